@@ -1,8 +1,11 @@
 import type { ExpoConfig } from 'expo/config';
 
-// API_BASE_URL is fixed at build time: from the environment, else from config/app.json.
-import { readBuildSettings } from '../scripts/build-settings';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { readBuildSettings } = require('../scripts/build-settings.js') as {
+  readBuildSettings: () => { apiBaseUrl: string; buildMode: 'debug' | 'release' };
+};
 
+// API_BASE_URL is fixed when the app is built.
 const settings = readBuildSettings();
 
 const config: ExpoConfig = {
@@ -13,7 +16,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   scheme: 'pennyloom',
   platforms: ['ios', 'android', 'web'],
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', name: 'Pennyloom' },
   ios: { bundleIdentifier: 'app.pennyloom' },
   android: { package: 'app.pennyloom' },
   extra: {
