@@ -1,0 +1,69 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+
+export const repoRoot = path.resolve(import.meta.dirname, '..', '..');
+
+export interface WebBuildOptions {
+  apiBaseUrl: string;
+  mode: 'debug' | 'release';
+}
+
+const builds = new Map<string, string>();
+
+/** Builds the web app with the given settings into a temporary folder (once per settings). */
+export function buildWeb(options: WebBuildOptions): string {
+  const key = `${options.mode} ${options.apiBaseUrl}`;
+  const cached = builds.get(key);
+  if (cached) return cached;
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pennyloom-web-'));
+  const result = spawnSync('node', [path.join(repoRoot, 'scripts', 'build-web.mjs')], {
+    cwd: repoRoot,
+    env: {
+      ...process.env,
+      API_BASE_URL: options.apiBaseUrl,
+      BUILD_MODE: options.mode,
+      WEB_OUT_DIR: outDir,
+    },
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) {
+    throw new Error(`web build failed:\n${result.stdout}\n${result.stderr}`);
+  }
+  builds.set(key, outDir);
+  return outDir;
+}
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+};
+
+/** Serves a web build on 127.0.0.1, answering unknown paths with index.html. */
+export async function serveStatic(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const root = path.resolve(dir);
+  const server = http.createServer((req, res) => {
+    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = path.resolve(root, '.' + pathname);
+    if (!file.startsWith(root) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+      file = path.join(root, 'index.html');
+    }
+    res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
+    fs.createReadStream(file).pipe(res);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
