@@ -1,0 +1,163 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyPluginAsync,
+  type FastifyServerOptions,
+} from 'fastify';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import type { Config } from './config.js';
+import { openDatabase, type Database } from './db/index.js';
+import { seed } from './db/seed.js';
+import { FileStore } from './files/uploads.js';
+import { installAuth } from './http/auth.js';
+import { installErrorHandler } from './http/errors.js';
+import { createMailer, type Mailer } from './mail/mailer.js';
+import { routes } from './routes/index.js';
+import { firebaseVerifier, type IdTokenVerifier } from './security/google.js';
+import { DEFAULT_COST } from './security/password.js';
+import { AttemptLimiter, type LimitOptions } from './security/rate-limit.js';
+import type { Clock } from './types.js';
+import { logRedactPaths, requestSerializer } from './util/log.js';
+import './types.js';
+
+export interface AppOptions {
+  /** An open database to use instead of the one the config names (it is not closed with the app). */
+  database?: Database;
+  /** Embedded database in memory instead of under DATA_DIR (tests). */
+  inMemoryDatabase?: boolean;
+  clock?: Clock;
+  /** Replaces Firebase ID token verification (the default verifies against Google's keys). */
+  idTokenVerifier?: IdTokenVerifier;
+  mailer?: Mailer;
+  passwordCost?: number;
+  logger?: FastifyServerOptions['logger'];
+  /** More route plugins mounted under /api (tests). */
+  extraRoutes?: FastifyPluginAsync[];
+}
+
+const systemClock: Clock = { now: () => new Date() };
+
+/** Builds the whole server: database (migrated and seeded), helpers and every route. */
+export async function buildApp(config: Config, options: AppOptions = {}): Promise<FastifyInstance> {
+  const logger =
+    options.logger ??
+    ({
+      level: config.logLevel,
+      redact: { paths: logRedactPaths, censor: '[redacted]' },
+      serializers: { req: requestSerializer },
+    } as FastifyServerOptions['logger']);
+
+  const serverOptions: FastifyServerOptions & { https?: { key: Buffer; cert: Buffer } } = {
+    logger,
+    trustProxy: config.trustProxy,
+    bodyLimit: 1024 * 1024,
+    routerOptions: { ignoreTrailingSlash: true },
+  };
+  if (config.tls) {
+    serverOptions.https = {
+      key: fs.readFileSync(config.tls.key),
+      cert: fs.readFileSync(config.tls.cert),
+    };
+  }
+  const app = Fastify(serverOptions) as unknown as FastifyInstance;
+
+  const ownsDatabase = !options.database;
+  const database =
+    options.database ??
+    (await openDatabase({
+      databaseUrl: config.databaseUrl,
+      pgliteDir: options.inMemoryDatabase ? undefined : path.join(config.dataDir, 'db'),
+    }));
+  try {
+    await seed(database.db, config);
+  } catch (err) {
+    if (ownsDatabase) await database.close();
+    throw err;
+  }
+  const clock = options.clock ?? systemClock;
+
+  app.decorate('config', config);
+  app.decorate('database', database);
+  app.decorate('db', database.db);
+  app.decorate('clock', clock);
+  app.decorate('files', new FileStore(config.uploadsDir, config.publicUrl, config.uploadMaxBytes));
+  app.decorate('mailer', options.mailer ?? createMailer(config, app.log));
+  app.decorate('passwordCost', options.passwordCost ?? DEFAULT_COST);
+  app.decorate(
+    'verifyIdToken',
+    options.idTokenVerifier ??
+      (config.firebaseProjectId
+        ? firebaseVerifier(config.firebaseProjectId, undefined, () => clock.now())
+        : null),
+  );
+  const limiters = new Map<string, AttemptLimiter>();
+  app.decorate('limiter', (name: string, opts?: LimitOptions) => {
+    let l = limiters.get(name);
+    if (!l) {
+      l = new AttemptLimiter(
+        opts ?? { max: config.rateLimit.max, windowMs: config.rateLimit.windowMinutes * 60_000 },
+        () => clock.now().getTime(),
+      );
+      limiters.set(name, l);
+    }
+    return l;
+  });
+
+  app.addHook('onClose', async () => {
+    await app.mailer.idle();
+    if (ownsDatabase) await database.close();
+  });
+
+  installErrorHandler(app);
+  if (config.corsOrigins.length) {
+    await app.register(cors, {
+      origin: config.corsOrigins,
+      methods: ['GET', 'POST', 'DELETE'],
+      allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+      maxAge: 600,
+    });
+  }
+  await app.register(multipart, {
+    limits: {
+      fileSize: config.uploadMaxBytes,
+      files: 3,
+      fields: 30,
+      fieldSize: 64 * 1024,
+      parts: 40,
+    },
+  });
+  installAuth(app);
+
+  // Replies of the API hold one user's data: never cached. (Files set their own header.)
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.url.startsWith('/api/')) {
+      if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+      reply.header('x-content-type-options', 'nosniff');
+    }
+    return payload;
+  });
+
+  await app.register(routes, { prefix: '/api' });
+  for (const extra of options.extraRoutes ?? []) await app.register(extra, { prefix: '/api' });
+
+  if (config.webDir) {
+    const webDir = config.webDir;
+    await app.register(fastifyStatic, { root: webDir, prefix: '/', index: ['index.html'] });
+    app.setNotFoundHandler((request, reply) => {
+      const isApi = request.url === '/api' || request.url.startsWith('/api/');
+      if (
+        !isApi &&
+        (request.method === 'GET' || request.method === 'HEAD') &&
+        fs.existsSync(path.join(webDir, 'index.html'))
+      ) {
+        return reply.header('cache-control', 'no-cache').sendFile('index.html');
+      }
+      return reply.code(404).send({ status: 404, message: 'Not found.' });
+    });
+  }
+
+  return app;
+}

@@ -1,0 +1,142 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { randomBytes } from 'node:crypto';
+import { eq, inArray } from 'drizzle-orm';
+import type { Db } from '../db/index.js';
+import { files } from '../db/schema.js';
+import { unprocessable } from '../http/errors.js';
+
+export interface ImageType {
+  mime: string;
+  ext: string;
+}
+
+/** The image type told by the file's first bytes; the client's name and content type are ignored. */
+export function detectImageType(buf: Buffer): ImageType | null {
+  if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff)
+    return { mime: 'image/jpeg', ext: 'jpg' };
+  if (
+    buf.length >= 8 &&
+    buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
+    return { mime: 'image/png', ext: 'png' };
+  }
+  if (buf.length >= 6 && /^GIF8[79]a$/.test(buf.subarray(0, 6).toString('latin1')))
+    return { mime: 'image/gif', ext: 'gif' };
+  if (
+    buf.length >= 12 &&
+    buf.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    buf.subarray(8, 12).toString('latin1') === 'WEBP'
+  ) {
+    return { mime: 'image/webp', ext: 'webp' };
+  }
+  if (buf.length >= 12 && buf.subarray(4, 8).toString('latin1') === 'ftyp') {
+    const brand = buf.subarray(8, 12).toString('latin1');
+    if (['heic', 'heix', 'heim', 'heis', 'hevc', 'hevx', 'mif1', 'msf1'].includes(brand))
+      return { mime: 'image/heic', ext: 'heic' };
+  }
+  return null;
+}
+
+const STORED_NAME = /^[a-f0-9]{32}\.(jpg|png|gif|webp|heic)$/;
+export const isStoredName = (name: string) => STORED_NAME.test(name);
+
+export interface StoredFile {
+  id: number;
+  storedName: string;
+  url: string;
+}
+
+/** Uploaded files on disk under a random name, with a `files` row per file. */
+export class FileStore {
+  constructor(
+    readonly dir: string,
+    private readonly publicUrl: string,
+    readonly maxBytes: number,
+  ) {}
+
+  /** The absolute, unguessable address of a stored file. */
+  url(storedName: string): string {
+    return `${this.publicUrl}/api/files/${storedName}`;
+  }
+
+  /** Address of a file name that may be absent ("" when there is none). */
+  urlOrEmpty(storedName: string | null | undefined): string {
+    return storedName ? this.url(storedName) : '';
+  }
+
+  pathOf(storedName: string): string {
+    if (!isStoredName(storedName)) throw new Error('not a stored file name');
+    return path.join(this.dir, storedName);
+  }
+
+  /** Checks an uploaded image (type by its bytes, size) and refuses it with a readable 422. */
+  checkImage(buf: Buffer, field: string): ImageType {
+    if (buf.length === 0) throw unprocessable(`The ${field.replace(/_/g, ' ')} is empty.`);
+    if (buf.length > this.maxBytes) {
+      throw unprocessable(
+        `The ${field.replace(/_/g, ' ')} may not be greater than ${Math.floor(this.maxBytes / 1024)} kilobytes.`,
+      );
+    }
+    const type = detectImageType(buf);
+    if (!type)
+      throw unprocessable(
+        `The ${field.replace(/_/g, ' ')} must be an image (JPEG, PNG, GIF, WebP or HEIC).`,
+      );
+    return type;
+  }
+
+  /**
+   * Writes a checked image and records it for `userId` (pass the transaction that references it).
+   * If the row cannot be written the file is removed again.
+   */
+  async saveImage(
+    db: Db,
+    userId: number,
+    buf: Buffer,
+    kind: string,
+    field = 'image',
+  ): Promise<StoredFile> {
+    const type = this.checkImage(buf, field);
+    const storedName = `${randomBytes(16).toString('hex')}.${type.ext}`;
+    await fs.mkdir(this.dir, { recursive: true });
+    await fs.writeFile(path.join(this.dir, storedName), buf, { flag: 'wx', mode: 0o600 });
+    try {
+      const [row] = await db
+        .insert(files)
+        .values({ userId, storedName, mime: type.mime, size: buf.length, kind })
+        .returning({ id: files.id });
+      return { id: (row as { id: number }).id, storedName, url: this.url(storedName) };
+    } catch (err) {
+      await this.unlink([storedName]);
+      throw err;
+    }
+  }
+
+  /** Deletes `files` rows by id and returns their stored names (remove them with `unlink` after commit). */
+  async deleteRows(db: Db, ids: (number | null | undefined)[]): Promise<string[]> {
+    const wanted = ids.filter((id): id is number => typeof id === 'number');
+    if (wanted.length === 0) return [];
+    const rows = await db
+      .delete(files)
+      .where(inArray(files.id, wanted))
+      .returning({ storedName: files.storedName });
+    return rows.map((r) => r.storedName);
+  }
+
+  async storedName(db: Db, id: number | null | undefined): Promise<string | null> {
+    if (typeof id !== 'number') return null;
+    const [row] = await db
+      .select({ storedName: files.storedName })
+      .from(files)
+      .where(eq(files.id, id));
+    return row?.storedName ?? null;
+  }
+
+  /** Removes files from disk; missing files are fine. */
+  async unlink(storedNames: string[]): Promise<void> {
+    await Promise.all(
+      storedNames.filter(isStoredName).map((n) => fs.rm(path.join(this.dir, n), { force: true })),
+    );
+  }
+}

@@ -1,0 +1,93 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { ZodError } from 'zod';
+
+/** A refusal with a message the user can read; `code` is an extra machine-readable key. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+    readonly code?: string,
+    readonly headers: Record<string, string> = {},
+  ) {
+    super(message);
+  }
+}
+
+export const badRequest = (message: string, code?: string) => new HttpError(400, message, code);
+export const unauthorized = (message = 'Unauthenticated.') => new HttpError(401, message);
+export const forbidden = (message: string, code?: string) => new HttpError(403, message, code);
+export const notFound = (message = 'Not found.') => new HttpError(404, message);
+export const unprocessable = (message: string, code?: string) => new HttpError(422, message, code);
+
+/** The first readable message of a zod failure, plus every message per field. */
+export function zodMessage(err: ZodError): { message: string; errors: Record<string, string[]> } {
+  const errors: Record<string, string[]> = {};
+  for (const issue of err.issues) {
+    const key = issue.path.length ? issue.path.join('.') : '_';
+    (errors[key] ??= []).push(issue.message);
+  }
+  return { message: err.issues[0]?.message ?? 'The given data was invalid.', errors };
+}
+
+const multipartCodes: Record<string, [number, string]> = {
+  FST_REQ_FILE_TOO_LARGE: [413, 'The file is too large.'],
+  FST_FILES_LIMIT: [422, 'Too many files were sent.'],
+  FST_FIELDS_LIMIT: [422, 'Too many form fields were sent.'],
+  FST_PARTS_LIMIT: [422, 'Too many form parts were sent.'],
+  FST_PROTO_VIOLATION: [400, 'The form is malformed.'],
+  FST_INVALID_MULTIPART_CONTENT_TYPE: [415, 'The request must be a multipart form.'],
+};
+
+/** Every failure leaves as JSON with a `message`; bad input is never a 5xx. */
+export function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | HttpError | ZodError | Error, request, reply) => {
+    if (error instanceof HttpError) {
+      const body: Record<string, unknown> = { status: error.statusCode, message: error.message };
+      if (error.code) body.code = error.code;
+      return reply.code(error.statusCode).headers(error.headers).send(body);
+    }
+    if (error instanceof ZodError) {
+      const { message, errors } = zodMessage(error);
+      return reply.code(422).send({ status: 422, message, errors });
+    }
+    const fe = error as FastifyError;
+    if (fe.validation) {
+      return reply
+        .code(422)
+        .send({ status: 422, message: fe.message || 'The given data was invalid.' });
+    }
+    if (fe.code && multipartCodes[fe.code]) {
+      const [status, message] = multipartCodes[fe.code] as [number, string];
+      return reply.code(status).send({ status, message });
+    }
+    if (
+      fe.code === 'FST_ERR_CTP_INVALID_JSON_BODY' ||
+      (fe.statusCode === 400 && error instanceof SyntaxError)
+    ) {
+      return reply.code(400).send({ status: 400, message: 'The request body is not valid JSON.' });
+    }
+    if (fe.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') {
+      return reply.code(400).send({ status: 400, message: 'The request body is empty.' });
+    }
+    if (fe.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+      return reply
+        .code(415)
+        .send({ status: 415, message: 'This content type is not accepted here.' });
+    }
+    if (fe.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return reply.code(413).send({ status: 413, message: 'The request body is too large.' });
+    }
+    const status = typeof fe.statusCode === 'number' ? fe.statusCode : 500;
+    if (status >= 400 && status < 500) {
+      return reply
+        .code(status)
+        .send({ status, message: error.message || 'The request could not be handled.' });
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send({ status: 500, message: 'Something went wrong on the server.' });
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    reply.code(404).send({ status: 404, message: 'Not found.' });
+  });
+}

@@ -1,0 +1,90 @@
+import { z } from 'zod';
+import { isRealDate } from '../util/dates.js';
+
+/** Validates `value` (a body, query or params object); a failure becomes a 422 with a message. */
+export function parse<S extends z.ZodType>(schema: S, value: unknown): z.output<S> {
+  return schema.parse(value ?? {});
+}
+
+const label = (field: string) => field.replace(/_/g, ' ');
+
+/** A required text field (trimmed), with readable messages. */
+export function requiredText(field: string, max = 255) {
+  return z
+    .string({
+      error: (iss) =>
+        iss.input === undefined || iss.input === null
+          ? `The ${label(field)} field is required.`
+          : `The ${label(field)} must be text.`,
+    })
+    .trim()
+    .min(1, { error: `The ${label(field)} field is required.` })
+    .max(max, { error: `The ${label(field)} may not be greater than ${max} characters.` });
+}
+
+/** An optional text field: absent or null becomes "". */
+export function optionalText(field: string, max = 2000) {
+  return z
+    .string({ error: `The ${label(field)} must be text.` })
+    .max(max, { error: `The ${label(field)} may not be greater than ${max} characters.` })
+    .nullish()
+    .transform((v) => v ?? '');
+}
+
+export function emailField(field = 'email') {
+  return requiredText(field)
+    .toLowerCase()
+    .pipe(z.email({ error: `The ${label(field)} must be a valid email address.` }));
+}
+
+/** A positive database id, sent as a JSON integer or as decimal text. */
+export function idField(field: string) {
+  return z
+    .union([z.number(), z.string()], { error: `The ${label(field)} field is required.` })
+    .transform((v, ctx) => {
+      const s = typeof v === 'number' ? String(v) : v.trim();
+      if (!/^[1-9]\d{0,9}$/.test(s) || Number(s) > 2_147_483_647) {
+        ctx.addIssue({ code: 'custom', message: `The selected ${label(field)} is invalid.` });
+        return z.NEVER;
+      }
+      return Number(s);
+    });
+}
+
+/** Path parameter `{id}`. */
+export const idParams = z.object({ id: idField('id') });
+
+/**
+ * An amount as the client sends it: an optional minus and digits, nothing else (no decimal
+ * point, no exponent, no floating point parsing). Returned as the decimal text for numeric(14,2).
+ */
+export function amountField(field = 'amount', opts: { positive?: boolean } = {}) {
+  return z
+    .union([z.string(), z.number()], { error: `The ${label(field)} field is required.` })
+    .transform((v, ctx) => {
+      const s =
+        typeof v === 'number' && Number.isSafeInteger(v)
+          ? String(v)
+          : typeof v === 'string'
+            ? v.trim()
+            : '';
+      if (!/^-?\d{1,12}$/.test(s)) {
+        ctx.addIssue({ code: 'custom', message: `The ${label(field)} must be a whole number.` });
+        return z.NEVER;
+      }
+      const normalized = s.replace(/^(-?)0+(?=\d)/, '$1');
+      if (opts.positive && (normalized.startsWith('-') || /^0+$/.test(normalized))) {
+        ctx.addIssue({ code: 'custom', message: `The ${label(field)} must be greater than 0.` });
+        return z.NEVER;
+      }
+      return normalized === '-0' ? '0' : normalized;
+    });
+}
+
+/** A real calendar date written "yyyy-MM-dd". */
+export function dateField(field = 'date') {
+  return z
+    .string({ error: `The ${label(field)} field is required.` })
+    .trim()
+    .refine(isRealDate, { error: `The ${label(field)} must be a valid date (yyyy-MM-dd).` });
+}

@@ -1,0 +1,36 @@
+import { createReadStream } from 'node:fs';
+import fs from 'node:fs/promises';
+import type { FastifyPluginAsync } from 'fastify';
+import { eq } from 'drizzle-orm';
+import { files } from '../db/schema.js';
+import { notFound } from '../http/errors.js';
+import { isStoredName } from '../files/uploads.js';
+
+/** Uploaded files by their random name (the address itself is the secret, as for the app's images). */
+export const fileRoutes: FastifyPluginAsync = async (app) => {
+  app.get<{ Params: { name: string } }>(
+    '/files/:name',
+    { config: { public: true } },
+    async (request, reply) => {
+      const { name } = request.params;
+      if (!isStoredName(name)) throw notFound();
+      const [row] = await app.db
+        .select({ mime: files.mime, size: files.size })
+        .from(files)
+        .where(eq(files.storedName, name));
+      if (!row) throw notFound();
+      const filePath = app.files.pathOf(name);
+      try {
+        await fs.access(filePath);
+      } catch {
+        throw notFound();
+      }
+      return reply
+        .header('content-type', row.mime)
+        .header('content-length', String(row.size))
+        .header('cache-control', 'private, max-age=86400')
+        .header('content-security-policy', "default-src 'none'")
+        .send(createReadStream(filePath));
+    },
+  );
+};

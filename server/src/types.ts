@@ -1,0 +1,36 @@
+import type { Config } from './config.js';
+import type { Database, Db } from './db/index.js';
+import type { FileStore } from './files/uploads.js';
+import type { Mailer } from './mail/mailer.js';
+import type { IdTokenVerifier } from './security/google.js';
+import type { AttemptLimiter, LimitOptions } from './security/rate-limit.js';
+import type { AuthUser } from './security/tokens.js';
+
+export interface Clock {
+  now(): Date;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    config: Config;
+    db: Db;
+    database: Database;
+    clock: Clock;
+    files: FileStore;
+    mailer: Mailer;
+    /** Hashing cost of new passwords (scrypt N). */
+    passwordCost: number;
+    /** Firebase ID token verification; null when Google sign-in is not configured. */
+    verifyIdToken: IdTokenVerifier | null;
+    /** A named limiter of this app (created on first use with `options` or the configured default). */
+    limiter(name: string, options?: LimitOptions): AttemptLimiter;
+  }
+  interface FastifyRequest {
+    /** The signed-in user; always set on routes that are not `public`. */
+    user: AuthUser | null;
+  }
+  interface FastifyContextConfig {
+    /** Reachable without a bearer token (a token, when sent and valid, still sets `user`). */
+    public?: boolean;
+  }
+}

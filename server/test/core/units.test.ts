@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { AttemptLimiter } from '../../src/security/rate-limit.js';
+import { HttpError } from '../../src/http/errors.js';
+import { addMonths, isRealDate, monthRange, todayIn } from '../../src/util/dates.js';
+import { loggableUrl } from '../../src/util/log.js';
+import { hashPassword, verifyPassword } from '../../src/security/password.js';
+import { detectImageType } from '../../src/files/uploads.js';
+
+describe('AttemptLimiter', () => {
+  it('refuses the key that reached the limit within the window, and only that key', () => {
+    let now = 0;
+    const l = new AttemptLimiter({ max: 3, windowMs: 1000 }, () => now);
+    for (let i = 0; i < 3; i++) l.record(['a']);
+    expect(() => l.check(['b'])).not.toThrow();
+    try {
+      l.check(['b', 'a']);
+      throw new Error('not refused');
+    } catch (err) {
+      expect(err).toBeInstanceOf(HttpError);
+      expect((err as HttpError).statusCode).toBe(429);
+    }
+    now = 1001;
+    expect(() => l.check(['a'])).not.toThrow();
+    l.record(['a']);
+    l.clear(['a']);
+    expect(() => l.hit(['a'])).not.toThrow();
+  });
+});
+
+describe('dates', () => {
+  it.each([
+    ['2024-02-29', true],
+    ['2023-02-29', false],
+    ['2024-04-31', false],
+    ['2024-4-01', false],
+    ['2024-12-31', true],
+    ['20240101', false],
+  ])('isRealDate(%s) = %s', (s, want) => expect(isRealDate(s)).toBe(want));
+
+  it('takes "today" in the configured time zone', () => {
+    const at = new Date('2024-03-31T23:30:00Z');
+    expect(todayIn('UTC', at)).toBe('2024-03-31');
+    expect(todayIn('Asia/Tokyo', at)).toBe('2024-04-01');
+    expect(todayIn('America/New_York', at)).toBe('2024-03-31');
+  });
+
+  it('computes month ranges and month arithmetic across years', () => {
+    expect(monthRange('2024-02-10')).toMatchObject({ start: '2024-02-01', end: '2024-02-29' });
+    expect(addMonths(2024, 2, -5)).toEqual({ year: 2023, month: 9 });
+    expect(addMonths(2023, 12, 1)).toEqual({ year: 2024, month: 1 });
+  });
+});
+
+describe('log redaction', () => {
+  it('masks event codes, file addresses and secret query values', () => {
+    expect(loggableUrl('/api/join_event/ABC%2FDEF?x=1')).toBe('/api/join_event/[redacted]?x=1');
+    expect(loggableUrl('/api/files/0123.png')).toBe('/api/files/[redacted]');
+    expect(loggableUrl('/api/x?token=abc&month=2024-01-01')).toBe(
+      '/api/x?token=%5Bredacted%5D&month=2024-01-01',
+    );
+  });
+});
+
+describe('passwords', () => {
+  it('hashes with a salt and verifies only the right password', async () => {
+    const a = await hashPassword('s3cret-pass', 1024);
+    const b = await hashPassword('s3cret-pass', 1024);
+    expect(a).not.toBe(b);
+    expect(a).not.toContain('s3cret');
+    expect(await verifyPassword('s3cret-pass', a)).toBe(true);
+    expect(await verifyPassword('s3cret-pasS', a)).toBe(false);
+    expect(await verifyPassword('x', 'garbage')).toBe(false);
+  });
+});
+
+describe('image type by bytes', () => {
+  it.each([
+    [Buffer.from([0xff, 0xd8, 0xff, 0xdb]), 'image/jpeg'],
+    [Buffer.from('GIF89a......', 'latin1'), 'image/gif'],
+    [Buffer.from('RIFF\0\0\0\0WEBPVP8 ', 'latin1'), 'image/webp'],
+    [Buffer.from('\0\0\0\x18ftypheic\0\0\0\0', 'latin1'), 'image/heic'],
+    [Buffer.from('<html>'), null],
+  ])('%#', (buf, mime) => expect(detectImageType(buf)?.mime ?? null).toBe(mime));
+});
