@@ -34,6 +34,8 @@ export interface AppOptions {
   mailer?: Mailer;
   passwordCost?: number;
   logger?: FastifyServerOptions['logger'];
+  /** Where the standard log goes instead of stdout (tests read it). */
+  logStream?: { write(line: string): void };
   /** More route plugins mounted under /api (tests). */
   extraRoutes?: FastifyPluginAsync[];
 }
@@ -48,6 +50,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       level: config.logLevel,
       redact: { paths: logRedactPaths, censor: '[redacted]' },
       serializers: { req: requestSerializer },
+      ...(options.logStream ? { stream: options.logStream } : {}),
     } as FastifyServerOptions['logger']);
 
   const serverOptions: FastifyServerOptions & { https?: { key: Buffer; cert: Buffer } } = {

@@ -5,10 +5,14 @@ import os from 'node:os';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import type { JWTVerifyGetKey } from 'jose';
 import pg from 'pg';
+import { eq } from 'drizzle-orm';
+import { countries } from '../src/db/schema.js';
 import { buildApp, type AppOptions } from '../src/app.js';
 import { loadConfig, type Config } from '../src/config.js';
 import { openDatabase, type Database } from '../src/db/index.js';
+import { firebaseVerifier } from '../src/security/google.js';
 import { hashPassword } from '../src/security/password.js';
 import { issueToken } from '../src/security/tokens.js';
 import { createAccount, LOGIN_SOURCE_PASSWORD } from '../src/services/users.js';
@@ -62,6 +66,8 @@ async function throwawayPostgres(
 export interface TestAppOptions extends Omit<AppOptions, 'database' | 'clock'> {
   /** Extra settings, as environment variables. */
   env?: Record<string, string>;
+  /** Keys that Firebase ID tokens are verified with (instead of Google's), see google.ts. */
+  googleKeys?: JWTVerifyGetKey;
 }
 
 /** An app on its own fresh database and data folder; `close()` removes both. */
@@ -77,10 +83,15 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   const pgUrl = process.env.DATABASE_URL;
   const pgDb = pgUrl ? await throwawayPostgres(pgUrl) : undefined;
   const database = pgDb?.database ?? (await openDatabase({}));
-  const { env: _env, ...rest } = options;
+  const { env: _env, googleKeys, ...rest } = options;
+  const idTokenVerifier =
+    googleKeys && config.firebaseProjectId
+      ? firebaseVerifier(config.firebaseProjectId, googleKeys, () => clock.now())
+      : undefined;
   const app = await buildApp(config, {
     logger: false,
     passwordCost: TEST_PASSWORD_COST,
+    ...(idTokenVerifier ? { idTokenVerifier } : {}),
     ...rest,
     database,
     clock,
@@ -210,3 +221,13 @@ export const JPEG_HEAD = Buffer.concat([
   Buffer.from('JFIF\0', 'latin1'),
   Buffer.alloc(64),
 ]);
+
+/** The id of a seeded country by its ISO code. */
+export async function countryIdOf(app: FastifyInstance, iso2: string): Promise<number> {
+  const [row] = await app.db
+    .select({ id: countries.id })
+    .from(countries)
+    .where(eq(countries.iso2, iso2));
+  if (!row) throw new Error(`no country ${iso2}`);
+  return row.id;
+}

@@ -1,4 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { accountRoutes } from './account.js';
+import { authRoutes } from './auth.js';
 import { fileRoutes } from './files.js';
 import { referenceRoutes } from './reference.js';
 
@@ -6,4 +8,6 @@ import { referenceRoutes } from './reference.js';
 export const routes: FastifyPluginAsync = async (app) => {
   await app.register(fileRoutes);
   await app.register(referenceRoutes);
+  await app.register(authRoutes);
+  await app.register(accountRoutes);
 };

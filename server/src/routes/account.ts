@@ -1,0 +1,205 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { and, eq, inArray, isNotNull, ne } from 'drizzle-orm';
+import { z } from 'zod';
+import { isUniqueViolation } from '../db/errors.js';
+import { countries, eventExpenses, events, files, users } from '../db/schema.js';
+import { requireUser } from '../http/auth.js';
+import { HttpError, notFound, unprocessable } from '../http/errors.js';
+import { readForm } from '../http/multipart.js';
+import { ok } from '../http/reply.js';
+import { emailField, idField, optionalText, parse, requiredText } from '../http/validate.js';
+import { InvalidIdToken } from '../security/google.js';
+import { verifyPassword } from '../security/password.js';
+import { pointBalance } from '../services/rewards.js';
+
+/** How recent the Google sign-in behind an account deletion must be. */
+export const REAUTH_MAX_AGE_S = 5 * 60;
+
+const profileUpdateBody = z.object({
+  name: requiredText('name', 100),
+  email: emailField(),
+  phone_number: optionalText('phone number', 30),
+  country_id: idField('country'),
+});
+
+const deleteBody = z
+  .object({
+    password: z.string().max(200).optional(),
+    id_token: z.string().max(8192).optional(),
+  })
+  .passthrough();
+
+export const accountRoutes: FastifyPluginAsync = async (app) => {
+  const now = () => app.clock.now();
+
+  // Never carries the password hash or any secret.
+  app.get('/client/profile', async (request) => {
+    const { id } = requireUser(request);
+    const [row] = await app.db
+      .select({ user: users, country: countries, photo: files.storedName })
+      .from(users)
+      .leftJoin(countries, eq(countries.id, users.countryId))
+      .leftJoin(files, eq(files.id, users.photoFileId))
+      .where(eq(users.id, id));
+    if (!row) throw notFound('Profile not found.');
+    const { user, country, photo } = row;
+    return ok('Profile', {
+      data: {
+        id: user.id,
+        name: user.name,
+        user_id: user.memberId,
+        email: user.email,
+        phone_number: user.phoneNumber,
+        login_source: user.loginSource,
+        photo: photo ?? '',
+        country_id: user.countryId,
+        refer_code: user.referCode,
+        is_active: user.isActive,
+        country_name: country?.country ?? 'N/A',
+        symbol: country?.symbol ?? null,
+        currency_code: country?.code ?? null,
+        total_point: await pointBalance(app.db, user.id),
+        photo_url: app.files.urlOrEmpty(photo),
+      },
+    });
+  });
+
+  app.post('/client/profile_update', async (request) => {
+    const { id } = requireUser(request);
+    const body = parse(profileUpdateBody, request.body);
+    const [taken] = await app.db
+      .select({ id: users.id })
+      .from(users)
+      .where(and(eq(users.email, body.email), ne(users.id, id)))
+      .limit(1);
+    if (taken) throw unprocessable('The email has already been taken.');
+    const [country] = await app.db
+      .select({ id: countries.id })
+      .from(countries)
+      .where(eq(countries.id, body.country_id));
+    if (!country) throw unprocessable('The selected country is invalid.');
+    try {
+      await app.db
+        .update(users)
+        .set({
+          name: body.name,
+          email: body.email,
+          phoneNumber: body.phone_number.trim(),
+          countryId: country.id,
+          updatedAt: now(),
+        })
+        .where(eq(users.id, id));
+    } catch (err) {
+      if (isUniqueViolation(err)) throw unprocessable('The email has already been taken.');
+      throw err;
+    }
+    return ok('Profile updated successfully.');
+  });
+
+  app.post('/client/profile_photo_update', async (request) => {
+    const { id } = requireUser(request);
+    const form = await readForm(request);
+    const image = form.files.profile_image;
+    if (!image) throw unprocessable('The profile image field is required.');
+    app.files.checkImage(image, 'profile_image');
+    let newName: string | undefined;
+    let oldNames: string[] = [];
+    try {
+      await app.db.transaction(async (tx) => {
+        const [current] = await tx
+          .select({ photoFileId: users.photoFileId })
+          .from(users)
+          .where(eq(users.id, id))
+          .for('update');
+        const stored = await app.files.saveImage(tx, id, image, 'profile', 'profile_image');
+        newName = stored.storedName;
+        await tx
+          .update(users)
+          .set({ photoFileId: stored.id, updatedAt: now() })
+          .where(eq(users.id, id));
+        oldNames = await app.files.deleteRows(tx, [current?.photoFileId]);
+      });
+    } catch (err) {
+      if (newName) await app.files.unlink([newName]);
+      throw err;
+    }
+    await app.files.unlink(oldNames);
+    return ok('Profile photo updated successfully.', {
+      photo_url: app.files.url(newName as string),
+    });
+  });
+
+  // Password accounts confirm with the password, Google accounts with a fresh ID token of the
+  // same account. Every row of the user goes in one transaction, then the files on disk.
+  app.delete('/account', async (request) => {
+    const { id } = requireUser(request);
+    const body = parse(deleteBody, request.body ?? {});
+    const limiter = app.limiter('delete_account');
+    const keys = [`ip:${request.ip}`, `acct:${id}`];
+    limiter.check(keys);
+    const [user] = await app.db.select().from(users).where(eq(users.id, id));
+    if (!user) throw notFound('Account not found.');
+    const refuse = (code: string, message: string) => {
+      limiter.record(keys);
+      return new HttpError(403, message, code);
+    };
+
+    const useGoogle =
+      user.googleUid !== null && (typeof body.id_token === 'string' || !user.passwordHash);
+    if (useGoogle) {
+      if (!body.id_token || !app.verifyIdToken)
+        throw refuse('invalid_google_token', 'Confirm with your Google account.');
+      let identity;
+      try {
+        identity = await app.verifyIdToken(body.id_token);
+      } catch (err) {
+        if (!(err instanceof InvalidIdToken)) throw err;
+        throw refuse('invalid_google_token', 'The Google confirmation could not be verified.');
+      }
+      if (identity.uid !== user.googleUid)
+        throw refuse('invalid_google_token', 'That is not the Google account of this profile.');
+      if (identity.authTime < Math.floor(now().getTime() / 1000) - REAUTH_MAX_AGE_S) {
+        throw refuse('reauth_required', 'Sign in with Google again to confirm.');
+      }
+    } else if (
+      !user.passwordHash ||
+      typeof body.password !== 'string' ||
+      !(await verifyPassword(body.password, user.passwordHash))
+    ) {
+      throw refuse('wrong_password', 'The password is incorrect.');
+    }
+
+    const storedNames = await app.db.transaction(async (tx) => {
+      const owned = await tx.select({ id: events.id }).from(events).where(eq(events.ownerId, id));
+      // Receipts of the events this user owns go with the events, whoever uploaded them.
+      const eventFiles = owned.length
+        ? await tx
+            .select({ fileId: eventExpenses.fileId })
+            .from(eventExpenses)
+            .where(
+              and(
+                inArray(
+                  eventExpenses.eventId,
+                  owned.map((e) => e.id),
+                ),
+                isNotNull(eventExpenses.fileId),
+              ),
+            )
+        : [];
+      const names = await app.files.deleteRows(
+        tx,
+        eventFiles.map((f) => f.fileId),
+      );
+      await tx.update(users).set({ photoFileId: null }).where(eq(users.id, id));
+      const own = await tx
+        .delete(files)
+        .where(eq(files.userId, id))
+        .returning({ storedName: files.storedName });
+      await tx.delete(users).where(eq(users.id, id)); // cascades to every row that references the user
+      return [...names, ...own.map((f) => f.storedName)];
+    });
+    await app.files.unlink(storedNames);
+    limiter.clear([`acct:${id}`]);
+    return ok('Your account was deleted.');
+  });
+};

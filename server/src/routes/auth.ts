@@ -1,0 +1,342 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { and, eq, gt, isNull, lt, ne, sql } from 'drizzle-orm';
+import { z } from 'zod';
+import { isUniqueViolation } from '../db/errors.js';
+import { countries, deviceTokens, resetCodes, users } from '../db/schema.js';
+import { requireUser } from '../http/auth.js';
+import { HttpError, forbidden, unprocessable } from '../http/errors.js';
+import { readForm } from '../http/multipart.js';
+import { ok } from '../http/reply.js';
+import { emailField, idField, optionalText, parse, requiredText } from '../http/validate.js';
+import { InvalidIdToken } from '../security/google.js';
+import { burnVerification, hashPassword, verifyPassword } from '../security/password.js';
+import { randomDigits, randomHandle } from '../security/random.js';
+import { issueToken, revokeUserTokens } from '../security/tokens.js';
+import {
+  createAccount,
+  findUserByEmail,
+  findUserByReferCode,
+  LOGIN_SOURCE_GOOGLE,
+  LOGIN_SOURCE_PASSWORD,
+} from '../services/users.js';
+
+export const RESET_CODE_TTL_MS = 10 * 60_000;
+export const RESET_MAX_ATTEMPTS = 5;
+export const MIN_PASSWORD_LENGTH = 8;
+
+const passwordField = (field = 'password') =>
+  z
+    .string({ error: `The ${field} field is required.` })
+    .min(MIN_PASSWORD_LENGTH, {
+      error: `The ${field} must be at least ${MIN_PASSWORD_LENGTH} characters.`,
+    })
+    .max(200, { error: `The ${field} may not be greater than 200 characters.` });
+
+const codeHash = (handle: number, code: string) =>
+  createHash('sha256').update(`${handle}:${code}`).digest();
+
+const ipKey = (request: FastifyRequest) => `ip:${request.ip}`;
+
+const loginBody = z.object({
+  user_id: requiredText('email'),
+  password: z
+    .string({ error: 'The password field is required.' })
+    .min(1, { error: 'The password field is required.' })
+    .max(200),
+});
+
+const registerBody = z.object({
+  first_name: requiredText('name', 100),
+  email: emailField(),
+  password: passwordField(),
+  phone_number: optionalText('phone number', 30),
+  country_id: idField('country'),
+  refer_code: optionalText('referral code', 32),
+});
+
+const socialBody = z.object({
+  id_token: requiredText('id token', 8192),
+  user_name: optionalText('user name', 100),
+  email: optionalText('email', 255),
+});
+
+const passwordChangeBody = z.object({
+  client_id: z
+    .union([z.string(), z.number()], { error: 'The client id field is required.' })
+    .transform(String),
+  password: passwordField(),
+  confirm_password: z.string({ error: 'The confirm password field is required.' }),
+});
+
+export const authRoutes: FastifyPluginAsync = async (app) => {
+  const now = () => app.clock.now();
+
+  app.post('/login', { config: { public: true } }, async (request) => {
+    const body = parse(loginBody, request.body);
+    const email = body.user_id.toLowerCase();
+    const limiter = app.limiter('login');
+    const keys = [ipKey(request), `acct:${email}`];
+    limiter.check(keys);
+    const user = await findUserByEmail(app.db, email);
+    let valid = false;
+    if (user?.passwordHash) valid = await verifyPassword(body.password, user.passwordHash);
+    else await burnVerification(body.password, app.passwordCost);
+    if (!user || !valid) {
+      limiter.record(keys);
+      throw unprocessable('These credentials do not match our records.');
+    }
+    if (user.isActive !== 1) throw forbidden('This account is disabled.');
+    limiter.clear([`acct:${email}`]);
+    const token = await issueToken(app.db, user.id, now(), app.config.tokenTtlDays);
+    return ok('Login successful.', { token });
+  });
+
+  app.post('/register', { config: { public: true } }, async (request) => {
+    const body = parse(registerBody, request.body);
+    if (await findUserByEmail(app.db, body.email))
+      throw unprocessable('The email has already been taken.');
+    const [country] = await app.db
+      .select({ id: countries.id })
+      .from(countries)
+      .where(eq(countries.id, body.country_id));
+    if (!country) throw unprocessable('The selected country is invalid.');
+    let referrerId: number | null = null;
+    if (body.refer_code.trim() !== '') {
+      const referrer = await findUserByReferCode(app.db, body.refer_code);
+      if (!referrer) throw unprocessable('The referral code is invalid.');
+      referrerId = referrer.id;
+    }
+    const passwordHash = await hashPassword(body.password, app.passwordCost);
+    try {
+      await app.db.transaction((tx) =>
+        createAccount(tx, {
+          name: body.first_name,
+          email: body.email,
+          passwordHash,
+          phoneNumber: body.phone_number.trim(),
+          countryId: country.id,
+          loginSource: LOGIN_SOURCE_PASSWORD,
+          referrerId,
+          referralPoints: app.config.rewards.pointsPerReferral,
+        }),
+      );
+    } catch (err) {
+      if (isUniqueViolation(err)) throw unprocessable('The email has already been taken.');
+      throw err;
+    }
+    return ok('Registration successful. Please sign in.');
+  });
+
+  app.post('/social_login', { config: { public: true } }, async (request) => {
+    const verify = app.verifyIdToken;
+    if (!app.config.system.isAllowSocialLogin || !verify)
+      throw forbidden('Google sign-in is not available.');
+    const body = parse(socialBody, request.body);
+    const limiter = app.limiter('social_login');
+    // The body's e-mail only names the limit key; the identity comes from the verified token.
+    const keys = [ipKey(request), `acct:${body.email.trim().toLowerCase()}`];
+    limiter.check(keys);
+    let identity;
+    try {
+      identity = await verify(body.id_token);
+    } catch (err) {
+      if (!(err instanceof InvalidIdToken)) throw err;
+      limiter.record(keys);
+      throw new HttpError(422, 'The Google sign-in could not be verified.', 'invalid_google_token');
+    }
+    let [user] = await app.db
+      .select()
+      .from(users)
+      .where(eq(users.googleUid, identity.uid))
+      .limit(1);
+    if (!user) {
+      if (!identity.email) throw unprocessable('The Google account has no email address.');
+      const byEmail = await findUserByEmail(app.db, identity.email);
+      if (byEmail) {
+        if (!identity.emailVerified || byEmail.googleUid) {
+          throw unprocessable('This email is already registered. Sign in with your password.');
+        }
+        [user] = await app.db
+          .update(users)
+          .set({ googleUid: identity.uid, updatedAt: now() })
+          .where(eq(users.id, byEmail.id))
+          .returning();
+      } else {
+        const email = identity.email;
+        const name =
+          identity.name?.trim() || body.user_name.trim() || (email.split('@')[0] as string);
+        try {
+          user = await app.db.transaction((tx) =>
+            createAccount(tx, {
+              name: name.slice(0, 100),
+              email,
+              passwordHash: null,
+              loginSource: LOGIN_SOURCE_GOOGLE,
+              googleUid: identity.uid,
+            }),
+          );
+        } catch (err) {
+          if (isUniqueViolation(err))
+            throw unprocessable('This Google account is being registered already. Try again.');
+          throw err;
+        }
+      }
+    }
+    if (!user) throw new Error('user missing after Google sign-in');
+    if (user.isActive !== 1) throw forbidden('This account is disabled.');
+    limiter.clear([keys[1] as string]);
+    const token = await issueToken(app.db, user.id, now(), app.config.tokenTtlDays);
+    return ok('Login successful.', { token });
+  });
+
+  // Same answer for known and unknown addresses; the handle is random, not the account id.
+  app.post('/send_otp', { config: { public: true } }, async (request) => {
+    const form = await readForm(request);
+    const { email } = parse(z.object({ email: emailField() }), form.fields);
+    app.limiter('send_otp').hit([ipKey(request), `acct:${email}`]);
+    const handle = randomHandle();
+    const user = await findUserByEmail(app.db, email);
+    if (user && user.isActive === 1) {
+      const code = randomDigits(4);
+      const at = now();
+      await app.db.transaction(async (tx) => {
+        await tx.delete(resetCodes).where(eq(resetCodes.userId, user.id));
+        await tx.insert(resetCodes).values({
+          userId: user.id,
+          handle,
+          codeHash: codeHash(handle, code).toString('hex'),
+          expiresAt: new Date(at.getTime() + RESET_CODE_TTL_MS),
+          createdAt: at,
+        });
+      });
+      app.mailer.send({
+        to: user.email,
+        subject: `Your ${app.config.system.appName} verification code`,
+        text:
+          `Hello ${user.name},\n\nYour verification code is ${code}.\n` +
+          `It is valid for 10 minutes and can be used once.\n\n` +
+          `If you did not ask to reset your password, ignore this message.\n`,
+      });
+    }
+    return ok('If an account exists for this email, a verification code has been sent to it.', {
+      client_id: handle,
+    });
+  });
+
+  app.post('/otp_verification', { config: { public: true } }, async (request) => {
+    const form = await readForm(request);
+    const body = parse(
+      z.object({
+        client_id: requiredText('client id', 32),
+        otp: z.string({ error: 'The verification code field is required.' }).trim(),
+      }),
+      form.fields,
+    );
+    const limiter = app.limiter('otp_verification');
+    const keys = [ipKey(request), `handle:${body.client_id}`];
+    limiter.check(keys);
+    const refuse = (message: string) => {
+      limiter.record(keys);
+      return unprocessable(message);
+    };
+    if (!/^\d{1,16}$/.test(body.client_id))
+      throw refuse('The verification code is invalid or has expired.');
+    const handle = Number(body.client_id);
+    const at = now();
+    // Count the try before comparing, so parallel guesses cannot exceed the attempt limit.
+    const [row] = await app.db
+      .update(resetCodes)
+      .set({ attempts: sql`${resetCodes.attempts} + 1` })
+      .where(
+        and(
+          eq(resetCodes.handle, handle),
+          isNull(resetCodes.usedAt),
+          gt(resetCodes.expiresAt, at),
+          lt(resetCodes.attempts, RESET_MAX_ATTEMPTS),
+        ),
+      )
+      .returning();
+    if (!row)
+      throw refuse('The verification code is invalid or has expired. Please request a new one.');
+    const given = /^\d{4}$/.test(body.otp) ? codeHash(handle, body.otp) : Buffer.alloc(32);
+    const stored = Buffer.from(row.codeHash, 'hex');
+    if (!/^\d{4}$/.test(body.otp) || !timingSafeEqual(given, stored)) {
+      const left = RESET_MAX_ATTEMPTS - row.attempts;
+      throw refuse(
+        left > 0
+          ? `The verification code is incorrect. ${left} ${left === 1 ? 'try' : 'tries'} left.`
+          : 'The verification code is incorrect. Please request a new one.',
+      );
+    }
+    await app.db.update(resetCodes).set({ verifiedAt: at }).where(eq(resetCodes.id, row.id));
+    limiter.clear([`handle:${body.client_id}`]);
+    return ok('The code is verified. Choose a new password.', { client_id: String(handle) });
+  });
+
+  app.post('/passwordchange', { config: { public: true } }, async (request) => {
+    const body = parse(passwordChangeBody, request.body);
+    if (body.password !== body.confirm_password)
+      throw unprocessable('The password confirmation does not match.');
+    const at = now();
+    const passwordHash = await hashPassword(body.password, app.passwordCost);
+    const clientId = body.client_id.trim();
+
+    // (b) The signed-in change: the token's own account.
+    if (request.user && String(request.user.id) === clientId) {
+      const userId = request.user.id;
+      await app.db.transaction(async (tx) => {
+        await tx.update(users).set({ passwordHash, updatedAt: at }).where(eq(users.id, userId));
+        await revokeUserTokens(tx, userId, at);
+      });
+      return ok('Your password was changed. Please sign in again.');
+    }
+
+    // (a) A reset handle whose code was verified in the last 10 minutes, used once.
+    if (!/^\d{1,16}$/.test(clientId)) {
+      throw new HttpError(
+        422,
+        'The password reset has expired. Please request a new code.',
+        'reset_expired',
+      );
+    }
+    const done = await app.db.transaction(async (tx) => {
+      const [row] = await tx
+        .update(resetCodes)
+        .set({ usedAt: at })
+        .where(
+          and(
+            eq(resetCodes.handle, Number(clientId)),
+            isNull(resetCodes.usedAt),
+            gt(resetCodes.verifiedAt, new Date(at.getTime() - RESET_CODE_TTL_MS)),
+          ),
+        )
+        .returning({ userId: resetCodes.userId, id: resetCodes.id });
+      if (!row) return false;
+      await tx.update(users).set({ passwordHash, updatedAt: at }).where(eq(users.id, row.userId));
+      await tx
+        .delete(resetCodes)
+        .where(and(eq(resetCodes.userId, row.userId), ne(resetCodes.id, row.id)));
+      await revokeUserTokens(tx, row.userId, at);
+      return true;
+    });
+    if (!done)
+      throw new HttpError(
+        422,
+        'The password reset has expired. Please request a new code.',
+        'reset_expired',
+      );
+    return ok('Your password was changed. Please sign in with the new password.');
+  });
+
+  app.post('/device_token', async (request) => {
+    const user = requireUser(request);
+    const body = parse(z.object({ token: requiredText('token', 4096) }), request.body);
+    const at = now();
+    await app.db
+      .insert(deviceTokens)
+      .values({ userId: user.id, token: body.token, createdAt: at, updatedAt: at })
+      .onConflictDoUpdate({ target: deviceTokens.token, set: { userId: user.id, updatedAt: at } });
+    return ok('Device token saved.');
+  });
+};

@@ -1,0 +1,212 @@
+import { eq } from 'drizzle-orm';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { categories, deviceTokens, rewardLedger, users } from '../../src/db/schema.js';
+import { DEFAULT_CATEGORIES } from '../../src/services/users.js';
+import {
+  authHeaders,
+  countryIdOf,
+  createTestApp,
+  createUser,
+  MINUTE,
+  uniqueEmail,
+  type TestApp,
+} from '../harness.js';
+
+let t: TestApp;
+let us: number;
+beforeAll(async () => {
+  t = await createTestApp({ env: { POINT_PER_REFER: '25' } });
+  us = await countryIdOf(t.app, 'US');
+});
+afterAll(async () => {
+  await t?.close();
+});
+
+const json = { 'content-type': 'application/json; charset=utf-8' };
+
+function register(body: Record<string, unknown>, remoteAddress = '10.0.0.1') {
+  return t.app.inject({
+    method: 'POST',
+    url: '/api/register',
+    payload: body,
+    headers: json,
+    remoteAddress,
+  });
+}
+function login(
+  user_id: string,
+  password: string,
+  remoteAddress = '10.0.0.1',
+  headers: Record<string, string> = {},
+) {
+  return t.app.inject({
+    method: 'POST',
+    url: '/api/login',
+    payload: { user_id, password },
+    headers: { ...json, ...headers },
+    remoteAddress,
+  });
+}
+const validRegistration = (over: Record<string, unknown> = {}) => ({
+  first_name: 'Ada Lovelace',
+  email: uniqueEmail('ada'),
+  password: 'analytical-engine',
+  phone_number: '01234567890',
+  country_id: us,
+  refer_code: '',
+  ...over,
+});
+
+describe('register', () => {
+  it('creates the account with default categories and a unique referral code, then login works', async () => {
+    const body = validRegistration({ email: `  Mixed.${Date.now()}@Example.COM ` });
+    const res = await register(body);
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ status: 200, message: expect.any(String) });
+
+    const email = String(body.email).trim().toLowerCase();
+    const [user] = await t.app.db.select().from(users).where(eq(users.email, email));
+    expect(user).toBeDefined();
+    expect(user?.passwordHash).toMatch(/^scrypt\$/);
+    expect(user?.passwordHash).not.toContain('analytical');
+    expect(user?.referCode).toMatch(/^[A-Z2-9]{8}$/);
+    const cats = await t.app.db.select().from(categories).where(eq(categories.userId, user!.id));
+    expect(cats).toHaveLength(DEFAULT_CATEGORIES.length);
+    expect(new Set(cats.map((c) => c.type))).toEqual(new Set([1, 2]));
+
+    const other = await register(validRegistration());
+    expect(other.statusCode).toBe(200);
+    const all = await t.app.db
+      .select({ code: users.referCode, member: users.memberId })
+      .from(users);
+    expect(new Set(all.map((u) => u.code)).size).toBe(all.length);
+    expect(new Set(all.map((u) => u.member)).size).toBe(all.length);
+
+    const signIn = await login(`${String(body.email).trim().toUpperCase()}`, 'analytical-engine');
+    expect(signIn.statusCode).toBe(200);
+    expect(signIn.json()).toMatchObject({ status: 200, token: expect.any(String) });
+    const token = signIn.json().token as string;
+    expect(token.length).toBeGreaterThanOrEqual(22); // >= 128 bits in base64url
+    const profile = await t.app.inject({ url: '/api/client/profile', headers: authHeaders(token) });
+    expect(profile.json().data.email).toBe(email);
+  });
+
+  it.each([
+    [{ email: 'not-an-email' }, 'valid email'],
+    [{ password: 'short' }, 'at least 8 characters'],
+    [{ first_name: '' }, 'name field is required'],
+    [{ country_id: 999999 }, 'country is invalid'],
+    [{ country_id: 'abc' }, 'country is invalid'],
+    [{ country_id: undefined }, 'country'],
+    [{ refer_code: 'NOPE1234' }, 'referral code is invalid'],
+  ])('refuses %o with 422 and a message', async (over, message) => {
+    const res = await register(validRegistration(over));
+    expect(res.statusCode).toBe(422);
+    expect(res.json().message).toContain(message);
+  });
+
+  it('refuses a taken email, whatever its case', async () => {
+    const first = validRegistration();
+    expect((await register(first)).statusCode).toBe(200);
+    const res = await register(validRegistration({ email: String(first.email).toUpperCase() }));
+    expect(res.statusCode).toBe(422);
+    expect(res.json().message).toBe('The email has already been taken.');
+  });
+
+  it('credits the referrer point_per_refer once per referred account, through the ledger', async () => {
+    const referrer = await createUser(t.app);
+    const [row] = await t.app.db
+      .select({ code: users.referCode })
+      .from(users)
+      .where(eq(users.id, referrer.id));
+    for (const code of [row!.code, row!.code.toLowerCase()]) {
+      expect((await register(validRegistration({ refer_code: code }))).statusCode).toBe(200);
+    }
+    const ledger = await t.app.db
+      .select()
+      .from(rewardLedger)
+      .where(eq(rewardLedger.userId, referrer.id));
+    expect(ledger.map((l) => [l.reason, l.points])).toEqual([
+      ['referral', 25],
+      ['referral', 25],
+    ]);
+    const profile = await t.app.inject({ url: '/api/client/profile', headers: referrer.headers });
+    expect(profile.json().data.total_point).toBe(50);
+  });
+});
+
+describe('login', () => {
+  it('refuses wrong credentials with 422 (never 401) and the same message for an unknown email', async () => {
+    const u = await createUser(t.app);
+    const wrong = await login(u.email, 'wrong password', '10.1.0.1');
+    const unknown = await login(uniqueEmail('ghost'), 'whatever', '10.1.0.2');
+    expect(wrong.statusCode).toBe(422);
+    expect(unknown.statusCode).toBe(422);
+    expect(wrong.json().message).toBe(unknown.json().message);
+    expect(wrong.json()).not.toHaveProperty('token');
+  });
+
+  it('ignores a stale bearer token the app still sends', async () => {
+    const u = await createUser(t.app);
+    const res = await login(u.email, u.password, '10.1.0.3', {
+      authorization: 'Bearer expired-or-revoked',
+    });
+    expect(res.statusCode).toBe(200);
+  });
+
+  it('rate-limits failures per account, across addresses, and lifts the limit after the window', async () => {
+    const u = await createUser(t.app);
+    for (let i = 0; i < 5; i++)
+      expect((await login(u.email, 'nope', `10.2.0.${i}`)).statusCode).toBe(422);
+    const limited = await login(u.email, u.password, '10.2.0.99');
+    expect(limited.statusCode).toBe(429);
+    expect(limited.json().message).toMatch(/Too many attempts/);
+    expect(limited.headers['retry-after']).toBeDefined();
+    t.clock.advance(15 * MINUTE + 1000);
+    expect((await login(u.email, u.password, '10.2.0.99')).statusCode).toBe(200);
+  });
+
+  it('rate-limits failures per address, across accounts', async () => {
+    const victims = await Promise.all([1, 2, 3, 4, 5, 6].map(() => createUser(t.app)));
+    for (const v of victims.slice(0, 5))
+      expect((await login(v.email, 'nope', '10.3.0.1')).statusCode).toBe(422);
+    expect((await login(victims[5]!.email, victims[5]!.password, '10.3.0.1')).statusCode).toBe(429);
+    expect((await login(victims[5]!.email, victims[5]!.password, '10.3.0.2')).statusCode).toBe(200);
+  });
+
+  it('validates the body', async () => {
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/api/login',
+      payload: { user_id: '' },
+      headers: json,
+    });
+    expect(res.statusCode).toBe(422);
+    expect(res.json().message).toMatch(/required/);
+  });
+});
+
+describe('device_token', () => {
+  it('needs a token, stores the push token once and moves it to the last user of the device', async () => {
+    expect(
+      (await t.app.inject({ method: 'POST', url: '/api/device_token', payload: { token: 'x' } }))
+        .statusCode,
+    ).toBe(401);
+    const a = await createUser(t.app);
+    const b = await createUser(t.app);
+    const send = (headers: Record<string, string>, token: unknown) =>
+      t.app.inject({ method: 'POST', url: '/api/device_token', payload: { token }, headers });
+    const res = await send(a.headers, 'fcm-device-1');
+    expect(res.statusCode).toBe(200);
+    expect(typeof res.json().message).toBe('string');
+    expect((await send(a.headers, 'fcm-device-1')).statusCode).toBe(200);
+    expect((await send(b.headers, 'fcm-device-1')).statusCode).toBe(200);
+    const rows = await t.app.db
+      .select()
+      .from(deviceTokens)
+      .where(eq(deviceTokens.token, 'fcm-device-1'));
+    expect(rows.map((r) => r.userId)).toEqual([b.id]);
+    expect((await send(a.headers, '')).statusCode).toBe(422);
+    expect((await send(a.headers, 42)).statusCode).toBe(422);
+  });
+});

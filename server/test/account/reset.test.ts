@@ -1,0 +1,339 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  createTestApp,
+  createUser,
+  injectMultipart,
+  MINUTE,
+  uniqueEmail,
+  type TestApp,
+  type TestUser,
+} from '../harness.js';
+
+let t: TestApp;
+const logLines: string[] = [];
+beforeAll(async () => {
+  t = await createTestApp({
+    env: { LOG_LEVEL: 'trace', RATE_LIMIT_MAX: '50' },
+    logger: undefined,
+    logStream: { write: (line: string) => void logLines.push(line) },
+  });
+});
+afterAll(async () => {
+  await t?.close();
+});
+
+const json = { 'content-type': 'application/json; charset=utf-8' };
+let ip = 0;
+const nextIp = () => `10.9.${Math.floor(++ip / 250)}.${ip % 250}`;
+
+const sendOtp = (email: string, remoteAddress = nextIp()) =>
+  t.app.inject({ ...multipartReq('/api/send_otp', { email }), remoteAddress });
+const verify = (client_id: string, otp: string, remoteAddress = nextIp()) =>
+  t.app.inject({ ...multipartReq('/api/otp_verification', { client_id, otp }), remoteAddress });
+const change = (body: Record<string, unknown>, headers: Record<string, string> = {}) =>
+  t.app.inject({
+    method: 'POST',
+    url: '/api/passwordchange',
+    payload: body,
+    headers: { ...json, ...headers },
+  });
+const login = (user_id: string, password: string) =>
+  t.app.inject({
+    method: 'POST',
+    url: '/api/login',
+    payload: { user_id, password },
+    headers: json,
+    remoteAddress: nextIp(),
+  });
+
+function multipartReq(url: string, fields: Record<string, string>) {
+  // Built like the app's form: text fields only.
+  const boundary = 'X-PENNYLOOM-BOUNDARY-0123456789abcdefghijklmnopqrstuv';
+  const body =
+    Object.entries(fields)
+      .map(
+        ([k, v]) => `--${boundary}\r\ncontent-disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`,
+      )
+      .join('') + `--${boundary}--\r\n`;
+  return {
+    method: 'POST' as const,
+    url,
+    payload: body,
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+/** The code of the newest mail to `to` in the outbox. */
+async function mailedCode(to: string): Promise<string> {
+  await t.app.mailer.idle();
+  const dir = t.config.mailOutboxDir;
+  const names = (await fs.readdir(dir)).sort();
+  for (const name of names.reverse()) {
+    const eml = await fs.readFile(path.join(dir, name), 'utf8');
+    if (eml.includes(`To: ${to}`)) {
+      const m = /verification code is (\d{4})\./.exec(eml);
+      if (m) return m[1] as string;
+    }
+  }
+  throw new Error(`no mail to ${to}`);
+}
+
+async function startReset(u: TestUser): Promise<{ handle: number; code: string }> {
+  const res = await sendOtp(u.email);
+  expect(res.statusCode).toBe(200);
+  return { handle: res.json().client_id, code: await mailedCode(u.email) };
+}
+
+const wrongCode = (code: string) => String((Number(code) + 1) % 10000).padStart(4, '0');
+
+describe('send_otp', () => {
+  it('answers a known and an unknown address alike, with a random numeric handle', async () => {
+    const u = await createUser(t.app);
+    const known = await sendOtp(u.email);
+    const unknown = await sendOtp(uniqueEmail('nobody'));
+    expect(known.statusCode).toBe(200);
+    expect(unknown.statusCode).toBe(200);
+    const k = known.json();
+    const n = unknown.json();
+    expect(Object.keys(k).sort()).toEqual(Object.keys(n).sort());
+    expect(k.message).toBe(n.message);
+    expect(typeof k.client_id).toBe('number');
+    expect(typeof n.client_id).toBe('number');
+    expect(k.client_id).not.toBe(u.id);
+    expect(Number.isSafeInteger(k.client_id) && k.client_id > 2 ** 50).toBe(true);
+    expect(await mailedCode(u.email)).toMatch(/^\d{4}$/);
+  });
+
+  it('writes the code as an .eml file and never to the log', async () => {
+    const u = await createUser(t.app);
+    const { handle, code } = await startReset(u);
+    const res = await verify(String(handle), code);
+    expect(res.statusCode).toBe(200);
+    const newPassword = 'brand-new-password';
+    expect(
+      (
+        await change({
+          client_id: String(handle),
+          password: newPassword,
+          confirm_password: newPassword,
+        })
+      ).statusCode,
+    ).toBe(200);
+    const log = logLines.join('');
+    expect(log.length).toBeGreaterThan(0);
+    expect(log).not.toContain(`code is ${code}`);
+    expect(log).not.toContain(`"otp":"${code}"`);
+    expect(log).not.toContain(newPassword);
+    expect(log).not.toContain(u.token);
+  });
+
+  it('refuses a missing or malformed email with 422', async () => {
+    expect((await sendOtp('')).statusCode).toBe(422);
+    expect((await sendOtp('not-an-address')).statusCode).toBe(422);
+  });
+});
+
+describe('reset flow', () => {
+  it('verifies the code, changes the password once, and revokes the old tokens', async () => {
+    const u = await createUser(t.app);
+    const { handle, code } = await startReset(u);
+    const v = await verify(String(handle), code);
+    expect(v.json()).toEqual({
+      status: 200,
+      message: expect.any(String),
+      client_id: String(handle),
+    });
+
+    const newPassword = 'a better password';
+    expect(
+      (
+        await change({
+          client_id: String(handle),
+          password: newPassword,
+          confirm_password: 'different',
+        })
+      ).statusCode,
+    ).toBe(422);
+    expect(
+      (await change({ client_id: String(handle), password: 'short', confirm_password: 'short' }))
+        .statusCode,
+    ).toBe(422);
+    const done = await change({
+      client_id: String(handle),
+      password: newPassword,
+      confirm_password: newPassword,
+    });
+    expect(done.statusCode).toBe(200);
+    expect(done.json().status).toBe(200);
+
+    expect(
+      (await t.app.inject({ url: '/api/client/profile', headers: u.headers })).statusCode,
+    ).toBe(401);
+    expect((await login(u.email, u.password)).statusCode).toBe(422);
+    expect((await login(u.email, newPassword)).statusCode).toBe(200);
+
+    const again = await change({
+      client_id: String(handle),
+      password: 'third password',
+      confirm_password: 'third password',
+    });
+    expect(again.statusCode).toBe(422);
+    expect((await verify(String(handle), code)).statusCode).toBe(422);
+  });
+
+  it('is dead after 5 wrong tries, even for the right code', async () => {
+    const u = await createUser(t.app);
+    const { handle, code } = await startReset(u);
+    for (let i = 0; i < 5; i++) {
+      const res = await verify(String(handle), wrongCode(code));
+      expect(res.statusCode).toBe(422);
+    }
+    expect((await verify(String(handle), code)).statusCode).toBe(422);
+    expect(
+      (
+        await change({
+          client_id: String(handle),
+          password: 'whatever123',
+          confirm_password: 'whatever123',
+        })
+      ).statusCode,
+    ).toBe(422);
+  });
+
+  it('still accepts the right code after 4 wrong tries', async () => {
+    const u = await createUser(t.app);
+    const { handle, code } = await startReset(u);
+    for (let i = 0; i < 4; i++)
+      expect((await verify(String(handle), wrongCode(code))).statusCode).toBe(422);
+    expect((await verify(String(handle), code)).statusCode).toBe(200);
+  });
+
+  it('lets parallel guesses use at most 5 tries', async () => {
+    const u = await createUser(t.app);
+    const { handle, code } = await startReset(u);
+    const guesses = Array.from({ length: 12 }, () => verify(String(handle), wrongCode(code)));
+    await Promise.all(guesses);
+    expect((await verify(String(handle), code)).statusCode).toBe(422);
+  });
+
+  it('expires the code after 10 minutes and a verification after 10 minutes', async () => {
+    const u = await createUser(t.app);
+    const first = await startReset(u);
+    t.clock.advance(10 * MINUTE + 1000);
+    expect((await verify(String(first.handle), first.code)).statusCode).toBe(422);
+
+    const second = await startReset(u);
+    t.clock.advance(9 * MINUTE);
+    expect((await verify(String(second.handle), second.code)).statusCode).toBe(200);
+    t.clock.advance(10 * MINUTE + 1000);
+    const late = await change({
+      client_id: String(second.handle),
+      password: 'too late now',
+      confirm_password: 'too late now',
+    });
+    expect(late.statusCode).toBe(422);
+  });
+
+  it('refuses an unverified handle, an account id and a new code kills the old one', async () => {
+    const u = await createUser(t.app);
+    const first = await startReset(u);
+    const body = (client_id: string) => ({
+      client_id,
+      password: 'new password!',
+      confirm_password: 'new password!',
+    });
+    expect((await change(body(String(first.handle)))).statusCode).toBe(422);
+    expect((await change(body(String(u.id)))).statusCode).toBe(422);
+    const second = await startReset(u);
+    expect((await verify(String(first.handle), first.code)).statusCode).toBe(422);
+    expect((await verify(String(second.handle), second.code)).statusCode).toBe(200);
+  });
+
+  it('refuses codes of the wrong form without a 5xx', async () => {
+    const u = await createUser(t.app);
+    const { handle } = await startReset(u);
+    for (const [id, otp] of [
+      [String(handle), '12'],
+      [String(handle), 'abcd'],
+      ['null', '1234'],
+      ['99999999999999999999', '1234'],
+    ] as const) {
+      const res = await verify(id, otp);
+      expect(res.statusCode, `${id}/${otp}`).toBe(422);
+    }
+  });
+});
+
+describe('signed-in password change', () => {
+  it('accepts the own account id with a valid token, revokes the tokens, refuses another id', async () => {
+    const a = await createUser(t.app);
+    const b = await createUser(t.app);
+    const pw = 'changed password';
+    const other = await change(
+      { client_id: String(b.id), password: pw, confirm_password: pw },
+      a.headers,
+    );
+    expect(other.statusCode).toBe(422);
+    expect((await login(b.email, b.password)).statusCode).toBe(200);
+
+    const own = await change(
+      { client_id: String(a.id), password: pw, confirm_password: pw },
+      a.headers,
+    );
+    expect(own.statusCode).toBe(200);
+    expect(
+      (await t.app.inject({ url: '/api/client/profile', headers: a.headers })).statusCode,
+    ).toBe(401);
+    expect((await login(a.email, pw)).statusCode).toBe(200);
+  });
+
+  it('needs a token for the own-id change', async () => {
+    const a = await createUser(t.app);
+    const res = await change({
+      client_id: String(a.id),
+      password: 'x password',
+      confirm_password: 'x password',
+    });
+    expect(res.statusCode).toBe(422);
+  });
+});
+
+describe('rate limits of the reset requests', () => {
+  it('limits send_otp per address and per account, and otp_verification failures per address', async () => {
+    const strict = await createTestApp({ env: { RATE_LIMIT_MAX: '3' } });
+    try {
+      const u = await createUser(strict.app);
+      const send = (email: string, remoteAddress: string) =>
+        strict.app.inject({ ...multipartReq('/api/send_otp', { email }), remoteAddress });
+      for (let i = 0; i < 3; i++)
+        expect((await send(u.email, `10.20.0.${i}`)).statusCode).toBe(200);
+      const perAccount = await send(u.email, '10.20.0.50');
+      expect(perAccount.statusCode).toBe(429);
+      expect(perAccount.json().message).toMatch(/Too many attempts/);
+
+      for (let i = 0; i < 3; i++)
+        expect((await send(uniqueEmail(), '10.21.0.1')).statusCode).toBe(200);
+      expect((await send(uniqueEmail(), '10.21.0.1')).statusCode).toBe(429);
+
+      const v = (remoteAddress: string) =>
+        strict.app.inject({
+          ...multipartReq('/api/otp_verification', { client_id: '12345', otp: '0000' }),
+          remoteAddress,
+        });
+      for (let i = 0; i < 3; i++) expect((await v('10.22.0.1')).statusCode).toBe(422);
+      expect((await v('10.22.0.1')).statusCode).toBe(429);
+    } finally {
+      await strict.close();
+    }
+  });
+});
+
+describe('multipart as the app sends it', () => {
+  it('reads send_otp built by the shared multipart helper too', async () => {
+    const u = await createUser(t.app);
+    const res = await injectMultipart(t.app, '/api/send_otp', { email: u.email });
+    expect(res.statusCode).toBe(200);
+  });
+});
