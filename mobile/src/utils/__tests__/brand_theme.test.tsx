@@ -196,7 +196,7 @@ describe('load', () => {
 });
 
 describe('observability', () => {
-  afterEach(() => {
+  beforeEach(() => {
     BrandTheme.instance._set(null, null, null, false);
   });
 
