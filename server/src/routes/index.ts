@@ -3,6 +3,9 @@ import { accountRoutes } from './account.js';
 import { authRoutes } from './auth.js';
 import { fileRoutes } from './files.js';
 import { referenceRoutes } from './reference.js';
+import { categoryRoutes } from './categories.js';
+import { entryRoutes } from './entries.js';
+import { dashboardRoutes } from './dashboard.js';
 
 /** Every area of the API, mounted under /api. One line per area module. */
 export const routes: FastifyPluginAsync = async (app) => {
@@ -10,4 +13,7 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(referenceRoutes);
   await app.register(authRoutes);
   await app.register(accountRoutes);
+  await app.register(categoryRoutes);
+  await app.register(entryRoutes);
+  await app.register(dashboardRoutes);
 };

@@ -1,0 +1,269 @@
+// Shared pieces of the entry areas (entries, dashboard, budgets, statistics): the SQL that sums
+// a user's entries over a period, the entry reply shape and the month labels. Every figure is
+// summed by the database over the (user_id, trans_date) indexes; only listed rows are loaded.
+import { and, between, eq, sql, type SQL } from 'drizzle-orm';
+import { z } from 'zod';
+import type { Db } from '../db/index.js';
+import { categories, entries, files } from '../db/schema.js';
+import type { FileStore } from '../files/uploads.js';
+import { notFound } from '../http/errors.js';
+import { dateField } from '../http/validate.js';
+import { daysInMonth, formatDate, monthRange } from '../util/dates.js';
+import { moneyNumber, moneyText } from '../util/money.js';
+
+export const INCOME = 1;
+export const EXPENSE = 2;
+
+export const MONTH_SHORT = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+] as const;
+
+export const MONTH_FULL = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
+/** Sum of the amounts of one entry type within the rows being aggregated (0 when none). */
+export function sumOfType(type: typeof INCOME | typeof EXPENSE): SQL<string> {
+  return sql<string>`coalesce(sum(${entries.amount}) filter (where ${entries.type} = ${sql.raw(String(type))}), 0)`;
+}
+
+/** `part` as a percentage of `whole`, rounded to cents of a percent; 0 when `whole` is not positive. */
+export function percentOf(part: SQL, whole: SQL): SQL<string> {
+  return sql<string>`(case when ${whole} > 0 then round(${part} * 100 / ${whole}, 2) else 0 end)::text`;
+}
+
+export interface PeriodTotals {
+  income: number;
+  expense: number;
+  balance: number;
+  /** Expense as a share of income, in percent (0 without income). */
+  spentPercent: number;
+}
+
+/** Income, expense, balance and spent share of a user's entries between two days (inclusive). */
+export async function periodTotals(
+  db: Db,
+  userId: number,
+  start: string,
+  end: string,
+): Promise<PeriodTotals> {
+  const income = sumOfType(INCOME);
+  const expense = sumOfType(EXPENSE);
+  const [row] = await db
+    .select({
+      income: sql<string>`${income}::text`,
+      expense: sql<string>`${expense}::text`,
+      balance: sql<string>`(${income} - ${expense})::text`,
+      percent: percentOf(expense, income),
+    })
+    .from(entries)
+    .where(and(eq(entries.userId, userId), between(entries.transDate, start, end)));
+  return {
+    income: moneyNumber(row?.income),
+    expense: moneyNumber(row?.expense),
+    balance: moneyNumber(row?.balance),
+    spentPercent: moneyNumber(row?.percent),
+  };
+}
+
+/** Per-month income and expense of a user between two days, keyed "yyyy-MM" (months without entries absent). */
+export async function monthlyTotals(
+  db: Db,
+  userId: number,
+  start: string,
+  end: string,
+): Promise<Map<string, { income: number; expense: number; balance: number }>> {
+  const income = sumOfType(INCOME);
+  const expense = sumOfType(EXPENSE);
+  const month = sql<string>`to_char(${entries.transDate}, 'YYYY-MM')`;
+  const rows = await db
+    .select({
+      month,
+      income: sql<string>`${income}::text`,
+      expense: sql<string>`${expense}::text`,
+      balance: sql<string>`(${income} - ${expense})::text`,
+    })
+    .from(entries)
+    .where(and(eq(entries.userId, userId), between(entries.transDate, start, end)))
+    .groupBy(month);
+  return new Map(
+    rows.map((r) => [
+      r.month,
+      {
+        income: moneyNumber(r.income),
+        expense: moneyNumber(r.expense),
+        balance: moneyNumber(r.balance),
+      },
+    ]),
+  );
+}
+
+/** The columns of an entry as the lists show it (with its category name and receipt). */
+const entryColumns = {
+  id: entries.id,
+  type: entries.type,
+  userId: entries.userId,
+  amount: entries.amount,
+  transDate: entries.transDate,
+  categoryId: entries.categoryId,
+  categoryName: categories.categoryName,
+  note: entries.note,
+  fundSourceId: entries.fundSourceId,
+  isActive: entries.isActive,
+  fileId: entries.fileId,
+  storedName: files.storedName,
+};
+
+export type EntryRow = {
+  id: number;
+  type: number;
+  userId: number;
+  amount: string;
+  transDate: string;
+  categoryId: number;
+  categoryName: string;
+  note: string;
+  fundSourceId: number | null;
+  isActive: number;
+  fileId: number | null;
+  storedName: string | null;
+};
+
+/** Entries of a user matching `where`, newest first (by day, then by creation). */
+export async function listEntries(
+  db: Db,
+  userId: number,
+  where: SQL | undefined,
+): Promise<EntryRow[]> {
+  return db
+    .select(entryColumns)
+    .from(entries)
+    .innerJoin(categories, eq(categories.id, entries.categoryId))
+    .leftJoin(files, eq(files.id, entries.fileId))
+    .where(and(eq(entries.userId, userId), where))
+    .orderBy(sql`${entries.transDate} desc`, sql`${entries.id} desc`);
+}
+
+/** An entry as `today_history` and `transaction_list` give it. */
+export function entryReply(row: EntryRow, store: FileStore) {
+  return {
+    type: row.type,
+    id: row.id,
+    client_id: row.userId,
+    amount: moneyText(row.amount),
+    trans_date: row.transDate,
+    income_expense_category_id: row.categoryId,
+    income_expense_category_name: row.categoryName,
+    file_url: row.storedName ? store.url(row.storedName) : null,
+    // Not read by the list screens; the edit form can keep them instead of wiping them.
+    note: row.note,
+    fund_source_id: row.fundSourceId,
+  };
+}
+
+/** A day written "dd MMM yyyy" (the day groups of the history). */
+export function dayLabel(date: string): string {
+  const month = MONTH_SHORT[Number(date.slice(5, 7)) - 1] ?? '';
+  return `${date.slice(8, 10)} ${month} ${date.slice(0, 4)}`;
+}
+
+/** A user's category by id, or the same 404 for a missing one and another user's. */
+export async function ownedCategory(db: Db, userId: number, id: number) {
+  const [row] = await db
+    .select()
+    .from(categories)
+    .where(and(eq(categories.id, id), eq(categories.userId, userId)));
+  if (!row) throw notFound('Category not found.');
+  return row;
+}
+
+/** A `month` parameter given as any day of the month ("yyyy-MM-dd"): that month's first and last day. */
+export function monthOfDay(field = 'month') {
+  return dateField(field).transform((d) => monthRange(d));
+}
+
+/**
+ * A `month` parameter given either as a day ("yyyy-MM-dd") or as year and month ("yyyy-M" or
+ * "yyyy-MM"), as the calendar sends both.
+ */
+export function monthOfDayOrMonth(field = 'month') {
+  return z
+    .string({ error: `The ${field} field is required.` })
+    .trim()
+    .transform((v, ctx) => {
+      const m = /^(\d{4})-(\d{1,2})(?:-(\d{1,2}))?$/.exec(v);
+      const year = Number(m?.[1]);
+      const month = Number(m?.[2]);
+      const day = m?.[3] === undefined ? 1 : Number(m[3]);
+      const valid =
+        m !== null &&
+        year >= 1900 &&
+        year <= 2999 &&
+        month >= 1 &&
+        month <= 12 &&
+        day >= 1 &&
+        day <= daysInMonth(year, month) &&
+        (m[3] === undefined || (m[2]?.length === 2 && m[3].length === 2));
+      if (!valid) {
+        ctx.addIssue({
+          code: 'custom',
+          message: `The ${field} must be a valid date (yyyy-MM-dd) or month (yyyy-M).`,
+        });
+        return z.NEVER;
+      }
+      return monthRange(formatDate(year, month, 1));
+    });
+}
+
+/** `type_id` of the lists: "" (or absent) for both types, "1" income, "2" expense. */
+export const typeFilter = z
+  .enum(['', '1', '2'], { error: 'The selected type id is invalid.' })
+  .optional()
+  .transform((v) => (v ? Number(v) : null));
+
+/** `type_id` that must name one type. */
+export const typeRequired = z
+  .enum(['1', '2'], {
+    error: (iss) =>
+      iss.input === undefined
+        ? 'The type id field is required.'
+        : 'The selected type id is invalid.',
+  })
+  .transform((v) => Number(v) as typeof INCOME | typeof EXPENSE);
+
+/** A code field sent as text ("1") or as a JSON integer (1), limited to `allowed`. */
+export function codeField(field: string, allowed: readonly string[]) {
+  const label = field.replace(/_/g, ' ');
+  return z
+    .union([z.string(), z.number()], { error: `The ${label} field is required.` })
+    .transform((v, ctx) => {
+      const s = String(v).trim();
+      if (!allowed.includes(s)) {
+        ctx.addIssue({ code: 'custom', message: `The selected ${label} is invalid.` });
+        return z.NEVER;
+      }
+      return Number(s);
+    });
+}

@@ -1,0 +1,82 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { and, asc, eq } from 'drizzle-orm';
+import { z } from 'zod';
+import { categories } from '../db/schema.js';
+import { codeField, ownedCategory, typeFilter } from '../domain/entry-figures.js';
+import { requireUser } from '../http/auth.js';
+import { unprocessable } from '../http/errors.js';
+import { ok } from '../http/reply.js';
+import { idParams, parse, requiredText } from '../http/validate.js';
+
+const categoryBody = z.object({
+  type: codeField('type', ['1', '2']),
+  category_name: requiredText('category_name', 100),
+  status: codeField('status', ['1', '0']),
+});
+
+const statusBody = z.object({
+  status: z.boolean({ error: 'The status must be true or false.' }),
+});
+
+export const categoryRoutes: FastifyPluginAsync = async (app) => {
+  // Hidden categories are listed too: the manage screens switch them back on.
+  app.get('/category-list', async (request) => {
+    const user = requireUser(request);
+    const { type_id } = parse(z.object({ type_id: typeFilter }), request.query);
+    const rows = await app.db
+      .select()
+      .from(categories)
+      .where(
+        and(eq(categories.userId, user.id), type_id ? eq(categories.type, type_id) : undefined),
+      )
+      .orderBy(asc(categories.id));
+    return ok('Category list', {
+      data: rows.map((c) => ({
+        id: c.id,
+        category_name: c.categoryName,
+        is_active: c.isActive,
+        type: c.type,
+      })),
+    });
+  });
+
+  app.post('/category_store', async (request) => {
+    const user = requireUser(request);
+    const body = parse(categoryBody, request.body);
+    await app.db.insert(categories).values({
+      userId: user.id,
+      type: body.type,
+      categoryName: body.category_name,
+      isActive: body.status,
+    });
+    return ok('Category created successfully.');
+  });
+
+  app.post('/category-update/:id', async (request) => {
+    const user = requireUser(request);
+    const { id } = parse(idParams, request.params);
+    const body = parse(categoryBody, request.body);
+    const current = await ownedCategory(app.db, user.id, id);
+    // Entries and budgets take their type from the category: moving it would mix the figures.
+    if (current.type !== body.type) {
+      throw unprocessable('The type of a category cannot be changed.');
+    }
+    await app.db
+      .update(categories)
+      .set({ categoryName: body.category_name, isActive: body.status, updatedAt: app.clock.now() })
+      .where(and(eq(categories.id, id), eq(categories.userId, user.id)));
+    return ok('Category updated successfully.');
+  });
+
+  app.post('/category-status-update/:id', async (request) => {
+    const user = requireUser(request);
+    const { id } = parse(idParams, request.params);
+    const { status } = parse(statusBody, request.body);
+    await ownedCategory(app.db, user.id, id);
+    await app.db
+      .update(categories)
+      .set({ isActive: status ? 1 : 0, updatedAt: app.clock.now() })
+      .where(and(eq(categories.id, id), eq(categories.userId, user.id)));
+    return ok(status ? 'Category is now shown.' : 'Category is now hidden.');
+  });
+};

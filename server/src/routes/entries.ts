@@ -1,0 +1,193 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { and, asc, between, eq, sql } from 'drizzle-orm';
+import { z } from 'zod';
+import { entries } from '../db/schema.js';
+import {
+  codeField,
+  dayLabel,
+  entryReply,
+  EXPENSE,
+  INCOME,
+  listEntries,
+  monthOfDay,
+  monthOfDayOrMonth,
+  ownedCategory,
+  periodTotals,
+  sumOfType,
+  typeFilter,
+} from '../domain/entry-figures.js';
+import { requireUser } from '../http/auth.js';
+import { notFound, unprocessable } from '../http/errors.js';
+import { readForm } from '../http/multipart.js';
+import { noStore, ok } from '../http/reply.js';
+import {
+  amountField,
+  dateField,
+  idField,
+  idParams,
+  optionalText,
+  parse,
+} from '../http/validate.js';
+import { moneyNumber } from '../util/money.js';
+
+const entryForm = z.object({
+  type: codeField('type', ['1', '2']),
+  category_id: idField('category_id'),
+  // The app always sends "1": entries have no hidden state.
+  status: codeField('status', ['1']).optional(),
+  amount: amountField('amount'),
+  date: dateField('date'),
+  note: optionalText('note', 2000),
+  fund_source_id: codeField('fund_source_id', ['1', '2', '3']).optional(),
+});
+
+const typeName = (type: number) => (type === INCOME ? 'Income' : 'Expense');
+
+export const entryRoutes: FastifyPluginAsync = async (app) => {
+  /** The form of a store or update, checked: fields, the receipt's bytes, the category. */
+  async function readEntryForm(request: FastifyRequest, userId: number) {
+    const form = await readForm(request);
+    const body = parse(entryForm, form.fields);
+    const image = form.files.image;
+    if (image) app.files.checkImage(image, 'image');
+    const category = await ownedCategory(app.db, userId, body.category_id);
+    if (category.type !== body.type) {
+      throw unprocessable(`The category is not an ${typeName(body.type).toLowerCase()} category.`);
+    }
+    const values = {
+      type: body.type,
+      categoryId: category.id,
+      amount: body.amount,
+      transDate: body.date,
+      note: body.note,
+      fundSourceId: body.fund_source_id ?? 1,
+    };
+    return { values, image };
+  }
+
+  app.post('/expense_income_store', async (request) => {
+    const user = requireUser(request);
+    const { values, image } = await readEntryForm(request, user.id);
+    let stored: string | undefined;
+    try {
+      await app.db.transaction(async (tx) => {
+        let fileId: number | null = null;
+        if (image) {
+          const file = await app.files.saveImage(tx, user.id, image, 'receipt', 'image');
+          stored = file.storedName;
+          fileId = file.id;
+        }
+        await tx.insert(entries).values({ ...values, userId: user.id, fileId });
+      });
+    } catch (err) {
+      if (stored) await app.files.unlink([stored]);
+      throw err;
+    }
+    return ok(`${typeName(values.type)} added successfully.`);
+  });
+
+  app.post('/expense_income_update/:id', async (request) => {
+    const user = requireUser(request);
+    const { id } = parse(idParams, request.params);
+    const { values, image } = await readEntryForm(request, user.id);
+    let stored: string | undefined;
+    let replaced: string[] = [];
+    try {
+      await app.db.transaction(async (tx) => {
+        const [current] = await tx
+          .select({ fileId: entries.fileId })
+          .from(entries)
+          .where(and(eq(entries.id, id), eq(entries.userId, user.id)))
+          .for('update');
+        if (!current) throw notFound('Entry not found.');
+        // Without a new picture the receipt stays as it was.
+        let fileId = current.fileId;
+        if (image) {
+          const file = await app.files.saveImage(tx, user.id, image, 'receipt', 'image');
+          stored = file.storedName;
+          fileId = file.id;
+        }
+        await tx
+          .update(entries)
+          .set({ ...values, fileId, updatedAt: app.clock.now() })
+          .where(and(eq(entries.id, id), eq(entries.userId, user.id)));
+        if (image && current.fileId !== null) {
+          replaced = await app.files.deleteRows(tx, [current.fileId]);
+        }
+      });
+    } catch (err) {
+      if (stored) await app.files.unlink([stored]);
+      throw err;
+    }
+    await app.files.unlink(replaced);
+    return ok(`${typeName(values.type)} updated successfully.`);
+  });
+
+  // Sent as a GET by the app, yet it deletes: never cached.
+  app.get('/expense_income_delete/:id', async (request, reply) => {
+    noStore(reply);
+    const user = requireUser(request);
+    const { id } = parse(idParams, request.params);
+    const removed = await app.db.transaction(async (tx) => {
+      const [row] = await tx
+        .delete(entries)
+        .where(and(eq(entries.id, id), eq(entries.userId, user.id)))
+        .returning({ fileId: entries.fileId });
+      if (!row) throw notFound('Entry not found.');
+      return app.files.deleteRows(tx, [row.fileId]);
+    });
+    await app.files.unlink(removed);
+    return ok('Entry deleted successfully.');
+  });
+
+  app.get('/transaction_list', async (request) => {
+    const user = requireUser(request);
+    const q = parse(z.object({ type_id: typeFilter, month: monthOfDay() }), request.query);
+    const inMonth = between(entries.transDate, q.month.start, q.month.end);
+    const totals = await periodTotals(app.db, user.id, q.month.start, q.month.end);
+    const rows = await listEntries(
+      app.db,
+      user.id,
+      and(inMonth, q.type_id ? eq(entries.type, q.type_id) : undefined),
+    );
+    // Rows come newest first, so each day's group is contiguous.
+    const details: { date: string; transactions: ReturnType<typeof entryReply>[] }[] = [];
+    let lastDay: string | undefined;
+    for (const row of rows) {
+      if (row.transDate !== lastDay) {
+        details.push({ date: dayLabel(row.transDate), transactions: [] });
+        lastDay = row.transDate;
+      }
+      details[details.length - 1]?.transactions.push(entryReply(row, app.files));
+    }
+    return ok('Transaction list', {
+      data: { total_income: totals.income, total_expense: totals.expense, details },
+    });
+  });
+
+  app.get('/daily_transction_calender', async (request) => {
+    const user = requireUser(request);
+    const { month } = parse(z.object({ month: monthOfDayOrMonth() }), request.query);
+    const totals = await periodTotals(app.db, user.id, month.start, month.end);
+    const days = await app.db
+      .select({
+        day: sql<string>`to_char(${entries.transDate}, 'YYYY-MM-DD')`,
+        income: sql<string>`${sumOfType(INCOME)}::text`,
+        expense: sql<string>`${sumOfType(EXPENSE)}::text`,
+      })
+      .from(entries)
+      .where(and(eq(entries.userId, user.id), between(entries.transDate, month.start, month.end)))
+      .groupBy(entries.transDate)
+      .orderBy(asc(entries.transDate));
+    return ok('Daily transactions', {
+      income_total: totals.income,
+      expense_total: totals.expense,
+      data: days.map((d) => ({
+        trans_date: d.day,
+        total_income: moneyNumber(d.income),
+        total_expense: moneyNumber(d.expense),
+        file_url: null,
+      })),
+    });
+  });
+};
