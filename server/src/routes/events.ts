@@ -1,0 +1,273 @@
+// Shared events: the events themselves, their participants, joining by code and the figures of
+// the details screen. Categories, expenses and funds are in events_money.ts.
+import type { FastifyPluginAsync } from 'fastify';
+import { and, asc, desc, eq, gte, sql } from 'drizzle-orm';
+import { z } from 'zod';
+import {
+  eventExpenses,
+  eventFunds,
+  eventParticipants,
+  events,
+  files,
+  users,
+} from '../db/schema.js';
+import {
+  EVENT_NOT_FOUND,
+  eventForOwner,
+  eventForParticipant,
+  isParticipant,
+  OWNER_ONLY,
+  type EventRow,
+} from '../domain/event_access.js';
+import { centsNumber } from '../domain/event_money.js';
+import { eventFigures } from '../domain/event_totals.js';
+import { requireUser } from '../http/auth.js';
+import { badRequest, forbidden, notFound } from '../http/errors.js';
+import { ok } from '../http/reply.js';
+import {
+  dateField,
+  idField,
+  idParams,
+  optionalText,
+  parse,
+  requiredText,
+} from '../http/validate.js';
+import { randomCode } from '../security/random.js';
+import { todayIn } from '../util/dates.js';
+
+/** Event codes: 8 characters of the look-alike-free alphabet (31^8, about 8.5e11 codes). */
+export const EVENT_CODE_LENGTH = 8;
+/** Failed joins allowed per user and window before 429 (code guessing). */
+export const JOIN_LIMIT = { max: 10, windowMs: 15 * 60_000 };
+/** Longest code looked up at all; anything longer cannot be one of ours. */
+const MAX_CODE_INPUT = 64;
+
+const eventBody = z.object({
+  event_name: requiredText('event_name'),
+  event_start_date: dateField('event_start_date'),
+  event_end_date: dateField('event_end_date'),
+  location: requiredText('location'),
+  details: optionalText('details'),
+});
+
+export function eventItem(e: EventRow) {
+  return {
+    id: e.id,
+    event_name: e.eventName,
+    details: e.details,
+    event_code: e.eventCode,
+    event_start_date: e.startDate,
+    event_end_date: e.endDate,
+    location: e.location,
+    is_active: e.isActive,
+  };
+}
+
+export const eventRoutes: FastifyPluginAsync = async (app) => {
+  app.get('/event_list', async (request) => {
+    const user = requireUser(request);
+    const { is_upcoming } = parse(z.object({ is_upcoming: z.string().optional() }), request.query);
+    const upcoming = is_upcoming?.trim() === '1';
+    const today = todayIn(app.config.timeZone, app.clock.now());
+    const rows = await app.db
+      .select({ event: events })
+      .from(events)
+      .innerJoin(
+        eventParticipants,
+        and(eq(eventParticipants.eventId, events.id), eq(eventParticipants.userId, user.id)),
+      )
+      .where(upcoming ? gte(events.endDate, today) : undefined)
+      .orderBy(
+        ...(upcoming
+          ? [asc(events.startDate), asc(events.endDate), asc(events.id)]
+          : [desc(events.createdAt), desc(events.id)]),
+      );
+    return ok('Event list', { data: rows.map((r) => eventItem(r.event)) });
+  });
+
+  app.post('/event_store', async (request) => {
+    const user = requireUser(request);
+    const body = parse(eventBody, request.body);
+    const now = app.clock.now();
+    const event = await app.db.transaction(async (tx) => {
+      for (let attempt = 0; attempt < 8; attempt++) {
+        const [row] = await tx
+          .insert(events)
+          .values({
+            ownerId: user.id,
+            eventName: body.event_name,
+            details: body.details,
+            eventCode: randomCode(EVENT_CODE_LENGTH),
+            startDate: body.event_start_date,
+            endDate: body.event_end_date,
+            location: body.location,
+            createdAt: now,
+            updatedAt: now,
+          })
+          .onConflictDoNothing({ target: events.eventCode })
+          .returning();
+        if (row) {
+          await tx
+            .insert(eventParticipants)
+            .values({ eventId: row.id, userId: user.id, joinedAt: now });
+          return row;
+        }
+      }
+      throw new Error('no free event code');
+    });
+    return ok('Event created successfully.', { data: eventItem(event) });
+  });
+
+  app.post('/event_update/:id', async (request) => {
+    const user = requireUser(request);
+    const { id } = parse(idParams, request.params);
+    const body = parse(eventBody, request.body);
+    await eventForOwner(app.db, id, user.id);
+    const [row] = await app.db
+      .update(events)
+      .set({
+        eventName: body.event_name,
+        details: body.details,
+        startDate: body.event_start_date,
+        endDate: body.event_end_date,
+        location: body.location,
+        updatedAt: app.clock.now(),
+      })
+      .where(eq(events.id, id))
+      .returning();
+    if (!row) throw notFound(EVENT_NOT_FOUND);
+    return ok('Event updated successfully.', { data: eventItem(row) });
+  });
+
+  app.get('/event_delete/:id', async (request) => {
+    const user = requireUser(request);
+    const { id } = parse(idParams, request.params);
+    const removed = await app.db.transaction(async (tx) => {
+      await eventForOwner(tx, id, user.id);
+      const withFiles = await tx
+        .select({ fileId: eventExpenses.fileId })
+        .from(eventExpenses)
+        .where(and(eq(eventExpenses.eventId, id), sql`${eventExpenses.fileId} is not null`));
+      // Participants, categories, expenses and funds go with the event (on delete cascade).
+      await tx.delete(events).where(eq(events.id, id));
+      return app.files.deleteRows(
+        tx,
+        withFiles.map((r) => r.fileId),
+      );
+    });
+    await app.files.unlink(removed);
+    return ok('Event deleted successfully.');
+  });
+
+  app.get('/eventDeatil/:id', async (request) => {
+    const user = requireUser(request);
+    const { id } = parse(idParams, request.params);
+    const event = await eventForParticipant(app.db, id, user.id);
+    const figures = await eventFigures(app.db, id);
+    const me = figures.members.find((m) => m.userId === user.id);
+    return ok('Event details', {
+      data: {
+        eventInfo: {
+          id: event.id,
+          event_name: event.eventName,
+          event_code: event.eventCode,
+          event_start_date: event.startDate,
+          event_end_date: event.endDate,
+          location: event.location,
+          is_active: event.isActive,
+          details: event.details,
+        },
+        event_total_expense: centsNumber(figures.totalExpense),
+        event_total_deposit: centsNumber(figures.totalDeposit),
+        my_deposit: centsNumber(me?.deposit ?? 0n),
+        total_member: figures.members.length,
+        // The caller's own share: equal shares rounded to the cent, see domain/event_money.ts.
+        perHeadCost: centsNumber(me?.share ?? 0n),
+        myBalance: centsNumber(me?.balance ?? 0n),
+      },
+    });
+  });
+
+  app.get('/participentList/:id', async (request) => {
+    const user = requireUser(request);
+    const { id } = parse(idParams, request.params);
+    await eventForParticipant(app.db, id, user.id);
+    const [people, figures] = await Promise.all([
+      app.db
+        .select({ userId: users.id, name: users.name, photo: files.storedName })
+        .from(eventParticipants)
+        .innerJoin(users, eq(users.id, eventParticipants.userId))
+        .leftJoin(files, eq(files.id, users.photoFileId))
+        .where(eq(eventParticipants.eventId, id))
+        .orderBy(asc(eventParticipants.joinedAt), asc(eventParticipants.id)),
+      eventFigures(app.db, id),
+    ]);
+    const deposits = new Map(figures.members.map((m) => [m.userId, m.deposit]));
+    return ok('Participant list', {
+      data: people.map((p) => ({
+        name: p.name,
+        id: p.userId,
+        total_deposits: centsNumber(deposits.get(p.userId) ?? 0n),
+        photo_url: app.files.urlOrEmpty(p.photo),
+      })),
+    });
+  });
+
+  app.get('/removePaticipent', async (request) => {
+    const user = requireUser(request);
+    const q = parse(
+      z.object({ event_id: idField('event_id'), client_id: idField('client_id') }),
+      request.query,
+    );
+    await app.db.transaction(async (tx) => {
+      const event = await eventForParticipant(tx, q.event_id, user.id);
+      if (q.client_id === user.id) {
+        if (event.ownerId === user.id) {
+          throw badRequest('The owner cannot leave the event. Delete the event instead.');
+        }
+      } else if (event.ownerId !== user.id) {
+        throw forbidden(OWNER_ONLY);
+      }
+      const gone = await tx
+        .delete(eventParticipants)
+        .where(
+          and(eq(eventParticipants.eventId, q.event_id), eq(eventParticipants.userId, q.client_id)),
+        )
+        .returning({ id: eventParticipants.id });
+      if (gone.length === 0) throw notFound('This person does not take part in the event.');
+      // What they put in leaves the totals; the expenses they booked stay.
+      await tx
+        .update(eventFunds)
+        .set({ isActive: 0 })
+        .where(and(eq(eventFunds.eventId, q.event_id), eq(eventFunds.userId, q.client_id)));
+    });
+    return ok(
+      q.client_id === user.id ? 'You have left the event.' : 'Participant removed from the event.',
+    );
+  });
+
+  // The code is one opaque path segment (percent-decoded by the router); it is looked up as is.
+  app.get<{ Params: { code: string } }>('/join_event/:code', async (request) => {
+    const user = requireUser(request);
+    const code = request.params.code;
+    const limiter = app.limiter('join_event', JOIN_LIMIT);
+    const keys = [`user:${user.id}`];
+    limiter.check(keys);
+    const [event] =
+      code.length > 0 && code.length <= MAX_CODE_INPUT
+        ? await app.db.select().from(events).where(eq(events.eventCode, code)).limit(1)
+        : [];
+    if (!event) {
+      limiter.record(keys);
+      throw notFound('No event was found for this code.');
+    }
+    if (await isParticipant(app.db, event.id, user.id)) {
+      return ok('You already take part in this event.', { data: eventItem(event) });
+    }
+    await app.db
+      .insert(eventParticipants)
+      .values({ eventId: event.id, userId: user.id, joinedAt: app.clock.now() })
+      .onConflictDoNothing({ target: [eventParticipants.eventId, eventParticipants.userId] });
+    return ok('You have joined the event.', { data: eventItem(event) });
+  });
+};

@@ -1,0 +1,334 @@
+// Event expense categories, event expenses and funds. Participants may add all three; a row is
+// changed or removed by the participant who booked it or by the event's owner.
+import type { FastifyPluginAsync } from 'fastify';
+import { and, asc, desc, eq, sql } from 'drizzle-orm';
+import { z } from 'zod';
+import { eventCategories, eventExpenses, eventFunds, files } from '../db/schema.js';
+import {
+  categoryForParticipant,
+  eventForParticipant,
+  expenseForParticipant,
+  fundForParticipant,
+  isParticipant,
+  requireBookerOrOwner,
+} from '../domain/event_access.js';
+import { centsNumber, toCents } from '../domain/event_money.js';
+import type { Db } from '../db/index.js';
+import { requireUser } from '../http/auth.js';
+import { unprocessable } from '../http/errors.js';
+import { readForm } from '../http/multipart.js';
+import { ok } from '../http/reply.js';
+import {
+  amountField,
+  dateField,
+  idField,
+  idParams,
+  parse,
+  requiredText,
+} from '../http/validate.js';
+import { moneyText } from '../util/money.js';
+
+/** 1 (active) or 0; the app sends a JSON integer, a boolean or "1"/"0" are taken too. */
+const activeFlag = (field: string) =>
+  z
+    .union([z.literal(0), z.literal(1), z.boolean(), z.enum(['0', '1', 'true', 'false'])], {
+      error: `The ${field} must be 1 or 0.`,
+    })
+    .transform((v) => (v === 1 || v === true || v === '1' || v === 'true' ? 1 : 0));
+
+const categoryCreateBody = z.object({
+  category_name: requiredText('category_name'),
+  status: activeFlag('status').optional().default(1),
+  event_list_id: idField('event_list_id'),
+});
+const categoryUpdateBody = z.object({
+  category_name: requiredText('category_name'),
+  status: activeFlag('status').optional(),
+});
+const categoryStatusBody = z.object({ status: activeFlag('status') });
+
+const expenseFields = z.object({
+  event_list_id: idField('event_list_id'),
+  event_expense_id: idField('event_expense_id'),
+  amount: amountField('amount', { positive: true }),
+  trans_date: dateField('trans_date'),
+});
+const expenseUpdateFields = expenseFields.extend({
+  event_list_id: idField('event_list_id').optional(),
+});
+
+const fundBody = z.object({
+  event_list_id: idField('event_list_id'),
+  client_id: idField('client_id'),
+  amount: amountField('amount', { positive: true }),
+  date: dateField('date'),
+});
+
+async function requireCategoryOfEvent(db: Db, categoryId: number, eventId: number): Promise<void> {
+  const [row] = await db
+    .select({ id: eventCategories.id })
+    .from(eventCategories)
+    .where(and(eq(eventCategories.id, categoryId), eq(eventCategories.eventId, eventId)))
+    .limit(1);
+  if (!row) throw unprocessable('The selected event expense category is invalid.');
+}
+
+export const eventMoneyRoutes: FastifyPluginAsync = async (app) => {
+  // ---- expense categories of an event ----
+
+  app.get('/event_expense_category_list', async (request) => {
+    const user = requireUser(request);
+    const { event_list_id } = parse(
+      z.object({ event_list_id: idField('event_list_id') }),
+      request.query,
+    );
+    await eventForParticipant(app.db, event_list_id, user.id);
+    const rows = await app.db
+      .select()
+      .from(eventCategories)
+      .where(eq(eventCategories.eventId, event_list_id))
+      .orderBy(asc(eventCategories.id));
+    return ok('Event expense categories', {
+      data: rows.map((c) => ({
+        id: c.id,
+        category_name: c.categoryName,
+        is_active: c.isActive,
+        event_list_id: c.eventId,
+      })),
+    });
+  });
+
+  app.post('/event_expense_category_store', async (request) => {
+    const user = requireUser(request);
+    const body = parse(categoryCreateBody, request.body);
+    await eventForParticipant(app.db, body.event_list_id, user.id);
+    const now = app.clock.now();
+    const [row] = await app.db
+      .insert(eventCategories)
+      .values({
+        eventId: body.event_list_id,
+        categoryName: body.category_name,
+        isActive: body.status,
+        createdBy: user.id,
+        createdAt: now,
+        updatedAt: now,
+      })
+      .returning({ id: eventCategories.id });
+    return ok('Event expense category created successfully.', { data: { id: row?.id } });
+  });
+
+  app.post('/event_expense_category_update/:id', async (request) => {
+    const user = requireUser(request);
+    const { id } = parse(idParams, request.params);
+    const body = parse(categoryUpdateBody, request.body);
+    const { row, event } = await categoryForParticipant(app.db, id, user.id);
+    requireBookerOrOwner(event, row.createdBy, user.id);
+    await app.db
+      .update(eventCategories)
+      .set({
+        categoryName: body.category_name,
+        ...(body.status === undefined ? {} : { isActive: body.status }),
+        updatedAt: app.clock.now(),
+      })
+      .where(eq(eventCategories.id, id));
+    return ok('Event expense category updated successfully.');
+  });
+
+  app.post('/event_expense_category_active_inactive/:id', async (request) => {
+    const user = requireUser(request);
+    const { id } = parse(idParams, request.params);
+    const body = parse(categoryStatusBody, request.body);
+    const { row, event } = await categoryForParticipant(app.db, id, user.id);
+    requireBookerOrOwner(event, row.createdBy, user.id);
+    await app.db
+      .update(eventCategories)
+      .set({ isActive: body.status, updatedAt: app.clock.now() })
+      .where(eq(eventCategories.id, id));
+    return ok(
+      body.status === 1
+        ? 'Event expense category activated.'
+        : 'Event expense category deactivated.',
+    );
+  });
+
+  // ---- expenses ----
+
+  app.get('/event_expense_transaction_list/:id', async (request) => {
+    const user = requireUser(request);
+    const { id } = parse(idParams, request.params);
+    await eventForParticipant(app.db, id, user.id);
+    const rows = await app.db
+      .select({
+        expense: eventExpenses,
+        categoryName: eventCategories.categoryName,
+        storedName: files.storedName,
+      })
+      .from(eventExpenses)
+      .innerJoin(eventCategories, eq(eventCategories.id, eventExpenses.categoryId))
+      .leftJoin(files, eq(files.id, eventExpenses.fileId))
+      .where(eq(eventExpenses.eventId, id))
+      .orderBy(desc(eventExpenses.transDate), desc(eventExpenses.id));
+    return ok('Event expenses', {
+      data: rows.map(({ expense: e, categoryName, storedName }) => ({
+        id: e.id,
+        event_list_id: e.eventId,
+        amount: moneyText(e.amount),
+        trans_date: e.transDate,
+        event_expense_id: e.categoryId,
+        expense_category_name: categoryName,
+        file_url: storedName ? app.files.url(storedName) : null,
+      })),
+    });
+  });
+
+  app.post('/event_expense_store', async (request) => {
+    const user = requireUser(request);
+    const form = await readForm(request);
+    const f = parse(expenseFields, form.fields);
+    await eventForParticipant(app.db, f.event_list_id, user.id);
+    await requireCategoryOfEvent(app.db, f.event_expense_id, f.event_list_id);
+    const image = form.files.file;
+    if (image) app.files.checkImage(image, 'file');
+    const now = app.clock.now();
+    const id = await app.db.transaction(async (tx) => {
+      const stored = image
+        ? await app.files.saveImage(tx, user.id, image, 'event_expense', 'file')
+        : null;
+      const [row] = await tx
+        .insert(eventExpenses)
+        .values({
+          eventId: f.event_list_id,
+          categoryId: f.event_expense_id,
+          amount: f.amount,
+          transDate: f.trans_date,
+          fileId: stored?.id ?? null,
+          createdBy: user.id,
+          createdAt: now,
+          updatedAt: now,
+        })
+        .returning({ id: eventExpenses.id });
+      return row?.id;
+    });
+    return ok('Event expense added successfully.', { data: { id } });
+  });
+
+  app.post('/event_expense_update/:id', async (request) => {
+    const user = requireUser(request);
+    const { id } = parse(idParams, request.params);
+    const form = await readForm(request);
+    const f = parse(expenseUpdateFields, form.fields);
+    const { row, event } = await expenseForParticipant(app.db, id, user.id);
+    requireBookerOrOwner(event, row.createdBy, user.id);
+    if (f.event_list_id !== undefined && f.event_list_id !== row.eventId) {
+      throw unprocessable('An expense cannot be moved to another event.');
+    }
+    await requireCategoryOfEvent(app.db, f.event_expense_id, row.eventId);
+    const image = form.files.file;
+    if (image) app.files.checkImage(image, 'file');
+    const removed = await app.db.transaction(async (tx) => {
+      // No file part keeps the attachment; a new one replaces it.
+      const stored = image
+        ? await app.files.saveImage(tx, user.id, image, 'event_expense', 'file')
+        : null;
+      await tx
+        .update(eventExpenses)
+        .set({
+          categoryId: f.event_expense_id,
+          amount: f.amount,
+          transDate: f.trans_date,
+          ...(stored ? { fileId: stored.id } : {}),
+          updatedAt: app.clock.now(),
+        })
+        .where(eq(eventExpenses.id, id));
+      return stored ? app.files.deleteRows(tx, [row.fileId]) : [];
+    });
+    await app.files.unlink(removed);
+    return ok('Event expense updated successfully.');
+  });
+
+  app.get('/event_expense_delete/:id', async (request) => {
+    const user = requireUser(request);
+    const { id } = parse(idParams, request.params);
+    const { row, event } = await expenseForParticipant(app.db, id, user.id);
+    requireBookerOrOwner(event, row.createdBy, user.id);
+    const removed = await app.db.transaction(async (tx) => {
+      await tx.delete(eventExpenses).where(eq(eventExpenses.id, id));
+      return app.files.deleteRows(tx, [row.fileId]);
+    });
+    await app.files.unlink(removed);
+    return ok('Event expense deleted successfully.');
+  });
+
+  // ---- funds ----
+
+  app.post('/addFund', async (request) => {
+    const user = requireUser(request);
+    const body = parse(fundBody, request.body);
+    await eventForParticipant(app.db, body.event_list_id, user.id);
+    if (!(await isParticipant(app.db, body.event_list_id, body.client_id))) {
+      throw unprocessable('The selected client id does not take part in this event.');
+    }
+    const [row] = await app.db
+      .insert(eventFunds)
+      .values({
+        eventId: body.event_list_id,
+        userId: body.client_id,
+        bookedBy: user.id,
+        amount: body.amount,
+        transDate: body.date,
+        createdAt: app.clock.now(),
+      })
+      .returning({ id: eventFunds.id });
+    return ok('Fund added successfully.', { data: { id: row?.id } });
+  });
+
+  app.get('/removeFund', async (request) => {
+    const user = requireUser(request);
+    const { fund_id } = parse(z.object({ fund_id: idField('fund_id') }), request.query);
+    const { row, event } = await fundForParticipant(app.db, fund_id, user.id);
+    requireBookerOrOwner(event, row.bookedBy, user.id);
+    await app.db.delete(eventFunds).where(eq(eventFunds.id, fund_id));
+    return ok('Fund removed successfully.');
+  });
+
+  app.get('/event_client_deposit_list/:eventId/:participantId', async (request) => {
+    const user = requireUser(request);
+    const p = parse(
+      z.object({ eventId: idField('eventId'), participantId: idField('participantId') }),
+      request.params,
+    );
+    await eventForParticipant(app.db, p.eventId, user.id);
+    const rows = await app.db
+      .select()
+      .from(eventFunds)
+      .where(
+        and(
+          eq(eventFunds.eventId, p.eventId),
+          eq(eventFunds.userId, p.participantId),
+          eq(eventFunds.isActive, 1),
+        ),
+      )
+      .orderBy(desc(eventFunds.transDate), desc(eventFunds.id));
+    const [sum] = await app.db
+      .select({ total: sql<string>`coalesce(sum(${eventFunds.amount}), 0)::text` })
+      .from(eventFunds)
+      .where(
+        and(
+          eq(eventFunds.eventId, p.eventId),
+          eq(eventFunds.userId, p.participantId),
+          eq(eventFunds.isActive, 1),
+        ),
+      );
+    return ok('Deposits', {
+      data: rows.map((r) => ({
+        id: r.id,
+        client_id: r.userId,
+        event_list_id: r.eventId,
+        amount: moneyText(r.amount),
+        trans_date: r.transDate,
+        is_active: r.isActive,
+      })),
+      total_deposit: centsNumber(toCents(sum?.total)),
+    });
+  });
+};

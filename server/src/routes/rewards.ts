@@ -1,0 +1,141 @@
+// Reward points: rewarded videos, the prize wheel, and the ad network's signed reward callback.
+import type { FastifyPluginAsync } from 'fastify';
+import { eq } from 'drizzle-orm';
+import { z } from 'zod';
+import { adRewardCallbacks, users } from '../db/schema.js';
+import { CallbackKeys, keyLoaderFor, splitSignedQuery, verifyCallback } from '../domain/reward_ad_callback.js';
+import {
+  creditVideo,
+  currentSegments,
+  nextVideoAt,
+  spendSpin,
+  spinState,
+  videoCountdown,
+} from '../domain/reward_rules.js';
+import { requireUser } from '../http/auth.js';
+import { badRequest, forbidden, HttpError, notFound } from '../http/errors.js';
+import { readForm } from '../http/multipart.js';
+import { ok } from '../http/reply.js';
+import { parse } from '../http/validate.js';
+import { todayIn } from '../util/dates.js';
+
+const spinForm = z.object({
+  points: z
+    .string({ error: 'The points field is required.' })
+    .trim()
+    .regex(/^\d{1,9}$/, { error: 'The points must be a whole number.' })
+    .transform(Number),
+});
+
+export const rewardRoutes: FastifyPluginAsync = async (app) => {
+  const rules = app.config.rewards;
+  const callbackKeysUrl = rules.adCallbackKeysUrl;
+  const callbackKeys = callbackKeysUrl
+    ? new CallbackKeys(keyLoaderFor(callbackKeysUrl), () => app.clock.now().getTime())
+    : null;
+
+  async function userRewardState(userId: number) {
+    const [row] = await app.db
+      .select({ lastAdViewAt: users.lastAdViewAt, extraSpins: users.extraSpins })
+      .from(users)
+      .where(eq(users.id, userId));
+    if (!row) throw notFound('Account not found.');
+    return row;
+  }
+
+  app.get('/last_reward_point', async (request) => {
+    const user = requireUser(request);
+    const state = await userRewardState(user.id);
+    const next = nextVideoAt(state.lastAdViewAt, rules);
+    return ok('Rewarded video state', {
+      data: null,
+      last_ads_view: state.lastAdViewAt ? state.lastAdViewAt.toISOString() : null,
+      reward_ads_minitus: String(rules.adsIntervalMinutes),
+      next_ads_view_time: next ? Math.floor(next.getTime() / 1000) : null,
+      count_down: videoCountdown(state.lastAdViewAt, rules, app.clock.now()),
+    });
+  });
+
+  app.get('/reward_point_save', async (request) => {
+    const user = requireUser(request);
+    if (callbackKeys) {
+      // With verified callbacks on, only the ad network's signed callback credits a view.
+      return ok('Thanks for watching! Your points are added as soon as the view is confirmed.');
+    }
+    const now = app.clock.now();
+    const credit = await app.db.transaction((tx) => creditVideo(tx, user.id, rules, now));
+    return ok(`You earned ${credit.points} points and one extra spin.`);
+  });
+
+  app.get('/spin_wheel_list', async (request) => {
+    const user = requireUser(request);
+    const today = todayIn(app.config.timeZone, app.clock.now());
+    const { extraSpins } = await userRewardState(user.id);
+    const [segments, state] = await Promise.all([
+      currentSegments(app.db),
+      spinState(app.db, user.id, rules, today, extraSpins),
+    ]);
+    return ok('Prize wheel', {
+      data: segments.map((s) => ({
+        id: s.id,
+        points: s.points,
+        color: s.color,
+        created_at: s.createdAt.toISOString(),
+        updated_at: s.updatedAt.toISOString(),
+      })),
+      is_allow_spin: state.allowed ? 1 : 0,
+      today_spin: state.todaySpins,
+      max_limit: String(rules.wheelSpinsPerDay),
+    });
+  });
+
+  app.post('/spin_wheel_save', async (request) => {
+    const user = requireUser(request);
+    const form = await readForm(request);
+    const { points } = parse(spinForm, form.fields);
+    const now = app.clock.now();
+    const today = todayIn(app.config.timeZone, now);
+    await app.db.transaction((tx) => spendSpin(tx, user.id, points, rules, today, now));
+    return ok(`You won ${points} points!`, { data: String(points) });
+  });
+
+  // Called by the ad network, not by the app: no bearer token, the signature is the proof.
+  app.get('/reward_ad_callback', { config: { public: true } }, async (request) => {
+    if (!callbackKeys) throw notFound();
+    const rawQuery = request.url.includes('?') ? request.url.slice(request.url.indexOf('?') + 1) : '';
+    const signed = splitSignedQuery(rawQuery);
+    if (!signed) throw badRequest('The callback is not signed.');
+    if (!(await verifyCallback(callbackKeys, signed))) throw forbidden('The callback could not be verified.');
+
+    const userIdText = signed.params.get('user_id') ?? '';
+    const transactionId = signed.params.get('transaction_id') ?? '';
+    // The network's own test call carries no user: the signature checked out, nothing to credit.
+    if (!userIdText || !transactionId) return ok('Verified.');
+    const adUnit = signed.params.get('ad_unit');
+    const ourUnit = app.config.system.googleRewardAdId.split('/').pop();
+    if (ourUnit && adUnit && adUnit !== ourUnit) return ok('Not an ad unit of this app; nothing credited.');
+    const userId = /^[1-9]\d{0,9}$/.test(userIdText) ? Number(userIdText) : null;
+    if (userId === null || transactionId.length > 200) return ok('Unknown user; nothing credited.');
+
+    const now = app.clock.now();
+    // 200 in every verified case, so the network does not send the same view again.
+    const outcome = await app.db.transaction(async (tx) => {
+      const [known] = await tx.select({ id: users.id }).from(users).where(eq(users.id, userId));
+      if (!known) return 'Unknown user; nothing credited.';
+      const [row] = await tx
+        .insert(adRewardCallbacks)
+        .values({ transactionId, userId, createdAt: now })
+        .onConflictDoNothing({ target: adRewardCallbacks.transactionId })
+        .returning({ id: adRewardCallbacks.id });
+      if (!row) return 'Already credited.';
+      try {
+        await creditVideo(tx, userId, rules, now, row.id);
+        return 'Credited.';
+      } catch (err) {
+        if (err instanceof HttpError && err.statusCode === 429) return 'Too soon after the last video; nothing credited.';
+        throw err;
+      }
+    });
+    return ok(outcome);
+  });
+};
