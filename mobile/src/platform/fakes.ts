@@ -1,0 +1,122 @@
+// In-memory stand-ins for the outside services, for tests.
+import type { AppSettings } from './app_settings';
+import { appSettings } from './app_settings';
+import type { FileReaderService } from './file_reader';
+import { fileReader } from './file_reader';
+import type { LocalNotifications } from './local_notifications';
+import { localNotifications } from './local_notifications';
+import type { Preferences } from './preferences';
+import { preferences } from './preferences';
+import type { PushMessaging } from './push_messaging';
+import { pushMessaging } from './push_messaging';
+import type { SecureStorage } from './secure_storage';
+import { secureStorage } from './secure_storage';
+
+export class FakeSecureStorage implements SecureStorage {
+  readonly values = new Map<string, string>();
+  /** When set, every operation fails with it. */
+  failure: Error | undefined;
+
+  async get(key: string): Promise<string | undefined> {
+    this._check();
+    return this.values.get(key);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this._check();
+    this.values.set(key, value);
+  }
+
+  async delete(key: string): Promise<void> {
+    this._check();
+    this.values.delete(key);
+  }
+
+  private _check(): void {
+    if (this.failure) throw this.failure;
+  }
+}
+
+export class FakePreferences implements Preferences {
+  readonly values = new Map<string, string>();
+
+  async getString(key: string): Promise<string | undefined> {
+    return this.values.get(key);
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
+
+export class FakePushMessaging implements PushMessaging {
+  readonly calls: string[] = [];
+  subscribeFailure: Error | undefined;
+
+  async initialize(): Promise<void> {
+    this.calls.push('initialize');
+  }
+
+  async subscribeToTopic(topic: string): Promise<void> {
+    this.calls.push(`subscribe:${topic}`);
+    if (this.subscribeFailure) throw this.subscribeFailure;
+  }
+}
+
+export class FakeLocalNotifications implements LocalNotifications {
+  initCalls = 0;
+
+  async init(): Promise<void> {
+    this.initCalls++;
+  }
+}
+
+export class FakeAppSettings implements AppSettings {
+  opened = 0;
+
+  async open(): Promise<void> {
+    this.opened++;
+  }
+}
+
+export class FakeFileReader implements FileReaderService {
+  readonly files = new Map<string, Uint8Array>();
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const bytes = this.files.get(path);
+    if (bytes === undefined) throw new Error(`no file at ${path}`);
+    return bytes;
+  }
+}
+
+export interface FakePlatform {
+  secureStorage: FakeSecureStorage;
+  preferences: FakePreferences;
+  pushMessaging: FakePushMessaging;
+  localNotifications: FakeLocalNotifications;
+  appSettings: FakeAppSettings;
+  fileReader: FakeFileReader;
+}
+
+/** Puts a fresh fake in place of every outside service and returns them. */
+export function installFakePlatform(): FakePlatform {
+  const fakes: FakePlatform = {
+    secureStorage: new FakeSecureStorage(),
+    preferences: new FakePreferences(),
+    pushMessaging: new FakePushMessaging(),
+    localNotifications: new FakeLocalNotifications(),
+    appSettings: new FakeAppSettings(),
+    fileReader: new FakeFileReader(),
+  };
+  secureStorage.use(fakes.secureStorage);
+  preferences.use(fakes.preferences);
+  pushMessaging.use(fakes.pushMessaging);
+  localNotifications.use(fakes.localNotifications);
+  appSettings.use(fakes.appSettings);
+  fileReader.use(fakes.fileReader);
+  return fakes;
+}

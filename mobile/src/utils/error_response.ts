@@ -1,0 +1,31 @@
+// The body of a reply whose HTTP status is outside 200–299: only `message` is used.
+import { isJsonObject } from './json_value';
+
+/** Shown when a failed reply carries no usable message, and when no reply arrived. */
+export const SOMETHING_WENT_WRONG = 'Something went wrong!';
+
+export class ErrorResponse {
+  constructor(readonly message?: string) {}
+
+  /** `message` is taken only when it is a JSON string. */
+  static fromJson(json: unknown): ErrorResponse {
+    const message = isJsonObject(json) ? json.message : undefined;
+    return new ErrorResponse(typeof message === 'string' ? message : undefined);
+  }
+
+  /** The server's message in a reply body, or "Something went wrong!". */
+  static messageOf(body: string | undefined): string {
+    if (!body) return SOMETHING_WENT_WRONG;
+    let json: unknown;
+    try {
+      json = JSON.parse(body);
+    } catch {
+      return SOMETHING_WENT_WRONG;
+    }
+    return ErrorResponse.fromJson(json).message ?? SOMETHING_WENT_WRONG;
+  }
+
+  toJson(): { message: string | null } {
+    return { message: this.message ?? null };
+  }
+}

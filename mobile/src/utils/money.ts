@@ -1,0 +1,164 @@
+// Money display in the user's currency with en_US conventions. The formatting is done
+// here rather than through Intl so the text is the same on Hermes, V8 and JSC; the
+// currency symbols and ISO 4217 minor units come from maintained data packages.
+import { data as isoCurrencies } from 'currency-codes';
+import getSymbolFromCurrency from 'currency-symbol-map';
+
+/** The minus sign used for negative amounts (U+2212, not the hyphen). */
+export const MINUS_SIGN = '\u2212';
+
+const DEFAULT_PLACEHOLDER = '---';
+const DEFAULT_DECIMALS = 2;
+
+const minorUnits: ReadonlyMap<string, number> = new Map(
+  isoCurrencies.map((c) => [c.code, c.digits] as const),
+);
+
+interface NumberFormatChoice {
+  symbol: string;
+  decimals: number;
+}
+
+export interface MoneyFormatOptions {
+  /** Prefix "+" to values above zero. */
+  sign?: boolean;
+}
+
+export interface FormatMoneyOptions extends MoneyFormatOptions {
+  /** Shown when the value is not a number; "---" by default. */
+  placeholder?: string;
+}
+
+const NUMBER_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+export class Money {
+  private static _code: string | undefined = undefined;
+  private static _symbol: string | undefined = undefined;
+
+  /** The stored currency code (upper case), or absent. */
+  static get currencyCode(): string | undefined {
+    return Money._code;
+  }
+
+  /** The stored currency symbol, or absent. */
+  static get currencySymbol(): string | undefined {
+    return Money._symbol;
+  }
+
+  /** Sets both parts of the currency; an absent or blank part clears the stored one. */
+  static setCurrency({ code, symbol }: { code?: string; symbol?: string } = {}): void {
+    const c = code?.trim().toUpperCase();
+    const s = symbol?.trim();
+    Money._code = c ? c : undefined;
+    Money._symbol = s ? s : undefined;
+  }
+
+  /** The symbol the currency table gives for a code; the code itself when it has none. */
+  static symbolFor(code: string): string {
+    return getSymbolFromCurrency(code) ?? code;
+  }
+
+  /** ISO 4217 minor units of a code; 2 when the table has no entry. */
+  static decimalsFor(code: string): number {
+    return minorUnits.get(code.toUpperCase()) ?? DEFAULT_DECIMALS;
+  }
+
+  /** A number from a number or a text such as "1,234.50"; absent when it is none. */
+  static parse(value: unknown): number | undefined {
+    if (value === undefined || value === null) return undefined;
+    if (typeof value === 'number') return value;
+    const text = String(value).trim().replace(/,/g, '');
+    if (text === '' || !NUMBER_TEXT.test(text)) return undefined;
+    const parsed = Number(text);
+    return Number.isFinite(parsed) ? parsed : undefined;
+  }
+
+  /** Display text with the currency; the placeholder when the value is not a number. */
+  static format(
+    value: unknown,
+    placeholder: string,
+    { sign = false }: MoneyFormatOptions = {},
+  ): string {
+    const amount = Money.parse(value);
+    if (amount === undefined || !Number.isFinite(amount)) return placeholder;
+    const choice = Money._choice();
+    const text = choice.symbol + groupDigits(fixedDigits(Math.abs(amount), choice.decimals));
+    if (amount < 0) return MINUS_SIGN + text;
+    if (sign && amount > 0) return '+' + text;
+    return text;
+  }
+
+  /** Short display text: 1.23K, 12K, 2.5M ... after the symbol; full format below 1000. */
+  static compact(value: unknown): string {
+    const amount = Money.parse(value);
+    if (amount === undefined || !Number.isFinite(amount)) return DEFAULT_PLACEHOLDER;
+    const abs = Math.abs(amount);
+    if (abs < 1000) return Money.format(amount, DEFAULT_PLACEHOLDER);
+    const text = Money._choice().symbol + compactDigits(abs);
+    return amount < 0 ? MINUS_SIGN + text : text;
+  }
+
+  private static _choice(): NumberFormatChoice {
+    const code = Money._code;
+    const symbol = Money._symbol;
+    if (code === undefined) {
+      return { symbol: symbol ?? 'USD ', decimals: DEFAULT_DECIMALS };
+    }
+    return { symbol: symbol ?? Money.symbolFor(code), decimals: Money.decimalsFor(code) };
+  }
+}
+
+/** `Money.format` with the placeholder "---" unless given. */
+export function formatMoney(
+  value: unknown,
+  { placeholder = DEFAULT_PLACEHOLDER, sign = false }: FormatMoneyOptions = {},
+): string {
+  return Money.format(value, placeholder, { sign });
+}
+
+// Plain digits with exactly `decimals` places; toFixed is exact per the language
+// standard, so every engine gives the same text.
+function fixedDigits(abs: number, decimals: number): string {
+  if (abs < 1e21) return abs.toFixed(decimals);
+  // toFixed switches to exponent form from 1e21 on; such values are whole numbers.
+  const whole = BigInt(Math.round(abs)).toString();
+  return decimals > 0 ? `${whole}.${'0'.repeat(decimals)}` : whole;
+}
+
+function groupDigits(text: string): string {
+  const dot = text.indexOf('.');
+  const whole = dot < 0 ? text : text.slice(0, dot);
+  const rest = dot < 0 ? '' : text.slice(dot);
+  return whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',') + rest;
+}
+
+const COMPACT_UNITS = [
+  { divisor: 1e3, suffix: 'K' },
+  { divisor: 1e6, suffix: 'M' },
+  { divisor: 1e9, suffix: 'B' },
+  { divisor: 1e12, suffix: 'T' },
+] as const;
+
+// At most three significant digits, trailing zeros dropped, no grouping. A value that
+// rounds up to 1000 of one unit shows as 1 of the next (999,999 shows as 1M).
+function compactDigits(abs: number): string {
+  let index = 0;
+  while (index < COMPACT_UNITS.length - 1 && abs >= COMPACT_UNITS[index + 1].divisor) index++;
+  const rounded = roundSignificant(abs / COMPACT_UNITS[index].divisor);
+  if (rounded >= 1000 && index < COMPACT_UNITS.length - 1) {
+    return '1' + COMPACT_UNITS[index + 1].suffix;
+  }
+  return trimZeros(rounded) + COMPACT_UNITS[index].suffix;
+}
+
+// Three significant digits for a value of at least 1; integer digits are counted by
+// comparison so no engine's logarithm can tip a boundary.
+function roundSignificant(value: number): number {
+  if (value >= 100) return Math.round(value);
+  return Number(value.toFixed(value >= 10 ? 1 : 2));
+}
+
+function trimZeros(value: number): string {
+  if (value >= 1e21) return BigInt(Math.round(value)).toString();
+  return value.toFixed(2).replace(/\.?0+$/, '');
+}
