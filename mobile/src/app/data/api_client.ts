@@ -1,0 +1,365 @@
+// The request frame every `*Provider` follows: build the address from the base
+// address, attach the session headers, send, test the status, decode the reply into
+// a record, and on failure report the server's message and fail the call.
+import { ErrorResponse, SOMETHING_WENT_WRONG } from '../../utils/error_response';
+import { Constants } from '../../utils/constant';
+import { asJsonObject, type JsonObject } from '../../utils/json_value';
+import { Utils } from '../../utils/utils';
+import { fileReader } from '../../platform/file_reader';
+
+/** Time-out of `AuthenticationProvider` and `HomeProvider`. */
+export const LONG_TIMEOUT_MS = 120_000;
+/** Time-out of `RemaindersProvider`. */
+export const REMINDERS_TIMEOUT_MS = 60_000;
+/** Time-out of every other client. */
+export const DEFAULT_TIMEOUT_MS = 5_000;
+
+/** What a failed operation carries when there was no reply body. */
+export const NO_CONNECTION = 'No connection';
+
+export interface HttpRequest {
+  method: 'GET' | 'POST' | 'DELETE';
+  url: string;
+  headers: Record<string, string>;
+  body?: Uint8Array;
+  /** Bounds the wait from opening the connection until the reply's head. */
+  timeoutMs: number;
+}
+
+export interface HttpReply {
+  status: number;
+  body: string;
+}
+
+/** Sends one request; rejects with `TransportError` when no reply arrives. */
+export type Transport = (request: HttpRequest) => Promise<HttpReply>;
+
+export class TransportError extends Error {
+  constructor(
+    readonly kind: 'timeout' | 'network',
+    message: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'TransportError';
+  }
+}
+
+/** The failure of an API operation; the common error path has already reported it. */
+export class ApiFailure extends Error {
+  /** The HTTP status, absent when no reply arrived. */
+  readonly status: number | undefined;
+  /** The reply body, or the operation's fixed text when there was none. */
+  readonly body: string;
+
+  constructor(body: string, status: number | undefined, options?: { cause?: unknown }) {
+    super(
+      status === undefined ? `request failed: ${body}` : `request failed with ${status}`,
+      options,
+    );
+    this.name = 'ApiFailure';
+    this.body = body;
+    this.status = status;
+  }
+}
+
+/**
+ * The transport over `fetch`. The timer stops when the reply's head has arrived
+ * (fetch resolves); reading the body is not bounded. A timed-out request is aborted.
+ * Content-Length is left to the platform, which computes it from the body (browsers
+ * refuse it from scripts). Redirects, keep-alive and certificate checks are the
+ * platform's defaults.
+ */
+export function fetchTransport(getFetch: () => typeof fetch = () => globalThis.fetch): Transport {
+  return async (request) => {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, request.timeoutMs);
+    const headers = { ...request.headers };
+    delete headers['content-length'];
+    let response: Response;
+    try {
+      response = await getFetch()(request.url, {
+        method: request.method,
+        headers,
+        body: request.body as BodyInit | undefined,
+        signal: controller.signal,
+      });
+    } catch (error) {
+      throw new TransportError(
+        timedOut ? 'timeout' : 'network',
+        timedOut ? 'time-out' : 'no reply',
+        {
+          cause: error,
+        },
+      );
+    } finally {
+      clearTimeout(timer);
+    }
+    let body: string;
+    try {
+      body = await response.text();
+    } catch (error) {
+      throw new TransportError('network', 'reply cut off', { cause: error });
+    }
+    return { status: response.status, body };
+  };
+}
+
+let currentTransport: Transport | undefined;
+
+/** Puts another transport in place (tests); `undefined` goes back to fetch. */
+export function setTransport(transport: Transport | undefined): void {
+  currentTransport = transport;
+}
+
+function transport(): Transport {
+  if (currentTransport === undefined) currentTransport = fetchTransport();
+  return currentTransport;
+}
+
+export type QueryParams = Record<string, string | undefined>;
+
+/** Text fields in order; a record keeps its keys' order. Absent values are left out. */
+export type FormFields = Record<string, unknown> | ReadonlyArray<readonly [string, unknown]>;
+
+export interface MultipartFile {
+  field: string;
+  /** The file's path or URI; the part's file name is what follows its last "/". */
+  path: string;
+  /** The file's bytes; read from `path` when the request is built if not given. */
+  bytes?: Uint8Array;
+}
+
+export interface MultipartForm {
+  fields?: FormFields;
+  files?: readonly MultipartFile[];
+}
+
+export interface CallOptions {
+  query?: QueryParams;
+  /** Carried by the failure when there is no reply body ("No connection" unless given). */
+  noConnectionText?: string;
+}
+
+/** Reads the reply's JSON object into the operation's record. */
+export type FromJson<T> = (json: JsonObject) => T;
+
+/** Something with a `toJson`, or a plain JSON object. */
+export type JsonBody = { toJson(): unknown } | JsonObject;
+
+const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+export abstract class ApiClient {
+  /** How long a request waits for the reply's head. */
+  readonly timeoutMs: number;
+
+  protected constructor(timeoutMs: number = DEFAULT_TIMEOUT_MS) {
+    this.timeoutMs = timeoutMs;
+  }
+
+  /** *authenticated GET* with optional query parameters. */
+  get<T>(path: string, fromJson: FromJson<T>, options: CallOptions = {}): Promise<T> {
+    return this.call(
+      this.request('GET', path, Constants.headers, options.query),
+      fromJson,
+      options,
+    );
+  }
+
+  /** *open GET*: no "Accept", no "Authorization". */
+  getOpen<T>(path: string, fromJson: FromJson<T>, options: CallOptions = {}): Promise<T> {
+    return this.call(this.request('GET', path, {}, options.query), fromJson, options);
+  }
+
+  /** *JSON POST* of a record's `toJson` (or a plain object). */
+  postJson<T>(
+    path: string,
+    body: JsonBody,
+    fromJson: FromJson<T>,
+    options: CallOptions = {},
+  ): Promise<T> {
+    const json =
+      typeof body.toJson === 'function' ? (body as { toJson(): unknown }).toJson() : body;
+    const bytes = utf8(JSON.stringify(json));
+    const request = this.request('POST', path, Constants.headers, options.query, bytes);
+    return this.call(request, fromJson, options);
+  }
+
+  /** *multipart POST*: text fields first, in order, then the files. */
+  async postMultipart<T>(
+    path: string,
+    form: MultipartForm,
+    fromJson: FromJson<T>,
+    options: CallOptions = {},
+  ): Promise<T> {
+    const files = await Promise.all(
+      (form.files ?? []).map(async (file) => ({
+        ...file,
+        bytes: file.bytes ?? (await fileReader.get().readBytes(file.path)),
+      })),
+    );
+    const boundary = randomBoundary();
+    const body = buildMultipartBody(form.fields ?? [], files, boundary);
+    const request = this.request('POST', path, Constants.headers, options.query, body);
+    request.headers['content-type'] = `multipart/form-data; boundary=${boundary}`;
+    return this.call(request, fromJson, options);
+  }
+
+  /** Sends a request as it is, outside the common error path. */
+  send(request: HttpRequest): Promise<HttpReply> {
+    return transport()(request);
+  }
+
+  /** `Constants.baseUrl` + path, with the query appended. */
+  url(path: string, query?: QueryParams): string {
+    let url = Constants.baseUrl + path;
+    const pairs = Object.entries(query ?? {}).filter(
+      (entry): entry is [string, string] => entry[1] !== undefined,
+    );
+    if (pairs.length > 0) {
+      const text = pairs
+        .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+        .join('&');
+      url += (url.includes('?') ? '&' : '?') + text;
+    }
+    return url;
+  }
+
+  /** A request with the framing headers every request carries. */
+  request(
+    method: HttpRequest['method'],
+    path: string,
+    appHeaders: Record<string, string>,
+    query?: QueryParams,
+    body?: Uint8Array,
+  ): HttpRequest {
+    return {
+      method,
+      url: this.url(path, query),
+      headers: {
+        ...appHeaders,
+        'content-type': JSON_CONTENT_TYPE,
+        'content-length': String(body?.byteLength ?? 0),
+      },
+      body,
+      timeoutMs: this.timeoutMs,
+    };
+  }
+
+  /** Sends a request and follows the common path: decode a 2xx reply, report anything else. */
+  async call<T>(
+    request: HttpRequest,
+    fromJson: FromJson<T>,
+    options: CallOptions = {},
+  ): Promise<T> {
+    const noBody = options.noConnectionText ?? NO_CONNECTION;
+    let reply: HttpReply;
+    try {
+      reply = await this.send(request);
+    } catch (error) {
+      await Utils.showProviderError(undefined, SOMETHING_WENT_WRONG);
+      throw new ApiFailure(noBody, undefined, { cause: error });
+    }
+    if (reply.status >= 200 && reply.status <= 299) {
+      try {
+        return fromJson(asJsonObject(JSON.parse(reply.body)));
+      } catch (error) {
+        // A success that cannot be read must not leave the overlay up and the
+        // screen waiting: report it like any other failure.
+        await Utils.showProviderError(reply.status, SOMETHING_WENT_WRONG);
+        throw new ApiFailure(reply.body === '' ? noBody : reply.body, reply.status, {
+          cause: error,
+        });
+      }
+    }
+    await Utils.showProviderError(reply.status, ErrorResponse.messageOf(reply.body));
+    throw new ApiFailure(reply.body === '' ? noBody : reply.body, reply.status);
+  }
+}
+
+const BOUNDARY_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+_-.';
+const BOUNDARY_LENGTH = 51;
+
+/** 51 random characters from letters, digits and "+ _ - .". */
+export function randomBoundary(): string {
+  const random = new Uint8Array(BOUNDARY_LENGTH);
+  if (globalThis.crypto?.getRandomValues) {
+    globalThis.crypto.getRandomValues(random);
+  } else {
+    for (let i = 0; i < random.length; i++) random[i] = Math.floor(Math.random() * 256);
+  }
+  let text = '';
+  for (const byte of random) text += BOUNDARY_CHARS[byte % BOUNDARY_CHARS.length];
+  return text;
+}
+
+/**
+ * The multipart body: for each text field `--boundary`, its content-disposition, a
+ * "content-type: text/plain; charset=utf-8" line when the text is not plain ASCII, a
+ * blank line and the text; then each file with its file name and the content type
+ * "multipart/form-data"; then the closing `--boundary--`. Lines end in CRLF.
+ */
+export function buildMultipartBody(
+  fields: FormFields,
+  files: readonly (MultipartFile & { bytes: Uint8Array })[],
+  boundary: string,
+): Uint8Array {
+  const chunks: Uint8Array[] = [];
+  const entries = Array.isArray(fields) ? fields : Object.entries(fields);
+  for (const [name, value] of entries as [string, unknown][]) {
+    if (value === undefined || value === null) continue;
+    const text = formText(value);
+    let head = `--${boundary}\r\ncontent-disposition: form-data; name="${headerText(name)}"\r\n`;
+    if (!isAscii(text)) head += 'content-type: text/plain; charset=utf-8\r\n';
+    chunks.push(utf8(`${head}\r\n${text}\r\n`));
+  }
+  for (const file of files) {
+    const fileName = file.path.slice(file.path.lastIndexOf('/') + 1);
+    chunks.push(
+      utf8(
+        `--${boundary}\r\ncontent-disposition: form-data; name="${headerText(file.field)}"; ` +
+          `filename="${headerText(fileName)}"\r\ncontent-type: multipart/form-data\r\n\r\n`,
+      ),
+      file.bytes,
+      utf8('\r\n'),
+    );
+  }
+  chunks.push(utf8(`--${boundary}--\r\n`));
+  return concat(chunks);
+}
+
+function formText(value: unknown): string {
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+// Names go inside a quoted header value: line breaks and quotes are escaped the way
+// browsers do, so a name can never start another header or part.
+function headerText(text: string): string {
+  return text.replace(/\r\n|\r|\n/g, '%0D%0A').replace(/"/g, '%22');
+}
+
+function isAscii(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    if (text.charCodeAt(i) > 0x7f) return false;
+  }
+  return true;
+}
+
+function utf8(text: string): Uint8Array {
+  return new TextEncoder().encode(text);
+}
+
+function concat(chunks: readonly Uint8Array[]): Uint8Array {
+  const total = chunks.reduce((sum, chunk) => sum + chunk.byteLength, 0);
+  const out = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return out;
+}

@@ -1,0 +1,157 @@
+// The controller registry: one instance per controller type, created by its factory
+// on first lookup and disposed when the route that created it closes.
+
+/** Hooks a screen controller may have. */
+export interface Controller {
+  /** After creation. */
+  onInit?(): void;
+  /** After the first frame of its screen. */
+  onReady?(): void;
+  /** At disposal. */
+  onClose?(): void;
+}
+
+/** A controller class; the class itself is the registry key. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ControllerType<T> = abstract new (...args: any[]) => T;
+
+export interface LazyPutOptions {
+  /** Keep the factory when the instance is disposed, so a later lookup builds a fresh one. */
+  keep?: boolean;
+}
+
+interface Registration {
+  factory: () => unknown;
+  keep: boolean;
+  instance?: unknown;
+  /** The route that was current when the instance was created. */
+  routeKey?: string;
+}
+
+export type FrameScheduler = (callback: () => void) => void;
+
+const nextFrame: FrameScheduler = (callback) => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
+  else setTimeout(callback, 0);
+};
+
+export class ControllerRegistry {
+  private readonly _registrations = new Map<ControllerType<unknown>, Registration>();
+  private readonly _scopes: string[] = [];
+  private _currentRoute: string | undefined;
+
+  constructor(private readonly _scheduleFrame: FrameScheduler = nextFrame) {}
+
+  /** The key of the route shown on top; set by the navigation. */
+  get currentRoute(): string | undefined {
+    return this._currentRoute;
+  }
+
+  set currentRoute(key: string | undefined) {
+    this._currentRoute = key;
+  }
+
+  /** The route new instances belong to: the one running a lookup, else the current one. */
+  get activeRoute(): string | undefined {
+    return this._scopes.length > 0 ? this._scopes[this._scopes.length - 1] : this._currentRoute;
+  }
+
+  /** Runs `action` as if `routeKey` were the current route (a view's lookup). */
+  inRoute<R>(routeKey: string | undefined, action: () => R): R {
+    if (routeKey === undefined) return action();
+    this._scopes.push(routeKey);
+    try {
+      return action();
+    } finally {
+      this._scopes.pop();
+    }
+  }
+
+  /** Records a factory unless the type is registered already (then nothing changes). */
+  lazyPut<T>(
+    type: ControllerType<T>,
+    factory: () => T,
+    { keep = false }: LazyPutOptions = {},
+  ): void {
+    if (this._registrations.has(type)) return;
+    this._registrations.set(type, { factory, keep });
+  }
+
+  isRegistered(type: ControllerType<unknown>): boolean {
+    return this._registrations.has(type);
+  }
+
+  isCreated(type: ControllerType<unknown>): boolean {
+    return this._registrations.get(type)?.instance !== undefined;
+  }
+
+  /** The instance of a registered type, created (and initialised) on first lookup. */
+  find<T>(type: ControllerType<T>): T {
+    const registration = this._registrations.get(type);
+    if (registration === undefined) {
+      throw new Error(`${type.name} is not registered; its route's binding registers it`);
+    }
+    if (registration.instance !== undefined) return registration.instance as T;
+    const instance = registration.factory() as T & Controller;
+    registration.instance = instance;
+    registration.routeKey = this.activeRoute;
+    instance.onInit?.();
+    this._scheduleFrame(() => {
+      if (registration.instance === instance && this._registrations.get(type) === registration) {
+        instance.onReady?.();
+      }
+    });
+    return instance;
+  }
+
+  /** Like `find`, but absent when the type is not registered. */
+  tryFind<T>(type: ControllerType<T>): T | undefined {
+    return this._registrations.has(type) ? this.find(type) : undefined;
+  }
+
+  /** The instance if it exists already; never creates one. */
+  existing<T>(type: ControllerType<T>): T | undefined {
+    return this._registrations.get(type)?.instance as T | undefined;
+  }
+
+  /** Disposes the instance and forgets the registration. */
+  delete(type: ControllerType<unknown>): void {
+    const registration = this._registrations.get(type);
+    if (registration === undefined) return;
+    this._registrations.delete(type);
+    this._dispose(registration);
+  }
+
+  /**
+   * Closes what a route created: every instance made while it was current is closed
+   * and its registration removed; a kept registration keeps its factory. A
+   * registration whose instance was never created stays.
+   */
+  closeRoute(routeKey: string): void {
+    for (const [type, registration] of [...this._registrations]) {
+      if (registration.instance === undefined || registration.routeKey !== routeKey) continue;
+      if (!registration.keep) this._registrations.delete(type);
+      this._dispose(registration);
+    }
+    if (this._currentRoute === routeKey) this._currentRoute = undefined;
+  }
+
+  /** Disposes everything (tests). */
+  reset(): void {
+    const all = [...this._registrations.values()];
+    this._registrations.clear();
+    this._scopes.length = 0;
+    this._currentRoute = undefined;
+    for (const registration of all) this._dispose(registration);
+  }
+
+  private _dispose(registration: Registration): void {
+    const instance = registration.instance as Controller | undefined;
+    registration.instance = undefined;
+    registration.routeKey = undefined;
+    instance?.onClose?.();
+  }
+}
+
+/** The process-wide registry. */
+export const registry = new ControllerRegistry();

@@ -1,0 +1,86 @@
+// Wraps each route's view: runs the binding when the route opens, makes the route
+// the scope of the view's controller lookups, and disposes what the route created
+// when it closes.
+import React, {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
+import type { RouteProp } from '@react-navigation/native';
+import { Nav, type RouteParamList, type RouteParams } from './navigation';
+import { registry, type ControllerType } from './registry';
+
+/** Registers a screen's controllers when its route opens. */
+export interface Binding {
+  dependencies(): void;
+}
+
+/** One row of the route table. */
+export interface RouteEntry {
+  /** Starts with "/". */
+  name: string;
+  view: ComponentType;
+  binding?: Binding;
+}
+
+const RouteScope = createContext<string | undefined>(undefined);
+
+type ScreenProps = { route: RouteProp<RouteParamList, string> };
+type RouteScreenComponent = (props: ScreenProps) => React.ReactElement;
+
+const screens = new WeakMap<RouteEntry, RouteScreenComponent>();
+
+/** The navigator screen component of a route entry (one per entry, so it stays stable). */
+export function routeScreen(entry: RouteEntry): RouteScreenComponent {
+  let screen = screens.get(entry);
+  if (screen === undefined) {
+    const View = entry.view;
+    const RouteScreen = ({ route }: ScreenProps) => {
+      const params: RouteParams | undefined = route.params;
+      useState(() => {
+        Nav._routeOpened(route.key, params);
+        entry.binding?.dependencies();
+        return true;
+      });
+      useEffect(
+        () => () => {
+          registry.closeRoute(route.key);
+          Nav._routeClosed(route.key, params);
+        },
+        // The route's key and params belong to this screen for its whole life.
+        // eslint-disable-next-line react-hooks/exhaustive-deps
+        [route.key],
+      );
+      return (
+        <RouteScope.Provider value={route.key}>
+          <View />
+        </RouteScope.Provider>
+      );
+    };
+    RouteScreen.displayName = `Route(${entry.name})`;
+    screen = RouteScreen;
+    screens.set(entry, screen);
+  }
+  return screen;
+}
+
+/**
+ * The controller of this screen: looked up by type in the registry, created on first
+ * lookup as part of the route that shows this view.
+ */
+export function useController<T>(type: ControllerType<T>): T {
+  const routeKey = useContext(RouteScope);
+  const ref = useRef<T | undefined>(undefined);
+  if (ref.current === undefined) {
+    ref.current = registry.inRoute(routeKey, () => registry.find(type));
+  }
+  return ref.current;
+}
+
+/** The key of the route this view belongs to. */
+export function useRouteKey(): string | undefined {
+  return useContext(RouteScope);
+}

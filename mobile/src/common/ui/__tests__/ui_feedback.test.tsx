@@ -1,0 +1,154 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { FeedbackHost } from '../feedback_host';
+import { OverlayHost } from '../overlay_host';
+import {
+  ERROR_COLOR,
+  LoadingOverlay,
+  SUCCESS_COLOR,
+  UiFeedback,
+  feedbackState,
+} from '../ui_feedback';
+import { Utils } from '../../../utils/utils';
+import { brandDark } from '../../../utils/brand_theme';
+import { installFakePlatform } from '../../../platform/fakes';
+import { Nav } from '../../../app/routes/navigation';
+
+afterEach(() => {
+  UiFeedback.resetForTests();
+  jest.useRealTimers();
+});
+
+describe('banners', () => {
+  test('the three routines call the presenter with their colours', () => {
+    const shown: [string, string][] = [];
+    UiFeedback.show = (message, color) => shown.push([message, color]);
+    UiFeedback.success('ok');
+    UiFeedback.error('bad');
+    UiFeedback.info('note');
+    expect(shown).toEqual([
+      ['ok', SUCCESS_COLOR],
+      ['bad', ERROR_COLOR],
+      ['note', brandDark()],
+    ]);
+    expect(SUCCESS_COLOR).toBe('#04875F');
+    expect(ERROR_COLOR).toBe('#D6125F');
+  });
+
+  test('the snack bar stays 4 seconds; banners raised meanwhile are discarded', async () => {
+    jest.useFakeTimers();
+    await render(<FeedbackHost />);
+    await act(async () => {
+      UiFeedback.error('First!');
+      UiFeedback.success('Second!');
+    });
+    expect(screen.getByText('First!')).toBeOnTheScreen();
+    expect(screen.queryByText('Second!')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(3_999);
+    });
+    expect(screen.getByText('First!')).toBeOnTheScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(screen.queryByText('First!')).toBeNull();
+    expect(screen.queryByText('Second!')).toBeNull();
+    await act(async () => UiFeedback.info('Third'));
+    expect(screen.getByText('Third')).toBeOnTheScreen();
+  });
+
+  test('with no screen mounted nothing is shown, not even later', async () => {
+    UiFeedback.error('Too early');
+    expect(feedbackState.banner).toBeUndefined();
+    await render(<FeedbackHost />);
+    expect(screen.queryByText('Too early')).toBeNull();
+  });
+
+  test.each([
+    [200, undefined, 'Saved'],
+    [200, 'Category added', 'Category added'],
+    [201, 'Created', 'Created!'],
+    [undefined, 'Done', 'Done!'],
+  ])('showProviderSuccess(%p, %p) shows %p and dismisses the overlay', (status, message, text) => {
+    const shown: [string, string][] = [];
+    UiFeedback.show = (m, color) => shown.push([m, color]);
+    LoadingOverlay.show();
+    Utils.showProviderSuccess(status, message);
+    expect(LoadingOverlay.isShowing).toBe(false);
+    expect(shown).toEqual([[text, SUCCESS_COLOR]]);
+  });
+
+  test('showProviderError without a status shows the message followed by "!"', async () => {
+    const shown: string[] = [];
+    UiFeedback.show = (m) => shown.push(m);
+    await Utils.showProviderError(undefined, 'Something went wrong!');
+    await Utils.showProviderError(500, 'Server says no');
+    expect(shown).toEqual(['Something went wrong!!', 'Server says no!']);
+  });
+});
+
+describe('loading overlay', () => {
+  test('show replaces, the first dismiss removes it with a fade; dismiss when none does nothing', async () => {
+    jest.useFakeTimers();
+    Utils.configLoading();
+    await render(<FeedbackHost />);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    await act(async () => LoadingOverlay.dismiss());
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+
+    await act(async () => {
+      LoadingOverlay.show();
+      LoadingOverlay.show();
+    });
+    const overlay = screen.getByTestId('loading-overlay');
+    expect(overlay).toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0.5)', opacity: 1 });
+    expect(overlay.props.pointerEvents).toBe('auto');
+
+    await act(async () => LoadingOverlay.dismiss());
+    expect(LoadingOverlay.isShowing).toBe(false);
+    // Fading: still drawn for a moment, but touches already pass through.
+    expect(screen.getByTestId('loading-overlay').props.pointerEvents).toBe('none');
+    await act(async () => {
+      jest.advanceTimersByTime(250);
+    });
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+});
+
+describe('photo-access dialog', () => {
+  test('"Settings" opens the app settings and stays; "Cancel" closes', async () => {
+    const platform = installFakePlatform();
+    await render(<OverlayHost />);
+    let closed!: Promise<void>;
+    await act(async () => {
+      closed = UiFeedback.photoAccessDenied();
+    });
+    expect(screen.getByText('Permission Denied')).toBeOnTheScreen();
+    expect(screen.getByText('Allow access to gallery and photos')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByText('Settings'));
+    expect(platform.appSettings.opened).toBe(1);
+    expect(screen.getByText('Permission Denied')).toBeOnTheScreen();
+
+    // A second refusal while it is open does not stack another dialog.
+    await act(async () => {
+      void UiFeedback.photoAccessDenied();
+    });
+    expect(screen.getAllByText('Permission Denied')).toHaveLength(1);
+
+    await fireEvent.press(screen.getByText('Cancel'));
+    await closed;
+    expect(screen.queryByText('Permission Denied')).toBeNull();
+  });
+
+  test('back closes the dialog before any route', async () => {
+    installFakePlatform();
+    await render(<OverlayHost />);
+    await act(async () => {
+      void UiFeedback.photoAccessDenied();
+    });
+    await act(async () => Nav.back());
+    expect(screen.queryByText('Permission Denied')).toBeNull();
+  });
+});

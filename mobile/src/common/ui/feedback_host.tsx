@@ -1,0 +1,122 @@
+// Draws the process-wide feedback above every route: the banner and the loading
+// overlay (state in ui_feedback).
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { poppins } from '../../utils/fonts';
+import { sp, w } from '../../utils/scale';
+import { LOADING_FADE_MS, attachFeedbackHost, feedbackState } from './ui_feedback';
+
+export const FeedbackHost = observer(function FeedbackHost() {
+  useEffect(() => attachFeedbackHost(), []);
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      <SnackBar />
+      <LoadingLayer />
+    </View>
+  );
+});
+
+const SnackBar = observer(function SnackBar() {
+  const insets = useSafeAreaInsets();
+  const banner = feedbackState.banner;
+  if (banner === undefined) return null;
+  return (
+    <View
+      testID="snack-bar"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[
+        styles.snackBar,
+        {
+          backgroundColor: banner.color,
+          paddingBottom: 14 + insets.bottom,
+          paddingHorizontal: w(5),
+        },
+      ]}
+    >
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.snackText, { fontSize: sp(16) }]}>
+        {banner.message}
+      </Text>
+    </View>
+  );
+});
+
+const LoadingLayer = observer(function LoadingLayer() {
+  const visible = feedbackState.loadingVisible;
+  const shownAt = feedbackState.loadingShownAt;
+  const look = feedbackState.loadingLook;
+  const opacity = useRef(new Animated.Value(0)).current;
+  const wasVisible = useRef(false);
+  const [fading, setFading] = useState(false);
+
+  // A show replaces the overlay at once; a dismiss fades it out.
+  useLayoutEffect(() => {
+    if (visible) {
+      wasVisible.current = true;
+      opacity.stopAnimation();
+      opacity.setValue(1);
+      setFading(false);
+      return;
+    }
+    if (!wasVisible.current) return;
+    wasVisible.current = false;
+    setFading(true);
+    Animated.timing(opacity, {
+      toValue: 0,
+      duration: LOADING_FADE_MS,
+      useNativeDriver: false,
+    }).start(({ finished }) => {
+      if (finished) setFading(false);
+    });
+  }, [visible, shownAt, opacity]);
+
+  if (!visible && !fading) return null;
+  return (
+    <Animated.View
+      testID="loading-overlay"
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+      // While shown, touches stop here and a tap does nothing.
+      pointerEvents={visible ? 'auto' : 'none'}
+      onStartShouldSetResponder={() => true}
+      style={[styles.fill, { backgroundColor: look.maskColor, opacity }]}
+    >
+      <View
+        style={[
+          styles.loadingBox,
+          { backgroundColor: look.boxColor, borderRadius: look.boxRadius },
+        ]}
+      >
+        <ActivityIndicator
+          color={look.spinnerColor}
+          style={{ width: look.spinnerSize, height: look.spinnerSize }}
+          size="large"
+        />
+      </View>
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  snackBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingTop: 14,
+    elevation: 0,
+  },
+  snackText: { color: '#FFFFFF', fontFamily: poppins(400) },
+  loadingBox: { padding: 15, alignItems: 'center', justifyContent: 'center' },
+});

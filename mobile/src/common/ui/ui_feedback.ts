@@ -1,0 +1,185 @@
+// User feedback shared by every screen and API client: banners, the single loading
+// overlay and the photo-access dialog. These are process-wide: overlapping requests
+// share them. `FeedbackHost` draws the banner and the overlay above every route; the
+// dialog is one of the kit's dialogs.
+import { makeAutoObservable, runInAction } from 'mobx';
+import { brandDark } from '../../utils/brand_theme';
+import { appSettings } from '../../platform/app_settings';
+import { showAppDialog } from './dialogs';
+
+export const SUCCESS_COLOR = '#04875F';
+export const ERROR_COLOR = '#D6125F';
+
+/** How long a banner stays up. */
+export const SNACK_BAR_DURATION_MS = 4_000;
+/** The overlay's fade when it is dismissed. */
+export const LOADING_FADE_MS = 200;
+
+export type BannerPresenter = (message: string, color: string) => void;
+
+export interface Banner {
+  id: number;
+  message: string;
+  color: string;
+}
+
+/** Look of the loading overlay. */
+export interface LoadingLook {
+  boxColor: string;
+  spinnerColor: string;
+  spinnerSize: number;
+  boxRadius: number;
+  maskColor: string;
+}
+
+const LIGHT_LOOK: LoadingLook = {
+  boxColor: '#FFFFFF',
+  spinnerColor: '#1F1F1F',
+  spinnerSize: 45,
+  boxRadius: 10,
+  maskColor: 'rgba(0, 0, 0, 0.5)',
+};
+
+class FeedbackState {
+  /** Mounted hosts; with none, banners are dropped. */
+  hosts = 0;
+  banner: Banner | undefined = undefined;
+  /** Bumped by every show, so a shown overlay is replaced rather than kept. */
+  loadingShownAt = 0;
+  loadingVisible = false;
+  loadingLook: LoadingLook = LIGHT_LOOK;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+}
+
+/** Observable state that `FeedbackHost` draws. */
+export const feedbackState = new FeedbackState();
+
+let bannerSeq = 0;
+let bannerTimer: ReturnType<typeof setTimeout> | undefined;
+
+/**
+ * The default presenter: a banner at the bottom of the screen for 4 seconds. While
+ * one shows, later banners are discarded, so of several raised at once only the
+ * first is seen. With no screen mounted nothing is shown.
+ */
+export const snackBarPresenter: BannerPresenter = (message, color) => {
+  if (feedbackState.hosts === 0 || feedbackState.banner !== undefined) return;
+  const banner = { id: ++bannerSeq, message, color };
+  runInAction(() => {
+    feedbackState.banner = banner;
+  });
+  bannerTimer = setTimeout(() => {
+    bannerTimer = undefined;
+    runInAction(() => {
+      if (feedbackState.banner?.id === banner.id) feedbackState.banner = undefined;
+    });
+  }, SNACK_BAR_DURATION_MS);
+};
+
+let photoDialog: Promise<void> | undefined;
+
+export class UiFeedback {
+  /** The process-wide presenter the three banner routines call; replaceable. */
+  static show: BannerPresenter = snackBarPresenter;
+
+  static success(message: string): void {
+    UiFeedback.show(message, SUCCESS_COLOR);
+  }
+
+  static error(message: string): void {
+    UiFeedback.show(message, ERROR_COLOR);
+  }
+
+  /** Background: the brand colour mixed 18% toward black. */
+  static info(message: string): void {
+    UiFeedback.show(message, brandDark());
+  }
+
+  /**
+   * "Permission Denied": shown by the image pickers when the photo library permission
+   * is refused. "Settings" opens the app's settings and leaves the dialog open.
+   */
+  static photoAccessDenied(): Promise<void> {
+    if (photoDialog === undefined) {
+      photoDialog = showAppDialog({
+        title: 'Permission Denied',
+        message: 'Allow access to gallery and photos',
+        actions: [
+          { label: 'Cancel', kind: 'cancel' },
+          {
+            label: 'Settings',
+            isDefault: true,
+            closes: false,
+            onPress: () => void UiFeedback.openAppSettings(),
+          },
+        ],
+      }).then(() => {
+        photoDialog = undefined;
+      });
+    }
+    return photoDialog;
+  }
+
+  /** Opens the app's page in the system settings; a failure leaves things as they are. */
+  static openAppSettings(): Promise<void> {
+    return appSettings
+      .get()
+      .open()
+      .catch(() => undefined);
+  }
+
+  /** Back to the default presenter and no banner (tests). */
+  static resetForTests(): void {
+    UiFeedback.show = snackBarPresenter;
+    if (bannerTimer !== undefined) clearTimeout(bannerTimer);
+    bannerTimer = undefined;
+    runInAction(() => {
+      feedbackState.banner = undefined;
+      feedbackState.loadingVisible = false;
+    });
+  }
+}
+
+/** The one modal loading overlay above every route. There is no counting. */
+export class LoadingOverlay {
+  /** Shows the overlay; a visible one is replaced without animation. */
+  static show(): void {
+    runInAction(() => {
+      feedbackState.loadingShownAt++;
+      feedbackState.loadingVisible = true;
+    });
+  }
+
+  /** Removes the overlay with a short fade; nothing happens when none is shown. */
+  static dismiss(): void {
+    if (!feedbackState.loadingVisible) return;
+    runInAction(() => {
+      feedbackState.loadingVisible = false;
+    });
+  }
+
+  static get isShowing(): boolean {
+    return feedbackState.loadingVisible;
+  }
+
+  /** Sets the overlay's look. */
+  static configure(look: Partial<LoadingLook> = {}): void {
+    runInAction(() => {
+      feedbackState.loadingLook = { ...LIGHT_LOOK, ...look };
+    });
+  }
+}
+
+/** Called by `FeedbackHost` while it is mounted. */
+export function attachFeedbackHost(): () => void {
+  runInAction(() => {
+    feedbackState.hosts++;
+  });
+  return () =>
+    runInAction(() => {
+      feedbackState.hosts--;
+    });
+}
