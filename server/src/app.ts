@@ -146,21 +146,22 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   await app.register(routes, { prefix: '/api' });
   for (const extra of options.extraRoutes ?? []) await app.register(extra, { prefix: '/api' });
 
-  if (config.webDir) {
-    const webDir = config.webDir;
+  // Unknown /api paths answer JSON; other GETs get the web app's index.html (client-side routes).
+  const webDir = config.webDir;
+  if (webDir)
     await app.register(fastifyStatic, { root: webDir, prefix: '/', index: ['index.html'] });
-    app.setNotFoundHandler((request, reply) => {
-      const isApi = request.url === '/api' || request.url.startsWith('/api/');
-      if (
-        !isApi &&
-        (request.method === 'GET' || request.method === 'HEAD') &&
-        fs.existsSync(path.join(webDir, 'index.html'))
-      ) {
-        return reply.header('cache-control', 'no-cache').sendFile('index.html');
-      }
-      return reply.code(404).send({ status: 404, message: 'Not found.' });
-    });
-  }
+  app.setNotFoundHandler((request, reply) => {
+    const isApi = request.url === '/api' || request.url.startsWith('/api/');
+    if (
+      webDir &&
+      !isApi &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      fs.existsSync(path.join(webDir, 'index.html'))
+    ) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).send({ status: 404, message: 'Not found.' });
+  });
 
   return app;
 }

@@ -18,11 +18,12 @@ export function bearerToken(request: FastifyRequest): string | null {
 export function installAuth(app: FastifyInstance): void {
   app.decorateRequest('user', null);
   app.addHook('onRequest', async (request) => {
-    if (!request.url.startsWith('/api/')) return;
+    // Only API routes: the web app's files (and unknown paths) need no token.
+    if (!request.routeOptions.url?.startsWith('/api/')) return;
     const isPublic = request.routeOptions.config?.public === true;
     const token = bearerToken(request);
     const user = token ? await resolveToken(app.db, token, app.clock.now()) : null;
-    if (!user && !isPublic && request.routeOptions.url !== undefined) {
+    if (!user && !isPublic) {
       throw unauthorized(
         token ? 'Your session has expired. Please sign in again.' : 'Unauthenticated.',
       );

@@ -86,8 +86,4 @@ export function installErrorHandler(app: FastifyInstance): void {
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ status: 500, message: 'Something went wrong on the server.' });
   });
-
-  app.setNotFoundHandler((request, reply) => {
-    reply.code(404).send({ status: 404, message: 'Not found.' });
-  });
 }

@@ -1,12 +1,14 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { asc } from 'drizzle-orm';
 import { countries } from '../db/schema.js';
 import { ok } from '../http/reply.js';
 
 /** Country list and system configuration: both read before sign-in. */
 export const referenceRoutes: FastifyPluginAsync = async (app) => {
   app.get('/country-list', { config: { public: true } }, async () => {
-    const rows = await app.db.select().from(countries).orderBy(asc(countries.country));
+    // Sorted here, not by the database collation, so both databases give the same order.
+    const rows = (await app.db.select().from(countries)).sort((a, b) =>
+      a.country.localeCompare(b.country, 'en'),
+    );
     return ok('Country list', {
       data: rows.map((c) => ({
         id: c.id,

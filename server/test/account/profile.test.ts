@@ -1,0 +1,241 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { eq } from 'drizzle-orm';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { files, users } from '../../src/db/schema.js';
+import {
+  countryIdOf,
+  createTestApp,
+  createUser,
+  injectMultipart,
+  JPEG_HEAD,
+  PNG_1PX,
+  uniqueEmail,
+  type TestApp,
+} from '../harness.js';
+
+let t: TestApp;
+beforeAll(async () => {
+  t = await createTestApp({
+    env: { BRAND_COLOR: '#123abc', APP_NAME: 'Pennyloom Test', SMTP_PASSWORD: 'smtp-secret-value' },
+  });
+});
+afterAll(async () => {
+  await t?.close();
+});
+
+const json = { 'content-type': 'application/json; charset=utf-8' };
+
+describe('country-list', () => {
+  it('lists every country with currency code, name and symbol, without any header', async () => {
+    const res = await t.app.inject({ url: '/api/country-list' });
+    expect(res.statusCode).toBe(200);
+    const body = res.json();
+    expect(body.status).toBe(200);
+    expect(body.data.length).toBeGreaterThan(240);
+    const de = body.data.find((c: { country: string }) => c.country === 'Germany');
+    expect(de).toMatchObject({
+      id: expect.any(Number),
+      code: 'EUR',
+      currency: 'Euro',
+      symbol: '€',
+    });
+    const jp = body.data.find((c: { country: string }) => c.country === 'Japan');
+    expect(jp).toMatchObject({ code: 'JPY', symbol: '¥' });
+    for (const c of body.data) {
+      expect(typeof c.id).toBe('number');
+      expect(c.code).toMatch(/^[A-Z]{3}$/);
+      expect(c.symbol.length).toBeGreaterThan(0);
+    }
+    const names = body.data.map((c: { country: string }) => c.country);
+    expect([...names].sort((a: string, b: string) => a.localeCompare(b, 'en'))).toEqual(names);
+  });
+});
+
+describe('system-config', () => {
+  it('gives the configuration as text, the brand keys, and no mail setting or secret', async () => {
+    const res = await t.app.inject({ url: '/api/system-config' });
+    expect(res.statusCode).toBe(200);
+    const { data } = res.json();
+    expect(data).toMatchObject({
+      app_name: 'Pennyloom Test',
+      brand_color: '#123ABC',
+      is_allow_admob_ads: '0',
+      number_of_wheel_per_day: '3',
+      point_per_refer: '50',
+    });
+    expect(Object.keys(data).filter((k) => k.startsWith('mail_'))).toEqual([]);
+    expect(res.body).not.toContain('smtp-secret-value');
+    for (const [k, v] of Object.entries(data)) {
+      if (!['privacy_policy', 'brand_color', 'brand_logo_url'].includes(k))
+        expect(typeof v, k).toBe('string');
+    }
+  });
+});
+
+describe('client/profile', () => {
+  it('gives the profile with the field kinds the app reads, and no password or hash', async () => {
+    const country = await countryIdOf(t.app, 'DE');
+    const u = await createUser(t.app, { name: 'Pat Doe', countryId: country });
+    const res = await t.app.inject({ url: '/api/client/profile', headers: u.headers });
+    expect(res.statusCode).toBe(200);
+    const { data, status } = res.json();
+    expect(status).toBe(200);
+    expect(data).toMatchObject({
+      id: u.id,
+      name: 'Pat Doe',
+      email: u.email,
+      login_source: 'Direct User',
+      country_id: country,
+      country_name: 'Germany',
+      symbol: '€',
+      currency_code: 'EUR',
+      is_active: 1,
+      total_point: 0,
+      photo_url: '',
+    });
+    expect(data.user_id).toMatch(/^\d{10}$/);
+    expect(data.refer_code).toMatch(/^[A-Z2-9]{8}$/);
+    expect(data).not.toHaveProperty('password');
+    expect(res.body).not.toMatch(/scrypt|password_hash|passwordHash/);
+  });
+
+  it('says "N/A" for a user without a country', async () => {
+    const u = await createUser(t.app);
+    const { data } = (
+      await t.app.inject({ url: '/api/client/profile', headers: u.headers })
+    ).json();
+    expect(data.country_name).toBe('N/A');
+    expect(data.country_id).toBeNull();
+  });
+
+  it('needs a token', async () => {
+    expect((await t.app.inject({ url: '/api/client/profile' })).statusCode).toBe(401);
+  });
+});
+
+describe('client/profile_update', () => {
+  it('updates name, email, phone and country', async () => {
+    const u = await createUser(t.app);
+    const fr = await countryIdOf(t.app, 'FR');
+    const email = uniqueEmail('new');
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/api/client/profile_update',
+      headers: { ...u.headers, ...json },
+      payload: {
+        name: 'New Name',
+        email: email.toUpperCase(),
+        phone_number: '0987654321',
+        country_id: fr,
+      },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json().status).toBe(200);
+    const { data } = (
+      await t.app.inject({ url: '/api/client/profile', headers: u.headers })
+    ).json();
+    expect(data).toMatchObject({
+      name: 'New Name',
+      email,
+      phone_number: '0987654321',
+      country_name: 'France',
+    });
+  });
+
+  it.each([
+    [{ email: 'broken' }, 422, 'valid email'],
+    [{ name: '   ' }, 422, 'name field is required'],
+    [{ country_id: 987654 }, 422, 'country is invalid'],
+    [{ country_id: null }, 422, 'country'],
+  ])('refuses %o', async (over, status, message) => {
+    const u = await createUser(t.app);
+    const us = await countryIdOf(t.app, 'US');
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/api/client/profile_update',
+      headers: { ...u.headers, ...json },
+      payload: { name: 'Name', email: u.email, phone_number: '', country_id: us, ...over },
+    });
+    expect(res.statusCode).toBe(status);
+    expect(res.json().message).toContain(message);
+  });
+
+  it("refuses another account's email", async () => {
+    const a = await createUser(t.app);
+    const b = await createUser(t.app);
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/api/client/profile_update',
+      headers: { ...a.headers, ...json },
+      payload: {
+        name: 'A',
+        email: b.email,
+        phone_number: '',
+        country_id: await countryIdOf(t.app, 'US'),
+      },
+    });
+    expect(res.statusCode).toBe(422);
+    expect(res.json().message).toBe('The email has already been taken.');
+  });
+});
+
+describe('client/profile_photo_update', () => {
+  const upload = (headers: Record<string, string>, content: Buffer, filename = 'IMG_0001.jpg') =>
+    injectMultipart(
+      t.app,
+      '/api/client/profile_photo_update',
+      {},
+      { profile_image: { filename, content } },
+      headers,
+    );
+
+  it('stores the photo under a random name, serves it, and removes the replaced one', async () => {
+    const u = await createUser(t.app);
+    const first = await upload(u.headers, PNG_1PX, 'me.png');
+    expect(first.statusCode).toBe(200);
+    const p1 = (await t.app.inject({ url: '/api/client/profile', headers: u.headers })).json().data;
+    expect(p1.photo_url).toMatch(/^http:\/\/files\.test\/api\/files\/[a-f0-9]{32}\.png$/);
+    expect(p1.photo).not.toContain('me');
+    const served = await t.app.inject({ url: new URL(p1.photo_url).pathname });
+    expect(served.statusCode).toBe(200);
+    expect(served.rawPayload.equals(PNG_1PX)).toBe(true);
+
+    const second = await upload(u.headers, JPEG_HEAD);
+    expect(second.statusCode).toBe(200);
+    const p2 = (await t.app.inject({ url: '/api/client/profile', headers: u.headers })).json().data;
+    expect(p2.photo_url).toMatch(/\.jpg$/);
+    await expect(fs.access(path.join(t.config.uploadsDir, p1.photo))).rejects.toThrow();
+    expect((await t.app.inject({ url: new URL(p1.photo_url).pathname })).statusCode).toBe(404);
+    const rows = await t.app.db.select().from(files).where(eq(files.userId, u.id));
+    expect(rows.map((r) => r.storedName)).toEqual([p2.photo]);
+    const [user] = await t.app.db.select().from(users).where(eq(users.id, u.id));
+    expect(user?.photoFileId).toBe(rows[0]?.id);
+  });
+
+  it('refuses a missing part, a non-image and keeps the old photo', async () => {
+    const u = await createUser(t.app);
+    expect((await upload(u.headers, PNG_1PX)).statusCode).toBe(200);
+    const before = (await t.app.inject({ url: '/api/client/profile', headers: u.headers })).json()
+      .data.photo_url;
+    const none = await injectMultipart(
+      t.app,
+      '/api/client/profile_photo_update',
+      {},
+      {},
+      u.headers,
+    );
+    expect(none.statusCode).toBe(422);
+    expect(none.json().message).toBe('The profile image field is required.');
+    const html = await upload(
+      u.headers,
+      Buffer.from('<html><script>alert(1)</script></html>'),
+      'x.jpg',
+    );
+    expect(html.statusCode).toBe(422);
+    const after = (await t.app.inject({ url: '/api/client/profile', headers: u.headers })).json()
+      .data.photo_url;
+    expect(after).toBe(before);
+    expect(await t.app.db.select().from(files).where(eq(files.userId, u.id))).toHaveLength(1);
+  });
+});

@@ -1,0 +1,109 @@
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from '../../src/app.js';
+import { loadConfig } from '../../src/config.js';
+import { countries } from '../../src/db/schema.js';
+import { createTestApp, TEST_PASSWORD_COST, type TestApp } from '../harness.js';
+
+describe('embedded database on disk', () => {
+  it('keeps all data across a restart and does not duplicate the seed', async () => {
+    const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'pennyloom-restart-'));
+    // Always the embedded database here, also when the suite runs against PostgreSQL.
+    const config = loadConfig({ DATA_DIR: dir, TIME_ZONE: 'UTC' });
+    try {
+      const first = await buildApp(config, { logger: false, passwordCost: TEST_PASSWORD_COST });
+      const cid = (await first.inject({ url: '/api/country-list' })).json().data[0].id;
+      const reg = await first.inject({
+        method: 'POST',
+        url: '/api/register',
+        payload: {
+          first_name: 'Kept',
+          email: 'kept@example.com',
+          password: 'survives restarts',
+          phone_number: '0123456789',
+          country_id: cid,
+          refer_code: '',
+        },
+      });
+      expect(reg.statusCode).toBe(200);
+      const n1 = (await first.db.select().from(countries)).length;
+      await first.close();
+
+      const second = await buildApp(config, { logger: false, passwordCost: TEST_PASSWORD_COST });
+      try {
+        const login = await second.inject({
+          method: 'POST',
+          url: '/api/login',
+          payload: { user_id: 'kept@example.com', password: 'survives restarts' },
+        });
+        expect(login.statusCode).toBe(200);
+        expect((await second.db.select().from(countries)).length).toBe(n1);
+      } finally {
+        await second.close();
+      }
+      await fs.access(path.join(dir, 'db'));
+    } finally {
+      await fs.rm(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('over real HTTP, serving the web app', () => {
+  let t: TestApp;
+  let base: string;
+  let webDir: string;
+  beforeAll(async () => {
+    webDir = await fs.mkdtemp(path.join(os.tmpdir(), 'pennyloom-web-'));
+    await fs.writeFile(path.join(webDir, 'index.html'), '<!doctype html><title>app</title>');
+    await fs.mkdir(path.join(webDir, '_expo'));
+    await fs.writeFile(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
+    t = await createTestApp({ env: { WEB_DIR: webDir } });
+    await t.app.listen({ host: '127.0.0.1', port: 0 });
+    base = `http://127.0.0.1:${(t.app.server.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    await t?.close();
+    await fs.rm(webDir, { recursive: true, force: true });
+  });
+
+  it('serves files, falls back to index.html for app routes, and keeps /api answers JSON', async () => {
+    const root = await fetch(`${base}/`);
+    expect(root.status).toBe(200);
+    expect(await root.text()).toContain('<title>app</title>');
+    const deep = await fetch(`${base}/home-root/settings`);
+    expect(deep.status).toBe(200);
+    expect(await deep.text()).toContain('<title>app</title>');
+    const asset = await fetch(`${base}/_expo/app.js`);
+    expect(await asset.text()).toBe('console.log(1)');
+    const api = await fetch(`${base}/api/nothing-here`);
+    expect(api.status).toBe(404);
+    expect(await api.json()).toMatchObject({ message: 'Not found.' });
+    const traversal = await fetch(`${base}/..%2f..%2fetc%2fpasswd`);
+    expect(await traversal.text()).not.toContain('root:');
+  });
+
+  it('answers the requests exactly as the app frames them', async () => {
+    // GET with a JSON content type and content-length 0; the country list with no headers at all.
+    const cfg = await fetch(`${base}/api/system-config`, {
+      headers: {
+        accept: 'application/json',
+        'content-type': 'application/json; charset=utf-8',
+        'content-length': '0',
+      },
+    });
+    expect(cfg.status).toBe(200);
+    expect((await cfg.json()).status).toBe(200);
+    const list = await fetch(`${base}/api/country-list`);
+    expect(list.status).toBe(200);
+    const bad = await fetch(`${base}/api/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: '{oops',
+    });
+    expect(bad.status).toBe(400);
+    expect((await bad.json()).message).toBeTypeOf('string');
+  });
+});
