@@ -257,7 +257,12 @@ export const typeRequired = z
 export function codeField(field: string, allowed: readonly string[]) {
   const label = field.replace(/_/g, ' ');
   return z
-    .union([z.string(), z.number()], { error: `The ${label} field is required.` })
+    .union([z.string(), z.number()], {
+      error: (iss) =>
+        iss.input === undefined || iss.input === null
+          ? `The ${label} field is required.`
+          : `The selected ${label} is invalid.`,
+    })
     .transform((v, ctx) => {
       const s = String(v).trim();
       if (!allowed.includes(s)) {

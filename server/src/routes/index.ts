@@ -9,6 +9,10 @@ import { rewardRoutes } from './rewards.js';
 import { categoryRoutes } from './categories.js';
 import { entryRoutes } from './entries.js';
 import { dashboardRoutes } from './dashboard.js';
+import { budgetRoutes } from './budgets.js';
+import { goalRoutes } from './goals.js';
+import { reminderRoutes } from './reminders.js';
+import { statsRoutes } from './stats.js';
 
 /** Every area of the API, mounted under /api. One line per area module. */
 export const routes: FastifyPluginAsync = async (app) => {
@@ -22,4 +26,8 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(categoryRoutes);
   await app.register(entryRoutes);
   await app.register(dashboardRoutes);
+  await app.register(budgetRoutes);
+  await app.register(goalRoutes);
+  await app.register(reminderRoutes);
+  await app.register(statsRoutes);
 };

@@ -60,7 +60,12 @@ describe('this_month_summery', () => {
   it('gives zeros for a month without entries', async () => {
     setToday(t, '2025-01-20');
     const body = await getJson(t.app, a, '/api/this_month_summery');
-    expect(body.data).toEqual({ total_income: 0, total_expense: 0, balance: 0, total_user_percent: 0 });
+    expect(body.data).toEqual({
+      total_income: 0,
+      total_expense: 0,
+      balance: 0,
+      total_user_percent: 0,
+    });
   });
 });
 

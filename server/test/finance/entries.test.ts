@@ -148,13 +148,21 @@ describe('entries with receipts', () => {
     expect(del.headers['cache-control']).toBe('no-store');
     expect(await exists(path.join(uploads(), secondName))).toBe(false);
     expect(await entryById(a, '2025-04-01', id)).toBeUndefined();
-    const again = await t.app.inject({ url: `/api/expense_income_delete/${id}`, headers: a.headers });
+    const again = await t.app.inject({
+      url: `/api/expense_income_delete/${id}`,
+      headers: a.headers,
+    });
     expect(again.statusCode).toBe(404);
     expect(again.json().message).toEqual(expect.any(String));
   });
 
   it('refuses an update that moves an entry to a category of the other type', async () => {
-    const id = await addEntry(t.app, a, { type: 2, category: food, amount: '5', date: '2025-04-10' });
+    const id = await addEntry(t.app, a, {
+      type: 2,
+      category: food,
+      amount: '5',
+      date: '2025-04-10',
+    });
     const res = await injectMultipart(
       t.app,
       `/api/expense_income_update/${id}`,

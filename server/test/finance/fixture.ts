@@ -15,14 +15,28 @@ export async function getJson(app: FastifyInstance, user: TestUser, url: string)
   return res.json();
 }
 
-export async function postJson(app: FastifyInstance, user: TestUser, url: string, payload: unknown) {
-  const res = await app.inject({ method: 'POST', url, headers: user.headers, payload: payload as object });
+export async function postJson(
+  app: FastifyInstance,
+  user: TestUser,
+  url: string,
+  payload: unknown,
+) {
+  const res = await app.inject({
+    method: 'POST',
+    url,
+    headers: user.headers,
+    payload: payload as object,
+  });
   expect(res.statusCode, `${url}: ${res.body}`).toBe(200);
   return res.json();
 }
 
 /** The id of one of the user's categories by name (the account's default set). */
-export async function categoryId(app: FastifyInstance, user: TestUser, name: string): Promise<number> {
+export async function categoryId(
+  app: FastifyInstance,
+  user: TestUser,
+  name: string,
+): Promise<number> {
   for (const type of ['1', '2']) {
     const body = await getJson(app, user, `/api/category-list?type_id=${type}`);
     const hit = (body.data as { id: number; category_name: string }[]).find(
@@ -56,7 +70,11 @@ export function entryFields(e: EntryInput): Record<string, string> {
 }
 
 /** Adds an entry through `expense_income_store` and returns its id. */
-export async function addEntry(app: FastifyInstance, user: TestUser, e: EntryInput): Promise<number> {
+export async function addEntry(
+  app: FastifyInstance,
+  user: TestUser,
+  e: EntryInput,
+): Promise<number> {
   const res = await injectMultipart(
     app,
     '/api/expense_income_store',

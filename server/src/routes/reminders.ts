@@ -1,0 +1,106 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { and, asc, eq, lte, or, sql } from 'drizzle-orm';
+import { z } from 'zod';
+import { reminders } from '../db/schema.js';
+import { requireUser } from '../http/auth.js';
+import { notFound } from '../http/errors.js';
+import { noStore, ok } from '../http/reply.js';
+import {
+  amountField,
+  dateField,
+  idParams,
+  optionalText,
+  parse,
+  requiredText,
+} from '../http/validate.js';
+import { daysInMonth, isRealDate } from '../util/dates.js';
+import { moneyNumber } from '../util/money.js';
+
+const reminderBody = z.object({
+  title: requiredText('title', 150),
+  // A day; a time after it (as other clients may send) is accepted and not kept.
+  due_date_time: z
+    .string({ error: 'The due date time field is required.' })
+    .trim()
+    .transform((v, ctx) => {
+      const m = /^(\d{4}-\d{2}-\d{2})(?:[ T]\d{2}:\d{2}(?::\d{2})?)?$/.exec(v);
+      if (!m || !isRealDate(m[1] as string)) {
+        ctx.addIssue({
+          code: 'custom',
+          message: 'The due date time must be a valid date (yyyy-MM-dd).',
+        });
+        return z.NEVER;
+      }
+      return m[1] as string;
+    }),
+  is_recurring: z.boolean({ error: 'The is recurring field must be true or false.' }).optional(),
+  amount: amountField('amount'),
+  note: optionalText('note', 2000),
+});
+
+export const reminderRoutes: FastifyPluginAsync = async (app) => {
+  // The reminders due on a day: one-time ones dated that day, and monthly ones (from their first
+  // due day on) whose day of month is that day, or, on a month's last day, any later day of month
+  // the month lacks (a reminder on the 31st comes on 28 or 29 February).
+  app.get('/reminders', async (request) => {
+    const user = requireUser(request);
+    const { today } = parse(z.object({ today: dateField('today') }), request.query);
+    const year = Number(today.slice(0, 4));
+    const month = Number(today.slice(5, 7));
+    const day = Number(today.slice(8, 10));
+    const dueDay = sql`extract(day from ${reminders.dueDate})`;
+    const monthlyDay =
+      day === daysInMonth(year, month) ? sql`${dueDay} >= ${day}` : sql`${dueDay} = ${day}`;
+    const rows = await app.db
+      .select()
+      .from(reminders)
+      .where(
+        and(
+          eq(reminders.userId, user.id),
+          or(
+            and(eq(reminders.isRecurring, false), eq(reminders.dueDate, today)),
+            and(eq(reminders.isRecurring, true), lte(reminders.dueDate, today), monthlyDay),
+          ),
+        ),
+      )
+      .orderBy(asc(reminders.id));
+    return ok('Reminder list', {
+      data: rows.map((r) => ({
+        id: r.id,
+        client_id: r.userId,
+        title: r.title,
+        description: r.note,
+        due_date_time: `${today} 00:00:00`,
+        amount: moneyNumber(r.amount),
+        is_recurring: r.isRecurring ? 1 : 0,
+      })),
+    });
+  });
+
+  app.post('/reminders/store', async (request) => {
+    const user = requireUser(request);
+    const body = parse(reminderBody, request.body);
+    await app.db.insert(reminders).values({
+      userId: user.id,
+      title: body.title,
+      dueDate: body.due_date_time,
+      isRecurring: body.is_recurring ?? false,
+      amount: body.amount,
+      note: body.note,
+    });
+    return ok('Reminder saved successfully.');
+  });
+
+  // Sent as a GET by the app, yet it deletes: never cached.
+  app.get('/reminder-delete/:id', async (request, reply) => {
+    noStore(reply);
+    const user = requireUser(request);
+    const { id } = parse(idParams, request.params);
+    const deleted = await app.db
+      .delete(reminders)
+      .where(and(eq(reminders.id, id), eq(reminders.userId, user.id)))
+      .returning({ id: reminders.id });
+    if (deleted.length === 0) throw notFound('Reminder not found.');
+    return ok('Reminder deleted successfully.');
+  });
+};

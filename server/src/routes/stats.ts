@@ -1,0 +1,91 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { and, asc, between, eq, sql } from 'drizzle-orm';
+import { z } from 'zod';
+import { categories, entries } from '../db/schema.js';
+import {
+  MONTH_FULL,
+  monthlyTotals,
+  monthOfDay,
+  periodTotals,
+  typeRequired,
+} from '../domain/entry-figures.js';
+import { requireUser } from '../http/auth.js';
+import { ok } from '../http/reply.js';
+import { parse } from '../http/validate.js';
+import { formatDate } from '../util/dates.js';
+import { moneyNumber } from '../util/money.js';
+
+const yearQuery = z.object({
+  year: z
+    .string({ error: 'The year field is required.' })
+    .trim()
+    .regex(/^\d{4}$/, { error: 'The year must be four digits.' })
+    .transform(Number)
+    .refine((y) => y >= 1900 && y <= 2999, { error: 'The year is out of range.' }),
+});
+
+export const statsRoutes: FastifyPluginAsync = async (app) => {
+  // Categories of the type with entries in the month, largest first; a category without entries
+  // that month is left out (a zero share has no slice and no row worth showing). The shares are
+  // each rounded to two decimals, so they add up to 100 up to that rounding.
+  app.get('/income_expense_stats', async (request) => {
+    const user = requireUser(request);
+    const q = parse(z.object({ type_id: typeRequired, month: monthOfDay('month') }), request.query);
+    const total = sql`sum(${entries.amount})`;
+    const whole = sql`sum(sum(${entries.amount})) over ()`;
+    const rows = await app.db
+      .select({
+        name: categories.categoryName,
+        total: sql<string>`${total}::text`,
+        percent: sql<string>`(case when ${whole} > 0 then round(${total} * 100 / ${whole}, 2) else 0 end)::text`,
+      })
+      .from(entries)
+      .innerJoin(categories, eq(categories.id, entries.categoryId))
+      .where(
+        and(
+          eq(entries.userId, user.id),
+          eq(entries.type, q.type_id),
+          between(entries.transDate, q.month.start, q.month.end),
+        ),
+      )
+      .groupBy(categories.id, categories.categoryName)
+      .orderBy(sql`${total} desc`, asc(categories.categoryName), asc(categories.id));
+    const totals = await periodTotals(app.db, user.id, q.month.start, q.month.end);
+    return ok('Income and expense statistics', {
+      total_monthly_expense: totals.expense,
+      total_monthly_income: totals.income,
+      category_wise_expenses: rows.map((r) => ({
+        category_name: r.name,
+        total_expense: moneyNumber(r.total),
+        percentage: moneyNumber(r.percent),
+      })),
+    });
+  });
+
+  // Twelve rows, January to December, labelled with the full English month name.
+  app.get('/yearly_transction_report', async (request) => {
+    const user = requireUser(request);
+    const { year } = parse(yearQuery, request.query);
+    const start = formatDate(year, 1, 1);
+    const end = formatDate(year, 12, 31);
+    const totals = await periodTotals(app.db, user.id, start, end);
+    const months = await monthlyTotals(app.db, user.id, start, end);
+    const details = MONTH_FULL.map((label, i) => {
+      const m = months.get(formatDate(year, i + 1, 1).slice(0, 7));
+      return {
+        month: label,
+        Income_amount: m?.income ?? 0,
+        Expense_amount: m?.expense ?? 0,
+        Balance: m?.balance ?? 0,
+      };
+    });
+    return ok('Yearly transaction report', {
+      data: {
+        total_income: totals.income,
+        total_expense: totals.expense,
+        balance: totals.balance,
+        details,
+      },
+    });
+  });
+};
