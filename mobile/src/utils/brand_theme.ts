@@ -1,6 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
+import { preferences } from '../platform/preferences';
 import { Color } from './color';
 
 export const DEFAULT_BRAND_COLOR = '#6D28D9';
@@ -155,18 +155,13 @@ export class BrandTheme {
   /** Restores the saved brand without notifying; on any error the current brand stays. */
   async load(): Promise<void> {
     try {
-      const stored = await AsyncStorage.multiGet([
-        BrandKeys.color,
-        BrandKeys.name,
-        BrandKeys.logoUrl,
+      const prefs = preferences.get();
+      const [color, name, logo] = await Promise.all([
+        prefs.getString(BrandKeys.color),
+        prefs.getString(BrandKeys.name),
+        prefs.getString(BrandKeys.logoUrl),
       ]);
-      const values = new Map(stored);
-      this._set(
-        values.get(BrandKeys.color),
-        values.get(BrandKeys.name),
-        values.get(BrandKeys.logoUrl),
-        false,
-      );
+      this._set(color, name, logo, false);
     } catch {
       // A broken preference store leaves the defaults in force.
     }
@@ -174,14 +169,13 @@ export class BrandTheme {
 
   private async _save(): Promise<void> {
     try {
-      await AsyncStorage.multiSet([
-        [BrandKeys.color, BrandTheme.colorToHex(this.brandColor)],
-        [BrandKeys.name, this.name],
-      ]);
+      const prefs = preferences.get();
+      await prefs.setString(BrandKeys.color, BrandTheme.colorToHex(this.brandColor));
+      await prefs.setString(BrandKeys.name, this.name);
       if (this.logoUrl) {
-        await AsyncStorage.setItem(BrandKeys.logoUrl, this.logoUrl);
+        await prefs.setString(BrandKeys.logoUrl, this.logoUrl);
       } else {
-        await AsyncStorage.removeItem(BrandKeys.logoUrl);
+        await prefs.remove(BrandKeys.logoUrl);
       }
     } catch {
       // The brand in memory stays in force; the next start shows the previous one.

@@ -1,16 +1,48 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, act } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 import { Text } from 'react-native';
 
+import { FakePreferences } from '../../platform/fakes';
+import { preferences } from '../../platform/preferences';
 import { BrandTheme, brandDark } from '../brand_theme';
 import { Color } from '../color';
 import { theme } from '../theme';
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  jest.clearAllMocks();
+/** Preferences that count writes and can be made to fail. */
+class TestPreferences extends FakePreferences {
+  writes = 0;
+  failure: Error | undefined;
+
+  override async getString(key: string) {
+    if (this.failure) throw this.failure;
+    return super.getString(key);
+  }
+
+  override async setString(key: string, value: string) {
+    this.writes++;
+    if (this.failure) throw this.failure;
+    return super.setString(key, value);
+  }
+
+  override async remove(key: string) {
+    this.writes++;
+    if (this.failure) throw this.failure;
+    return super.remove(key);
+  }
+
+  saved(): Record<string, string> {
+    return Object.fromEntries(this.values);
+  }
+}
+
+let prefs: TestPreferences;
+
+beforeEach(() => {
+  prefs = new TestPreferences();
+  preferences.use(prefs);
 });
+
+afterAll(() => preferences.reset());
 
 describe('parseHex / colorToHex', () => {
   test.each([
@@ -98,11 +130,11 @@ describe('apply', () => {
     expect(brand.color).toBe('#1E6FD9');
     expect(brand.name).toBe('Acme Money');
     expect(brand.logoUrl).toBe('https://cdn.example.com/logo.png');
-    expect(await AsyncStorage.multiGet(['brand_color', 'brand_name', 'brand_logo_url'])).toEqual([
-      ['brand_color', '#1E6FD9'],
-      ['brand_name', 'Acme Money'],
-      ['brand_logo_url', 'https://cdn.example.com/logo.png'],
-    ]);
+    expect(prefs.saved()).toEqual({
+      brand_color: '#1E6FD9',
+      brand_name: 'Acme Money',
+      brand_logo_url: 'https://cdn.example.com/logo.png',
+    });
   });
 
   test('the same brand again answers no, does not notify and writes nothing', async () => {
@@ -110,19 +142,17 @@ describe('apply', () => {
     await brand.apply(config);
     const onChange = jest.fn();
     brand.onChange = onChange;
-    jest.clearAllMocks();
+    prefs.writes = 0;
 
     await expect(brand.apply({ ...config, brand_color: '#1E6FD9' })).resolves.toBe(false);
 
     expect(onChange).not.toHaveBeenCalled();
-    expect(AsyncStorage.multiSet).not.toHaveBeenCalled();
-    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
-    expect(AsyncStorage.removeItem).not.toHaveBeenCalled();
+    expect(prefs.writes).toBe(0);
   });
 
   test('a logo without an http(s) scheme is dropped, yet counts as a change every time', async () => {
     const brand = new BrandTheme();
-    await AsyncStorage.setItem('brand_logo_url', 'https://old.example.com/a.png');
+    await prefs.setString('brand_logo_url', 'https://old.example.com/a.png');
     const onChange = jest.fn();
     brand.onChange = onChange;
     const map = {
@@ -136,7 +166,7 @@ describe('apply', () => {
 
     expect(brand.logoUrl).toBeUndefined();
     expect(onChange).toHaveBeenCalledTimes(2);
-    expect(await AsyncStorage.getItem('brand_logo_url')).toBeNull();
+    expect(prefs.saved()).toEqual({ brand_color: '#6D28D9', brand_name: 'Pennyloom' });
   });
 
   test('missing or blank values fall back to the defaults', async () => {
@@ -160,7 +190,7 @@ describe('apply', () => {
 
   test('a failing preference store does not fail apply', async () => {
     const brand = new BrandTheme();
-    (AsyncStorage.multiSet as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
+    prefs.failure = new Error('disk full');
     await expect(brand.apply(config)).resolves.toBe(true);
     expect(brand.color).toBe('#1E6FD9');
   });
@@ -188,7 +218,7 @@ describe('load', () => {
   });
 
   test('a broken preference store keeps the defaults', async () => {
-    (AsyncStorage.multiGet as jest.Mock).mockRejectedValueOnce(new Error('corrupt'));
+    prefs.failure = new Error('corrupt');
     const brand = new BrandTheme();
     await expect(brand.load()).resolves.toBeUndefined();
     expect([brand.color, brand.name, brand.logoUrl]).toEqual(['#6D28D9', 'Pennyloom', undefined]);
