@@ -368,7 +368,14 @@ const styles = StyleSheet.create({
     minHeight: 52,
   },
   prefix: { marginRight: 10 },
-  labeledInput: { flex: 1, minWidth: 0, paddingVertical: 14 },
+  // The frame draws the focus, so the browser's own outline is off.
+  labeledInput: {
+    flex: 1,
+    minWidth: 0,
+    paddingVertical: 14,
+    outlineWidth: 0,
+    outlineStyle: 'solid',
+  },
   eye: {
     width: MIN_TOUCH,
     height: MIN_TOUCH,
@@ -403,5 +410,5 @@ const styles = StyleSheet.create({
   floatBox: { paddingHorizontal: 16, paddingVertical: FLOAT_TOP },
   floatSpace: { height: FLOAT_SPACE },
   floatLabel: { position: 'absolute', left: 16, right: 16, pointerEvents: 'none' },
-  floatInput: { padding: 0, minHeight: 24 },
+  floatInput: { padding: 0, minHeight: 24, outlineWidth: 0, outlineStyle: 'solid' },
 });

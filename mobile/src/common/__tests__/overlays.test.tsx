@@ -5,14 +5,16 @@ import { Pressable, Text, View } from 'react-native';
 import { dropDownList, distinctOptions } from '../custom_drop_down';
 import { showAppDialog } from '../ui/dialogs';
 import { OverlayHost } from '../ui/overlay_host';
-import { closeTopOverlay, hasOpenOverlay, useOverlayClose } from '../ui/overlay_stack';
+import { Nav } from '../../app/routes/navigation';
+import {
+  closeAllOverlays,
+  closeTopOverlay,
+  hasOpenOverlay,
+  useOverlayClose,
+} from '../ui/overlay_stack';
 import { showBottomSheet } from '../ui/sheets';
 
-afterEach(() => {
-  while (closeTopOverlay()) {
-    // close whatever a failed test left open
-  }
-});
+afterEach(() => closeAllOverlays());
 
 function CloseWith({ value }: { value: string }) {
   const close = useOverlayClose<string>();
@@ -98,9 +100,8 @@ describe('bottom sheets', () => {
     expect(screen.getAllByText('Sheet body')).toHaveLength(1);
     expect(screen.getAllByText('Sure?')).toHaveLength(1);
 
-    await act(async () => {
-      expect(closeTopOverlay('back')).toBe(true);
-    });
+    // The navigation's back closes the dialog on top, handing it the result.
+    await act(async () => Nav.back('back'));
     await expect(dialog).resolves.toBe('back');
     expect(screen.getByText('Sheet body')).toBeOnTheScreen();
     await act(async () => {

@@ -1,6 +1,8 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { createContext, useContext, type ReactNode } from 'react';
 
+import { Nav } from '../../app/routes/navigation';
+
 /** Closes the overlay it was given to, handing `result` to whoever opened it. */
 export type CloseOverlay<T = unknown> = (result?: T) => void;
 
@@ -24,6 +26,8 @@ export interface OverlayEntry {
   /** Read aloud as the dialog's name. */
   label?: string;
   resolve: (result: unknown) => void;
+  /** Takes the overlay off the navigation's back stack. */
+  unregisterBack?: () => void;
 }
 
 /**
@@ -52,7 +56,9 @@ class OverlayStack {
   push<T>(entry: Omit<OverlayEntry, 'id' | 'resolve'>): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const id = this._nextId++;
-      this.entries.push({ ...entry, id, resolve: resolve as (r: unknown) => void });
+      // "Back" (the system key or Nav.back) closes the top overlay before any route.
+      const unregisterBack = Nav.pushOverlay((result) => this.close(id, result));
+      this.entries.push({ ...entry, id, resolve: resolve as (r: unknown) => void, unregisterBack });
     });
   }
 
@@ -61,6 +67,7 @@ class OverlayStack {
     const index = this.entries.findIndex((e) => e.id === id);
     if (index < 0) return;
     const [entry] = this.entries.splice(index, 1);
+    entry.unregisterBack?.();
     entry.resolve(result);
   }
 
@@ -92,6 +99,13 @@ export function closeTopOverlay(result?: unknown): boolean {
   if (!top) return false;
   overlays.close(top.id, result);
   return true;
+}
+
+/** Closes every sheet and dialog with no result, newest first (for a navigation reset). */
+export function closeAllOverlays(): void {
+  while (closeTopOverlay()) {
+    // each pass closes the newest
+  }
 }
 
 /** Whether a sheet or dialog is open. */
