@@ -67,11 +67,11 @@ describe('repaint rule', () => {
   const painter = (accent: string, mark = '#FFFFFF') => new BrandMarkPainter(accent, mark);
 
   test.each([
-    [painter('#111111'), painter('#111111'), false],
-    [painter('#111111'), painter('#222222'), true],
-    [painter('#111111', '#FFFFFF'), painter('#111111', '#EEEEEE'), true],
-  ])('%#', (old, next, repaint) => {
-    expect(next.shouldRepaint(old)).toBe(repaint);
+    ['same colours', painter('#111111'), painter('#111111'), false],
+    ['another accent', painter('#111111'), painter('#222222'), true],
+    ['another mark colour', painter('#111111', '#FFFFFF'), painter('#111111', '#EEEEEE'), true],
+  ])('%s: repaint %#', (_name, old, next, repaint) => {
+    expect(next.shouldRepaint(old as BrandMarkPainter)).toBe(repaint);
   });
 
   test('the canvas redraws for new colours or a new size only', () => {
