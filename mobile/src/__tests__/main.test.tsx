@@ -1,0 +1,129 @@
+import type { ReactElement } from 'react';
+import { render, screen } from '@testing-library/react-native';
+
+import { MyApp, hasPreviousSession, startApp } from '../main';
+import { AppConfig } from '../utils/app_config';
+import { BrandTheme } from '../utils/brand_theme';
+import { SetupRequiredApp } from '../utils/setup_required_app';
+import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { SessionStore } from '../utils/session_store';
+import { setTransport } from '../app/data/api_client';
+
+const mockExtra: { apiBaseUrl?: string } = {};
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    expoConfig: {
+      extra: {
+        get apiBaseUrl() {
+          return mockExtra.apiBaseUrl;
+        },
+      },
+    },
+  },
+}));
+
+let platform: FakePlatform;
+let steps: string[];
+
+function recordSteps(): void {
+  steps = [];
+  const push = platform.pushMessaging;
+  const initialize = push.initialize.bind(push);
+  push.initialize = async () => {
+    steps.push('firebase');
+    await initialize();
+  };
+  const subscribe = push.subscribeToTopic.bind(push);
+  push.subscribeToTopic = (topic) => {
+    steps.push(`topic ${topic}`);
+    return subscribe(topic);
+  };
+  platform.localNotifications.init = async () => {
+    steps.push('notifications');
+  };
+  jest.spyOn(BrandTheme.instance, 'load').mockImplementation(async () => {
+    steps.push('brand');
+  });
+  const get = platform.secureStorage.get.bind(platform.secureStorage);
+  platform.secureStorage.get = (key) => {
+    steps.push('session');
+    return get(key);
+  };
+}
+
+async function start(): Promise<ReactElement[]> {
+  const mounted: ReactElement[] = [];
+  await startApp((root) => {
+    steps.push('mount');
+    mounted.push(root);
+  });
+  return mounted;
+}
+
+beforeEach(async () => {
+  platform = installFakePlatform();
+  recordSteps();
+  await SessionStore.instance.signOut();
+  BrandTheme.instance.onChange = undefined;
+  AppConfig.resetForTests();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+test('an unusable address mounts the set-up screen and starts nothing else', async () => {
+  mockExtra.apiBaseUrl = '';
+  const mounted = await start();
+  expect(steps).toEqual(['mount']);
+  expect(mounted).toHaveLength(1);
+  expect(mounted[0].type).toBe(SetupRequiredApp);
+  expect(BrandTheme.instance.onChange).toBeUndefined();
+
+  await render(mounted[0]);
+  expect(screen.getByText('Set your server address')).toBeOnTheScreen();
+  expect(screen.getByText(/^API_BASE_URL is not set\./)).toBeOnTheScreen();
+  expect(
+    screen.getByText('API_BASE_URL=https://api.example.com/api npm run build:web'),
+  ).toBeOnTheScreen();
+  expect(screen.getByText('Full steps: README, section 2.')).toBeOnTheScreen();
+});
+
+test('the steps run in order and the first screen is sign-in without a token', async () => {
+  mockExtra.apiBaseUrl = 'https://api.example.com/api';
+  const mounted = await start();
+  expect(steps).toEqual(['firebase', 'topic all', 'notifications', 'brand', 'session', 'mount']);
+  expect(mounted[0].type).toBe(MyApp);
+  expect(mounted[0].props).toEqual({ initialRoute: '/log-in' });
+  expect(BrandTheme.instance.onChange).toEqual(expect.any(Function));
+});
+
+test('a saved token opens the home root, without a request; a failed subscription is ignored', async () => {
+  mockExtra.apiBaseUrl = 'https://api.example.com/api';
+  platform.secureStorage.values.set('auth_token', 'saved');
+  platform.pushMessaging.subscribeFailure = new Error('no network');
+  const requests: string[] = [];
+  setTransport(async (request) => {
+    requests.push(request.url);
+    return { status: 200, body: '{}' };
+  });
+  try {
+    const mounted = await start();
+    expect(mounted[0].props).toEqual({ initialRoute: '/home-root' });
+    expect(requests).toEqual([]);
+  } finally {
+    setTransport(undefined);
+  }
+});
+
+test('topic subscription and notifications are started, not awaited', async () => {
+  mockExtra.apiBaseUrl = 'https://api.example.com/api';
+  platform.pushMessaging.subscribeToTopic = () => new Promise<void>(() => undefined);
+  platform.localNotifications.init = () => new Promise<void>(() => undefined);
+  const mounted = await start();
+  expect(mounted).toHaveLength(1);
+});
+
+test('an unreadable session store starts on the sign-in screen', async () => {
+  platform.secureStorage.failure = new Error('keystore broken');
+  await expect(hasPreviousSession()).resolves.toBe('/log-in');
+});

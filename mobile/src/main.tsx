@@ -1,0 +1,200 @@
+// The entry point: prepares the platform, checks the API base address, starts push
+// messaging and local notifications, restores the brand and the session, then mounts
+// the app on its first screen (or the set-up screen when the address is unusable).
+import React, { type ReactElement } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { registerRootComponent } from 'expo';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+
+import { AppPages } from './app/routes/app_pages';
+import {
+  HOME_ROOT_ROUTE,
+  LOG_IN_ROUTE,
+  Nav,
+  navigationRef,
+  type RouteParamList,
+} from './app/routes/navigation';
+import { routeScreen } from './app/routes/route_host';
+import { FeedbackHost } from './common/ui/feedback_host';
+import { OverlayHost } from './common/ui/overlay_host';
+import { localNotifications } from './platform/local_notifications';
+import { pushMessaging } from './platform/push_messaging';
+import { AppConfig, AppConfigException } from './utils/app_config';
+import { BrandTheme } from './utils/brand_theme';
+import { loadAppFonts } from './utils/fonts';
+import { MAX_FRAME_WIDTH } from './utils/scale';
+import { SessionStore } from './utils/session_store';
+import { SetupRequiredApp } from './utils/setup_required_app';
+import { Utils } from './utils/utils';
+
+// Also the colour under the edge-to-edge status bar.
+const SCAFFOLD_BACKGROUND = '#F6F6FA';
+// Around the phone-width frame on a wide browser window.
+const OUTSIDE_FRAME = '#E4E4EC';
+
+/** The push topic every device subscribes to. */
+export const PUSH_TOPIC_ALL = 'all';
+
+// ---- the root slot: start-up decides which application is shown ----
+
+const rootSlot = observable.box<ReactElement | null>(null, { deep: false });
+
+const AppRoot = observer(function AppRoot() {
+  return rootSlot.get();
+});
+
+// ---- the application root ----
+
+// Bumped when the brand changes, so the whole app redraws with the new theme.
+const themeRevision = observable.box(0);
+
+function appTheme(): Theme {
+  return {
+    ...DefaultTheme,
+    colors: {
+      ...DefaultTheme.colors,
+      primary: BrandTheme.instance.color,
+      background: SCAFFOLD_BACKGROUND,
+      card: SCAFFOLD_BACKGROUND,
+    },
+  };
+}
+
+const Stack = createNativeStackNavigator<RouteParamList>();
+
+function MissingRoute({ route }: NativeStackScreenProps<RouteParamList>) {
+  return (
+    <View style={styles.missing}>
+      <Text>{`There is no screen for ${route.name} in this build.`}</Text>
+    </View>
+  );
+}
+
+export interface MyAppProps {
+  initialRoute: string;
+}
+
+/** The running app: the route table in a phone-width frame, with feedback above every route. */
+export const MyApp = observer(function MyApp({ initialRoute }: MyAppProps) {
+  themeRevision.get();
+  const theme = appTheme();
+  const entries = AppPages.all();
+  const known = entries.some((entry) => entry.name === initialRoute);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <View style={styles.outside}>
+          <View style={styles.frame}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={theme}
+              onReady={Nav._onStateChange}
+              onStateChange={Nav._onStateChange}
+              documentTitle={{ enabled: false }}
+            >
+              <Stack.Navigator
+                initialRouteName={initialRoute}
+                screenOptions={{ headerShown: false }}
+              >
+                {entries.map((entry) => (
+                  <Stack.Screen key={entry.name} name={entry.name} component={routeScreen(entry)} />
+                ))}
+                {known ? null : <Stack.Screen name={initialRoute} component={MissingRoute} />}
+              </Stack.Navigator>
+            </NavigationContainer>
+            <OverlayHost />
+            <FeedbackHost />
+          </View>
+        </View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+});
+
+// ---- start-up ----
+
+/** Loads the saved session: "/home-root" when a token was restored, "/log-in" otherwise. */
+export async function hasPreviousSession(): Promise<string> {
+  try {
+    await SessionStore.instance.load();
+  } catch {
+    // Unreadable storage: start signed out rather than not at all.
+  }
+  return SessionStore.instance.hasSession ? HOME_ROOT_ROUTE : LOG_IN_ROUTE;
+}
+
+/**
+ * The start-up sequence after the root is registered. `mount` shows an application
+ * root; it is called once, with the set-up screen or with `MyApp`.
+ */
+export async function startApp(mount: (root: ReactElement) => void): Promise<void> {
+  // Dark icons; the bar is drawn edge to edge over the app's #F6F6FA background.
+  setStatusBarStyle('dark');
+  Utils.configLoading();
+  if (Platform.OS === 'web' && typeof document !== 'undefined') {
+    document.documentElement.lang = 'en-US';
+  }
+
+  // The typeface ships with the app; it loads while the rest starts.
+  const fonts = loadAppFonts().catch(() => undefined);
+
+  try {
+    void AppConfig.current;
+  } catch (error) {
+    if (error instanceof AppConfigException) {
+      mount(<SetupRequiredApp error={error} />);
+      return;
+    }
+    throw error;
+  }
+
+  const push = pushMessaging.get();
+  await push.initialize();
+  push.subscribeToTopic(PUSH_TOPIC_ALL).catch(() => undefined);
+  localNotifications
+    .get()
+    .init()
+    .catch(() => undefined);
+
+  await BrandTheme.instance.load();
+  BrandTheme.instance.onChange = () =>
+    runInAction(() => {
+      themeRevision.set(themeRevision.get() + 1);
+    });
+
+  const initialRoute = await hasPreviousSession();
+  await fonts;
+  mount(<MyApp initialRoute={initialRoute} />);
+}
+
+/** The program's entry point. */
+export async function main(): Promise<void> {
+  registerRootComponent(AppRoot);
+  await startApp((root) =>
+    runInAction(() => {
+      rootSlot.set(root);
+    }),
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  outside: { flex: 1, alignItems: 'center', backgroundColor: OUTSIDE_FRAME },
+  frame: {
+    flex: 1,
+    width: '100%',
+    maxWidth: MAX_FRAME_WIDTH,
+    backgroundColor: SCAFFOLD_BACKGROUND,
+    overflow: 'hidden',
+  },
+  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});
