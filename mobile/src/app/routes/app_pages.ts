@@ -11,9 +11,10 @@ export class AppPages {
   static readonly routes: readonly RouteEntry[] = [];
 
   /**
-   * Extra routes of development builds only (tools such as a control gallery). Keep
-   * their imports inside the function as `require(...)` so release bundles leave
-   * them out.
+   * Extra routes of development builds only (tools such as a control gallery). Write
+   * them inside a `__DEV__ ? [...] : []` branch with their views loaded by require(),
+   * so release bundles leave them out:
+   *   return __DEV__ ? [{ name: '/kit', view: require('../modules/kit/views/kit_view').KitView }] : [];
    */
   static debugRoutes(): readonly RouteEntry[] {
     return [];

@@ -112,8 +112,9 @@ export class Nav {
   // A name missing from the route table is a programming error: say so at once
   // instead of leaving the opener waiting for a route that never opens.
   static _checkRoute(name: string): void {
-    const names = navigationRef.getRootState()?.routeNames ?? [];
-    if (!names.includes(name)) throw new Error(`No route named ${name}`);
+    if (!routeNamesOf(navigationRef.getRootState()).has(name)) {
+      throw new Error(`No route named ${name}`);
+    }
   }
 
   /** Called by the container on every state change. */
@@ -139,4 +140,14 @@ export class Nav {
     pendingResults.delete(ticket);
     pending?.resolve(pending.result);
   }
+}
+
+type NavState = { routeNames?: readonly string[]; routes?: readonly { state?: unknown }[] };
+
+// Every name the navigators know, nested ones (a tab's own stack) included.
+function routeNamesOf(state: unknown, names = new Set<string>()): Set<string> {
+  const nav = state as NavState | undefined;
+  nav?.routeNames?.forEach((name) => names.add(name));
+  nav?.routes?.forEach((route) => routeNamesOf(route.state, names));
+  return names;
 }

@@ -6,7 +6,8 @@ import { MyApp } from '../../../main';
 import { AppPages, type RouteEntry } from '../app_pages';
 import { Nav } from '../navigation';
 import { registry, type Controller } from '../registry';
-import { useController } from '../route_host';
+import { routeScreen, useController } from '../route_host';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Utils } from '../../../utils/utils';
 import { SessionStore } from '../../../utils/session_store';
 import { installFakePlatform } from '../../../platform/fakes';
@@ -48,11 +49,29 @@ const detail = screenOf('/detail', 'Detail');
 const other = screenOf('/other', 'Other');
 const logIn = screenOf('/log-in', 'LogIn');
 
+// A route whose view holds its own stack, as a tab does.
+const tabHome = screenOf('/tab-home', 'TabHome');
+const tabDetail = screenOf('/tab-detail', 'TabDetail');
+const Inner = createNativeStackNavigator();
+const tabs: RouteEntry = {
+  name: '/tabs',
+  view: function TabsView() {
+    return (
+      <Inner.Navigator screenOptions={{ headerShown: false }}>
+        <Inner.Screen name="/tab-home" component={routeScreen(tabHome.entry)} />
+        <Inner.Screen name="/tab-detail" component={routeScreen(tabDetail.entry)} />
+      </Inner.Navigator>
+    );
+  },
+};
+
 beforeEach(() => {
   log.length = 0;
   registry.reset();
   installFakePlatform();
-  jest.spyOn(AppPages, 'all').mockReturnValue([home.entry, detail.entry, other.entry, logIn.entry]);
+  jest
+    .spyOn(AppPages, 'all')
+    .mockReturnValue([home.entry, detail.entry, other.entry, logIn.entry, tabs]);
 });
 
 afterEach(() => {
@@ -119,6 +138,25 @@ test('a 401 on a screen signs out, clears the stack to sign-in and says so', asy
   // The stack holds sign-in alone.
   await act(async () => Nav.back());
   expect(screen.getByText('LogIn')).toBeOnTheScreen();
+});
+
+test('a nested stack: its routes are reachable by name, and close with their parent', async () => {
+  await render(<MyApp initialRoute="/tabs" />);
+  expect(screen.getByText('TabHome')).toBeOnTheScreen();
+  let opened!: Promise<unknown>;
+  await act(async () => {
+    opened = Nav.goTo('/tab-detail', 'in tab');
+  });
+  expect(screen.getByText('TabDetail "in tab"')).toBeOnTheScreen();
+  expect(Nav.currentRoute).toBe('/tab-detail');
+  await act(async () => Nav.back(5));
+  await expect(opened).resolves.toBe(5);
+  expect(registry.isRegistered(tabDetail.type)).toBe(false);
+  expect(Nav.currentRoute).toBe('/tab-home');
+
+  await act(async () => Nav.resetTo('/log-in'));
+  expect(registry.isRegistered(tabHome.type)).toBe(false);
+  expect(log).toContain('TabHome close');
 });
 
 test('the initial route missing from the table shows a notice instead of crashing', async () => {
