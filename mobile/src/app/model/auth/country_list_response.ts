@@ -1,0 +1,77 @@
+// Reply of `country-list`.
+import { STATUS_OK } from '../common_response';
+import {
+  jsonList,
+  jsonNumber,
+  jsonRaw,
+  jsonString,
+  type JsonObject,
+} from '../../../utils/json_value';
+
+/** One country. */
+export class CountryListData {
+  constructor(
+    /** Sent back as `country_id`. */
+    readonly id?: number,
+    /** The name shown in the country chooser. */
+    readonly country?: string,
+    readonly currency?: string,
+    /** Currency code. */
+    readonly code?: string,
+    /** Currency symbol. */
+    readonly symbol?: string,
+    readonly createdAt?: unknown,
+    readonly updatedAt?: unknown,
+  ) {}
+
+  static fromJson(json: JsonObject): CountryListData {
+    return new CountryListData(
+      jsonNumber(json.id),
+      jsonString(json.country),
+      jsonString(json.currency),
+      jsonString(json.code),
+      jsonString(json.symbol),
+      jsonRaw(json.created_at),
+      jsonRaw(json.updated_at),
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id ?? null,
+      country: this.country ?? null,
+      currency: this.currency ?? null,
+      code: this.code ?? null,
+      symbol: this.symbol ?? null,
+      created_at: this.createdAt ?? null,
+      updated_at: this.updatedAt ?? null,
+    };
+  }
+}
+
+export class CountryListResponse {
+  constructor(
+    readonly status?: number,
+    readonly message?: string,
+    /** Absent when the reply had no list. */
+    readonly data?: CountryListData[],
+  ) {}
+
+  static fromJson(json: JsonObject): CountryListResponse {
+    return new CountryListResponse(
+      jsonNumber(json.status),
+      jsonString(json.message),
+      jsonList(json.data, CountryListData.fromJson),
+    );
+  }
+
+  toJson(): JsonObject {
+    const json: JsonObject = { status: this.status ?? null, message: this.message ?? null };
+    if (this.data !== undefined) json.data = this.data.map((country) => country.toJson());
+    return json;
+  }
+
+  get isOk(): boolean {
+    return this.status === STATUS_OK;
+  }
+}
