@@ -33,6 +33,7 @@ export function createMailer(config: Config, log: Log): Mailer {
       port: s.port,
       secure: s.encryption === 'ssl' || s.port === 465,
       requireTLS: s.encryption === 'tls' || s.encryption === 'starttls',
+      ignoreTLS: s.encryption === 'none',
       auth: s.user ? { user: s.user, pass: s.password ?? '' } : undefined,
     });
     kind = 'smtp';

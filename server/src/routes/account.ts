@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { and, eq, inArray, isNotNull, ne } from 'drizzle-orm';
+import { and, eq, inArray, isNotNull, ne, sql } from 'drizzle-orm';
 import { z } from 'zod';
 import { isUniqueViolation } from '../db/errors.js';
-import { countries, eventExpenses, events, files, users } from '../db/schema.js';
+import { countries, eventExpenses, events, files, rewardLedger, users } from '../db/schema.js';
 import { requireUser } from '../http/auth.js';
 import { HttpError, notFound, unprocessable } from '../http/errors.js';
 import { readForm } from '../http/multipart.js';
@@ -10,7 +10,6 @@ import { ok } from '../http/reply.js';
 import { emailField, idField, optionalText, parse, requiredText } from '../http/validate.js';
 import { InvalidIdToken } from '../security/google.js';
 import { verifyPassword } from '../security/password.js';
-import { pointBalance } from '../services/rewards.js';
 
 /** How recent the Google sign-in behind an account deletion must be. */
 export const REAUTH_MAX_AGE_S = 5 * 60;
@@ -35,31 +34,46 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   // Never carries the password hash or any secret.
   app.get('/client/profile', async (request) => {
     const { id } = requireUser(request);
-    const [row] = await app.db
-      .select({ user: users, country: countries, photo: files.storedName })
+    // One statement: the profile, its country, its photo and the point balance (ledger sum).
+    const [p] = await app.db
+      .select({
+        id: users.id,
+        name: users.name,
+        memberId: users.memberId,
+        email: users.email,
+        phoneNumber: users.phoneNumber,
+        loginSource: users.loginSource,
+        countryId: users.countryId,
+        referCode: users.referCode,
+        isActive: users.isActive,
+        countryName: countries.country,
+        symbol: countries.symbol,
+        currencyCode: countries.code,
+        photo: files.storedName,
+        points: sql<number>`(select coalesce(sum(${rewardLedger.points}), 0)::int from ${rewardLedger} where ${rewardLedger.userId} = ${users.id})`,
+      })
       .from(users)
       .leftJoin(countries, eq(countries.id, users.countryId))
       .leftJoin(files, eq(files.id, users.photoFileId))
       .where(eq(users.id, id));
-    if (!row) throw notFound('Profile not found.');
-    const { user, country, photo } = row;
+    if (!p) throw notFound('Profile not found.');
     return ok('Profile', {
       data: {
-        id: user.id,
-        name: user.name,
-        user_id: user.memberId,
-        email: user.email,
-        phone_number: user.phoneNumber,
-        login_source: user.loginSource,
-        photo: photo ?? '',
-        country_id: user.countryId,
-        refer_code: user.referCode,
-        is_active: user.isActive,
-        country_name: country?.country ?? 'N/A',
-        symbol: country?.symbol ?? null,
-        currency_code: country?.code ?? null,
-        total_point: await pointBalance(app.db, user.id),
-        photo_url: app.files.urlOrEmpty(photo),
+        id: p.id,
+        name: p.name,
+        user_id: p.memberId,
+        email: p.email,
+        phone_number: p.phoneNumber,
+        login_source: p.loginSource,
+        photo: p.photo ?? '',
+        country_id: p.countryId,
+        refer_code: p.referCode,
+        is_active: p.isActive,
+        country_name: p.countryName ?? 'N/A',
+        symbol: p.symbol ?? null,
+        currency_code: p.currencyCode ?? null,
+        total_point: Number(p.points),
+        photo_url: app.files.urlOrEmpty(p.photo),
       },
     });
   });

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { and, eq, gt, isNull } from 'drizzle-orm';
 import type { Db } from '../db/index.js';
-import { tokens, users } from '../db/schema.js';
+import { tokens } from '../db/schema.js';
 import { randomToken } from './random.js';
 
 export const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
@@ -30,10 +30,10 @@ export interface AuthUser {
 
 /** The signed-in user of a token, or null when it is unknown, expired or revoked. */
 export async function resolveToken(db: Db, token: string, now: Date): Promise<AuthUser | null> {
+  // Tokens go with their user (cascade), so no join with users is needed.
   const rows = await db
-    .select({ id: users.id, tokenId: tokens.id })
+    .select({ id: tokens.userId, tokenId: tokens.id })
     .from(tokens)
-    .innerJoin(users, eq(users.id, tokens.userId))
     .where(
       and(
         eq(tokens.tokenHash, hashToken(token)),

@@ -2,6 +2,8 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../../src/app.js';
 import { loadConfig } from '../../src/config.js';
@@ -105,5 +107,98 @@ describe('over real HTTP, serving the web app', () => {
     });
     expect(bad.status).toBe(400);
     expect((await bad.json()).message).toBeTypeOf('string');
+  });
+});
+
+describe('CORS and TLS settings', () => {
+  it('answers cross-origin requests only for the configured origins', async () => {
+    const t = await createTestApp({ env: { CORS_ORIGINS: 'https://app.example.com' } });
+    try {
+      const pre = (origin: string) =>
+        t.app.inject({
+          method: 'OPTIONS',
+          url: '/api/login',
+          headers: {
+            origin,
+            'access-control-request-method': 'POST',
+            'access-control-request-headers': 'content-type',
+          },
+        });
+      expect((await pre('https://app.example.com')).headers['access-control-allow-origin']).toBe(
+        'https://app.example.com',
+      );
+      expect(
+        (await pre('https://evil.example.com')).headers['access-control-allow-origin'],
+      ).toBeUndefined();
+    } finally {
+      await t.close();
+    }
+    const plain = await createTestApp();
+    try {
+      const res = await plain.app.inject({
+        url: '/api/country-list',
+        headers: { origin: 'https://app.example.com' },
+      });
+      expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    } finally {
+      await plain.close();
+    }
+  });
+
+  it('serves HTTPS with TLS_CERT and TLS_KEY', async () => {
+    const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'pennyloom-tls-'));
+    try {
+      const key = path.join(dir, 'key.pem');
+      const cert = path.join(dir, 'cert.pem');
+      execFileSync(
+        'openssl',
+        [
+          'req',
+          '-x509',
+          '-newkey',
+          'rsa:2048',
+          '-nodes',
+          '-keyout',
+          key,
+          '-out',
+          cert,
+          '-days',
+          '1',
+          '-subj',
+          '/CN=127.0.0.1',
+          '-addext',
+          'subjectAltName=IP:127.0.0.1',
+        ],
+        {
+          stdio: 'ignore',
+        },
+      );
+      const t = await createTestApp({ env: { TLS_CERT: cert, TLS_KEY: key } });
+      try {
+        await t.app.listen({ host: '127.0.0.1', port: 0 });
+        const port = (t.app.server.address() as AddressInfo).port;
+        const https = await import('node:https');
+        const body = await new Promise<string>((resolve, reject) => {
+          https
+            .get(
+              { host: '127.0.0.1', port, path: '/api/system-config', ca: readFileSync(cert) },
+              (res) => {
+                let data = '';
+                res.on('data', (c) => (data += c));
+                res.on('end', () => resolve(data));
+              },
+            )
+            .on('error', reject);
+        });
+        expect(JSON.parse(body).status).toBe(200);
+        expect(loadConfig({ TLS_CERT: cert, TLS_KEY: key }).publicUrl).toBe(
+          'https://127.0.0.1:8787',
+        );
+      } finally {
+        await t.close();
+      }
+    } finally {
+      await fs.rm(dir, { recursive: true, force: true });
+    }
   });
 });

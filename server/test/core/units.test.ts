@@ -82,3 +82,28 @@ describe('image type by bytes', () => {
     [Buffer.from('<html>'), null],
   ])('%#', (buf, mime) => expect(detectImageType(buf)?.mime ?? null).toBe(mime));
 });
+
+describe('settings', () => {
+  it('reads .env.example as the defaults, and every setting it lists is one the server reads', async () => {
+    const fs = await import('node:fs/promises');
+    const { loadConfig } = await import('../../src/config.js');
+    const text = await fs.readFile(new URL('../../.env.example', import.meta.url), 'utf8');
+    const env: Record<string, string> = {};
+    for (const line of text.split('\n')) {
+      const m = /^([A-Z0-9_]+)=(.*)$/.exec(line);
+      if (m) env[m[1] as string] = m[2] as string;
+    }
+    expect(Object.keys(env).length).toBeGreaterThan(40);
+    expect(loadConfig({ ...env, TIME_ZONE: 'UTC' })).toEqual(loadConfig({ TIME_ZONE: 'UTC' }));
+    const source = await fs.readFile(new URL('../../src/config.ts', import.meta.url), 'utf8');
+    for (const key of Object.keys(env)) expect(source, key).toContain(`'${key}'`);
+  });
+
+  it('refuses malformed values with a message naming the setting', async () => {
+    const { loadConfig } = await import('../../src/config.js');
+    expect(() => loadConfig({ PORT: 'eighty' })).toThrow(/PORT/);
+    expect(() => loadConfig({ TIME_ZONE: 'Mars/Olympus' })).toThrow(/TIME_ZONE/);
+    expect(() => loadConfig({ TLS_CERT: 'a.pem' })).toThrow(/TLS_KEY/);
+    expect(() => loadConfig({ BRAND_COLOR: 'red' })).toThrow(/BRAND_COLOR/);
+  });
+});

@@ -1,0 +1,105 @@
+// Benchmark (not a test): requests per second and p50/p99 latency of login, client/profile and
+// system-config at 50 concurrent connections, next to a bare Fastify route, as ratios.
+// BENCH_SECONDS (default 10) sets the duration of each run; DATABASE_URL benches PostgreSQL.
+import { spawn } from 'node:child_process';
+import { createInterface } from 'node:readline';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+/// <reference path="./autocannon.d.ts" />
+import autocannon from 'autocannon';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const seconds = Number(process.env.BENCH_SECONDS ?? 10);
+const connections = Number(process.env.BENCH_CONNECTIONS ?? 50);
+
+const child = spawn(process.execPath, ['--import', 'tsx', path.join(here, 'server.ts')], {
+  stdio: ['ignore', 'pipe', 'inherit'],
+  env: process.env,
+});
+const ports = await new Promise<{ app: number; bare: number; database: string }>(
+  (resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`bench server exited (${code})`)));
+    createInterface({ input: child.stdout! }).once('line', (line) => resolve(JSON.parse(line)));
+  },
+);
+const api = `http://127.0.0.1:${ports.app}/api`;
+
+try {
+  const json = { 'content-type': 'application/json; charset=utf-8', accept: 'application/json' };
+  const countries = (await (await fetch(`${api}/country-list`)).json()) as {
+    data: { id: number }[];
+  };
+  const credentials = { user_id: 'bench@example.com', password: 'benchmark password' };
+  const reg = await fetch(`${api}/register`, {
+    method: 'POST',
+    headers: json,
+    body: JSON.stringify({
+      first_name: 'Bench User',
+      email: credentials.user_id,
+      password: credentials.password,
+      phone_number: '0123456789',
+      country_id: countries.data[0]!.id,
+      refer_code: '',
+    }),
+  });
+  if (!reg.ok) throw new Error(`register failed: ${reg.status} ${await reg.text()}`);
+  const login = (await (
+    await fetch(`${api}/login`, {
+      method: 'POST',
+      headers: json,
+      body: JSON.stringify(credentials),
+    })
+  ).json()) as {
+    token: string;
+  };
+  const auth = { ...json, authorization: `Bearer ${login.token}` };
+
+  const targets: { name: string; opts: autocannon.Options }[] = [
+    { name: 'bare Fastify route', opts: { url: `http://127.0.0.1:${ports.bare}/bare` } },
+    { name: 'system-config', opts: { url: `${api}/system-config`, headers: json } },
+    { name: 'client/profile', opts: { url: `${api}/client/profile`, headers: auth } },
+    {
+      name: 'login',
+      opts: {
+        url: `${api}/login`,
+        method: 'POST',
+        headers: json,
+        body: JSON.stringify(credentials),
+      },
+    },
+  ];
+
+  const rows: { name: string; rps: number; p50: number; p99: number; bad: number }[] = [];
+  for (const t of targets) {
+    // A short warm-up, then the measured run.
+    await autocannon({ ...t.opts, connections, duration: 1 });
+    const r = await autocannon({ ...t.opts, connections, duration: seconds });
+    rows.push({
+      name: t.name,
+      rps: r.requests.average,
+      p50: r.latency.p50,
+      p99: r.latency.p99,
+      bad: r.non2xx + r.errors + r.timeouts,
+    });
+  }
+
+  const bare = rows[0]!;
+  const pad = (s: string, n: number) => s.padEnd(n);
+  const num = (n: number, d = 0) => n.toFixed(d).padStart(9);
+  console.log(
+    `\n${connections} connections, ${seconds} s per endpoint, database: ${ports.database}, node ${process.version}\n`,
+  );
+  console.log(
+    `${pad('endpoint', 20)}${'req/s'.padStart(9)}${'p50 ms'.padStart(9)}${'p99 ms'.padStart(9)}${'req/s vs bare'.padStart(15)}${'p50 vs bare'.padStart(13)}${'p99 vs bare'.padStart(13)}  failed`,
+  );
+  for (const r of rows) {
+    console.log(
+      `${pad(r.name, 20)}${num(r.rps)}${num(r.p50, 1)}${num(r.p99, 1)}${(r.rps / bare.rps).toFixed(3).padStart(15)}${(r.p50 / Math.max(bare.p50, 0.001)).toFixed(1).padStart(13)}${(r.p99 / Math.max(bare.p99, 0.001)).toFixed(1).padStart(13)}  ${r.bad}`,
+    );
+  }
+  console.log(
+    '\nlogin includes one scrypt password verification (N=2^15, r=8, p=1) per request, by design.',
+  );
+} finally {
+  child.kill('SIGTERM');
+}
