@@ -12,23 +12,41 @@ import { createTestApp, createUser, type TestApp, type TestUser } from '../test/
 const REQUESTS = Number(process.env.REQUESTS ?? 1000);
 const WARMUP = Math.min(100, REQUESTS);
 
-async function seedEvent(t: TestApp, participants: number, expenses: number): Promise<{ id: number; viewer: TestUser }> {
+async function seedEvent(
+  t: TestApp,
+  participants: number,
+  expenses: number,
+): Promise<{ id: number; viewer: TestUser }> {
   const owner = await createUser(t.app, { name: 'Owner' });
   const res = await t.app.inject({
     method: 'POST',
     url: '/api/event_store',
     headers: owner.headers,
-    payload: { event_name: `Bench ${participants}`, event_start_date: '2030-01-01', event_end_date: '2030-01-31', location: 'Here', details: '' },
+    payload: {
+      event_name: `Bench ${participants}`,
+      event_start_date: '2030-01-01',
+      event_end_date: '2030-01-31',
+      location: 'Here',
+      details: '',
+    },
   });
   const id = res.json().data.id as number;
   const people = [owner];
-  for (let i = 1; i < participants; i++) people.push(await createUser(t.app, { name: `Person ${i}` }));
+  for (let i = 1; i < participants; i++)
+    people.push(await createUser(t.app, { name: `Person ${i}` }));
   const db = t.app.db;
   const now = Date.now();
-  await db.insert(eventParticipants).values(
-    people.slice(1).map((p, i) => ({ eventId: id, userId: p.id, joinedAt: new Date(now + i + 1) })),
-  );
-  const [cat] = await db.insert(eventCategories).values({ eventId: id, categoryName: 'Costs', createdBy: owner.id }).returning();
+  await db
+    .insert(eventParticipants)
+    .values(
+      people
+        .slice(1)
+        .map((p, i) => ({ eventId: id, userId: p.id, joinedAt: new Date(now + i + 1) })),
+    );
+  const [cat] = await db
+    .insert(eventCategories)
+    .values({ eventId: id, categoryName: 'Costs', createdBy: owner.id })
+    .returning();
   for (let start = 0; start < expenses; start += 1000) {
     const n = Math.min(1000, expenses - start);
     await db.insert(eventExpenses).values(
@@ -43,7 +61,13 @@ async function seedEvent(t: TestApp, participants: number, expenses: number): Pr
   }
   await db.insert(eventFunds).values(
     people.flatMap((p, i) => [
-      { eventId: id, userId: p.id, bookedBy: p.id, amount: String(100 + i), transDate: '2030-01-02' },
+      {
+        eventId: id,
+        userId: p.id,
+        bookedBy: p.id,
+        amount: String(100 + i),
+        transDate: '2030-01-02',
+      },
       { eventId: id, userId: p.id, bookedBy: owner.id, amount: '25.50', transDate: '2030-01-03' },
     ]),
   );
@@ -51,7 +75,12 @@ async function seedEvent(t: TestApp, participants: number, expenses: number): Pr
   return { id, viewer: people[people.length - 1]! };
 }
 
-function getOnce(agent: http.Agent, port: number, path: string, headers: Record<string, string>): Promise<number> {
+function getOnce(
+  agent: http.Agent,
+  port: number,
+  path: string,
+  headers: Record<string, string>,
+): Promise<number> {
   return new Promise((resolve, reject) => {
     const started = performance.now();
     const req = http.request({ host: '127.0.0.1', port, path, agent, headers }, (res) => {
@@ -78,7 +107,11 @@ async function measure(port: number, path: string, headers: Record<string, strin
   for (let i = 0; i < REQUESTS; i++) times.push(await getOnce(agent, port, path, headers));
   agent.destroy();
   times.sort((a, b) => a - b);
-  return { p50: percentile(times, 50), p99: percentile(times, 99), mean: times.reduce((s, x) => s + x, 0) / times.length };
+  return {
+    p50: percentile(times, 50),
+    p99: percentile(times, 99),
+    mean: times.reduce((s, x) => s + x, 0) / times.length,
+  };
 }
 
 async function main() {
@@ -91,18 +124,27 @@ async function main() {
     await t.app.listen({ host: '127.0.0.1', port: 0 });
     const port = (t.app.server.address() as AddressInfo).port;
 
-    const check = await t.app.inject({ url: `/api/eventDeatil/${large.id}`, headers: large.viewer.headers });
+    const check = await t.app.inject({
+      url: `/api/eventDeatil/${large.id}`,
+      headers: large.viewer.headers,
+    });
     const d = check.json().data;
-    console.log(`large event: ${d.total_member} members, spent ${d.event_total_expense}, collected ${d.event_total_deposit}`);
+    console.log(
+      `large event: ${d.total_member} members, spent ${d.event_total_expense}, collected ${d.event_total_deposit}`,
+    );
 
     const s = await measure(port, `/api/eventDeatil/${small.id}`, small.viewer.headers);
     const l = await measure(port, `/api/eventDeatil/${large.id}`, large.viewer.headers);
     const f = (x: number) => x.toFixed(2).padStart(8);
-    console.log(`\neventDeatil, ${REQUESTS} sequential requests each over HTTP keep-alive (${kind}), latency in ms`);
+    console.log(
+      `\neventDeatil, ${REQUESTS} sequential requests each over HTTP keep-alive (${kind}), latency in ms`,
+    );
     console.log('event                          p50      p99     mean');
     console.log(`3 participants / 10 expenses ${f(s.p50)} ${f(s.p99)} ${f(s.mean)}`);
     console.log(`50 participants / 5,000 exp. ${f(l.p50)} ${f(l.p99)} ${f(l.mean)}`);
-    console.log(`ratio large/small            ${f(l.p50 / s.p50)} ${f(l.p99 / s.p99)} ${f(l.mean / s.mean)}`);
+    console.log(
+      `ratio large/small            ${f(l.p50 / s.p50)} ${f(l.p99 / s.p99)} ${f(l.mean / s.mean)}`,
+    );
   } finally {
     await t.close();
   }

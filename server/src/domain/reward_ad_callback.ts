@@ -22,9 +22,15 @@ export function splitSignedQuery(rawQuery: string): CallbackParams | null {
   const tail = new URLSearchParams(rawQuery.slice(at + 1));
   const signature = tail.get('signature');
   const keyId = tail.get('key_id');
-  if (!signature || !keyId || [...tail.keys()].some((k) => k !== 'signature' && k !== 'key_id')) return null;
+  if (!signature || !keyId || [...tail.keys()].some((k) => k !== 'signature' && k !== 'key_id'))
+    return null;
   if (!/^[A-Za-z0-9_-]+={0,2}$/.test(signature)) return null;
-  return { message, signature: Buffer.from(signature, 'base64url'), keyId, params: new URLSearchParams(message) };
+  return {
+    message,
+    signature: Buffer.from(signature, 'base64url'),
+    keyId,
+    params: new URLSearchParams(message),
+  };
 }
 
 export type KeyLoader = () => Promise<string>;
@@ -55,7 +61,10 @@ export class CallbackKeys {
     const json = JSON.parse(await this.load()) as { keys?: { keyId?: unknown; pem?: unknown }[] };
     const next = new Map<string, KeyObject>();
     for (const k of json.keys ?? []) {
-      if ((typeof k.keyId === 'number' || typeof k.keyId === 'string') && typeof k.pem === 'string') {
+      if (
+        (typeof k.keyId === 'number' || typeof k.keyId === 'string') &&
+        typeof k.pem === 'string'
+      ) {
         next.set(String(k.keyId), createPublicKey(k.pem));
       }
     }

@@ -74,6 +74,22 @@ async function requireCategoryOfEvent(db: Db, categoryId: number, eventId: numbe
 }
 
 export const eventMoneyRoutes: FastifyPluginAsync = async (app) => {
+  /** Stores a receipt inside the transaction and notes its name in `written`. */
+  async function saveReceipt(tx: Db, userId: number, image: Buffer, written: string[]) {
+    const stored = await app.files.saveImage(tx, userId, image, 'event_expense', 'file');
+    written.push(stored.storedName);
+    return stored;
+  }
+  /** A transaction that stored files and then failed leaves no file behind on disk. */
+  async function cleanUpOnFailure<T>(written: string[], run: () => Promise<T>): Promise<T> {
+    try {
+      return await run();
+    } catch (err) {
+      await app.files.unlink(written);
+      throw err;
+    }
+  }
+
   // ---- expense categories of an event ----
 
   app.get('/event_expense_category_list', async (request) => {
@@ -190,25 +206,26 @@ export const eventMoneyRoutes: FastifyPluginAsync = async (app) => {
     const image = form.files.file;
     if (image) app.files.checkImage(image, 'file');
     const now = app.clock.now();
-    const id = await app.db.transaction(async (tx) => {
-      const stored = image
-        ? await app.files.saveImage(tx, user.id, image, 'event_expense', 'file')
-        : null;
-      const [row] = await tx
-        .insert(eventExpenses)
-        .values({
-          eventId: f.event_list_id,
-          categoryId: f.event_expense_id,
-          amount: f.amount,
-          transDate: f.trans_date,
-          fileId: stored?.id ?? null,
-          createdBy: user.id,
-          createdAt: now,
-          updatedAt: now,
-        })
-        .returning({ id: eventExpenses.id });
-      return row?.id;
-    });
+    const written: string[] = [];
+    const id = await cleanUpOnFailure(written, () =>
+      app.db.transaction(async (tx) => {
+        const stored = image ? await saveReceipt(tx, user.id, image, written) : null;
+        const [row] = await tx
+          .insert(eventExpenses)
+          .values({
+            eventId: f.event_list_id,
+            categoryId: f.event_expense_id,
+            amount: f.amount,
+            transDate: f.trans_date,
+            fileId: stored?.id ?? null,
+            createdBy: user.id,
+            createdAt: now,
+            updatedAt: now,
+          })
+          .returning({ id: eventExpenses.id });
+        return row?.id;
+      }),
+    );
     return ok('Event expense added successfully.', { data: { id } });
   });
 
@@ -225,23 +242,24 @@ export const eventMoneyRoutes: FastifyPluginAsync = async (app) => {
     await requireCategoryOfEvent(app.db, f.event_expense_id, row.eventId);
     const image = form.files.file;
     if (image) app.files.checkImage(image, 'file');
-    const removed = await app.db.transaction(async (tx) => {
-      // No file part keeps the attachment; a new one replaces it.
-      const stored = image
-        ? await app.files.saveImage(tx, user.id, image, 'event_expense', 'file')
-        : null;
-      await tx
-        .update(eventExpenses)
-        .set({
-          categoryId: f.event_expense_id,
-          amount: f.amount,
-          transDate: f.trans_date,
-          ...(stored ? { fileId: stored.id } : {}),
-          updatedAt: app.clock.now(),
-        })
-        .where(eq(eventExpenses.id, id));
-      return stored ? app.files.deleteRows(tx, [row.fileId]) : [];
-    });
+    const written: string[] = [];
+    const removed = await cleanUpOnFailure(written, () =>
+      app.db.transaction(async (tx) => {
+        // No file part keeps the attachment; a new one replaces it.
+        const stored = image ? await saveReceipt(tx, user.id, image, written) : null;
+        await tx
+          .update(eventExpenses)
+          .set({
+            categoryId: f.event_expense_id,
+            amount: f.amount,
+            transDate: f.trans_date,
+            ...(stored ? { fileId: stored.id } : {}),
+            updatedAt: app.clock.now(),
+          })
+          .where(eq(eventExpenses.id, id));
+        return stored ? app.files.deleteRows(tx, [row.fileId]) : [];
+      }),
+    );
     await app.files.unlink(removed);
     return ok('Event expense updated successfully.');
   });

@@ -3,7 +3,12 @@ import type { FastifyPluginAsync } from 'fastify';
 import { eq } from 'drizzle-orm';
 import { z } from 'zod';
 import { adRewardCallbacks, users } from '../db/schema.js';
-import { CallbackKeys, keyLoaderFor, splitSignedQuery, verifyCallback } from '../domain/reward_ad_callback.js';
+import {
+  CallbackKeys,
+  keyLoaderFor,
+  splitSignedQuery,
+  verifyCallback,
+} from '../domain/reward_ad_callback.js';
 import {
   creditVideo,
   currentSegments,
@@ -102,10 +107,13 @@ export const rewardRoutes: FastifyPluginAsync = async (app) => {
   // Called by the ad network, not by the app: no bearer token, the signature is the proof.
   app.get('/reward_ad_callback', { config: { public: true } }, async (request) => {
     if (!callbackKeys) throw notFound();
-    const rawQuery = request.url.includes('?') ? request.url.slice(request.url.indexOf('?') + 1) : '';
+    const rawQuery = request.url.includes('?')
+      ? request.url.slice(request.url.indexOf('?') + 1)
+      : '';
     const signed = splitSignedQuery(rawQuery);
     if (!signed) throw badRequest('The callback is not signed.');
-    if (!(await verifyCallback(callbackKeys, signed))) throw forbidden('The callback could not be verified.');
+    if (!(await verifyCallback(callbackKeys, signed)))
+      throw forbidden('The callback could not be verified.');
 
     const userIdText = signed.params.get('user_id') ?? '';
     const transactionId = signed.params.get('transaction_id') ?? '';
@@ -113,7 +121,8 @@ export const rewardRoutes: FastifyPluginAsync = async (app) => {
     if (!userIdText || !transactionId) return ok('Verified.');
     const adUnit = signed.params.get('ad_unit');
     const ourUnit = app.config.system.googleRewardAdId.split('/').pop();
-    if (ourUnit && adUnit && adUnit !== ourUnit) return ok('Not an ad unit of this app; nothing credited.');
+    if (ourUnit && adUnit && adUnit !== ourUnit)
+      return ok('Not an ad unit of this app; nothing credited.');
     const userId = /^[1-9]\d{0,9}$/.test(userIdText) ? Number(userIdText) : null;
     if (userId === null || transactionId.length > 200) return ok('Unknown user; nothing credited.');
 
@@ -132,7 +141,8 @@ export const rewardRoutes: FastifyPluginAsync = async (app) => {
         await creditVideo(tx, userId, rules, now, row.id);
         return 'Credited.';
       } catch (err) {
-        if (err instanceof HttpError && err.statusCode === 429) return 'Too soon after the last video; nothing credited.';
+        if (err instanceof HttpError && err.statusCode === 429)
+          return 'Too soon after the last video; nothing credited.';
         throw err;
       }
     });

@@ -24,7 +24,10 @@ describe('event money rounding', () => {
       { deposits: [500, 500], spent: 0n, shares: [0n, 0n] },
     ];
     for (const c of cases) {
-      const f = splitEvent(c.deposits.map((d, i) => ({ userId: i + 1, deposit: BigInt(d) })), c.spent);
+      const f = splitEvent(
+        c.deposits.map((d, i) => ({ userId: i + 1, deposit: BigInt(d) })),
+        c.spent,
+      );
       expect(f.members.map((m) => m.share)).toEqual(c.shares);
       const balances = f.members.reduce((s, m) => s + m.balance, 0n);
       expect(balances).toBe(f.totalDeposit - f.totalExpense);
@@ -33,7 +36,10 @@ describe('event money rounding', () => {
     for (let i = 0; i < 200; i++) {
       const n = 1 + Math.floor(Math.random() * 60);
       const spent = BigInt(Math.floor(Math.random() * 1e9));
-      const f = splitEvent(Array.from({ length: n }, (_, k) => ({ userId: k, deposit: BigInt(k * 137) })), spent);
+      const f = splitEvent(
+        Array.from({ length: n }, (_, k) => ({ userId: k, deposit: BigInt(k * 137) })),
+        spent,
+      );
       const shares = f.members.map((m) => m.share);
       expect(shares.reduce((s, x) => s + x, 0n)).toBe(spent);
       const min = shares.reduce((a, b) => (a < b ? a : b));
@@ -93,7 +99,10 @@ describe('figures of a three-person event', () => {
   });
 
   it('lists each participant with what they put in, as JSON numbers', async () => {
-    const res = await t.app.inject({ url: `/api/participentList/${eventId}`, headers: ann.headers });
+    const res = await t.app.inject({
+      url: `/api/participentList/${eventId}`,
+      headers: ann.headers,
+    });
     const body = res.json();
     expect(body.status).toBe(200);
     expect(body.data).toEqual([
@@ -101,11 +110,19 @@ describe('figures of a three-person event', () => {
       { name: 'Ann', id: ann.id, total_deposits: 50, photo_url: '' },
       { name: 'Bob', id: bob.id, total_deposits: 30, photo_url: '' },
     ]);
-    const deposits = await t.app.inject({ url: `/api/event_client_deposit_list/${eventId}/${owner.id}`, headers: bob.headers });
+    const deposits = await t.app.inject({
+      url: `/api/event_client_deposit_list/${eventId}/${owner.id}`,
+      headers: bob.headers,
+    });
     const d = deposits.json();
     expect(d.total_deposit).toBe(100);
     expect(d.data.map((r: { amount: string }) => r.amount).sort()).toEqual(['40', '60']);
-    expect(d.data[0]).toMatchObject({ client_id: owner.id, event_list_id: eventId, is_active: 1, trans_date: '2030-01-10' });
+    expect(d.data[0]).toMatchObject({
+      client_id: owner.id,
+      event_list_id: eventId,
+      is_active: 1,
+      trans_date: '2030-01-10',
+    });
   });
 
   it('takes a removed participant’s funds out of the totals and keeps their expenses', async () => {
@@ -114,16 +131,39 @@ describe('figures of a three-person event', () => {
       headers: owner.headers,
     });
     expect(res.json()).toMatchObject({ status: 200 });
-    const [o, a] = await Promise.all([details(t.app, owner, eventId), details(t.app, ann, eventId)]);
-    expect(o).toMatchObject({ event_total_deposit: 150, event_total_expense: 101, total_member: 2 });
-    expect([o.perHeadCost, o.myBalance, a.perHeadCost, a.myBalance]).toEqual([50.5, 49.5, 50.5, -0.5]);
+    const [o, a] = await Promise.all([
+      details(t.app, owner, eventId),
+      details(t.app, ann, eventId),
+    ]);
+    expect(o).toMatchObject({
+      event_total_deposit: 150,
+      event_total_expense: 101,
+      total_member: 2,
+    });
+    expect([o.perHeadCost, o.myBalance, a.perHeadCost, a.myBalance]).toEqual([
+      50.5, 49.5, 50.5, -0.5,
+    ]);
     expect(toCents(o.myBalance.toFixed(2)) + toCents(a.myBalance.toFixed(2))).toBe(toCents('49'));
-    const expenses = await t.app.inject({ url: `/api/event_expense_transaction_list/${eventId}`, headers: ann.headers });
-    expect(expenses.json().data.map((e: { amount: string }) => e.amount).sort()).toEqual(['40', '61']);
-    const bobDeposits = await t.app.inject({ url: `/api/event_client_deposit_list/${eventId}/${bob.id}`, headers: owner.headers });
+    const expenses = await t.app.inject({
+      url: `/api/event_expense_transaction_list/${eventId}`,
+      headers: ann.headers,
+    });
+    expect(
+      expenses
+        .json()
+        .data.map((e: { amount: string }) => e.amount)
+        .sort(),
+    ).toEqual(['40', '61']);
+    const bobDeposits = await t.app.inject({
+      url: `/api/event_client_deposit_list/${eventId}/${bob.id}`,
+      headers: owner.headers,
+    });
     expect(bobDeposits.json()).toMatchObject({ data: [], total_deposit: 0 });
     // Bob is out: his own view of the event is gone.
-    const bobView = await t.app.inject({ url: `/api/eventDeatil/${eventId}`, headers: bob.headers });
+    const bobView = await t.app.inject({
+      url: `/api/eventDeatil/${eventId}`,
+      headers: bob.headers,
+    });
     expect(bobView.statusCode).toBe(404);
   });
 });

@@ -11,7 +11,9 @@ export interface EventInfo {
 export async function createEvent(
   app: FastifyInstance,
   owner: TestUser,
-  body: Partial<Record<'event_name' | 'event_start_date' | 'event_end_date' | 'location' | 'details', string>> = {},
+  body: Partial<
+    Record<'event_name' | 'event_start_date' | 'event_end_date' | 'location' | 'details', string>
+  > = {},
 ): Promise<EventInfo> {
   const res = await app.inject({
     method: 'POST',
@@ -31,12 +33,20 @@ export async function createEvent(
 }
 
 export async function join(app: FastifyInstance, user: TestUser, code: string) {
-  const res = await app.inject({ url: `/api/join_event/${encodeURIComponent(code)}`, headers: user.headers });
+  const res = await app.inject({
+    url: `/api/join_event/${encodeURIComponent(code)}`,
+    headers: user.headers,
+  });
   expect(res.statusCode, res.body).toBe(200);
   return res;
 }
 
-export async function addCategory(app: FastifyInstance, user: TestUser, eventId: number, name = 'Food'): Promise<number> {
+export async function addCategory(
+  app: FastifyInstance,
+  user: TestUser,
+  eventId: number,
+  name = 'Food',
+): Promise<number> {
   const res = await app.inject({
     method: 'POST',
     url: '/api/event_expense_category_store',
@@ -58,7 +68,12 @@ export async function addExpense(
   const res = await injectMultipart(
     app,
     '/api/event_expense_store',
-    { event_list_id: String(eventId), event_expense_id: String(categoryId), amount: String(amount), trans_date: '2030-01-11' },
+    {
+      event_list_id: String(eventId),
+      event_expense_id: String(categoryId),
+      amount: String(amount),
+      trans_date: '2030-01-11',
+    },
     file ? { file } : {},
     user.headers,
   );
@@ -77,7 +92,12 @@ export async function addFund(
     method: 'POST',
     url: '/api/addFund',
     headers: user.headers,
-    payload: { event_list_id: String(eventId), client_id: String(clientId), amount: String(amount), date: '2030-01-10' },
+    payload: {
+      event_list_id: String(eventId),
+      client_id: String(clientId),
+      amount: String(amount),
+      date: '2030-01-10',
+    },
   });
   expect(res.statusCode, res.body).toBe(200);
   return res.json().data.id as number;

@@ -22,12 +22,17 @@ afterAll(async () => {
 });
 
 /** A GET sent over real HTTP with the path exactly as given (no normalisation on our side). */
-function rawGet(path: string, headers: Record<string, string>): Promise<{ status: number; body: Record<string, unknown> }> {
+function rawGet(
+  path: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; body: Record<string, unknown> }> {
   return new Promise((resolve, reject) => {
     const req = http.request({ host: '127.0.0.1', port, path, method: 'GET', headers }, (res) => {
       let data = '';
       res.on('data', (c) => (data += c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: data ? JSON.parse(data) : {} }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, body: data ? JSON.parse(data) : {} }),
+      );
     });
     req.on('error', reject);
     req.end();
@@ -35,7 +40,10 @@ function rawGet(path: string, headers: Record<string, string>): Promise<{ status
 }
 
 async function memberCount(eventId: number): Promise<number> {
-  const rows = await t.app.db.select().from(eventParticipants).where(eq(eventParticipants.eventId, eventId));
+  const rows = await t.app.db
+    .select()
+    .from(eventParticipants)
+    .where(eq(eventParticipants.eventId, eventId));
   return rows.length;
 }
 
@@ -45,7 +53,10 @@ describe('event codes', () => {
     const codes = made.map((e) => e.event_code);
     for (const c of codes) expect(c).toMatch(/^[ABCDEFGHJKMNPQRSTUVWXYZ23456789]{8}$/);
     expect(new Set(codes).size).toBe(codes.length);
-    const people = await t.app.inject({ url: `/api/participentList/${made[0]?.id}`, headers: owner.headers });
+    const people = await t.app.inject({
+      url: `/api/participentList/${made[0]?.id}`,
+      headers: owner.headers,
+    });
     expect(people.json().data.map((p: { id: number }) => p.id)).toEqual([owner.id]);
   });
 });
@@ -59,7 +70,10 @@ describe('join_event/{code}', () => {
     const second = await join(t.app, guest, ev.event_code);
     expect(second.json().status).toBe(200);
     expect(await memberCount(ev.id)).toBe(2);
-    const list = await t.app.inject({ url: '/api/event_list?is_upcoming=', headers: guest.headers });
+    const list = await t.app.inject({
+      url: '/api/event_list?is_upcoming=',
+      headers: guest.headers,
+    });
     expect(list.json().data.map((e: { id: number }) => e.id)).toEqual([ev.id]);
   });
 
@@ -67,7 +81,10 @@ describe('join_event/{code}', () => {
     const ev = await createEvent(t.app, owner);
     const guest = await createUser(t.app);
     for (const code of ['NOPE2345', ev.event_code.toLowerCase(), ` ${ev.event_code}`]) {
-      const res = await t.app.inject({ url: `/api/join_event/${encodeURIComponent(code)}`, headers: guest.headers });
+      const res = await t.app.inject({
+        url: `/api/join_event/${encodeURIComponent(code)}`,
+        headers: guest.headers,
+      });
       expect(res.statusCode).toBe(404);
       expect(res.json()).toEqual({ status: 404, message: 'No event was found for this code.' });
     }
@@ -118,10 +135,16 @@ describe('join_event/{code}', () => {
     const ev = await createEvent(t.app, owner);
     const guesser = await createUser(t.app);
     for (let i = 0; i < JOIN_LIMIT.max; i++) {
-      const res = await t.app.inject({ url: `/api/join_event/WRONG${i}`, headers: guesser.headers });
+      const res = await t.app.inject({
+        url: `/api/join_event/WRONG${i}`,
+        headers: guesser.headers,
+      });
       expect(res.statusCode).toBe(404);
     }
-    const blocked = await t.app.inject({ url: `/api/join_event/${ev.event_code}`, headers: guesser.headers });
+    const blocked = await t.app.inject({
+      url: `/api/join_event/${ev.event_code}`,
+      headers: guesser.headers,
+    });
     expect(blocked.statusCode).toBe(429);
     expect(blocked.json().message).toMatch(/Too many attempts/);
     const other = await createUser(t.app);

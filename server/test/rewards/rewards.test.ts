@@ -3,7 +3,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { rewardLedger, spinRecords, users } from '../../src/db/schema.js';
 import { pointBalance } from '../../src/domain/reward_rules.js';
 import { createAccount, LOGIN_SOURCE_PASSWORD } from '../../src/services/users.js';
-import { createTestApp, createUser, injectMultipart, MINUTE, uniqueEmail, type TestApp, type TestUser } from '../harness.js';
+import {
+  createTestApp,
+  createUser,
+  injectMultipart,
+  MINUTE,
+  uniqueEmail,
+  type TestApp,
+  type TestUser,
+} from '../harness.js';
 
 let t: TestApp;
 
@@ -22,15 +30,23 @@ afterAll(async () => {
   await t?.close();
 });
 
-const get = (u: TestUser, path: string) => t.app.inject({ url: `/api/${path}`, headers: u.headers });
-const spin = (u: TestUser, points: string) => injectMultipart(t.app, '/api/spin_wheel_save', { points }, {}, u.headers);
-const ledger = (u: TestUser) => t.app.db.select().from(rewardLedger).where(eq(rewardLedger.userId, u.id));
+const get = (u: TestUser, path: string) =>
+  t.app.inject({ url: `/api/${path}`, headers: u.headers });
+const spin = (u: TestUser, points: string) =>
+  injectMultipart(t.app, '/api/spin_wheel_save', { points }, {}, u.headers);
+const ledger = (u: TestUser) =>
+  t.app.db.select().from(rewardLedger).where(eq(rewardLedger.userId, u.id));
 
 describe('rewarded videos', () => {
   it('answers count_down 0 when a video is allowed, credits once per interval through the ledger and grants an extra spin', async () => {
     const u = await createUser(t.app);
     const before = (await get(u, 'last_reward_point')).json();
-    expect(before).toMatchObject({ status: 200, count_down: 0, reward_ads_minitus: '5', last_ads_view: null });
+    expect(before).toMatchObject({
+      status: 200,
+      count_down: 0,
+      reward_ads_minitus: '5',
+      last_ads_view: null,
+    });
 
     const saved = await get(u, 'reward_point_save');
     expect(saved.json()).toMatchObject({ status: 200 });
@@ -40,7 +56,10 @@ describe('rewarded videos', () => {
 
     const tooSoon = await get(u, 'reward_point_save');
     expect(tooSoon.statusCode).toBe(429);
-    expect(tooSoon.json()).toMatchObject({ status: 429, message: 'The next video is available in 5 minutes.' });
+    expect(tooSoon.json()).toMatchObject({
+      status: 429,
+      message: 'The next video is available in 5 minutes.',
+    });
 
     t.clock.advance(4 * MINUTE + 30_000);
     expect((await get(u, 'last_reward_point')).json().count_down).toBe(30);
@@ -55,13 +74,20 @@ describe('rewarded videos', () => {
       ['ad_view', 15],
     ]);
     expect(await pointBalance(t.app.db, u.id)).toBe(30);
-    const [row] = await t.app.db.select({ extra: users.extraSpins }).from(users).where(eq(users.id, u.id));
+    const [row] = await t.app.db
+      .select({ extra: users.extraSpins })
+      .from(users)
+      .where(eq(users.id, u.id));
     expect(row?.extra).toBe(2);
   });
 
   it('credits one video only when two reports arrive at once', async () => {
     const u = await createUser(t.app);
-    const replies = await Promise.all([get(u, 'reward_point_save'), get(u, 'reward_point_save'), get(u, 'reward_point_save')]);
+    const replies = await Promise.all([
+      get(u, 'reward_point_save'),
+      get(u, 'reward_point_save'),
+      get(u, 'reward_point_save'),
+    ]);
     expect(replies.map((r) => r.statusCode).sort()).toEqual([200, 429, 429]);
     expect(await pointBalance(t.app.db, u.id)).toBe(15);
   });
@@ -81,13 +107,18 @@ describe('prize wheel', () => {
     expect(spent).toMatchObject({ is_allow_spin: 0, today_spin: 2, max_limit: '2' });
     const refused = await spin(u, '5');
     expect(refused.statusCode).toBe(429);
-    expect(refused.json().message).toBe('No spin is left for today. Watch a video for an extra spin.');
+    expect(refused.json().message).toBe(
+      'No spin is left for today. Watch a video for an extra spin.',
+    );
 
     // A video grants exactly one extra spin.
     expect((await get(u, 'reward_point_save')).json().status).toBe(200);
     expect((await get(u, 'spin_wheel_list')).json().is_allow_spin).toBe(1);
     expect((await spin(u, '20')).json().status).toBe(200);
-    expect((await get(u, 'spin_wheel_list')).json()).toMatchObject({ is_allow_spin: 0, today_spin: 3 });
+    expect((await get(u, 'spin_wheel_list')).json()).toMatchObject({
+      is_allow_spin: 0,
+      today_spin: 3,
+    });
     expect((await spin(u, '20')).statusCode).toBe(429);
 
     expect(await pointBalance(t.app.db, u.id)).toBe(10 + 50 + 15 + 20);
@@ -96,7 +127,10 @@ describe('prize wheel', () => {
 
     // A new day brings the daily spins back.
     t.clock.advance(24 * 60 * MINUTE);
-    expect((await get(u, 'spin_wheel_list')).json()).toMatchObject({ is_allow_spin: 1, today_spin: 0 });
+    expect((await get(u, 'spin_wheel_list')).json()).toMatchObject({
+      is_allow_spin: 1,
+      today_spin: 0,
+    });
   });
 
   it('accepts only the points of a current segment, without spending a spin', async () => {
@@ -108,7 +142,10 @@ describe('prize wheel', () => {
     }
     const missing = await injectMultipart(t.app, '/api/spin_wheel_save', {}, {}, u.headers);
     expect(missing.statusCode).toBe(422);
-    expect((await get(u, 'spin_wheel_list')).json()).toMatchObject({ is_allow_spin: 1, today_spin: 0 });
+    expect((await get(u, 'spin_wheel_list')).json()).toMatchObject({
+      is_allow_spin: 1,
+      today_spin: 0,
+    });
     expect(await ledger(u)).toEqual([]);
   });
 
@@ -129,7 +166,10 @@ describe('prize wheel', () => {
     expect((await get(u, 'reward_point_save')).json().status).toBe(200);
     const replies = await Promise.all([spin(u, '20'), spin(u, '20'), spin(u, '20')]);
     expect(replies.map((r) => r.statusCode).sort()).toEqual([200, 429, 429]);
-    const [row] = await t.app.db.select({ extra: users.extraSpins }).from(users).where(eq(users.id, u.id));
+    const [row] = await t.app.db
+      .select({ extra: users.extraSpins })
+      .from(users)
+      .where(eq(users.id, u.id));
     expect(row?.extra).toBe(0);
     expect(await pointBalance(t.app.db, u.id)).toBe(5 + 5 + 15 + 20);
   });

@@ -16,7 +16,11 @@ const { privateKey, publicKey } = generateKeyPairSync('ec', { namedCurve: 'prime
 const stranger = generateKeyPairSync('ec', { namedCurve: 'prime256v1' }).privateKey;
 
 /** A callback query signed as the network signs it: signature and key_id last. */
-function signedQuery(params: Record<string, string>, key: KeyObject = privateKey, keyId = KEY_ID): string {
+function signedQuery(
+  params: Record<string, string>,
+  key: KeyObject = privateKey,
+  keyId = KEY_ID,
+): string {
   const message = new URLSearchParams(params).toString();
   const signature = sign('sha256', Buffer.from(message), key).toString('base64url');
   return `${message}&signature=${signature}&key_id=${keyId}`;
@@ -43,9 +47,13 @@ describe('reward callback switched off', () => {
 
   it('does not exist until configured, and the app’s own report credits', async () => {
     const u = await createUser(t.app);
-    const res = await t.app.inject({ url: `/api/reward_ad_callback?${signedQuery(view(u.id, 'tx-off'))}` });
+    const res = await t.app.inject({
+      url: `/api/reward_ad_callback?${signedQuery(view(u.id, 'tx-off'))}`,
+    });
     expect(res.statusCode).toBe(404);
-    expect((await t.app.inject({ url: '/api/reward_point_save', headers: u.headers })).json().status).toBe(200);
+    expect(
+      (await t.app.inject({ url: '/api/reward_point_save', headers: u.headers })).json().status,
+    ).toBe(200);
     expect(await pointBalance(t.app.db, u.id)).toBe(t.config.rewards.pointsPerAdView);
   });
 });
@@ -57,7 +65,10 @@ describe('reward callback switched on', () => {
     const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'pennyloom-keys-'));
     keysFile = path.join(dir, 'keys.json');
     const pem = publicKey.export({ type: 'spki', format: 'pem' }).toString();
-    await fs.writeFile(keysFile, JSON.stringify({ keys: [{ keyId: Number(KEY_ID), pem, base64: '' }] }));
+    await fs.writeFile(
+      keysFile,
+      JSON.stringify({ keys: [{ keyId: Number(KEY_ID), pem, base64: '' }] }),
+    );
     t = await createTestApp({
       env: {
         AD_CALLBACK_KEYS_URL: pathToFileURL(keysFile).href,
@@ -80,7 +91,10 @@ describe('reward callback switched on', () => {
     expect((await callback(query)).json()).toEqual({ status: 200, message: 'Credited.' });
     expect((await callback(query)).json()).toEqual({ status: 200, message: 'Already credited.' });
     expect(await pointBalance(t.app.db, u.id)).toBe(12);
-    const [row] = await t.app.db.select({ extra: users.extraSpins }).from(users).where(eq(users.id, u.id));
+    const [row] = await t.app.db
+      .select({ extra: users.extraSpins })
+      .from(users)
+      .where(eq(users.id, u.id));
     expect(row?.extra).toBe(1);
     const state = await t.app.inject({ url: '/api/last_reward_point', headers: u.headers });
     expect(state.json().count_down).toBe(300);
@@ -115,7 +129,11 @@ describe('reward callback switched on', () => {
 
     const other = { ...view(u.id, 'tx-9'), ad_unit: '1111111111' };
     expect((await callback(signedQuery(other))).json().message).toMatch(/nothing credited/);
-    const ping = signedQuery({ ad_network: '5450213213286189855', ad_unit: '2747237135', timestamp: '1' });
+    const ping = signedQuery({
+      ad_network: '5450213213286189855',
+      ad_unit: '2747237135',
+      timestamp: '1',
+    });
     expect((await callback(ping)).json()).toEqual({ status: 200, message: 'Verified.' });
     expect(await pointBalance(t.app.db, u.id)).toBe(24);
   });
