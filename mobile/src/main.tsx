@@ -5,7 +5,7 @@ import React, { type ReactElement } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
@@ -30,6 +30,7 @@ import { localNotifications } from './platform/local_notifications';
 import { pushMessaging } from './platform/push_messaging';
 import { AppConfig, AppConfigException } from './utils/app_config';
 import { BrandTheme } from './utils/brand_theme';
+import { theme } from './utils/theme';
 import { loadAppFonts } from './utils/fonts';
 import { MAX_FRAME_WIDTH } from './utils/scale';
 import { SessionStore } from './utils/session_store';
@@ -57,18 +58,6 @@ const AppRoot = observer(function AppRoot() {
 // Bumped when the brand changes, so the whole app redraws with the new theme.
 const themeRevision = observable.box(0);
 
-function appTheme(): Theme {
-  return {
-    ...DefaultTheme,
-    colors: {
-      ...DefaultTheme.colors,
-      primary: BrandTheme.instance.color,
-      background: SCAFFOLD_BACKGROUND,
-      card: SCAFFOLD_BACKGROUND,
-    },
-  };
-}
-
 const Stack = createNativeStackNavigator<RouteParamList>();
 
 function MissingRoute({ route }: NativeStackScreenProps<RouteParamList>) {
@@ -86,7 +75,7 @@ export interface MyAppProps {
 /** The running app: the route table in a phone-width frame, with feedback above every route. */
 export const MyApp = observer(function MyApp({ initialRoute }: MyAppProps) {
   themeRevision.get();
-  const theme = appTheme();
+  const appTheme = theme();
   const entries = AppPages.all();
   const known = entries.some((entry) => entry.name === initialRoute);
   return (
@@ -96,7 +85,7 @@ export const MyApp = observer(function MyApp({ initialRoute }: MyAppProps) {
           <View style={styles.frame}>
             <NavigationContainer
               ref={navigationRef}
-              theme={theme}
+              theme={appTheme}
               onReady={Nav._onStateChange}
               onStateChange={Nav._onStateChange}
               documentTitle={{ enabled: false }}
@@ -130,6 +119,18 @@ export async function hasPreviousSession(): Promise<string> {
     // Unreadable storage: start signed out rather than not at all.
   }
   return SessionStore.instance.hasSession ? HOME_ROOT_ROUTE : LOG_IN_ROUTE;
+}
+
+/**
+ * Development web builds can open a tool route directly (`/?debug-route=/kit`), so the
+ * control gallery can be looked at and screenshotted without signing in.
+ */
+function debugStartRoute(): string | undefined {
+  if (!__DEV__ || Platform.OS !== 'web' || typeof location === 'undefined') return undefined;
+  const wanted = new URLSearchParams(location.search).get('debug-route');
+  return AppPages.debugRoutes().some((entry) => entry.name === wanted)
+    ? (wanted ?? undefined)
+    : undefined;
 }
 
 /**
@@ -171,7 +172,7 @@ export async function startApp(mount: (root: ReactElement) => void): Promise<voi
       themeRevision.set(themeRevision.get() + 1);
     });
 
-  const initialRoute = await hasPreviousSession();
+  const initialRoute = debugStartRoute() ?? (await hasPreviousSession());
   await fonts;
   mount(<MyApp initialRoute={initialRoute} />);
 }

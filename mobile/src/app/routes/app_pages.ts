@@ -17,7 +17,15 @@ export class AppPages {
    *   return __DEV__ ? [{ name: '/kit', view: require('../modules/kit/views/kit_view').KitView }] : [];
    */
   static debugRoutes(): readonly RouteEntry[] {
-    return [];
+    return __DEV__
+      ? [
+          {
+            name: '/kit',
+            // eslint-disable-next-line @typescript-eslint/no-require-imports
+            view: require('../modules/kit/views/kit_view').KitView,
+          },
+        ]
+      : [];
   }
 
   /** The routes the app's navigator knows in this build. */

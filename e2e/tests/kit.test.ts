@@ -1,0 +1,40 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, phonePage, screenshot } from '../src/browser.ts';
+import { buildWeb, serveStatic } from '../src/web_build.ts';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+test('the control gallery of a debug build draws in Poppins', async () => {
+  // No server is needed: the gallery uses none.
+  const site = await serveStatic(buildWeb({ apiBaseUrl: 'http://127.0.0.1:9/api', mode: 'debug' }));
+  try {
+    const page = await phonePage(browser);
+    await page.goto(`${site.url}?debug-route=/kit`);
+    await page.getByTestId('kit-view').waitFor({ timeout: 30_000 });
+    await page.evaluate(() => document.fonts.ready);
+    const faces = await page.evaluate(() =>
+      ['Poppins_400Regular', 'Poppins_500Medium', 'Poppins_600SemiBold', 'Poppins_700Bold'].map(
+        (family) => document.fonts.check(`16px ${family}`),
+      ),
+    );
+    assert.deepEqual(faces, [true, true, true, true]);
+    const loaded = await page.evaluate(() =>
+      [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')),
+    );
+    assert.ok(
+      loaded.some((family) => family.startsWith('Poppins_')),
+      `Poppins faces loaded: ${loaded.join(', ')}`,
+    );
+    await screenshot(page, 'kit-gallery');
+  } finally {
+    await site.close();
+  }
+});
