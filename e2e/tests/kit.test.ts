@@ -27,7 +27,9 @@ test('the control gallery of a debug build draws in Poppins', async () => {
     );
     assert.deepEqual(faces, [true, true, true, true]);
     const loaded = await page.evaluate(() =>
-      [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')),
+      [...document.fonts]
+        .filter((f) => f.status === 'loaded')
+        .map((f) => f.family.replace(/"/g, '')),
     );
     assert.ok(
       loaded.some((family) => family.startsWith('Poppins_')),
