@@ -88,36 +88,49 @@ export async function periodTotals(
   };
 }
 
-/** Per-month income and expense of a user between two days, keyed "yyyy-MM" (months without entries absent). */
+export interface MonthFigures {
+  income: number;
+  expense: number;
+  balance: number;
+}
+
+/**
+ * Per-month income, expense and balance of a user between two days, keyed "yyyy-MM" (months
+ * without entries absent), and the same over the whole period, from one pass over the rows.
+ */
 export async function monthlyTotals(
   db: Db,
   userId: number,
   start: string,
   end: string,
-): Promise<Map<string, { income: number; expense: number; balance: number }>> {
+): Promise<{ months: Map<string, MonthFigures>; total: MonthFigures }> {
   const income = sumOfType(INCOME);
   const expense = sumOfType(EXPENSE);
-  const month = sql<string>`to_char(${entries.transDate}, 'YYYY-MM')`;
+  // Grouped by the month's first day and labelled once per group (cheaper than per row);
+  // the rollup adds the period's row, whose month is null.
+  const monthStart = sql`date_trunc('month', ${entries.transDate}::timestamp)`;
   const rows = await db
     .select({
-      month,
+      month: sql<string | null>`to_char(${monthStart}, 'YYYY-MM')`,
       income: sql<string>`${income}::text`,
       expense: sql<string>`${expense}::text`,
       balance: sql<string>`(${income} - ${expense})::text`,
     })
     .from(entries)
     .where(and(eq(entries.userId, userId), between(entries.transDate, start, end)))
-    .groupBy(month);
-  return new Map(
-    rows.map((r) => [
-      r.month,
-      {
-        income: moneyNumber(r.income),
-        expense: moneyNumber(r.expense),
-        balance: moneyNumber(r.balance),
-      },
-    ]),
-  );
+    .groupBy(sql`rollup (${monthStart})`);
+  const figures = (r: (typeof rows)[number]): MonthFigures => ({
+    income: moneyNumber(r.income),
+    expense: moneyNumber(r.expense),
+    balance: moneyNumber(r.balance),
+  });
+  const months = new Map<string, MonthFigures>();
+  let total: MonthFigures = { income: 0, expense: 0, balance: 0 };
+  for (const r of rows) {
+    if (r.month === null) total = figures(r);
+    else months.set(r.month, figures(r));
+  }
+  return { months, total };
 }
 
 /** The columns of an entry as the lists show it (with its category name and receipt). */

@@ -41,7 +41,7 @@ export const dashboardRoutes: FastifyPluginAsync = async (app) => {
     const user = requireUser(request);
     const current = monthRange(today());
     const first = addMonths(current.year, current.month, -5);
-    const totals = await monthlyTotals(
+    const { months } = await monthlyTotals(
       app.db,
       user.id,
       formatDate(first.year, first.month, 1),
@@ -51,7 +51,7 @@ export const dashboardRoutes: FastifyPluginAsync = async (app) => {
     for (let i = 0; i < 6; i++) {
       const m = addMonths(first.year, first.month, i);
       const key = formatDate(m.year, m.month, 1).slice(0, 7);
-      const t = totals.get(key);
+      const t = months.get(key);
       data.push({
         month: MONTH_SHORT[m.month - 1],
         Income_amount: t?.income ?? 0,

@@ -68,8 +68,7 @@ export const statsRoutes: FastifyPluginAsync = async (app) => {
     const { year } = parse(yearQuery, request.query);
     const start = formatDate(year, 1, 1);
     const end = formatDate(year, 12, 31);
-    const totals = await periodTotals(app.db, user.id, start, end);
-    const months = await monthlyTotals(app.db, user.id, start, end);
+    const { months, total } = await monthlyTotals(app.db, user.id, start, end);
     const details = MONTH_FULL.map((label, i) => {
       const m = months.get(formatDate(year, i + 1, 1).slice(0, 7));
       return {
@@ -81,9 +80,9 @@ export const statsRoutes: FastifyPluginAsync = async (app) => {
     });
     return ok('Yearly transaction report', {
       data: {
-        total_income: totals.income,
-        total_expense: totals.expense,
-        balance: totals.balance,
+        total_income: total.income,
+        total_expense: total.expense,
+        balance: total.balance,
         details,
       },
     });

@@ -1,0 +1,243 @@
+// Benchmark (not a test): latency of the figure endpoints for a user with a long history
+// (100,000 entries over five years) next to one with a short one (1,000 entries), over real
+// HTTP on 127.0.0.1, one request at a time.
+//
+// Two pairs are measured, each user in a database of its own:
+//   history — both users have the same 1,000 entries in the last twelve months; the large one
+//             has 99,000 more in the four years before. Only the length of the history differs,
+//             so this pair shows whether a reply's cost grows with it (goal: ratio within 1.5).
+//   uniform — 1,000 and 100,000 entries spread evenly over five years: the large user also has
+//             a hundred times more entries in every month and year that the endpoints read.
+//
+// Runs on the embedded database, or on PostgreSQL when DATABASE_URL is set (a throwaway
+// database per user, dropped afterwards).
+//   npm run bench:history -w server        (REQUESTS=300 per endpoint by default)
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { performance } from 'node:perf_hooks';
+import { and, eq, sql } from 'drizzle-orm';
+import { budgets, categories, entries } from '../src/db/schema.js';
+import { monthRange, todayIn } from '../src/util/dates.js';
+import { createTestApp, createUser, type TestApp, type TestUser } from '../test/harness.js';
+
+const REQUESTS = Number(process.env.REQUESTS ?? 300);
+const WARMUP = Math.min(50, REQUESTS);
+const DAY_MS = 86_400_000;
+
+interface Span {
+  /** First day (inclusive) and number of days of the span the entries are spread over. */
+  from: string;
+  days: number;
+}
+
+function dayOffset(day: string, delta: number): string {
+  return new Date(Date.parse(`${day}T00:00:00Z`) + delta * DAY_MS).toISOString().slice(0, 10);
+}
+
+/**
+ * Inserts `count` entries of `user` spread evenly over `span`: one in five an income, amounts
+ * 1.00 to 500.99, categories taken in turn. `seed` shifts the pattern so two calls differ.
+ */
+async function seedEntries(t: TestApp, user: TestUser, count: number, span: Span, seed: number) {
+  const cats = await t.app.db
+    .select({ id: categories.id, type: categories.type })
+    .from(categories)
+    .where(eq(categories.userId, user.id));
+  const income = cats.filter((c) => c.type === 1).map((c) => c.id);
+  const expense = cats.filter((c) => c.type === 2).map((c) => c.id);
+  const incomeIds = sql.raw(`array[${income.join(',')}]`);
+  const expenseIds = sql.raw(`array[${expense.join(',')}]`);
+  await t.app.db.execute(sql`
+    insert into entries (user_id, type, category_id, amount, trans_date, note, fund_source_id)
+    select ${user.id},
+           case when (i + ${seed}) % 5 = 0 then 1 else 2 end,
+           case when (i + ${seed}) % 5 = 0
+                then (${incomeIds})[1 + (i / 5) % ${income.length}]
+                else (${expenseIds})[1 + i % ${expense.length}] end,
+           (1 + (i * 7 + ${seed}) % 500) + ((i * 13) % 100) / 100.0,
+           ${span.from}::date + ((i::bigint * ${span.days}) / ${count})::int,
+           '',
+           1 + i % 3
+    from generate_series(0, ${count - 1}) as s(i)`);
+}
+
+/** Budgets for every expense category of the current month, so budget_list has work to do. */
+async function seedBudgets(t: TestApp, user: TestUser, month: string) {
+  const cats = await t.app.db
+    .select({ id: categories.id })
+    .from(categories)
+    .where(and(eq(categories.userId, user.id), eq(categories.type, 2)));
+  await t.app.db.insert(budgets).values(
+    cats.map((c, i) => ({
+      userId: user.id,
+      categoryId: c.id,
+      month,
+      amount: String(500 + i * 50),
+    })),
+  );
+}
+
+function getOnce(agent: http.Agent, port: number, path: string, headers: Record<string, string>) {
+  return new Promise<number>((resolve, reject) => {
+    const started = performance.now();
+    const req = http.request({ host: '127.0.0.1', port, path, agent, headers }, (res) => {
+      res.resume();
+      res.on('end', () => {
+        if (res.statusCode !== 200) reject(new Error(`HTTP ${res.statusCode} for ${path}`));
+        else resolve(performance.now() - started);
+      });
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const percentile = (sorted: number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] as number;
+
+interface Figures {
+  p50: number;
+  p99: number;
+}
+
+type Seeder = (t: TestApp, user: TestUser, today: string) => Promise<void>;
+
+interface Target {
+  port: number;
+  agent: http.Agent;
+  headers: Record<string, string>;
+}
+
+/** A fresh app and database with one seeded user, listening on 127.0.0.1. */
+async function prepare(label: string, seeder: Seeder) {
+  const t = await createTestApp();
+  const today = todayIn(t.config.timeZone, t.app.clock.now());
+  const user = await createUser(t.app);
+  const started = performance.now();
+  await seeder(t, user, today);
+  await seedBudgets(t, user, monthRange(today).start);
+  await t.app.db.execute(sql`analyze`);
+  const [{ n }] = (await t.app.db
+    .select({ n: sql<number>`count(*)::int` })
+    .from(entries)
+    .where(eq(entries.userId, user.id))) as [{ n: number }];
+  const seconds = ((performance.now() - started) / 1000).toFixed(1);
+  console.log(`  ${label}: ${n.toLocaleString('en-US')} entries seeded in ${seconds} s`);
+  await t.app.listen({ host: '127.0.0.1', port: 0 });
+  const target: Target = {
+    port: (t.app.server.address() as AddressInfo).port,
+    agent: new http.Agent({ keepAlive: true, maxSockets: 1 }),
+    headers: user.headers,
+  };
+  return { t, today, target };
+}
+
+const figures = (v: number[]): Figures => {
+  const sorted = [...v].sort((x, y) => x - y);
+  return { p50: percentile(sorted, 50), p99: percentile(sorted, 99) };
+};
+
+/**
+ * p50/p99 per path for the two targets, measured in alternating batches so that warm-up and
+ * machine noise fall on both alike.
+ */
+async function measurePair(paths: string[], small: Target, large: Target) {
+  const out = new Map<string, [Figures, Figures]>();
+  const BATCH = 10;
+  for (const path of paths) {
+    for (const x of [small, large]) {
+      for (let i = 0; i < WARMUP; i++) await getOnce(x.agent, x.port, path, x.headers);
+    }
+    const times: [number[], number[]] = [[], []];
+    while (times[0].length < REQUESTS) {
+      for (const [k, x] of [small, large].entries()) {
+        const into = times[k] as number[];
+        for (let i = 0; i < BATCH && into.length < REQUESTS; i++) {
+          into.push(await getOnce(x.agent, x.port, path, x.headers));
+        }
+      }
+    }
+    out.set(path, [figures(times[0]), figures(times[1])]);
+  }
+  return out;
+}
+
+const FIVE_YEARS = 5 * 365;
+
+const endpoints = (today: string) => {
+  const { year } = monthRange(today);
+  return [
+    '/api/this_month_summery',
+    '/api/today_history',
+    '/api/last_six_month_graph',
+    `/api/transaction_list?type_id=&month=${today}`,
+    `/api/budget_list?month=${today}`,
+    `/api/income_expense_stats?type_id=2&month=${today}`,
+    `/api/yearly_transction_report?year=${year}`,
+  ];
+};
+
+const name = (path: string) => path.replace('/api/', '').replace(/\?.*$/, '');
+
+function report(title: string, rows: Map<string, [Figures, Figures]>) {
+  console.log(`\n${title}`);
+  const head = ['1k p50', '1k p99', '100k p50', '100k p99', 'ratio p50', 'ratio p99'];
+  console.log(`${'endpoint'.padEnd(26)}${head.map((h) => h.padStart(10)).join('')}`);
+  let worst = 0;
+  for (const [path, [s, l]] of rows) {
+    const r50 = l.p50 / s.p50;
+    const r99 = l.p99 / s.p99;
+    worst = Math.max(worst, r50);
+    const cells = [s.p50, s.p99, l.p50, l.p99, r50, r99].map((v) => v.toFixed(2).padStart(10));
+    console.log(`${name(path).padEnd(26)}${cells.join('')}`);
+  }
+  console.log(`worst p50 ratio: ${worst.toFixed(2)} (times in milliseconds; ratio = 100k / 1k)`);
+}
+
+async function pair(title: string, small: Seeder, large: Seeder) {
+  console.log(`\nseeding: ${title}`);
+  const s = await prepare('1k', small);
+  const l = await prepare('100k', large);
+  try {
+    report(title, await measurePair(endpoints(s.today), s.target, l.target));
+  } finally {
+    for (const x of [s, l]) {
+      x.target.agent.destroy();
+      await x.t.close();
+    }
+  }
+}
+
+async function main() {
+  const kind = process.env.DATABASE_URL ? 'PostgreSQL (DATABASE_URL)' : 'embedded PGlite';
+  console.log(`history benchmark on ${kind}, ${REQUESTS} requests per endpoint and user`);
+
+  // The last twelve months, identical for both users of the history pair.
+  const recent: Seeder = (t, u, today) =>
+    seedEntries(t, u, 1_000, { from: dayOffset(today, -364), days: 365 }, 0);
+  const history: Seeder = async (t, u, today) => {
+    await recent(t, u, today);
+    const from = dayOffset(today, -FIVE_YEARS + 1);
+    await seedEntries(t, u, 99_000, { from, days: FIVE_YEARS - 365 }, 3);
+  };
+  const uniform =
+    (count: number): Seeder =>
+    (t, u, today) =>
+      seedEntries(t, u, count, { from: dayOffset(today, -FIVE_YEARS + 1), days: FIVE_YEARS }, 0);
+
+  await pair(
+    'history pair: same last twelve months, 1,000 vs 100,000 entries in all',
+    recent,
+    history,
+  );
+  await pair(
+    'uniform pair: 1,000 vs 100,000 entries spread evenly over five years',
+    uniform(1_000),
+    uniform(100_000),
+  );
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});
