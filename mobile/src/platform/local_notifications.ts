@@ -1,14 +1,14 @@
 import { PlatformService } from './service';
+import { localNotifier } from './local_notifier';
 
 /** The local notification service that shows push messages while the app is open. */
 export interface LocalNotifications {
   init(): Promise<void>;
 }
 
-// Nothing to prepare until notifications are shown; the notification module
-// replaces this through `localNotifications.use(...)`.
+// Start-up prepares the notifier that shows push messages (see `NotificationApi`).
 function createLocalNotifications(): LocalNotifications {
-  return { init: async () => undefined };
+  return { init: () => localNotifier.get().init() };
 }
 
 export const localNotifications = new PlatformService<LocalNotifications>(createLocalNotifications);
