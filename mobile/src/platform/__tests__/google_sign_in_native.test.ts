@@ -13,8 +13,8 @@ const mockGoogle = {
 const mockApps: unknown[] = [];
 const mockFirebase = {
   currentUser: null as unknown,
-  signInWithCredential: jest.fn(),
-  signOut: jest.fn(async () => undefined),
+  signInWithCredential: jest.fn<Promise<unknown>, unknown[]>(),
+  signOut: jest.fn<Promise<void>, unknown[]>(async () => undefined),
 };
 
 jest.mock('expo-constants', () => ({
