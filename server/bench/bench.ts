@@ -86,6 +86,8 @@ try {
   const bare = rows[0]!;
   const pad = (s: string, n: number) => s.padEnd(n);
   const num = (n: number, d = 0) => n.toFixed(d).padStart(9);
+  // autocannon measures latency in whole milliseconds; a latency under 1 ms counts as 1 ms here.
+  const ms = (n: number) => Math.max(n, 1);
   console.log(
     `\n${connections} connections, ${seconds} s per endpoint, database: ${ports.database}, node ${process.version}\n`,
   );
@@ -94,11 +96,12 @@ try {
   );
   for (const r of rows) {
     console.log(
-      `${pad(r.name, 20)}${num(r.rps)}${num(r.p50, 1)}${num(r.p99, 1)}${(r.rps / bare.rps).toFixed(3).padStart(15)}${(r.p50 / Math.max(bare.p50, 0.001)).toFixed(1).padStart(13)}${(r.p99 / Math.max(bare.p99, 0.001)).toFixed(1).padStart(13)}  ${r.bad}`,
+      `${pad(r.name, 20)}${num(r.rps)}${num(r.p50, 1)}${num(r.p99, 1)}${(r.rps / bare.rps).toFixed(3).padStart(15)}${(ms(r.p50) / ms(bare.p50)).toFixed(1).padStart(13)}${(ms(r.p99) / ms(bare.p99)).toFixed(1).padStart(13)}  ${r.bad}`,
     );
   }
   console.log(
-    '\nlogin includes one scrypt password verification (N=2^15, r=8, p=1) per request, by design.',
+    '\nlogin includes one scrypt password verification (N=2^15, r=8, p=1) per request, by design.\n' +
+      'Latencies are whole milliseconds (autocannon); ratios count a latency under 1 ms as 1 ms.',
   );
 } finally {
   child.kill('SIGTERM');
