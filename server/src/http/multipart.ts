@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { badRequest } from './errors.js';
 
 export interface FormData {
   fields: Record<string, string>;
@@ -13,14 +14,21 @@ export async function readForm(request: FastifyRequest): Promise<FormData> {
   const fields: Record<string, string> = {};
   const files: Record<string, Buffer> = {};
   if (request.isMultipart()) {
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        files[part.fieldname] = await part.toBuffer();
-      } else if (typeof part.value === 'string') {
-        fields[part.fieldname] = part.value;
-      } else if (part.value !== undefined && part.value !== null) {
-        fields[part.fieldname] = String(part.value);
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          files[part.fieldname] = await part.toBuffer();
+        } else if (typeof part.value === 'string') {
+          fields[part.fieldname] = part.value;
+        } else if (part.value !== undefined && part.value !== null) {
+          fields[part.fieldname] = String(part.value);
+        }
       }
+    } catch (err) {
+      // Limits keep their own 4xx answer; anything else the parser trips over is a malformed form.
+      const status = (err as { statusCode?: unknown }).statusCode;
+      if (typeof status === 'number' && status >= 400 && status < 500) throw err;
+      throw badRequest('The form could not be read.');
     }
     return { fields, files };
   }
