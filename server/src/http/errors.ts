@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { DrizzleQueryError } from 'drizzle-orm';
 import { ZodError } from 'zod';
 
 /** A refusal with a message the user can read; `code` is an extra machine-readable key. */
@@ -83,7 +84,22 @@ export function installErrorHandler(app: FastifyInstance): void {
         .code(status)
         .send({ status, message: error.message || 'The request could not be handled.' });
     }
-    request.log.error({ err: error }, 'request failed');
+    request.log.error({ err: loggableError(error) }, 'request failed');
     return reply.code(500).send({ status: 500, message: 'Something went wrong on the server.' });
   });
+}
+
+/** An error as it may be logged: failed queries without their parameters (hashes, codes, e-mails). */
+export function loggableError(error: unknown): unknown {
+  if (error instanceof DrizzleQueryError) {
+    const cause = error.cause as { message?: string; code?: string } | undefined;
+    return {
+      type: 'DrizzleQueryError',
+      query: error.query,
+      cause: cause?.message,
+      code: cause?.code,
+      stack: error.stack?.split('\n').slice(1).join('\n'),
+    };
+  }
+  return error;
 }

@@ -107,3 +107,19 @@ describe('settings', () => {
     expect(() => loadConfig({ BRAND_COLOR: 'red' })).toThrow(/BRAND_COLOR/);
   });
 });
+
+describe('error logging', () => {
+  it('logs a failed query without its parameters', async () => {
+    const { DrizzleQueryError } = await import('drizzle-orm');
+    const { loggableError } = await import('../../src/http/errors.js');
+    const err = new DrizzleQueryError(
+      'insert into reset_codes values ($1)',
+      ['secret-code-hash'],
+      new Error('boom'),
+    );
+    const logged = JSON.stringify(loggableError(err));
+    expect(logged).toContain('insert into reset_codes');
+    expect(logged).toContain('boom');
+    expect(logged).not.toContain('secret-code-hash');
+  });
+});
