@@ -98,7 +98,10 @@ export function loggableError(error: unknown): unknown {
       query: error.query,
       cause: cause?.message,
       code: cause?.code,
-      stack: error.stack?.split('\n').slice(1).join('\n'),
+      stack: error.stack
+        ?.split('\n')
+        .filter((line) => line.trimStart().startsWith('at '))
+        .join('\n'),
     };
   }
   return error;
