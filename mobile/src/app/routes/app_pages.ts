@@ -2,13 +2,29 @@
 // its controllers. Adding a route is one entry here, e.g.
 //   { name: '/log-in', view: LogInView, binding: new LogInBinding() },
 import type { RouteEntry } from './route_host';
+import { ForgotPasswordBinding } from '../modules/auth/forgot_password/bindings/forgot_password_binding';
+import { ForgotPasswordView } from '../modules/auth/forgot_password/views/forgot_password_view';
+import { LogInBinding } from '../modules/auth/log_in/bindings/log_in_binding';
+import { LogInView } from '../modules/auth/log_in/views/log_in_view';
+import { NewPasswordBinding } from '../modules/auth/new_password/bindings/new_password_binding';
+import { NewPasswordView } from '../modules/auth/new_password/views/new_password_view';
+import { OtpBinding } from '../modules/auth/otp/bindings/otp_binding';
+import { OtpView } from '../modules/auth/otp/views/otp_view';
+import { RegisterBinding } from '../modules/auth/register/bindings/register_binding';
+import { RegisterView } from '../modules/auth/register/views/register_view';
 
 export type { Binding, RouteEntry } from './route_host';
 export { HOME_ROOT_ROUTE, LOG_IN_ROUTE } from './navigation';
 
 export class AppPages {
   /** Every route of the app, in table order. */
-  static readonly routes: readonly RouteEntry[] = [];
+  static readonly routes: readonly RouteEntry[] = [
+    { name: '/log-in', view: LogInView, binding: new LogInBinding() },
+    { name: '/register', view: RegisterView, binding: new RegisterBinding() },
+    { name: '/forgot-password', view: ForgotPasswordView, binding: new ForgotPasswordBinding() },
+    { name: '/otp', view: OtpView, binding: new OtpBinding() },
+    { name: '/new-password', view: NewPasswordView, binding: new NewPasswordBinding() },
+  ];
 
   /**
    * Extra routes of development builds only (tools such as a control gallery). Write

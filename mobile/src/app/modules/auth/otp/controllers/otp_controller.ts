@@ -1,0 +1,117 @@
+// The four-digit code from the e-mail, with a two-minute wait before "Resend".
+import { action, makeObservable, observable } from 'mobx';
+import { Keyboard } from 'react-native';
+
+import { TextController } from '../../../../../common/textfield';
+import { LoadingOverlay } from '../../../../../common/ui/ui_feedback';
+import { AuthenticationProvider } from '../../../../data/authentication_provider';
+import { Nav } from '../../../../routes/navigation';
+import { registry, type Controller } from '../../../../routes/registry';
+import { NEW_PASSWORD_ROUTE } from '../../shared/auth_routes';
+import { unlessReported } from '../../shared/reported';
+import {
+  ForgotPasswordController,
+  clientIdText,
+} from '../../forgot_password/controllers/forgot_password_controller';
+
+export const OTP_LENGTH = 4;
+/** Seconds before the code can be sent again. */
+export const OTP_WAIT_SECONDS = 120;
+/** The countdown text when it has run out: the "Resend" link shows instead. */
+export const COUNTDOWN_DONE = '0:0';
+
+/** Whole minutes, ":", and the seconds within the minute, both without leading zeros. */
+export function countdownText(seconds: number): string {
+  return `${Math.floor(seconds / 60)}:${seconds % 60}`;
+}
+
+export class OtpController implements Controller {
+  readonly digitControllers = Array.from({ length: OTP_LENGTH }, () => new TextController());
+  /** Names the code on the server; from the route argument, renewed by "Resend". */
+  clientId = '';
+  remainingSeconds = OTP_WAIT_SECONDS;
+  countdown = '2:00';
+  private _timer: ReturnType<typeof setInterval> | undefined;
+
+  readonly authenticationProvider = new AuthenticationProvider();
+
+  constructor() {
+    makeObservable(this, {
+      clientId: observable,
+      countdown: observable,
+      _tick: action,
+      _setClientId: action,
+    });
+  }
+
+  onInit(): void {
+    this._setClientId(clientIdText(Nav.args as string | number | undefined));
+  }
+
+  onReady(): void {
+    this.countOtpTime();
+  }
+
+  onClose(): void {
+    this._stopTimer();
+  }
+
+  _setClientId(clientId: string): void {
+    this.clientId = clientId;
+  }
+
+  /** Starts the two-minute countdown again; a running one is stopped first. */
+  countOtpTime(): void {
+    this._stopTimer();
+    this.remainingSeconds = OTP_WAIT_SECONDS;
+    this._timer = setInterval(() => this._tick(), 1000);
+  }
+
+  _tick(): void {
+    if (this.remainingSeconds - 1 < 0) {
+      this._stopTimer();
+      this.remainingSeconds = 0;
+    } else {
+      this.remainingSeconds -= 1;
+    }
+    this.countdown = countdownText(this.remainingSeconds);
+  }
+
+  private _stopTimer(): void {
+    if (this._timer !== undefined) clearInterval(this._timer);
+    this._timer = undefined;
+  }
+
+  /** The typed digits in order (fewer than four when boxes are empty). */
+  get code(): string {
+    return this.digitControllers.map((digit) => digit.text).join('');
+  }
+
+  /** "Send Code": checks the digits; a right code opens the new-password screen. */
+  async verifyOtp(): Promise<void> {
+    LoadingOverlay.show();
+    const code = this.code;
+    Keyboard.dismiss();
+    const reply = await unlessReported(this.authenticationProvider.verifyOtp(this.clientId, code));
+    if (reply === undefined) return;
+    LoadingOverlay.dismiss();
+    if (reply.isOk) void Nav.goTo(NEW_PASSWORD_ROUTE, clientIdText(reply.clientId));
+  }
+
+  /**
+   * "Resend": restarts the countdown and asks for a new code for the e-mail typed on the
+   * forgot-password screen below; the new code's client id replaces the old one.
+   */
+  async resentOtp(): Promise<void> {
+    this.countOtpTime();
+    const forgot = registry.existing(ForgotPasswordController);
+    if (forgot === undefined) return;
+    LoadingOverlay.show();
+    const reply = await unlessReported(
+      this.authenticationProvider.sendOtp(forgot.emailController.text),
+    );
+    if (reply === undefined) return;
+    LoadingOverlay.dismiss();
+    if (reply.isOk) this._setClientId(clientIdText(reply.clientId));
+  }
+}

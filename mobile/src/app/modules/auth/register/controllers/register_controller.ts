@@ -1,0 +1,185 @@
+// Registration with name, e-mail, phone number, country, password and a referral code;
+// Google sign-in too when the server allows it.
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { Keyboard } from 'react-native';
+
+import { TextController } from '../../../../../common/textfield';
+import { LoadingOverlay, UiFeedback } from '../../../../../common/ui/ui_feedback';
+import type { GoogleAccount } from '../../../../../platform/google_api';
+import { Utils } from '../../../../../utils/utils';
+import { AuthenticationProvider } from '../../../../data/authentication_provider';
+import { HomeProvider } from '../../../../data/home_provider';
+import { CountryListResponse } from '../../../../model/auth/country_list_response';
+import { RegisterUserModel } from '../../../../model/auth/register_user_model';
+import type { SocialModel } from '../../../../model/auth/social_model';
+import { SystemConfig } from '../../../../model/home/system_config';
+import { Nav, navigationRef } from '../../../../routes/navigation';
+import type { Controller } from '../../../../routes/registry';
+import { LOG_IN_ROUTE, TRY_AGAIN_MESSAGE } from '../../shared/auth_routes';
+import { isValidEmail } from '../../shared/email';
+import { GoogleSignInFlow } from '../../shared/google_sign_in_flow';
+import { unlessReported } from '../../shared/reported';
+import { loadSignInConfig } from '../../shared/sign_in_config';
+
+export const RegisterMessages = {
+  name: 'Please Enter Fast Name',
+  email: 'Please Enter Valid Email',
+  phoneLength: 'Please Enter 11 digit number',
+  phoneNumeric: 'The Phone Number must be a number.',
+  password: 'Please Enter password',
+  country: 'Please choose your country',
+} as const;
+
+/** A phone number must be longer than this. */
+const MIN_PHONE_LENGTH = 9;
+const INTEGER = /^-?[0-9]+$/;
+
+export class RegisterController implements Controller {
+  readonly fullNameController = new TextController();
+  readonly emailController = new TextController();
+  readonly phoneController = new TextController();
+  readonly passwordController = new TextController();
+  readonly referCodeController = new TextController();
+
+  countryListResponse = new CountryListResponse();
+  /** The `country` of each country, in the server's order. */
+  countryNames: string[] = [];
+  /** The `id` of each country as text, in the same order. */
+  countryIds: string[] = [];
+  selectedCountryName = '';
+  selectedCountryId = '';
+  systemConfig = new SystemConfig();
+  isGoogleEnabled = false;
+  validationMessage: string = RegisterMessages.name;
+  user: GoogleAccount | undefined = undefined;
+
+  readonly homeProvider = new HomeProvider();
+  readonly authenticationProvider = new AuthenticationProvider();
+  private readonly _google = new GoogleSignInFlow(this.authenticationProvider, (user) => {
+    this.user = user;
+  });
+
+  constructor() {
+    makeObservable(this, {
+      countryListResponse: observableRef,
+      countryNames: observableShallow,
+      countryIds: observableShallow,
+      selectedCountryName: observable,
+      selectedCountryId: observable,
+      systemConfig: observableRef,
+      isGoogleEnabled: observable,
+      validationMessage: observable,
+      _keepCountries: action,
+      _keepConfig: action,
+      onCountryChanged: action,
+      getSelectedId: action,
+      isValid: action,
+    });
+  }
+
+  onInit(): void {
+    void this.getCountryList();
+    void this.getSystemConfigure();
+  }
+
+  async getCountryList(): Promise<void> {
+    LoadingOverlay.show();
+    const reply = await unlessReported(this.authenticationProvider.getCountryListResponse());
+    if (reply === undefined || !reply.isOk) return;
+    LoadingOverlay.dismiss();
+    this._keepCountries(reply);
+  }
+
+  _keepCountries(reply: CountryListResponse): void {
+    this.countryListResponse = reply;
+    for (const country of reply.data ?? []) {
+      this.countryNames.push(country.country ?? '');
+      this.countryIds.push(country.id === undefined ? '' : String(country.id));
+    }
+  }
+
+  getSystemConfigure(): Promise<void> {
+    return loadSignInConfig(this.homeProvider, (config) => this._keepConfig(config));
+  }
+
+  _keepConfig(config: SystemConfig): void {
+    this.systemConfig = config;
+    this.isGoogleEnabled = config.allowsGoogleSignIn;
+  }
+
+  /** The country field's callback. */
+  onCountryChanged(name: string): void {
+    this.selectedCountryName = name;
+    this.getSelectedId();
+  }
+
+  /** The id at the selected name's position; with duplicate names the last one wins. */
+  getSelectedId(): void {
+    this.countryNames.forEach((name, index) => {
+      if (name === this.selectedCountryName) this.selectedCountryId = this.countryIds[index];
+    });
+  }
+
+  isValid(): boolean {
+    const phone = this.phoneController.text;
+    let message: string | undefined;
+    if (this.fullNameController.text === '') message = RegisterMessages.name;
+    else if (!isValidEmail(this.emailController.text)) message = RegisterMessages.email;
+    else if (phone.length <= MIN_PHONE_LENGTH) message = RegisterMessages.phoneLength;
+    else if (!Utils.isNumeric(phone)) message = RegisterMessages.phoneNumeric;
+    else if (this.passwordController.text === '') message = RegisterMessages.password;
+    // The form cannot be sent without a country id.
+    else if (!INTEGER.test(this.selectedCountryId)) message = RegisterMessages.country;
+    if (message === undefined) return true;
+    this.validationMessage = message;
+    return false;
+  }
+
+  /** "Create account". */
+  async create(): Promise<void> {
+    if (!this.isValid()) {
+      UiFeedback.error(this.validationMessage);
+      return;
+    }
+    await this.registerUser();
+  }
+
+  async registerUser(): Promise<void> {
+    LoadingOverlay.show();
+    const model = new RegisterUserModel({
+      firstName: this.fullNameController.text,
+      email: this.emailController.text,
+      password: this.passwordController.text,
+      phoneNumber: this.phoneController.text,
+      countryId: Number(this.selectedCountryId),
+      referCode: this.referCodeController.text,
+    });
+    Keyboard.dismiss();
+    const reply = await unlessReported(this.authenticationProvider.register(model));
+    if (reply === undefined) return;
+    LoadingOverlay.dismiss();
+    if (reply.isOk) {
+      UiFeedback.success(reply.message ?? 'N/A');
+      // The new account is not signed in: the sign-in screen opens on top.
+      void Nav.goTo(LOG_IN_ROUTE);
+    } else {
+      UiFeedback.error(TRY_AGAIN_MESSAGE);
+    }
+  }
+
+  /** "Sign in": back when the sign-in screen is below, otherwise in place of this one. */
+  openSignIn(): void {
+    const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    const below = state === undefined ? undefined : state.routes[state.index - 1]?.name;
+    if (below === LOG_IN_ROUTE) Nav.back();
+    else Nav.replace(LOG_IN_ROUTE);
+  }
+
+  handleSignIn(): Promise<void> {
+    return this._google.handleSignIn();
+  }
+
+  socialRegister(model: SocialModel): Promise<void> {
+    return this._google.socialRegister(model);
+  }
+}

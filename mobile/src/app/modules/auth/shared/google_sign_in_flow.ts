@@ -1,0 +1,65 @@
+// "Continue with Google", shared by the sign-in and registration screens: a Google and
+// Firebase sign-in, then `social_login`, then the home root.
+import { Keyboard } from 'react-native';
+
+import { LoadingOverlay, UiFeedback } from '../../../../common/ui/ui_feedback';
+import { GoogleApi, type GoogleAccount } from '../../../../platform/google_api';
+import { SessionStore } from '../../../../utils/session_store';
+import { ApiFailure } from '../../../data/api_client';
+import type { AuthenticationProvider } from '../../../data/authentication_provider';
+import { SocialModel } from '../../../model/auth/social_model';
+import { Nav } from '../../../routes/navigation';
+import { HOME_ROOT_ROUTE, TRY_AGAIN_MESSAGE } from './auth_routes';
+
+export const GOOGLE_FAILED_MESSAGE = "Couldn't sign in with Google. Try again.";
+
+/** Stores the session token (without "Bearer ") and makes the home root the only route. */
+export async function enterHome(token: string | undefined): Promise<void> {
+  // The token is in memory before storage is written; a storage failure only means the
+  // next start asks to sign in again.
+  await SessionStore.instance.signIn(token ?? '').catch(() => undefined);
+  Nav.resetTo(HOME_ROOT_ROUTE);
+}
+
+export class GoogleSignInFlow {
+  constructor(
+    private readonly _provider: AuthenticationProvider,
+    /** Records the Google account of each attempt on the screen's controller. */
+    private readonly _setUser: (user: GoogleAccount | undefined) => void,
+  ) {}
+
+  async handleSignIn(): Promise<void> {
+    try {
+      const idToken = await GoogleApi.instance.firebaseIdToken();
+      const user = GoogleApi.instance.currentUser;
+      this._setUser(user);
+      // The Google dialog was closed, or Google gave no token: nothing to say.
+      if (!idToken || user === undefined) return;
+      await this.socialRegister(
+        new SocialModel({
+          idToken,
+          userName: user.displayName ?? '',
+          userId: user.id,
+          email: user.email,
+        }),
+      );
+    } catch (error) {
+      // A failed request was reported by the common error path already.
+      if (error instanceof ApiFailure) return;
+      LoadingOverlay.dismiss();
+      UiFeedback.error(GOOGLE_FAILED_MESSAGE);
+    }
+  }
+
+  async socialRegister(model: SocialModel): Promise<void> {
+    LoadingOverlay.show();
+    const reply = await this._provider.socialRegister(model);
+    Keyboard.dismiss();
+    LoadingOverlay.dismiss();
+    if (reply.isOk) {
+      await enterHome(reply.token);
+    } else {
+      UiFeedback.error(TRY_AGAIN_MESSAGE);
+    }
+  }
+}
