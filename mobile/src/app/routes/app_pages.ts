@@ -12,6 +12,12 @@ import { OtpBinding } from '../modules/auth/otp/bindings/otp_binding';
 import { OtpView } from '../modules/auth/otp/views/otp_view';
 import { RegisterBinding } from '../modules/auth/register/bindings/register_binding';
 import { RegisterView } from '../modules/auth/register/views/register_view';
+import { DashboardBinding } from '../modules/dashboard/bindings/dashboard_binding';
+import { DashboardView } from '../modules/dashboard/views/dashboard_view';
+import { HomeRootBinding } from '../modules/home_root/bindings/home_root_binding';
+import { HomeRootView } from '../modules/home_root/views/home_root_view';
+import { ManageScreenBinding } from '../modules/manage_screen/bindings/manage_screen_binding';
+import { ManageScreenRouteView } from '../modules/manage_screen/views/manage_screen_view';
 
 export type { Binding, RouteEntry } from './route_host';
 export { HOME_ROOT_ROUTE, LOG_IN_ROUTE } from './navigation';
@@ -21,9 +27,12 @@ export class AppPages {
   static readonly routes: readonly RouteEntry[] = [
     { name: '/log-in', view: LogInView, binding: new LogInBinding() },
     { name: '/register', view: RegisterView, binding: new RegisterBinding() },
+    { name: '/home-root', view: HomeRootView, binding: new HomeRootBinding() },
+    { name: '/dashboard', view: DashboardView, binding: new DashboardBinding() },
     { name: '/forgot-password', view: ForgotPasswordView, binding: new ForgotPasswordBinding() },
     { name: '/otp', view: OtpView, binding: new OtpBinding() },
     { name: '/new-password', view: NewPasswordView, binding: new NewPasswordBinding() },
+    { name: '/manage-screen', view: ManageScreenRouteView, binding: new ManageScreenBinding() },
   ];
 
   /**

@@ -1,0 +1,214 @@
+import { Text } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { MyApp } from '../../../../main';
+import { AppPages, type RouteEntry } from '../../../routes/app_pages';
+import { Nav } from '../../../routes/navigation';
+import { registry } from '../../../routes/registry';
+import { FakeApi } from '../../auth/testing/fake_api';
+import { answerDashboard } from './fixtures';
+import { DashboardController } from '../controllers/dashboard_controller';
+import { AppConfig } from '../../../../utils/app_config';
+import { Constants } from '../../../../utils/constant';
+import { Money } from '../../../../utils/money';
+import { SessionStore } from '../../../../utils/session_store';
+import { UiFeedback } from '../../../../common/ui/ui_feedback';
+import { installFakePlatform } from '../../../../platform/fakes';
+import { installFakeNotifications } from '../../../../platform/notification_fakes';
+import { reminderSubtitle } from '../../../../common/widget/reminder_row';
+import { GetRemainderListResponse } from '../../../model/remainder/get_remainder_list_response';
+
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: { apiBaseUrl: 'http://api.test/api' } } },
+}));
+
+let api: FakeApi;
+const opened: [string, unknown][] = [];
+
+const target = (name: string): RouteEntry => ({
+  name,
+  view: function Target() {
+    return <Text>{`screen ${name}`}</Text>;
+  },
+});
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+};
+
+beforeEach(async () => {
+  AppConfig.resetForTests();
+  registry.reset();
+  installFakePlatform();
+  installFakeNotifications();
+  api = new FakeApi().install();
+  UiFeedback.show = () => undefined;
+  Money.setCurrency({});
+  Constants.clearUserValues();
+  opened.length = 0;
+  const real = AppPages.routes.find((entry) => entry.name === '/dashboard') as RouteEntry;
+  jest
+    .spyOn(AppPages, 'all')
+    .mockReturnValue([
+      real,
+      target('/add-expense'),
+      target('/add-income'),
+      target('/event-details'),
+      target('/manage-remainder'),
+    ]);
+  const goTo = Nav.goTo.bind(Nav);
+  jest.spyOn(Nav, 'goTo').mockImplementation((name: string, args?: unknown) => {
+    opened.push([name, args]);
+    return goTo(name, args);
+  });
+  await SessionStore.instance.signIn('tok');
+});
+
+afterEach(() => {
+  api.uninstall();
+  jest.restoreAllMocks();
+  UiFeedback.resetForTests();
+});
+
+async function open(): Promise<void> {
+  await render(<MyApp initialRoute="/dashboard" />);
+  await flush();
+}
+
+test('a new user: the name, 0 pts, a zero balance and every empty card', async () => {
+  answerDashboard(api, {
+    this_month_summery: {
+      status: 200,
+      data: { total_income: 0, total_expense: 0, balance: 0, total_user_percent: 0 },
+    },
+    today_history: { status: 200, data: [] },
+    reminders: { status: 200, data: [] },
+    'client/profile': {
+      status: 200,
+      data: { id: 3, name: 'New User', total_point: 0, symbol: '$', currency_code: 'USD' },
+    },
+    event_list: { status: 200, data: [] },
+    last_six_month_graph: { status: 200, data: [] },
+  });
+  await open();
+  expect(screen.getByText('New User')).toBeOnTheScreen();
+  expect(screen.getByText('0 pts')).toBeOnTheScreen();
+  expect(screen.getByLabelText('0 points')).toBeOnTheScreen();
+  expect(screen.getByTestId('balance-amount')).toHaveTextContent('$0.00');
+  expect(screen.getByTestId('spent-percent')).toHaveTextContent('0%');
+  expect(screen.getByText('Nothing added today.')).toBeOnTheScreen();
+  expect(screen.getByText('No upcoming bills.')).toBeOnTheScreen();
+  expect(screen.getByText('Your income and spending chart appears here.')).toBeOnTheScreen();
+  expect(screen.getByText('No upcoming events.')).toBeOnTheScreen();
+  for (const title of ['Today', 'Reminders', 'Last 6 months', 'Shared events']) {
+    expect(screen.getByRole('heading', { name: title })).toBeOnTheScreen();
+  }
+});
+
+test('before any reply: "Welcome", "0 pts"; an absent today list shows the empty card', async () => {
+  answerDashboard(api, {
+    today_history: { status: 200 },
+    'client/profile': { status: 500, json: { message: 'x' } },
+  });
+  api.on('client/profile', { status: 500, json: { message: 'x' } });
+  await open();
+  expect(screen.getByText('Welcome')).toBeOnTheScreen();
+  expect(screen.getByText('0 pts')).toBeOnTheScreen();
+  expect(screen.getByText('Nothing added today.')).toBeOnTheScreen();
+});
+
+test('the figures: balance card, today rows, reminder rows, chart and event cards', async () => {
+  answerDashboard(api);
+  await open();
+  expect(screen.getByText('Ann Lee')).toBeOnTheScreen();
+  expect(screen.getByText('40 pts')).toBeOnTheScreen();
+  expect(screen.getByTestId('balance-amount')).toHaveTextContent('€1,500.00');
+  expect(screen.getByLabelText('Income, €2,000.00')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Expense, €500.00')).toBeOnTheScreen();
+  expect(screen.getByTestId('spent-percent')).toHaveTextContent('25%');
+
+  const today = within(screen.getByTestId('today-list'));
+  expect(today.getByLabelText('Income, Salary, +€2,000.00')).toBeOnTheScreen();
+  expect(today.getByLabelText('Expense, Expense, −€500.00')).toBeOnTheScreen();
+
+  const reminders = within(screen.getByTestId('reminder-list'));
+  expect(reminders.getByText('Rent')).toBeOnTheScreen();
+  expect(reminders.getByText('Due 05/03/2025 · Repeats')).toBeOnTheScreen();
+  expect(reminders.getByText('€950.00')).toBeOnTheScreen();
+  // No title, a due date without a time, no amount.
+  expect(reminders.getByText('Reminder')).toBeOnTheScreen();
+  expect(reminders.getByText('---')).toBeOnTheScreen();
+
+  const chart = screen.getByTestId('six-month-chart');
+  await act(async () => fireEvent(chart, 'layout', { nativeEvent: { layout: { width: 300 } } }));
+  const drawn = within(chart);
+  expect(drawn.getByText('Oct')).toBeOnTheScreen();
+  expect(drawn.getByText('Nov')).toBeOnTheScreen();
+  // Round compact-money steps up to the largest bar (12,500).
+  for (const label of ['€0', '€5K', '€10K', '€15K'])
+    expect(drawn.getByText(label)).toBeOnTheScreen();
+
+  const carousel = within(screen.getByTestId('event-carousel'));
+  expect(carousel.getByText('Lake trip')).toBeOnTheScreen();
+  expect(carousel.getByText('2025-03-10 – 2025-03-12')).toBeOnTheScreen();
+  expect(carousel.getByText('Event')).toBeOnTheScreen();
+  expect(carousel.getByText(' – 2025-04-01')).toBeOnTheScreen();
+  expect(carousel.getByText('—')).toBeOnTheScreen();
+});
+
+test.each([
+  [{ due_date_time: '2025-03-05 10:00:00', is_recurring: 1 }, 'Due 05/03/2025 · Repeats'],
+  [{ due_date_time: '2025-03-05 10:00:00', is_recurring: 0 }, 'Due 05/03/2025'],
+  [{ is_recurring: 1 }, 'Repeats'],
+  [{ due_date_time: '2025-03-05', is_recurring: 1 }, 'Repeats'],
+  [{ due_date_time: '2025-03-05' }, ''],
+])('a reminder %j reads %p', (fields, line) => {
+  const reminder = GetRemainderListResponse.fromJson({ data: [fields] }).data![0];
+  expect(reminderSubtitle(reminder)).toBe(line);
+});
+
+test('taps: an event card opens its details with the id as text; quick actions and empty actions', async () => {
+  answerDashboard(api, { today_history: { status: 200, data: [] } });
+  await open();
+  await act(async () => fireEvent.press(screen.getByLabelText('Lake trip')));
+  expect(opened).toEqual([['/event-details', '7']]);
+  expect(screen.getByText('screen /event-details')).toBeOnTheScreen();
+  await act(async () => Nav.back());
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Income' })));
+  expect(opened[1]).toEqual(['/add-income', { isEdit: false }]);
+  await act(async () => Nav.back());
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add' })));
+  expect(opened[2]).toEqual(['/add-expense', undefined]);
+  await act(async () => Nav.back());
+  await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'See all' })[0]));
+  expect(opened[3]).toEqual(['/manage-remainder', undefined]);
+  await act(async () => Nav.back());
+  // A screen this build does not have yet is not opened.
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Goals' })));
+  expect(opened).toHaveLength(4);
+});
+
+test('a refresh after new entries redraws the sections in place', async () => {
+  answerDashboard(api, { today_history: { status: 200, data: [] } });
+  await open();
+  expect(screen.getByText('Nothing added today.')).toBeOnTheScreen();
+  answerDashboard(api, {
+    today_history: {
+      status: 200,
+      data: [{ type: 2, id: 5, amount: '12.5', income_expense_category_name: 'Food' }],
+    },
+  });
+  const before = api.calls.length;
+  await act(async () => {
+    registry.existing(DashboardController)?.handleRefresh();
+  });
+  await flush();
+  expect(api.calls.length - before).toBe(7);
+  expect(screen.getByLabelText('Expense, Food, −€12.50')).toBeOnTheScreen();
+});

@@ -1,0 +1,275 @@
+// The dashboard's state: seven loads started together, the process-wide values written
+// from the profile and the system configuration, push registration, and the reload
+// operations that other screens call after they change data.
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { DeviceTokenProvider } from '../../../data/device_token_provider';
+import { EventProvider } from '../../../data/event_provider';
+import { HomeProvider } from '../../../data/home_provider';
+import { ProfileProvider } from '../../../data/profile_provider';
+import { RemaindersProvider } from '../../../data/remainders_provider';
+import { BarChartModel } from '../../../model/home/bar_chart_model';
+import { MonthlyGraph } from '../../../model/home/monthly_graph';
+import { MonthlySummeryResponse } from '../../../model/home/monthly_summery_response';
+import { SystemConfig } from '../../../model/home/system_config';
+import { TodayHistoryResponse } from '../../../model/home/today_history_response';
+import { EventListResponse } from '../../../model/event/event_list_response';
+import { UserProfileResponse } from '../../../model/profile/user_profile_response';
+import { GetRemainderListResponse } from '../../../model/remainder/get_remainder_list_response';
+import type { Controller } from '../../../routes/registry';
+import { LoadingOverlay } from '../../../../common/ui/ui_feedback';
+import { pushRegistration, type Unsubscribe } from '../../../../platform/push_registration';
+import { Constants } from '../../../../utils/constant';
+import { DateTimeUtils } from '../../../../utils/date_time_utils';
+import { Money } from '../../../../utils/money';
+import { NotificationApi } from '../../../../utils/notification_api';
+
+/** The longest a display name is shown before it is cut. */
+export const NAME_LIMIT = 14;
+/** How long push registration waits for the current token. */
+export const PUSH_TOKEN_WAIT_MS = 10_000;
+export const NO_REFER_CODE = 'code not found';
+
+/** "Good morning" before 12, "Good evening" from 18, "Good afternoon" between. */
+export function greetingFor(now: Date): string {
+  const hour = now.getHours();
+  if (hour < 12) return 'Good morning';
+  if (hour > 17) return 'Good evening';
+  return 'Good afternoon';
+}
+
+/** The name whole up to 14 characters, else its first 14 followed by "...". */
+export function displayNameOf(name: string): string {
+  const chars = Array.from(name);
+  return chars.length <= NAME_LIMIT ? name : `${chars.slice(0, NAME_LIMIT).join('')}...`;
+}
+
+/** The spent fraction clamped to 0–1. */
+export function clampedFraction(fraction: number): number {
+  if (!Number.isFinite(fraction)) return 0;
+  return Math.min(1, Math.max(0, fraction));
+}
+
+/** The spent percentage text: the nearest whole percent of the clamped fraction. */
+export function spentPercentText(fraction: number): string {
+  return `${Math.round(clampedFraction(fraction) * 100)}%`;
+}
+
+function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('time-out')), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+export class DashboardController implements Controller {
+  readonly homeProvider = new HomeProvider();
+  readonly remaindersProvider = new RemaindersProvider();
+  readonly profileProvider = new ProfileProvider();
+  readonly eventProvider = new EventProvider();
+  readonly deviceTokenProvider = new DeviceTokenProvider();
+
+  monthSummary = new MonthlySummeryResponse();
+  todayHistory = new TodayHistoryResponse();
+  reminders = new GetRemainderListResponse();
+  profile = new UserProfileResponse();
+  upcomingEvents = new EventListResponse();
+  monthlyGraph = new MonthlyGraph();
+  readonly chartRows = observable.array<BarChartModel>([], { deep: false });
+  displayName = '';
+  pointsText = '';
+  spentFraction = 0;
+  systemConfig = new SystemConfig();
+
+  private _pushSubscriptions: Unsubscribe[] = [];
+  private _closed = false;
+
+  constructor() {
+    makeObservable<DashboardController, '_storeProfile'>(this, {
+      monthSummary: observableRef,
+      todayHistory: observableRef,
+      reminders: observableRef,
+      profile: observableRef,
+      upcomingEvents: observableRef,
+      monthlyGraph: observableRef,
+      displayName: observable,
+      pointsText: observable,
+      spentFraction: observable,
+      systemConfig: observableRef,
+      _storeProfile: action,
+    });
+  }
+
+  onInit(): void {
+    this.initAll();
+    this.registerPushToken();
+  }
+
+  onClose(): void {
+    this._closed = true;
+    for (const unsubscribe of this._pushSubscriptions) unsubscribe();
+    this._pushSubscriptions = [];
+  }
+
+  /** Starts the seven loads at once, in this order. */
+  initAll(): void {
+    this.getCurrentMonthSummery();
+    this.getTodayHistory();
+    this.getRemaindersList();
+    this.getUserProfile();
+    this.getEventList();
+    this.getMonthlyGraph();
+    this.getSystemConfigure();
+  }
+
+  /** Pull to refresh: the same loads; the gesture ends at once, the overlay covers them. */
+  handleRefresh(): void {
+    try {
+      this.initAll();
+    } catch {
+      // Nothing that starts a load may break the gesture.
+    }
+  }
+
+  getCurrentMonthSummery(): Promise<void> {
+    return this._load(
+      () => this.homeProvider.getMonthlySummery(),
+      (reply) => {
+        this.monthSummary = reply;
+        const percent = reply.data?.totalUserPercent;
+        if (percent !== undefined && percent !== 0) this.spentFraction = percent / 100;
+      },
+    );
+  }
+
+  getTodayHistory(): Promise<void> {
+    return this._load(
+      () => this.homeProvider.getTodayHistory(),
+      (reply) => {
+        this.todayHistory = reply;
+      },
+    );
+  }
+
+  /** Today's reminders (the local date). */
+  getRemaindersList(): Promise<void> {
+    return this._load(
+      () => this.remaindersProvider.getRemainderList(DateTimeUtils.getCurrentDateTime()),
+      (reply) => {
+        this.reminders = reply;
+      },
+    );
+  }
+
+  getUserProfile(): Promise<void> {
+    return this._load(
+      () => this.profileProvider.getUserProfile(),
+      (reply) => this._storeProfile(reply),
+    );
+  }
+
+  getEventList(): Promise<void> {
+    return this._load(
+      () => this.eventProvider.getEventList('1'),
+      (reply) => {
+        this.upcomingEvents = reply;
+      },
+    );
+  }
+
+  getMonthlyGraph(): Promise<void> {
+    return this._load(
+      () => this.homeProvider.getMonthlyGraph(),
+      (reply) => {
+        this.monthlyGraph = reply;
+        if (reply.data !== undefined) {
+          this.chartRows.replace(reply.data.map((month) => BarChartModel.fromGraph(month)));
+        }
+      },
+    );
+  }
+
+  getSystemConfigure(): Promise<void> {
+    return this._load(
+      () => this.homeProvider.getSystemConfigure(),
+      (reply) => {
+        const data = reply.data;
+        if (data === undefined) return;
+        this.systemConfig = reply;
+        Constants.isAllowAdmobAds = reply.allowsAds;
+        Constants.googleBannerAdId = data.googleBannerAdId ?? '';
+        Constants.googleInterstitialAdId = data.googleInterstitialAdId ?? '';
+        Constants.googleRewardAdId = data.googleRewardAdId ?? '';
+        Constants.googleNativeAdId = data.googleNativeAdId ?? '';
+      },
+    );
+  }
+
+  /**
+   * Sends each refreshed token, shows foreground messages as local notifications, and
+   * sends the current token when it comes within 10 seconds. Errors stay silent.
+   */
+  registerPushToken(): void {
+    try {
+      const push = pushRegistration.get();
+      this._pushSubscriptions.push(
+        push.onTokenRefresh((token) => this.setDeviceToken(token)),
+        push.onForegroundMessage((message) => {
+          void NotificationApi.pushNotification(message);
+        }),
+      );
+      withTimeout(push.getToken(), PUSH_TOKEN_WAIT_MS).then(
+        (token) => {
+          if (token && !this._closed) this.setDeviceToken(token);
+        },
+        () => undefined,
+      );
+    } catch {
+      // No push service: nothing is registered.
+    }
+  }
+
+  /** Uploads the token; the reply is ignored. */
+  setDeviceToken(token: string): void {
+    this.deviceTokenProvider.setDeviceToken(token).catch(() => undefined);
+  }
+
+  /** The user values of `Constants` and the money currency, then the name and points. */
+  private _storeProfile(reply: UserProfileResponse): void {
+    const data = reply.data;
+    const id = data?.id === undefined ? undefined : String(data.id);
+    Constants.userId = id;
+    this.profile = reply;
+    Constants.currencySymbol = data?.symbol ?? '';
+    Money.setCurrency({ code: data?.currencyCode, symbol: data?.symbol });
+    Constants.referCode = data?.referCodeText ?? NO_REFER_CODE;
+    Constants.profileId = id ?? '';
+    if (data?.name !== undefined) {
+      this.displayName = displayNameOf(data.name);
+      this.pointsText = data.totalPoint === undefined ? '' : String(data.totalPoint);
+    }
+  }
+
+  // One load: overlay, request, store on success. A failure has been reported by the
+  // common error path and leaves the previous value.
+  private async _load<T>(request: () => Promise<T>, store: (reply: T) => void): Promise<void> {
+    LoadingOverlay.show();
+    let reply: T;
+    try {
+      reply = await request();
+    } catch {
+      return;
+    }
+    LoadingOverlay.dismiss();
+    runInAction(() => store(reply));
+  }
+}

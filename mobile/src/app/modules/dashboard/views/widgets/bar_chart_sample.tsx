@@ -1,0 +1,78 @@
+// The six-month income/expense chart: two bars per month, income first, heights
+// proportional to the amounts, a left axis of round compact-money steps.
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { View, type LayoutChangeEvent } from 'react-native';
+import { BarChart } from 'react-native-gifted-charts';
+
+import { AppCard } from '../../../../../common/ui/ui_kit';
+import { AppType } from '../../../../../utils/app_type';
+import { brandColor } from '../../../../../utils/brand_theme';
+import { AppColors } from '../../../../../utils/color';
+import type { BarChartModel } from '../../../../model/home/bar_chart_model';
+import { axisLabel, axisScale, chartBars } from './chart_scale';
+
+export const EXPENSE_BAR_COLOR = '#D6125F';
+const AXIS_WIDTH = 48;
+const INITIAL_SPACING = 10;
+const BAR_GAP = 2;
+const CARD_PADDING = 16;
+
+export interface BarChartSampleProps {
+  rows: readonly BarChartModel[];
+}
+
+export const BarChartSample = observer(function BarChartSample({ rows }: BarChartSampleProps) {
+  const [width, setWidth] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+
+  // A square plot: as high as it is wide.
+  const plot = Math.max(0, width - AXIS_WIDTH - 8);
+  const groups = Math.max(1, rows.length);
+  const barWidth = Math.max(4, Math.min(16, (plot - INITIAL_SPACING) / (groups * 3.2)));
+  const groupGap = Math.max(
+    4,
+    (plot - INITIAL_SPACING - groups * (2 * barWidth + BAR_GAP)) / groups,
+  );
+  const bars = chartBars(rows, brandColor(), EXPENSE_BAR_COLOR, { barGap: BAR_GAP, groupGap });
+  const scale = axisScale(bars.map((bar) => bar.value));
+  const labels = Array.from({ length: scale.sections + 1 }, (_, i) =>
+    axisLabel(i * scale.stepValue),
+  );
+
+  return (
+    <AppCard padding={CARD_PADDING}>
+      <View onLayout={onLayout} testID="six-month-chart">
+        {width > 0 ? (
+          <BarChart
+            data={bars.map((bar) => ({
+              ...bar,
+              labelWidth: 2 * barWidth + BAR_GAP + groupGap,
+              labelTextStyle: AppType.caption(),
+            }))}
+            width={plot}
+            height={plot}
+            barWidth={barWidth}
+            initialSpacing={INITIAL_SPACING}
+            endSpacing={0}
+            maxValue={scale.maxValue}
+            stepValue={scale.stepValue}
+            noOfSections={scale.sections}
+            yAxisLabelTexts={labels}
+            yAxisLabelWidth={AXIS_WIDTH}
+            yAxisTextStyle={AppType.caption()}
+            yAxisThickness={0}
+            xAxisThickness={0}
+            rulesColor={AppColors.line}
+            rulesType="solid"
+            barBorderRadius={3}
+            disablePress
+            disableScroll
+            isAnimated
+            animationDuration={150}
+          />
+        ) : null}
+      </View>
+    </AppCard>
+  );
+});

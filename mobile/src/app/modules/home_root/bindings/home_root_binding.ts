@@ -1,0 +1,12 @@
+import type { Binding } from '../../../routes/route_host';
+import { registry } from '../../../routes/registry';
+import { DashboardController } from '../../dashboard/controllers/dashboard_controller';
+import { HomeRootController } from '../controllers/home_root_controller';
+import { homeTabScreens } from '../views/home_tabs';
+
+export class HomeRootBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(HomeRootController, () => new HomeRootController(homeTabScreens));
+    registry.lazyPut(DashboardController, () => new DashboardController());
+  }
+}

@@ -1,0 +1,117 @@
+// The root screen: four tabs, each with its own navigation stack kept while hidden, the
+// selected tab, and the add sheet.
+import { action, makeObservable, observable } from 'mobx';
+import type { ComponentType } from 'react';
+
+import type { TabIconName } from '../../../../common/navigation/nav_bar';
+import type { Controller } from '../../../routes/registry';
+import { registry } from '../../../routes/registry';
+import { ManageScreenController } from '../../manage_screen/controllers/manage_screen_controller';
+import { runStartGates } from '../start_gates';
+
+/** One tab: its screen and the key of its own navigation stack. */
+export interface NavModel {
+  label: string;
+  icon: TabIconName;
+  selectedIcon: TabIconName;
+  /** Identifies the tab's nested stack; fixed for the life of the controller. */
+  navKey: string;
+  screen: ComponentType;
+}
+
+/** What the view gives the controller to drive the tabs' stacks. */
+export interface TabStacks {
+  select(index: number): void;
+  /** Pages on the tab's own stack (1 when only its first page). */
+  depth(index: number): number;
+  popToFirst(index: number): void;
+}
+
+export interface TabScreens {
+  dashboard: ComponentType;
+  manage: (controller: ManageScreenController) => ComponentType;
+  activity: ComponentType;
+  account: ComponentType;
+}
+
+let instanceSeq = 0;
+
+export class HomeRootController implements Controller {
+  selectedIndex = 0;
+  readonly navKeys: readonly string[];
+  tabs: NavModel[] = [];
+  manageController: ManageScreenController | undefined;
+  private _stacks: TabStacks | undefined;
+
+  constructor(private readonly _screens: () => TabScreens) {
+    const seq = ++instanceSeq;
+    this.navKeys = ['home', 'manage', 'activity', 'account'].map((name) => `tab-${name}-${seq}`);
+    makeObservable(this, { selectedIndex: observable, changeIndex: action });
+  }
+
+  onInit(): void {
+    void runStartGates();
+    registry.lazyPut(ManageScreenController, () => new ManageScreenController(), { keep: true });
+    // Building the hub's controller looks the dashboard up, which starts its loads.
+    this.manageController = new ManageScreenController();
+    const screens = this._screens();
+    const [home, manage, activity, account] = this.navKeys;
+    this.tabs = [
+      {
+        label: 'Home',
+        icon: 'home-outline',
+        selectedIcon: 'home',
+        navKey: home,
+        screen: screens.dashboard,
+      },
+      {
+        label: 'Manage',
+        icon: 'grid-outline',
+        selectedIcon: 'grid',
+        navKey: manage,
+        screen: screens.manage(this.manageController),
+      },
+      {
+        label: 'Activity',
+        icon: 'receipt-outline',
+        selectedIcon: 'receipt',
+        navKey: activity,
+        screen: screens.activity,
+      },
+      {
+        label: 'Account',
+        icon: 'person-outline',
+        selectedIcon: 'person',
+        navKey: account,
+        screen: screens.account,
+      },
+    ];
+  }
+
+  onClose(): void {
+    this._stacks = undefined;
+  }
+
+  changeIndex(index: number): void {
+    if (index < 0 || index >= this.navKeys.length) return;
+    this.selectedIndex = index;
+    this._stacks?.select(index);
+  }
+
+  /** The selected tab returns to its first page; another tab becomes the selected one. */
+  onTabTap(index: number): void {
+    if (index === this.selectedIndex) {
+      if ((this._stacks?.depth(index) ?? 1) > 1) this._stacks?.popToFirst(index);
+      return;
+    }
+    this.changeIndex(index);
+  }
+
+  /** Called by the view while it is shown. */
+  attachStacks(stacks: TabStacks): () => void {
+    this._stacks = stacks;
+    return () => {
+      if (this._stacks === stacks) this._stacks = undefined;
+    };
+  }
+}

@@ -1,0 +1,142 @@
+// The root screen: the selected tab over the navigation bar. All four tabs are built
+// when the screen opens and keep their state (and own stacks) while hidden.
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { StackActions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ComponentType } from 'react';
+
+import { AddSheet, type AddSheetAction } from '../../../../common/navigation/add_sheet';
+import { NavBar } from '../../../../common/navigation/nav_bar';
+import { openRoute } from '../../../../common/navigation/open_route';
+import type { CloseOverlay } from '../../../../common/ui/overlay_stack';
+import { showBottomSheet } from '../../../../common/ui/sheets';
+import { brandColor } from '../../../../utils/brand_theme';
+import { AppColors, mixHex } from '../../../../utils/color';
+import { useController } from '../../../routes/route_host';
+import { HomeRootController, type NavModel } from '../controllers/home_root_controller';
+
+const Tabs = createBottomTabNavigator();
+
+/** The name of a tab's first page inside its own stack. */
+export const firstPageOf = (navKey: string): string => `${navKey}/first`;
+
+const stacks = new WeakMap<NavModel, ComponentType>();
+
+function tabStack(tab: NavModel): ComponentType {
+  let component = stacks.get(tab);
+  if (component === undefined) {
+    const Stack = createNativeStackNavigator();
+    const TabStack = () => (
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={firstPageOf(tab.navKey)} component={tab.screen} />
+      </Stack.Navigator>
+    );
+    TabStack.displayName = `TabStack(${tab.label})`;
+    component = TabStack;
+    stacks.set(tab, component);
+  }
+  return component;
+}
+
+/** Opens the add sheet; every action closes it first, then opens its screen. */
+export function openAddSheet(): Promise<unknown> {
+  return showBottomSheet((close: CloseOverlay) => {
+    const go = (route: string, args?: unknown) => () => {
+      close();
+      openRoute(route, args);
+    };
+    const brand = brandColor();
+    const actions: AddSheetAction[] = [
+      {
+        title: 'Savings goal',
+        subtitle: 'Save toward a target',
+        icon: 'track-changes',
+        color: '#0E6FA8',
+        background: '#E2F3FB',
+        onTap: go('/create-new-goal'),
+      },
+      {
+        title: 'Reminder',
+        subtitle: 'Never miss a bill',
+        icon: 'alarm',
+        color: '#B45309',
+        background: '#FFF4E0',
+        onTap: go('/add-reminder'),
+      },
+      {
+        title: 'Shared event',
+        subtitle: 'Split costs with a group',
+        icon: 'groups',
+        color: mixHex(brand, '#000000', 0.18),
+        background: mixHex(brand, '#FFFFFF', 0.9),
+        onTap: go('/create-event'),
+      },
+    ];
+    return (
+      <AddSheet
+        expense={{
+          label: 'Expense',
+          icon: 'remove',
+          color: AppColors.expense,
+          background: AppColors.expenseBackground,
+          onTap: go('/add-expense'),
+        }}
+        income={{
+          label: 'Income',
+          icon: 'add',
+          color: AppColors.income,
+          background: AppColors.incomeBackground,
+          onTap: go('/add-income', { isEdit: false }),
+        }}
+        actions={actions}
+      />
+    );
+  });
+}
+
+type NestedState = { key?: string; routes?: readonly unknown[] };
+
+const RootTabBar = observer(function RootTabBar({
+  navigation,
+  controller,
+}: BottomTabBarProps & { controller: HomeRootController }) {
+  useEffect(() => {
+    const nested = (index: number): NestedState | undefined =>
+      navigation.getState().routes[index]?.state as NestedState | undefined;
+    return controller.attachStacks({
+      select: (index) => {
+        const route = navigation.getState().routes[index];
+        if (route) navigation.navigate(route.name);
+      },
+      depth: (index) => nested(index)?.routes?.length ?? 1,
+      popToFirst: (index) => {
+        const key = nested(index)?.key;
+        if (key) navigation.dispatch({ ...StackActions.popToTop(), target: key });
+      },
+    });
+  }, [controller, navigation]);
+  return (
+    <NavBar
+      tabs={controller.tabs}
+      selectedIndex={controller.selectedIndex}
+      onTabTap={(index) => controller.onTabTap(index)}
+      onAdd={() => void openAddSheet()}
+    />
+  );
+});
+
+export const HomeRootView = observer(function HomeRootView() {
+  const controller = useController(HomeRootController);
+  return (
+    <Tabs.Navigator
+      backBehavior="none"
+      screenOptions={{ headerShown: false, lazy: false, animation: 'none' }}
+      tabBar={(props) => <RootTabBar {...props} controller={controller} />}
+    >
+      {controller.tabs.map((tab) => (
+        <Tabs.Screen key={tab.navKey} name={tab.navKey} component={tabStack(tab)} />
+      ))}
+    </Tabs.Navigator>
+  );
+});
