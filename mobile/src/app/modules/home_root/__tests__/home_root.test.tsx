@@ -1,0 +1,256 @@
+import { Text } from 'react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { MyApp } from '../../../../main';
+import { AppPages, type RouteEntry } from '../../../routes/app_pages';
+import { Nav, navigationRef } from '../../../routes/navigation';
+import { registry } from '../../../routes/registry';
+import { FakeApi } from '../../auth/testing/fake_api';
+import { answerDashboard } from '../../dashboard/__tests__/fixtures';
+import { DashboardController } from '../../dashboard/controllers/dashboard_controller';
+import { ManageScreenController } from '../../manage_screen/controllers/manage_screen_controller';
+import { HomeRootController } from '../controllers/home_root_controller';
+import { NOTIFICATION_PROMPT_DELAY_MS, runStartGates, setStartGates } from '../start_gates';
+import { firstPageOf } from '../views/home_root_view';
+import { AppConfig } from '../../../../utils/app_config';
+import { Constants } from '../../../../utils/constant';
+import { Money } from '../../../../utils/money';
+import { SessionStore } from '../../../../utils/session_store';
+import { UiFeedback } from '../../../../common/ui/ui_feedback';
+import { hasOpenOverlay } from '../../../../common/ui/overlay_stack';
+import { installFakePlatform } from '../../../../platform/fakes';
+import { installFakeNotifications } from '../../../../platform/notification_fakes';
+
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: { apiBaseUrl: 'http://api.test/api' } } },
+}));
+
+let api: FakeApi;
+
+const target = (name: string): RouteEntry => ({
+  name,
+  view: function Target() {
+    return <Text>{`screen ${name}`}</Text>;
+  },
+});
+
+const real = (name: string) => AppPages.routes.find((entry) => entry.name === name) as RouteEntry;
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+};
+
+beforeEach(async () => {
+  AppConfig.resetForTests();
+  registry.reset();
+  installFakePlatform();
+  installFakeNotifications();
+  api = answerDashboard(new FakeApi().install());
+  UiFeedback.show = () => undefined;
+  Money.setCurrency({});
+  Constants.clearUserValues();
+  jest
+    .spyOn(AppPages, 'all')
+    .mockReturnValue([
+      real('/home-root'),
+      real('/log-in'),
+      ...[
+        '/add-expense',
+        '/add-income',
+        '/create-new-goal',
+        '/add-reminder',
+        '/create-event',
+        '/monthly-budget-state',
+        '/manage-remainder',
+        '/watch-ads',
+      ].map(target),
+    ]);
+  await SessionStore.instance.signIn('tok');
+});
+
+afterEach(() => {
+  api.uninstall();
+  setStartGates(undefined);
+  jest.restoreAllMocks();
+  UiFeedback.resetForTests();
+});
+
+async function open() {
+  await render(<MyApp initialRoute="/home-root" />);
+  await flush();
+  return registry.existing(HomeRootController) as HomeRootController;
+}
+
+type NavState = { key: string; index: number; routes: { name: string; state?: NavState }[] };
+const tabState = () =>
+  (navigationRef.getRootState() as unknown as NavState).routes[0].state as NavState;
+const stackOf = (index: number) => tabState().routes[index].state as NavState;
+
+test('opens on Home: the dashboard loads once, the four tabs and the add button', async () => {
+  const controller = await open();
+  expect(controller.selectedIndex).toBe(0);
+  expect(screen.getByTestId('dashboard')).toBeOnTheScreen();
+  for (const label of ['Home', 'Manage', 'Activity', 'Account']) {
+    expect(screen.getByRole('tab', { name: label })).toBeOnTheScreen();
+  }
+  expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
+  expect(screen.getByRole('button', { name: 'Add a transaction' })).toBeOnTheScreen();
+  expect(api.callsTo('this_month_summery')).toHaveLength(1);
+  expect(registry.existing(DashboardController)).toBeDefined();
+  // Every tab is built at once.
+  expect(screen.getByTestId('manage-screen', { includeHiddenElements: true })).toBeTruthy();
+});
+
+test('another tab keeps the state of the one left; the same tab returns to its first page', async () => {
+  const controller = await open();
+  const dashboard = registry.existing(DashboardController);
+  await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Manage' })));
+  expect(controller.selectedIndex).toBe(1);
+  expect(tabState().index).toBe(1);
+  expect(screen.getByRole('tab', { name: 'Manage' })).toBeSelected();
+  await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Home' })));
+  expect(tabState().index).toBe(0);
+  expect(registry.existing(DashboardController)).toBe(dashboard);
+  expect(api.callsTo('this_month_summery')).toHaveLength(1);
+
+  // The selected tab with only its first page: nothing changes.
+  const before = JSON.stringify(stackOf(0));
+  await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Home' })));
+  expect(JSON.stringify(stackOf(0))).toBe(before);
+
+  // A page opened inside the tab goes when the tab is tapped again.
+  await act(async () => {
+    navigationRef.dispatch({
+      ...StackActions.push(firstPageOf(controller.navKeys[0])),
+      target: stackOf(0).key,
+    });
+  });
+  expect(stackOf(0).routes).toHaveLength(2);
+  await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Home' })));
+  expect(stackOf(0).routes).toHaveLength(1);
+  expect(controller.selectedIndex).toBe(0);
+});
+
+test('back closes a page inside the tab and stays on the root; with none it cannot go back', async () => {
+  const controller = await open();
+  await act(async () => {
+    navigationRef.dispatch({
+      ...StackActions.push(firstPageOf(controller.navKeys[0])),
+      target: stackOf(0).key,
+    });
+  });
+  expect(navigationRef.canGoBack()).toBe(true);
+  await act(async () => navigationRef.goBack());
+  expect(stackOf(0).routes).toHaveLength(1);
+  expect((navigationRef.getRootState() as unknown as NavState).routes[0].name).toBe('/home-root');
+  expect(navigationRef.canGoBack()).toBe(false);
+});
+
+test.each([
+  ['Add expense', '/add-expense'],
+  ['Add income', '/add-income'],
+  ['Savings goal, Save toward a target', '/create-new-goal'],
+  ['Reminder, Never miss a bill', '/add-reminder'],
+  ['Shared event, Split costs with a group', '/create-event'],
+])('the add sheet closes before %p opens %p, and stays closed after', async (label, route) => {
+  const original = Nav.goTo.bind(Nav);
+  let sheetOpenAtGo: boolean | undefined;
+  const goTo = jest.spyOn(Nav, 'goTo').mockImplementation((name: string, args?: unknown) => {
+    sheetOpenAtGo = hasOpenOverlay();
+    return original(name, args);
+  });
+  await open();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add a transaction' })));
+  expect(screen.getByTestId('add-sheet')).toBeOnTheScreen();
+  expect(screen.getByRole('heading', { name: 'Add' })).toBeOnTheScreen();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
+  await flush();
+  expect(goTo).toHaveBeenCalledWith(route, route === '/add-income' ? { isEdit: false } : undefined);
+  expect(sheetOpenAtGo).toBe(false);
+  expect(screen.getByText(`screen ${route}`)).toBeOnTheScreen();
+  expect(screen.queryByTestId('add-sheet')).toBeNull();
+  goTo.mockRestore();
+  await act(async () => Nav.back());
+  await flush();
+  expect(screen.getByTestId('dashboard')).toBeOnTheScreen();
+  expect(screen.queryByTestId('add-sheet')).toBeNull();
+});
+
+test('the start gates: consent first, then the prompt one second after it finished', async () => {
+  const order: string[] = [];
+  const delays: number[] = [];
+  setStartGates({
+    startAdsConsent: async () => {
+      order.push('consent');
+      throw new Error('form failed');
+    },
+    maybeAskNotifications: async () => {
+      order.push('prompt');
+    },
+  });
+  await runStartGates(async (ms) => {
+    delays.push(ms);
+    order.push('wait');
+  });
+  expect(order).toEqual(['consent', 'wait', 'prompt']);
+  expect(delays).toEqual([NOTIFICATION_PROMPT_DELAY_MS]);
+  expect(NOTIFICATION_PROMPT_DELAY_MS).toBe(1000);
+});
+
+test('the root runs the gates when it opens', async () => {
+  const consent = jest.fn(async () => undefined);
+  setStartGates({ startAdsConsent: consent, maybeAskNotifications: async () => undefined });
+  await open();
+  expect(consent).toHaveBeenCalledTimes(1);
+});
+
+describe('the manage hub', () => {
+  test('the banner follows the dashboard points: "0 points" before the profile', async () => {
+    api.on('client/profile', () => new Promise(() => undefined));
+    const controller = await open();
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Manage' })));
+    expect(screen.getByText('0 points')).toBeOnTheScreen();
+    expect(screen.getByText('Earn more')).toBeOnTheScreen();
+    api.ok('client/profile', { status: 200, data: { id: 1, name: 'Ann', total_point: 75 } });
+    await act(async () => registry.existing(DashboardController)?.getUserProfile());
+    expect(screen.getByText('75 points')).toBeOnTheScreen();
+    expect(controller.manageController?.pointsText).toBe('75');
+    // The hub's own controller is not the registry's.
+    expect(registry.existing(ManageScreenController)).toBeUndefined();
+  });
+
+  test.each([
+    ['Monthly budget. Set limits per category', '/monthly-budget-state'],
+    ['Reminders. Never miss a bill', '/manage-remainder'],
+    ['0 points, Earn more', '/watch-ads'],
+  ])('%p opens %p', async (label, route) => {
+    api.on('client/profile', () => new Promise(() => undefined));
+    await open();
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Manage' })));
+    await act(async () => fireEvent.press(screen.getByLabelText(label)));
+    expect(screen.getByText(`screen ${route}`)).toBeOnTheScreen();
+  });
+
+  test('every tile is there with its subtitle; none is disabled', async () => {
+    await open();
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Manage' })));
+    expect(screen.getByRole('heading', { name: 'Manage' })).toBeOnTheScreen();
+    expect(screen.getByText('Plan where your money goes')).toBeOnTheScreen();
+    for (const label of [
+      'Income. Sources and history',
+      'Expenses. Spending by category',
+      'Monthly budget. Set limits per category',
+      'Savings goals. Save toward a target',
+      'Reminders. Never miss a bill',
+      'Split expenses. Share costs in a group',
+    ]) {
+      expect(screen.getByRole('button', { name: label })).toBeEnabled();
+    }
+  });
+});
