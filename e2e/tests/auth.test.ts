@@ -1,0 +1,206 @@
+// A new user in Chromium against the real server: registration with a country, sign-in
+// (wrong and right password), and a password reset through the e-mailed code.
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, phonePage, screenshot } from '../src/browser.ts';
+import { E2E_PORT, latestMail, startServer, type RunningServer } from '../src/server.ts';
+import { buildWeb } from '../src/web_build.ts';
+
+const WAIT = { timeout: 30_000 };
+const PASSWORD = 'first-secret-1';
+const NEW_PASSWORD = 'second-secret-2';
+
+let browser: Browser;
+let server: RunningServer;
+
+function mailCount(): number {
+  if (!fs.existsSync(server.outboxDir)) return 0;
+  return fs.readdirSync(server.outboxDir).filter((f) => f.endsWith('.eml')).length;
+}
+
+async function api(path: string, init: { body?: unknown; token?: string } = {}): Promise<any> {
+  const res = await fetch(`${server.apiBaseUrl}/${path}`, {
+    method: init.body === undefined ? 'GET' : 'POST',
+    headers: {
+      accept: 'application/json',
+      'content-type': 'application/json',
+      ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
+    },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  return res.json();
+}
+
+// Screens below the top one stay in the page, hidden: only what is shown counts.
+const label = (page: Page, name: string | RegExp) =>
+  page.getByLabel(name, { exact: true }).filter({ visible: true });
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+
+async function openApp(): Promise<Page> {
+  const page = await phonePage(browser);
+  await page.goto(server.url);
+  await heading(page, 'Welcome back').waitFor(WAIT);
+  return page;
+}
+
+/** Banners queue behind the one showing; wait until it has gone before the next action. */
+async function expectBanner(page: Page, text: string): Promise<void> {
+  const banner = page.getByText(text, { exact: true });
+  await banner.waitFor(WAIT);
+  await banner.waitFor({ state: 'hidden', timeout: 10_000 });
+}
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await label(page, 'Email').fill(email);
+  await label(page, 'Password').fill(password);
+  await button(page, 'Sign in').click();
+}
+
+/** The sign-in screen has gone and the home root is showing. */
+async function expectHome(page: Page): Promise<void> {
+  await heading(page, 'Welcome back').waitFor({ state: 'hidden', ...WAIT });
+  await page.getByTestId('dashboard').first().waitFor(WAIT);
+}
+
+describe('signing in, registering and resetting the password', () => {
+  before(async () => {
+    const webDir = buildWeb({ apiBaseUrl: `http://127.0.0.1:${E2E_PORT}/api`, mode: 'debug' });
+    server = await startServer({ port: E2E_PORT, webDir });
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  test('a new user registers with a country, signs in, and resets the password by e-mail', async () => {
+    const email = `ann.${Date.now()}@example.com`;
+    const page = await openApp();
+    await button(page, 'Create an account').click();
+    await heading(page, 'Create your account').waitFor(WAIT);
+
+    await label(page, 'Full name').fill('Ann Lee');
+    await label(page, 'Email').fill(email);
+    await label(page, 'Phone number').fill('01234567890');
+    await label(page, 'Password').fill(PASSWORD);
+
+    // Without a country nothing is sent.
+    await button(page, 'Create account').click();
+    await expectBanner(page, 'Please choose your country');
+
+    const field = button(page, 'Choose your country');
+    await field.click(WAIT);
+    const search = label(page, 'Search countries');
+    await search.fill('  IND ');
+    await button(page, 'India').waitFor(WAIT);
+    assert.ok(await button(page, 'Indonesia').isVisible());
+    assert.equal(await button(page, 'Germany').count(), 0);
+    await search.fill('Atlantis');
+    await page.getByText('No country matches “Atlantis”.').waitFor(WAIT);
+    await search.fill('india');
+    await button(page, 'India').click();
+    await button(page, 'Country, India').waitFor(WAIT);
+    await screenshot(page, 'auth-register');
+
+    await button(page, 'Create account').click();
+    await heading(page, 'Welcome back').waitFor(WAIT);
+    await expectBanner(page, 'Registration successful. Please sign in.');
+
+    await signIn(page, email, 'not-the-password');
+    await expectBanner(page, 'These credentials do not match our records.!');
+    assert.ok(await heading(page, 'Welcome back').isVisible());
+
+    await signIn(page, email, PASSWORD);
+    await expectHome(page);
+    await screenshot(page, 'auth-signed-in');
+    await page.context().close();
+
+    // A fresh browser has no session: reset the password from the sign-in screen.
+    const reset = await openApp();
+    await button(reset, 'Forgot password?').click();
+    await reset.getByText('Enter your email for resetting the password').waitFor(WAIT);
+    const mailsBefore = mailCount();
+    await label(reset, 'Enter Email').fill(email);
+    await button(reset, 'Send Code').click();
+    await reset.getByText('Verify your email').waitFor(WAIT);
+    await reset.getByText(/Please Wait 1:5\d/).waitFor(WAIT);
+    assert.equal(mailCount(), mailsBefore + 1);
+    const code = /verification code is (\d{4})/.exec(latestMail(server.outboxDir) ?? '')?.[1];
+    assert.ok(code, 'the e-mail carries a four-digit code');
+
+    // Each digit moves the focus to the next box.
+    await label(reset, 'Digit 1 of 4').click();
+    await reset.keyboard.type(code);
+    for (let i = 0; i < 4; i++) {
+      assert.equal(await label(reset, `Digit ${i + 1} of 4`).inputValue(), code[i]);
+    }
+    await screenshot(reset, 'auth-code');
+    await button(reset, 'Send Code').click();
+    await label(reset, 'Create a new password').waitFor(WAIT);
+    await label(reset, 'Create a new password').fill(NEW_PASSWORD);
+    await label(reset, 'Confirm password').fill(NEW_PASSWORD);
+    await button(reset, 'Save').click();
+    await heading(reset, 'Welcome back').waitFor(WAIT);
+
+    await signIn(reset, email, PASSWORD);
+    await expectBanner(reset, 'These credentials do not match our records.!');
+    await signIn(reset, email, NEW_PASSWORD);
+    await expectHome(reset);
+    await reset.context().close();
+  });
+
+  test("another user's e-mail gets no code to the asker and no account id; an unknown one gets no mail", async () => {
+    const other = `bea.${Date.now()}@example.com`;
+    const countries = await api('country-list');
+    const registered = await api('register', {
+      body: {
+        first_name: 'Bea',
+        email: other,
+        password: 'bea-secret-1',
+        phone_number: '0123456789',
+        country_id: countries.data[0].id,
+        refer_code: '',
+      },
+    });
+    assert.equal(registered.status, 200);
+    const { token } = await api('login', { body: { user_id: other, password: 'bea-secret-1' } });
+    const profile = await api('client/profile', { token });
+    const accountId = profile.data.id;
+
+    const page = await openApp();
+    for (const [email, mails] of [
+      [other, 1],
+      [`nobody.${Date.now()}@example.com`, 0],
+    ] as const) {
+      await button(page, 'Forgot password?').click();
+      await label(page, 'Enter Email').fill(email);
+      const before = mailCount();
+      const reply = page.waitForResponse((r) => r.url().endsWith('/api/send_otp'));
+      await button(page, 'Send Code').click();
+      const body = await (await reply).json();
+      await page.getByText('Verify your email').waitFor(WAIT);
+      // The code screen opens either way, so the screen tells nobody whether the account exists.
+      assert.notEqual(body.client_id, accountId);
+      assert.notEqual(String(body.client_id), String(accountId));
+      assert.equal(mailCount(), before + mails);
+      if (mails === 1) {
+        assert.match(latestMail(server.outboxDir) ?? '', new RegExp(`To: ${other}`, 'i'));
+      }
+      // A guessed code opens nothing.
+      await label(page, 'Digit 1 of 4').click();
+      await page.keyboard.type('0000');
+      await button(page, 'Send Code').click();
+      await page.getByText(/verification code is (incorrect|invalid)/i).waitFor(WAIT);
+      assert.equal(await label(page, 'Create a new password').count(), 0);
+      await page.goto(server.url);
+      await heading(page, 'Welcome back').waitFor(WAIT);
+    }
+    await page.context().close();
+  });
+});
