@@ -1,0 +1,266 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { LoadingOverlay } from '../../../../common/ui/ui_feedback';
+import { Constants } from '../../../../utils/constant';
+import { SessionStore } from '../../../../utils/session_store';
+import { Nav } from '../../../routes/navigation';
+import { registry } from '../../../routes/registry';
+import { OtpController, countdownText } from '../otp/controllers/otp_controller';
+import { oneDigit } from '../otp/views/otp_text_field';
+import {
+  configReply,
+  renderApp,
+  setUpAuthTest,
+  tearDownAuthTest,
+  type AuthTest,
+} from '../testing/auth_harness';
+
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: { apiBaseUrl: 'http://api.test/api' } } },
+}));
+
+let t: AuthTest;
+
+beforeEach(async () => {
+  t = await setUpAuthTest();
+  t.api.ok('system-config', configReply({}));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  tearDownAuthTest(t);
+});
+
+const type = async (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label, { exact: true }), text);
+const press = async (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+async function openCodeScreen(clientId = 5512): Promise<void> {
+  t.api.ok('send_otp', { status: 200, message: 'sent', client_id: clientId });
+  await renderApp('/log-in', 'Welcome back');
+  await press('Forgot password?');
+  await screen.findByText('Enter your email for resetting the password');
+  await type('Enter Email', 'ann@example.com');
+  await press('Send Code');
+  await screen.findByText('Verify your email');
+}
+
+describe('forgot password', () => {
+  test('"Send Code" sends the e-mail as a form and opens the code screen with the client id', async () => {
+    await openCodeScreen(5512);
+    expect(t.api.callsTo('send_otp')[0].form).toEqual([['email', 'ann@example.com']]);
+    expect(registry.find(OtpController).clientId).toBe('5512');
+    expect(LoadingOverlay.isShowing).toBe(false);
+  });
+
+  test('an empty e-mail is sent as it is', async () => {
+    t.api.ok('send_otp', { status: 422 });
+    await renderApp('/forgot-password', 'Enter your email for resetting the password');
+    await press('Send Code');
+    await waitFor(() => expect(t.api.callsTo('send_otp')).toHaveLength(1));
+    expect(t.api.callsTo('send_otp')[0].form).toEqual([['email', '']]);
+  });
+
+  test('without client_id the code screen gets "null", which it sends back', async () => {
+    t.api.ok('send_otp', { status: 200 });
+    t.api.ok('otp_verification', { status: 422 });
+    await renderApp('/forgot-password', 'Enter your email for resetting the password');
+    await press('Send Code');
+    await screen.findByText('Verify your email');
+    await press('Send Code');
+    await waitFor(() => expect(t.api.callsTo('otp_verification')).toHaveLength(1));
+    expect(t.api.callsTo('otp_verification')[0].form).toEqual([
+      ['client_id', 'null'],
+      ['otp', ''],
+    ]);
+  });
+
+  test('another status stays on the screen', async () => {
+    t.api.ok('send_otp', { status: 500, client_id: 1 });
+    await renderApp('/forgot-password', 'Enter your email for resetting the password');
+    await press('Send Code');
+    await waitFor(() => expect(LoadingOverlay.isShowing).toBe(false));
+    expect(screen.queryByText('Verify your email')).not.toBeOnTheScreen();
+    expect(t.banners).toEqual([]);
+  });
+
+  test('"Try login with Password" opens the sign-in screen', async () => {
+    await renderApp('/forgot-password', 'Enter your email for resetting the password');
+    await press('Try login with Password');
+    await screen.findByText('Welcome back');
+  });
+});
+
+describe('the code boxes', () => {
+  test.each([
+    ['7', '7'],
+    ['42', '4'],
+    ['a', ''],
+    [' 9', '9'],
+    ['', ''],
+  ])('typing or pasting %j keeps %j', (typed, kept) => {
+    expect(oneDigit(typed)).toBe(kept);
+  });
+
+  test('two filled boxes send a two-digit code; a right code opens the new-password screen', async () => {
+    await openCodeScreen(5512);
+    t.api.ok('otp_verification', { status: 200, message: 'ok', client_id: 5512 });
+    await type('Digit 1 of 4', '1');
+    await type('Digit 2 of 4', '27');
+    await press('Send Code');
+    await screen.findByText('Change password');
+    expect(t.api.callsTo('otp_verification')[0].form).toEqual([
+      ['client_id', '5512'],
+      ['otp', '12'],
+    ]);
+  });
+
+  test('a wrong code keeps the digits and the screen', async () => {
+    await openCodeScreen();
+    t.api.on('otp_verification', {
+      status: 422,
+      json: { message: 'The verification code is incorrect. 4 tries left.' },
+    });
+    for (const [i, d] of ['1', '2', '3', '4'].entries()) await type(`Digit ${i + 1} of 4`, d);
+    await press('Send Code');
+    await waitFor(() =>
+      expect(t.errors()).toEqual(['The verification code is incorrect. 4 tries left.!']),
+    );
+    expect(screen.getByLabelText('Digit 4 of 4')).toHaveProp('value', '4');
+    expect(screen.getByText('Verify your email')).toBeOnTheScreen();
+  });
+});
+
+describe('the countdown', () => {
+  test('texts: "2:00", then 1:59 … 1:0, 0:59 … 0:0, then it stops', () => {
+    jest.useFakeTimers();
+    const otp = new OtpController();
+    expect(otp.countdown).toBe('2:00');
+    otp.countOtpTime();
+    const seen: string[] = [];
+    for (let i = 0; i < 122; i++) {
+      jest.advanceTimersByTime(1000);
+      seen.push(otp.countdown);
+    }
+    expect(seen.slice(0, 3)).toEqual(['1:59', '1:58', '1:57']);
+    expect(seen.slice(54, 62)).toEqual(['1:5', '1:4', '1:3', '1:2', '1:1', '1:0', '0:59', '0:58']);
+    expect(seen.slice(118)).toEqual(['0:1', '0:0', '0:0', '0:0']);
+    expect(jest.getTimerCount()).toBe(0);
+    otp.onClose();
+  });
+
+  test.each([
+    [120, '2:0'],
+    [65, '1:5'],
+    [60, '1:0'],
+    [9, '0:9'],
+    [0, '0:0'],
+  ])('%i seconds read %j', (seconds, text) => {
+    expect(countdownText(seconds)).toBe(text);
+  });
+
+  test('"Resend" appears at 0:0; pressed twice it restarts one countdown and asks for a new code', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await openCodeScreen(5512);
+    expect(screen.getByText(/Please Wait/)).toBeOnTheScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.getByText('1:59')).toBeOnTheScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(119_000);
+    });
+    expect(screen.getByRole('button', { name: 'Didn’t get any code? Resend' })).toBeOnTheScreen();
+
+    t.api.ok('send_otp', { status: 200, message: 'sent', client_id: 6001 });
+    const resend = screen.getByRole('button', { name: 'Didn’t get any code? Resend' });
+    await fireEvent.press(resend);
+    await fireEvent.press(resend);
+    await act(async () => undefined);
+    expect(t.api.callsTo('send_otp').slice(1).map((c) => c.form)).toEqual([
+      [['email', 'ann@example.com']],
+      [['email', 'ann@example.com']],
+    ]);
+    expect(registry.find(OtpController).clientId).toBe('6001');
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.getByText('1:59')).toBeOnTheScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    // One countdown: one second per second, not two.
+    expect(screen.getByText('1:58')).toBeOnTheScreen();
+  });
+
+  test('leaving the code screen stops its countdown', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await openCodeScreen();
+    const otp = registry.find(OtpController);
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(otp.countdown).toBe('1:59');
+    await act(async () => Nav.back());
+    await screen.findByText('Enter your email for resetting the password');
+    expect(registry.isRegistered(OtpController)).toBe(false);
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    expect(otp.countdown).toBe('1:59');
+  });
+});
+
+describe('new password', () => {
+  async function openNewPassword(clientId: string): Promise<void> {
+    await openCodeScreen(Number(clientId));
+    t.api.ok('otp_verification', { status: 200, client_id: clientId });
+    await type('Digit 1 of 4', '1');
+    await press('Send Code');
+    await screen.findByText('Change password');
+  }
+
+  test('"Save" sends the pair as typed and resets to a single sign-in screen', async () => {
+    await openNewPassword('5512');
+    t.api.ok('passwordchange', { status: 200, message: 'changed' });
+    await type('Create a new password', 'new secret');
+    await type('Confirm password', 'new secret!');
+    await press('Save');
+    await screen.findByText('Welcome back');
+    expect(t.api.callsTo('passwordchange')[0].json).toEqual({
+      client_id: '5512',
+      password: 'new secret',
+      confirm_password: 'new secret!',
+    });
+    // Nothing is left below the sign-in screen.
+    await act(async () => Nav.back());
+    expect(screen.getByText('Welcome back')).toBeOnTheScreen();
+    expect(screen.queryByText('Change password')).not.toBeOnTheScreen();
+  });
+
+  test('another status stays on the screen', async () => {
+    await openNewPassword('5512');
+    t.api.ok('passwordchange', { status: 422 });
+    await press('Save');
+    await waitFor(() => expect(t.api.callsTo('passwordchange')).toHaveLength(1));
+    await act(async () => undefined);
+    expect(screen.getByText('Change password')).toBeOnTheScreen();
+    expect(LoadingOverlay.isShowing).toBe(false);
+  });
+
+  test('opened without an argument it changes the signed-in user’s password, keeping the token', async () => {
+    await SessionStore.instance.signIn('tok');
+    Constants.profileId = '77';
+    t.api.ok('passwordchange', { status: 200 });
+    await renderApp('/new-password', 'Change password');
+    await type('Create a new password', 'abc');
+    await type('Confirm password', 'abc');
+    await press('Save');
+    await screen.findByText('Welcome back');
+    const [call] = t.api.callsTo('passwordchange');
+    expect(call.json).toMatchObject({ client_id: '77' });
+    expect(call.headers.Authorization).toBe('Bearer tok');
+    expect(SessionStore.instance.hasSession).toBe(true);
+  });
+});
