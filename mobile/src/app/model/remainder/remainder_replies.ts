@@ -3,14 +3,14 @@ import { CommonResponse } from '../common_response';
 import type { JsonObject } from '../../../utils/json_value';
 
 export class PostRemainderResponse extends CommonResponse {
-  static fromJson(json: JsonObject): PostRemainderResponse {
+  static override fromJson(json: JsonObject): PostRemainderResponse {
     const common = CommonResponse.fromJson(json);
     return new PostRemainderResponse(common.status, common.message);
   }
 }
 
 export class DeleteRemainderResponse extends CommonResponse {
-  static fromJson(json: JsonObject): DeleteRemainderResponse {
+  static override fromJson(json: JsonObject): DeleteRemainderResponse {
     const common = CommonResponse.fromJson(json);
     return new DeleteRemainderResponse(common.status, common.message);
   }
