@@ -3,7 +3,12 @@
 const { readGoogleServices } = require('./google_services');
 
 const google = readGoogleServices();
-const off = { platforms: { ...(google.androidFile ? {} : { android: null }), ...(google.iosFile ? {} : { ios: null }) } };
+const off = {
+  platforms: {
+    ...(google.androidFile ? {} : { android: null }),
+    ...(google.iosFile ? {} : { ios: null }),
+  },
+};
 
 module.exports = {
   dependencies: {

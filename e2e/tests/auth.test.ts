@@ -20,7 +20,7 @@ function mailCount(): number {
   return fs.readdirSync(server.outboxDir).filter((f) => f.endsWith('.eml')).length;
 }
 
-async function api(path: string, init: { body?: unknown; token?: string } = {}): Promise<any> {
+async function api<T>(path: string, init: { body?: unknown; token?: string } = {}): Promise<T> {
   const res = await fetch(`${server.apiBaseUrl}/${path}`, {
     method: init.body === undefined ? 'GET' : 'POST',
     headers: {
@@ -30,7 +30,7 @@ async function api(path: string, init: { body?: unknown; token?: string } = {}):
     },
     body: init.body === undefined ? undefined : JSON.stringify(init.body),
   });
-  return res.json();
+  return (await res.json()) as T;
 }
 
 // Screens below the top one stay in the page, hidden: only what is shown counts.
@@ -157,8 +157,8 @@ describe('signing in, registering and resetting the password', () => {
 
   test("another user's e-mail gets no code to the asker and no account id; an unknown one gets no mail", async () => {
     const other = `bea.${Date.now()}@example.com`;
-    const countries = await api('country-list');
-    const registered = await api('register', {
+    const countries = await api<{ data: { id: number }[] }>('country-list');
+    const registered = await api<{ status: number }>('register', {
       body: {
         first_name: 'Bea',
         email: other,
@@ -169,8 +169,10 @@ describe('signing in, registering and resetting the password', () => {
       },
     });
     assert.equal(registered.status, 200);
-    const { token } = await api('login', { body: { user_id: other, password: 'bea-secret-1' } });
-    const profile = await api('client/profile', { token });
+    const { token } = await api<{ token: string }>('login', {
+      body: { user_id: other, password: 'bea-secret-1' },
+    });
+    const profile = await api<{ data: { id: number } }>('client/profile', { token });
     const accountId = profile.data.id;
 
     const page = await openApp();

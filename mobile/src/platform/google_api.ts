@@ -1,10 +1,6 @@
 // The process-wide Google session: one initialisation of Google Sign-In per process, the
 // current Google account, and the Firebase ID token that the server checks.
-import {
-  GoogleSignInError,
-  googleAuthServices,
-  type GoogleAccount,
-} from './google_sign_in';
+import { GoogleSignInError, googleAuthServices, type GoogleAccount } from './google_sign_in';
 
 export type { GoogleAccount } from './google_sign_in';
 

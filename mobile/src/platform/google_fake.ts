@@ -9,9 +9,7 @@ import {
 import { GoogleApi } from './google_api';
 
 export type FakeGoogleOutcome =
-  | { account: GoogleAccount; firebaseToken?: string }
-  | { cancelled: true }
-  | { error: Error };
+  { account: GoogleAccount; firebaseToken?: string } | { cancelled: true } | { error: Error };
 
 export class FakeGoogleAuthServices implements GoogleAuthServices {
   readonly calls: string[] = [];

@@ -50,6 +50,4 @@ export interface GoogleAuthServices {
   firebaseSignOut(): Promise<void>;
 }
 
-export const googleAuthServices = new PlatformService<GoogleAuthServices>(
-  createGoogleAuthServices,
-);
+export const googleAuthServices = new PlatformService<GoogleAuthServices>(createGoogleAuthServices);

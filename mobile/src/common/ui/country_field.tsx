@@ -84,7 +84,7 @@ export interface CountrySheetProps {
 }
 
 /** The chooser: a search field over the matching names; a tap picks one. */
-export const _CountrySheet = observer(function _CountrySheet({
+export const _CountrySheet = observer(function CountrySheet({
   names,
   selectedName,
   onPicked,
@@ -148,10 +148,7 @@ const CountryRow = observer(function CountryRow({
       style={styles.row}
     >
       <Text
-        style={[
-          withWeight(AppType.body(), selected ? 600 : 400),
-          styles.rowText,
-        ]}
+        style={[withWeight(AppType.body(), selected ? 600 : 400), styles.rowText]}
         numberOfLines={1}
       >
         {name}

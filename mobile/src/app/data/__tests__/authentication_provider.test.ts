@@ -57,7 +57,10 @@ test('login sends the e-mail as typed in user_id, as JSON with the session heade
 });
 
 test('wrong credentials take the common error path with the server message', async () => {
-  api.on('login', { status: 422, json: { message: 'These credentials do not match our records.' } });
+  api.on('login', {
+    status: 422,
+    json: { message: 'These credentials do not match our records.' },
+  });
   await expect(auth.login(new LoginModel('a@b.co', 'x'))).rejects.toBeInstanceOf(ApiFailure);
   expect(banners).toEqual([['These credentials do not match our records.!', ERROR_COLOR]]);
 });

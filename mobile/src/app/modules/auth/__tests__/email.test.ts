@@ -5,7 +5,7 @@ test.each([
   'ann@example.com',
   'ann.lee@mail.example.co.uk',
   'a+b_c-d@sub-domain.io',
-  'o\'brien@example.org',
+  "o'brien@example.org",
   'zoë@example.com',
   '"ann lee"@example.com',
   '"a@b"@example.com',

@@ -95,11 +95,7 @@ describe('the country field', () => {
     const names = sheet()
       .getAllByRole('button')
       .map((row) => row.props.accessibilityLabel ?? row.props['aria-label']);
-    expect(names).toEqual([
-      'India',
-      'Indonesia',
-      'British Indian Ocean Territory',
-    ]);
+    expect(names).toEqual(['India', 'Indonesia', 'British Indian Ocean Territory']);
   });
 
   test('no match shows the search text exactly as typed', async () => {
@@ -117,8 +113,9 @@ describe('the country field', () => {
     expect(controller.selectedCountryId).toBe('7');
 
     await fireEvent.press(screen.getByTestId('country-field'));
-    expect(within(sheet().getByRole('button', { name: 'India' })).getByTestId('country-selected'))
-      .toBeOnTheScreen();
+    expect(
+      within(sheet().getByRole('button', { name: 'India' })).getByTestId('country-selected'),
+    ).toBeOnTheScreen();
     await fireEvent.press(sheet().getByRole('button', { name: 'India' }));
     expect(controller.selectedCountryName).toBe('India');
 
@@ -142,7 +139,11 @@ describe('validation, in order', () => {
     ['nine digits', { 'Phone number': '012345678' }, 'Please Enter 11 digit number'],
     ['a hyphen', { 'Phone number': '0123-456789' }, 'The Phone Number must be a number.'],
     ['no password', { Password: '' }, 'Please Enter password'],
-    ['everything empty', { 'Full name': '', Email: '', 'Phone number': '', Password: '' }, 'Please Enter Fast Name'],
+    [
+      'everything empty',
+      { 'Full name': '', Email: '', 'Phone number': '', Password: '' },
+      'Please Enter Fast Name',
+    ],
     ['bad e-mail and short phone', { Email: 'x', 'Phone number': '1' }, 'Please Enter Valid Email'],
   ])('%s: %j gives the message and sends nothing', async (_name, form, message) => {
     await open();

@@ -178,10 +178,12 @@ describe('the countdown', () => {
     await fireEvent.press(resend);
     await fireEvent.press(resend);
     await act(async () => undefined);
-    expect(t.api.callsTo('send_otp').slice(1).map((c) => c.form)).toEqual([
-      [['email', 'ann@example.com']],
-      [['email', 'ann@example.com']],
-    ]);
+    expect(
+      t.api
+        .callsTo('send_otp')
+        .slice(1)
+        .map((c) => c.form),
+    ).toEqual([[['email', 'ann@example.com']], [['email', 'ann@example.com']]]);
     expect(registry.find(OtpController).clientId).toBe('6001');
     await act(async () => {
       jest.advanceTimersByTime(1000);

@@ -14,10 +14,7 @@ export function ResetPage({ title, children }: { title: string; children: ReactN
   return (
     <View style={styles.page}>
       <CommonAppBar title={title} />
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
-      >
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         {children}
       </ScrollView>
     </View>

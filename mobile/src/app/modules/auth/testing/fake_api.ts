@@ -21,9 +21,7 @@ export interface SeenCall {
 
 /** A reply: a status with a JSON body, a raw text body, or no reply at all. */
 export type FakeReply =
-  | { status: number; json: unknown }
-  | { status: number; text: string }
-  | 'no-reply';
+  { status: number; json: unknown } | { status: number; text: string } | 'no-reply';
 
 type Responder = FakeReply | ((call: SeenCall) => FakeReply | Promise<FakeReply>);
 
@@ -98,9 +96,10 @@ function decode(request: HttpRequest): SeenCall {
 function parseForm(body: string, boundary: string): [string, string][] {
   const fields: [string, string][] = [];
   for (const part of body.split(`--${boundary}`)) {
-    const match = /^\r\ncontent-disposition: form-data; name="([^"]*)"\r\n(?:[^\r\n]+\r\n)*\r\n([\s\S]*)\r\n$/.exec(
-      part,
-    );
+    const match =
+      /^\r\ncontent-disposition: form-data; name="([^"]*)"\r\n(?:[^\r\n]+\r\n)*\r\n([\s\S]*)\r\n$/.exec(
+        part,
+      );
     if (match) fields.push([match[1], match[2]]);
   }
   return fields;

@@ -27,7 +27,11 @@ export function ForgotPasswordView() {
       </FieldShell>
       <View style={resetStyles.gap} />
       {customButton('Send Code', () => void controller.sendOtp())}
-      <LinkLine text="Try login with " link="Password" onPress={() => void Nav.goTo(LOG_IN_ROUTE)} />
+      <LinkLine
+        text="Try login with "
+        link="Password"
+        onPress={() => void Nav.goTo(LOG_IN_ROUTE)}
+      />
     </ResetPage>
   );
 }
