@@ -20,6 +20,15 @@ function mailCount(): number {
   return fs.readdirSync(server.outboxDir).filter((f) => f.endsWith('.eml')).length;
 }
 
+/** Mail is written after the reply: wait until the outbox holds `count` messages. */
+async function waitForMails(count: number): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  while (mailCount() < count) {
+    if (Date.now() > deadline) throw new Error(`the outbox holds ${mailCount()} of ${count} mails`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 async function api<T>(path: string, init: { body?: unknown; token?: string } = {}): Promise<T> {
   const res = await fetch(`${server.apiBaseUrl}/${path}`, {
     method: init.body === undefined ? 'GET' : 'POST',
@@ -130,7 +139,7 @@ describe('signing in, registering and resetting the password', () => {
     await button(reset, 'Send Code').click();
     await reset.getByText('Verify your email').waitFor(WAIT);
     await reset.getByText(/Please Wait 1:5\d/).waitFor(WAIT);
-    assert.equal(mailCount(), mailsBefore + 1);
+    await waitForMails(mailsBefore + 1);
     const code = /verification code is (\d{4})/.exec(latestMail(server.outboxDir) ?? '')?.[1];
     assert.ok(code, 'the e-mail carries a four-digit code');
 
@@ -176,13 +185,11 @@ describe('signing in, registering and resetting the password', () => {
     const accountId = profile.data.id;
 
     const page = await openApp();
-    for (const [email, mails] of [
-      [other, 1],
-      [`nobody.${Date.now()}@example.com`, 0],
-    ] as const) {
+    const before = mailCount();
+    // The unknown address first: once the other user's mail is in, nothing else came.
+    for (const email of [`nobody.${Date.now()}@example.com`, other]) {
       await button(page, 'Forgot password?').click();
       await label(page, 'Enter Email').fill(email);
-      const before = mailCount();
       const reply = page.waitForResponse((r) => r.url().endsWith('/api/send_otp'));
       await button(page, 'Send Code').click();
       const body = await (await reply).json();
@@ -190,8 +197,9 @@ describe('signing in, registering and resetting the password', () => {
       // The code screen opens either way, so the screen tells nobody whether the account exists.
       assert.notEqual(body.client_id, accountId);
       assert.notEqual(String(body.client_id), String(accountId));
-      assert.equal(mailCount(), before + mails);
-      if (mails === 1) {
+      if (email === other) {
+        await waitForMails(before + 1);
+        assert.equal(mailCount(), before + 1);
         assert.match(latestMail(server.outboxDir) ?? '', new RegExp(`To: ${other}`, 'i'));
       }
       // A guessed code opens nothing.

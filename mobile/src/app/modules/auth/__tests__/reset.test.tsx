@@ -167,7 +167,7 @@ describe('the countdown', () => {
     await act(async () => {
       jest.advanceTimersByTime(1000);
     });
-    expect(screen.getByText('1:59')).toBeOnTheScreen();
+    expect(screen.getByText('Please Wait 1:59')).toBeOnTheScreen();
     await act(async () => {
       jest.advanceTimersByTime(119_000);
     });
@@ -188,12 +188,12 @@ describe('the countdown', () => {
     await act(async () => {
       jest.advanceTimersByTime(1000);
     });
-    expect(screen.getByText('1:59')).toBeOnTheScreen();
+    expect(screen.getByText('Please Wait 1:59')).toBeOnTheScreen();
     await act(async () => {
       jest.advanceTimersByTime(1000);
     });
     // One countdown: one second per second, not two.
-    expect(screen.getByText('1:58')).toBeOnTheScreen();
+    expect(screen.getByText('Please Wait 1:58')).toBeOnTheScreen();
   });
 
   test('leaving the code screen stops its countdown', async () => {

@@ -21,7 +21,7 @@ export function ResetPage({ title, children }: { title: string; children: ReactN
   );
 }
 
-/** Plain text then a bold link; the pair is one tap target when `onPress` is given. */
+/** Plain text then, when `onPress` is given, a bold link in the brand colour: one tap target. */
 export const LinkLine = observer(function LinkLine({
   text,
   link,
@@ -34,7 +34,11 @@ export const LinkLine = observer(function LinkLine({
   const line = (
     <Text style={withWeight(AppType.label({ color: AppColors.text }), 400)}>
       {text}
-      <Text style={withWeight(AppType.label({ color: brandColor() }), 700)}>{link}</Text>
+      {onPress ? (
+        <Text style={withWeight(AppType.label({ color: brandColor() }), 700)}>{link}</Text>
+      ) : (
+        link
+      )}
     </Text>
   );
   return (
