@@ -58,9 +58,10 @@ async function openApp(): Promise<Page> {
 }
 
 /** Banners queue behind the one showing; wait until it has gone before the next action. */
-async function expectBanner(page: Page, text: string): Promise<void> {
+async function expectBanner(page: Page, text: string, shot?: string): Promise<void> {
   const banner = page.getByText(text, { exact: true });
   await banner.waitFor(WAIT);
+  if (shot) await screenshot(page, shot);
   await banner.waitFor({ state: 'hidden', timeout: 10_000 });
 }
 
@@ -70,10 +71,11 @@ async function signIn(page: Page, email: string, password: string): Promise<void
   await button(page, 'Sign in').click();
 }
 
-/** The sign-in screen has gone and the home root is showing. */
-async function expectHome(page: Page): Promise<void> {
+/** The sign-in screen has gone and the home root shows the signed-in user. */
+async function expectHome(page: Page, name: string): Promise<void> {
   await heading(page, 'Welcome back').waitFor({ state: 'hidden', ...WAIT });
   await page.getByTestId('dashboard').first().waitFor(WAIT);
+  await page.getByText(name, { exact: true }).filter({ visible: true }).first().waitFor(WAIT);
 }
 
 describe('signing in, registering and resetting the password', () => {
@@ -122,11 +124,11 @@ describe('signing in, registering and resetting the password', () => {
     await expectBanner(page, 'Registration successful. Please sign in.');
 
     await signIn(page, email, 'not-the-password');
-    await expectBanner(page, 'These credentials do not match our records.!');
+    await expectBanner(page, 'These credentials do not match our records.!', 'auth-sign-in');
     assert.ok(await heading(page, 'Welcome back').isVisible());
 
     await signIn(page, email, PASSWORD);
-    await expectHome(page);
+    await expectHome(page, 'Ann Lee');
     await screenshot(page, 'auth-signed-in');
     await page.context().close();
 
@@ -160,7 +162,7 @@ describe('signing in, registering and resetting the password', () => {
     await signIn(reset, email, PASSWORD);
     await expectBanner(reset, 'These credentials do not match our records.!');
     await signIn(reset, email, NEW_PASSWORD);
-    await expectHome(reset);
+    await expectHome(reset, 'Ann Lee');
     await reset.context().close();
   });
 
