@@ -40,6 +40,7 @@ export function RefreshableScroll({
   const offset = useRef(0);
   const start = useRef<number | undefined>(undefined);
   const [pull, setPull] = useState(0);
+  const scroll = useRef<ScrollView>(null);
 
   if (Platform.OS !== 'web') {
     return (
@@ -57,8 +58,15 @@ export function RefreshableScroll({
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.y;
   };
+  // The element's own position: scroll events are throttled and may miss the last one.
+  const scrollTop = (): number => {
+    const node = (
+      scroll.current as unknown as { getScrollableNode?: () => unknown } | null
+    )?.getScrollableNode?.() as { scrollTop?: number } | undefined;
+    return typeof node?.scrollTop === 'number' ? node.scrollTop : offset.current;
+  };
   const down = (event: PointerLike) => {
-    start.current = offset.current <= 0 ? yOf(event) : undefined;
+    start.current = scrollTop() <= 0 ? yOf(event) : undefined;
   };
   const move = (event: PointerLike) => {
     if (start.current === undefined) return;
@@ -85,7 +93,7 @@ export function RefreshableScroll({
     },
   } as unknown as object;
   return (
-    <View style={styles.fill} {...pointer}>
+    <View style={[styles.fill, styles.noSelect]} {...pointer}>
       {pull > 0 ? (
         <View style={[styles.indicator, { height: pull }]} pointerEvents="none">
           <MaterialIcons
@@ -96,6 +104,7 @@ export function RefreshableScroll({
         </View>
       ) : null}
       <ScrollView
+        ref={scroll}
         testID={testID}
         style={styles.fill}
         contentContainerStyle={contentStyle}
@@ -110,5 +119,7 @@ export function RefreshableScroll({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // A drag must not select text: dragging a selection would cancel the pull.
+  noSelect: { userSelect: 'none' } as ViewStyle,
   indicator: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });

@@ -45,6 +45,8 @@ export const BarChartSample = observer(function BarChartSample({ rows }: BarChar
       <View onLayout={onLayout} testID="six-month-chart">
         {width > 0 ? (
           <BarChart
+            // New rows draw a new chart: the library animates bars only when it is first shown.
+            key={bars.map((bar) => `${bar.label ?? ''}:${bar.value}`).join('|')}
             data={bars.map((bar) => ({
               ...bar,
               labelWidth: 2 * barWidth + BAR_GAP + groupGap,

@@ -1,0 +1,89 @@
+// Shared steps of the e2e flows: calls to the server's API as the app makes them, and
+// "register through the API, then sign in through the UI".
+import type { Page } from 'playwright-core';
+import type { RunningServer } from './server.ts';
+
+export const WAIT = { timeout: 30_000 };
+
+/** A JSON call to the server; `body` makes it a POST. Resolves with the status and JSON. */
+export async function callApi(
+  server: Pick<RunningServer, 'apiBaseUrl'>,
+  path: string,
+  init: { body?: unknown; token?: string } = {},
+): Promise<{ status: number; json: any }> {
+  const res = await fetch(`${server.apiBaseUrl}/${path}`, {
+    method: init.body === undefined ? 'GET' : 'POST',
+    headers: {
+      accept: 'application/json',
+      'content-type': 'application/json',
+      ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
+    },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  const text = await res.text();
+  return { status: res.status, json: text === '' ? undefined : JSON.parse(text) };
+}
+
+export interface NewUser {
+  name: string;
+  email: string;
+  password: string;
+  countryId: number;
+}
+
+/** Registers through the API; the country is picked by its name in the country list. */
+export async function registerViaApi(
+  server: Pick<RunningServer, 'apiBaseUrl'>,
+  { name, country = 'Germany' }: { name: string; country?: string },
+): Promise<NewUser> {
+  const countries = await callApi(server, 'country-list');
+  const hit = (countries.json.data as { id: number; country: string }[]).find(
+    (c) => c.country === country,
+  );
+  if (!hit) throw new Error(`no country ${country}`);
+  const user = {
+    name,
+    email: `${name.toLowerCase().replace(/\W+/g, '.')}.${Date.now()}@example.com`,
+    password: 'e2e-secret-pass',
+    countryId: hit.id,
+  };
+  const res = await callApi(server, 'register', {
+    body: {
+      first_name: user.name,
+      email: user.email,
+      password: user.password,
+      phone_number: '0123456789',
+      country_id: user.countryId,
+      refer_code: '',
+    },
+  });
+  if (res.status !== 200) throw new Error(`register failed: ${JSON.stringify(res.json)}`);
+  return user;
+}
+
+/** A bearer token of the user, from the sign-in endpoint. */
+export async function tokenOf(
+  server: Pick<RunningServer, 'apiBaseUrl'>,
+  user: Pick<NewUser, 'email' | 'password'>,
+): Promise<string> {
+  const res = await callApi(server, 'login', {
+    body: { user_id: user.email, password: user.password },
+  });
+  if (res.status !== 200) throw new Error(`login failed: ${JSON.stringify(res.json)}`);
+  return res.json.token as string;
+}
+
+/** Shown controls only: screens below the top one stay in the page, hidden. */
+export const shownLabel = (page: Page, name: string | RegExp) =>
+  page.getByLabel(name, { exact: true }).filter({ visible: true });
+export const shownButton = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+/** Signs in on the sign-in screen and waits for the home screen. */
+export async function signInViaUi(page: Page, email: string, password: string): Promise<void> {
+  await page.getByRole('heading', { name: 'Welcome back', exact: true }).waitFor(WAIT);
+  await shownLabel(page, 'Email').fill(email);
+  await shownLabel(page, 'Password').fill(password);
+  await shownButton(page, 'Sign in').click();
+  await page.getByTestId('dashboard').first().waitFor(WAIT);
+}

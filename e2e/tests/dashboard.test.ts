@@ -1,0 +1,182 @@
+// The signed-in home as a new user sees it, against the real server: the empty dashboard,
+// then the server's figures after data arrives through the API and a pull to refresh, and
+// back to sign-in once the session is revoked on the server.
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, phonePage, screenshot } from '../src/browser.ts';
+import { E2E_PORT, startServer, type RunningServer } from '../src/server.ts';
+import { buildWeb } from '../src/web_build.ts';
+import { WAIT, callApi, registerViaApi, signInViaUi, tokenOf } from '../src/flows.ts';
+
+let browser: Browser;
+let server: RunningServer;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+const dashboard = (page: Page) => page.getByTestId('dashboard').filter({ visible: true });
+
+/** Drags the dashboard down from its top, as a finger pulls to refresh. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const box = await page.getByTestId('dashboard-scroll').filter({ visible: true }).boundingBox();
+  assert.ok(box);
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 15);
+  await page.mouse.up();
+}
+
+describe('the dashboard', () => {
+  before(async () => {
+    const webDir = buildWeb({ apiBaseUrl: `http://127.0.0.1:${E2E_PORT}/api`, mode: 'debug' });
+    server = await startServer({ port: E2E_PORT, webDir });
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  test('a new user sees the empty home, then the server figures, then signs in again', async () => {
+    const user = await registerViaApi(server, { name: 'Dana Dashboard', country: 'Germany' });
+    const page = await phonePage(browser);
+    await page.goto(server.url);
+    await signInViaUi(page, user.email, user.password);
+
+    const home = dashboard(page);
+    await home.getByText('Dana Dashboard', { exact: true }).waitFor(WAIT);
+    await home.getByText('0 pts', { exact: true }).waitFor(WAIT);
+    await home.getByTestId('balance-amount').filter({ hasText: '€0.00' }).waitFor(WAIT);
+    for (const empty of ['Nothing added today.', 'No upcoming bills.', 'No upcoming events.']) {
+      await home.getByText(empty, { exact: true }).waitFor(WAIT);
+    }
+    // The server sends six months even for a new account: the chart shows them at zero.
+    await home
+      .getByTestId('six-month-chart')
+      .getByText('€0', { exact: true })
+      .first()
+      .waitFor(WAIT);
+    await screenshot(page, 'dashboard-empty');
+
+    // Data of this user, made through the API with the user's own token.
+    const token = await tokenOf(server, user);
+    const today = ymd(new Date());
+    const categories = async (type: string) =>
+      (await callApi(server, `category-list?type_id=${type}`, { token })).json.data as {
+        id: number;
+        category_name: string;
+      }[];
+    const salary = (await categories('1')).find((c) => c.category_name === 'Salary')!;
+    const food = (await categories('2')).find((c) => c.category_name === 'Food & Dining')!;
+    for (const [type, category, amount] of [
+      ['1', salary.id, '12500'],
+      ['2', food.id, '950'],
+    ] as const) {
+      const res = await callApi(server, 'expense_income_store', {
+        token,
+        body: {
+          type,
+          category_id: String(category),
+          status: '1',
+          amount,
+          date: today,
+          note: '',
+          fund_source_id: '1',
+        },
+      });
+      assert.equal(res.status, 200, JSON.stringify(res.json));
+    }
+    const reminder = await callApi(server, 'reminders/store', {
+      token,
+      body: { title: 'Rent', due_date_time: today, is_recurring: true, amount: '700', note: '' },
+    });
+    assert.equal(reminder.status, 200, JSON.stringify(reminder.json));
+    const start = new Date();
+    start.setDate(start.getDate() + 7);
+    const end = new Date(start);
+    end.setDate(end.getDate() + 2);
+    const event = await callApi(server, 'event_store', {
+      token,
+      body: {
+        event_name: 'Lake trip',
+        event_start_date: ymd(start),
+        event_end_date: ymd(end),
+        location: 'Lakeside',
+        details: '',
+      },
+    });
+    assert.equal(event.status, 200, JSON.stringify(event.json));
+
+    await pullToRefresh(page);
+
+    // The server's month figures, in the user's currency.
+    const summary = (await callApi(server, 'this_month_summery', { token })).json.data;
+    assert.equal(summary.balance, 11550);
+    await home.getByTestId('balance-amount').filter({ hasText: '€11,550.00' }).waitFor(WAIT);
+    await home.getByLabel('Income, €12,500.00', { exact: true }).waitFor(WAIT);
+    await home.getByLabel('Expense, €950.00', { exact: true }).waitFor(WAIT);
+    const percent = Math.round(Math.min(1, Math.max(0, summary.total_user_percent / 100)) * 100);
+    await home
+      .getByTestId('spent-percent')
+      .filter({ hasText: `${percent}%` })
+      .waitFor(WAIT);
+
+    const todayList = home.getByTestId('today-list');
+    await todayList.getByLabel('Income, Salary, +€12,500.00', { exact: true }).waitFor(WAIT);
+    await todayList.getByLabel('Expense, Food & Dining, −€950.00', { exact: true }).waitFor(WAIT);
+
+    const [y, m, d] = today.split('-');
+    const reminders = home.getByTestId('reminder-list');
+    await reminders.getByText('Rent', { exact: true }).waitFor(WAIT);
+    await reminders.getByText(`Due ${d}/${m}/${y} · Repeats`, { exact: true }).waitFor(WAIT);
+    await reminders.getByText('€700.00', { exact: true }).waitFor(WAIT);
+
+    // The chart: this month's bars on a compact-money axis up to the largest amount.
+    const graph = (await callApi(server, 'last_six_month_graph', { token })).json.data as {
+      month: string;
+    }[];
+    const chart = home.getByTestId('six-month-chart');
+    await chart
+      .getByText(graph[graph.length - 1].month, { exact: true })
+      .first()
+      .waitFor(WAIT);
+    for (const label of ['€0', '€5K', '€10K', '€15K']) {
+      await chart.getByText(label, { exact: true }).first().waitFor(WAIT);
+    }
+
+    const card = home.getByTestId('event-carousel').getByLabel('Lake trip', { exact: true });
+    await card.waitFor(WAIT);
+    await card.getByText(`${ymd(start)} – ${ymd(end)}`, { exact: true }).waitFor(WAIT);
+    await card.getByText('Lakeside', { exact: true }).waitFor(WAIT);
+    await screenshot(page, 'dashboard-filled');
+    await home.getByTestId('six-month-chart').scrollIntoViewIfNeeded();
+    await screenshot(page, 'dashboard-chart');
+
+    // A password change on the server revokes every token of the account, the app's too.
+    const profile = (await callApi(server, 'client/profile', { token })).json.data;
+    const changed = await callApi(server, 'passwordchange', {
+      token,
+      body: {
+        client_id: String(profile.id),
+        password: 'another-secret-9',
+        confirm_password: 'another-secret-9',
+      },
+    });
+    assert.equal(changed.status, 200, JSON.stringify(changed.json));
+    await page
+      .getByTestId('dashboard-scroll')
+      .filter({ visible: true })
+      .evaluate((el) => {
+        el.scrollTop = 0;
+      });
+    await pullToRefresh(page);
+    await page.getByRole('heading', { name: 'Welcome back', exact: true }).waitFor(WAIT);
+    await page.getByText('Your session expired. Sign in again.', { exact: true }).waitFor(WAIT);
+    await screenshot(page, 'dashboard-session-expired');
+    await page.context().close();
+  });
+});
