@@ -3,6 +3,10 @@
 import type { Page } from 'playwright-core';
 import type { RunningServer } from './server.ts';
 
+// Replies are read field by field where they are used.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type LooseJson = any;
+
 export const WAIT = { timeout: 30_000 };
 
 /** A JSON call to the server; `body` makes it a POST. Resolves with the status and JSON. */
@@ -10,7 +14,7 @@ export async function callApi(
   server: Pick<RunningServer, 'apiBaseUrl'>,
   path: string,
   init: { body?: unknown; token?: string } = {},
-): Promise<{ status: number; json: any }> {
+): Promise<{ status: number; json: LooseJson }> {
   const res = await fetch(`${server.apiBaseUrl}/${path}`, {
     method: init.body === undefined ? 'GET' : 'POST',
     headers: {

@@ -9,7 +9,7 @@ import {
 import { barValue, axisLabel, axisScale, chartBars } from '../views/widgets/chart_scale';
 import { BarChartModel } from '../../../model/home/bar_chart_model';
 import { FakeApi } from '../../auth/testing/fake_api';
-import { answerDashboard, DASHBOARD_PATHS, PROFILE_DATA } from './fixtures';
+import { answerDashboard, DASHBOARD_PATHS, PROFILE_DATA } from '../testing/dashboard_fixtures';
 import { AppConfig } from '../../../../utils/app_config';
 import { Constants } from '../../../../utils/constant';
 import { Money, formatMoney } from '../../../../utils/money';

@@ -6,7 +6,7 @@ import { AppPages, type RouteEntry } from '../../../routes/app_pages';
 import { Nav } from '../../../routes/navigation';
 import { registry } from '../../../routes/registry';
 import { FakeApi } from '../../auth/testing/fake_api';
-import { answerDashboard } from './fixtures';
+import { answerDashboard } from '../testing/dashboard_fixtures';
 import { DashboardController } from '../controllers/dashboard_controller';
 import { AppConfig } from '../../../../utils/app_config';
 import { Constants } from '../../../../utils/constant';

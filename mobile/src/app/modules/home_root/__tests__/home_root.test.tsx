@@ -7,7 +7,7 @@ import { AppPages, type RouteEntry } from '../../../routes/app_pages';
 import { Nav, navigationRef } from '../../../routes/navigation';
 import { registry } from '../../../routes/registry';
 import { FakeApi } from '../../auth/testing/fake_api';
-import { answerDashboard } from '../../dashboard/__tests__/fixtures';
+import { answerDashboard } from '../../dashboard/testing/dashboard_fixtures';
 import { DashboardController } from '../../dashboard/controllers/dashboard_controller';
 import { ManageScreenController } from '../../manage_screen/controllers/manage_screen_controller';
 import { HomeRootController } from '../controllers/home_root_controller';

@@ -1,14 +1,15 @@
 // The six-month income/expense chart: two bars per month, income first, heights
 // proportional to the amounts, a left axis of round compact-money steps.
 import { observer } from 'mobx-react-lite';
+import { View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useState } from 'react';
-import { View, type LayoutChangeEvent } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts';
 
 import { AppCard } from '../../../../../common/ui/ui_kit';
 import { AppType } from '../../../../../utils/app_type';
 import { brandColor } from '../../../../../utils/brand_theme';
 import { AppColors } from '../../../../../utils/color';
+import { MAX_FRAME_WIDTH } from '../../../../../utils/scale';
 import type { BarChartModel } from '../../../../model/home/bar_chart_model';
 import { axisLabel, axisScale, chartBars } from './chart_scale';
 
@@ -17,14 +18,23 @@ const AXIS_WIDTH = 48;
 const INITIAL_SPACING = 10;
 const BAR_GAP = 2;
 const CARD_PADDING = 16;
+const CARD_MARGIN = 20;
 
 export interface BarChartSampleProps {
   rows: readonly BarChartModel[];
 }
 
 export const BarChartSample = observer(function BarChartSample({ rows }: BarChartSampleProps) {
-  const [width, setWidth] = useState(0);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  // Drawn at once from the window's width (the app's frame is at most MAX_FRAME_WIDTH wide
+  // with the card's margins and padding), then corrected by the measured width if it differs.
+  const window = useWindowDimensions();
+  const estimate = Math.min(window.width, MAX_FRAME_WIDTH) - 2 * CARD_MARGIN - 2 * CARD_PADDING;
+  const [measured, setMeasured] = useState<number | undefined>(undefined);
+  const width = measured ?? Math.max(0, estimate);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.width;
+    if (Math.abs(next - width) >= 1) setMeasured(next);
+  };
 
   // A square plot: as high as it is wide.
   const plot = Math.max(0, width - AXIS_WIDTH - 8);

@@ -1,0 +1,466 @@
+// Benchmark (prints figures; not a test). In Chromium, on the release web build, against
+// a local server over HTTPS with a certificate made for this run:
+//  1. opening the app with a stored token until all seven dashboard sections are filled,
+//     divided by the slowest of the seven requests made alone in the same run (1.0 would
+//     mean the app adds nothing to the slowest request);
+//  2. the gzip size of the release web bundle next to a bare Expo app with the same
+//     navigation libraries.
+// Run: npm run bench -w e2e   (RUNS=7 by default; BENCH_PORT to move the port)
+import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import https from 'node:https';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import type { Page } from 'playwright-core';
+import { launchBrowser } from '../src/browser.ts';
+import { buildWeb, repoRoot } from '../src/web_build.ts';
+import { shownButton, shownLabel } from '../src/flows.ts';
+
+// Replies are read field by field where they are used.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type LooseJson = any;
+
+const PORT = Number(process.env.BENCH_PORT ?? 8797);
+const RUNS = Number(process.env.RUNS ?? 7);
+const ORIGIN = `https://127.0.0.1:${PORT}`;
+const API = `${ORIGIN}/api`;
+const DASHBOARD_PATHS = [
+  'this_month_summery',
+  'today_history',
+  `reminders?today=${ymd(new Date())}`,
+  'client/profile',
+  'event_list?is_upcoming=1',
+  'last_six_month_graph',
+  'system-config',
+];
+
+function ymd(d: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** A self-signed certificate for 127.0.0.1, valid for this run only. */
+function makeCertificate(dir: string): { cert: string; key: string } {
+  const cert = path.join(dir, 'cert.pem');
+  const key = path.join(dir, 'key.pem');
+  execFileSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'rsa:2048',
+      '-nodes',
+      '-days',
+      '1',
+      '-subj',
+      '/CN=127.0.0.1',
+      '-addext',
+      'subjectAltName=IP:127.0.0.1',
+      '-keyout',
+      key,
+      '-out',
+      cert,
+    ],
+    { stdio: 'ignore' },
+  );
+  return { cert, key };
+}
+
+let ca = '';
+
+function request(
+  method: 'GET' | 'POST',
+  pathname: string,
+  { body, token }: { body?: unknown; token?: string } = {},
+): Promise<{ status: number; json: LooseJson }> {
+  return new Promise((resolve, reject) => {
+    const payload = body === undefined ? undefined : JSON.stringify(body);
+    const req = https.request(
+      `${API}/${pathname}`,
+      {
+        method,
+        ca,
+        headers: {
+          accept: 'application/json',
+          'content-type': 'application/json',
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          resolve({ status: res.statusCode ?? 0, json: text ? JSON.parse(text) : undefined });
+        });
+      },
+    );
+    req.on('error', reject);
+    if (payload) req.write(payload);
+    req.end();
+  });
+}
+
+async function startTlsServer(webDir: string, tls: { cert: string; key: string }) {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pennyloom-bench-data-'));
+  let output = '';
+  const child: ChildProcess = spawn('node', [path.join(repoRoot, 'server', 'dist', 'index.js')], {
+    cwd: path.join(repoRoot, 'server'),
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(PORT),
+      DATA_DIR: dataDir,
+      MAIL_OUTBOX_DIR: path.join(dataDir, 'outbox'),
+      PUBLIC_URL: ORIGIN,
+      LOG_LEVEL: 'warn',
+      WEB_DIR: webDir,
+      TLS_CERT: tls.cert,
+      TLS_KEY: tls.key,
+      // Sign-in attempts of the runs must not trip the limiter.
+      RATE_LIMIT_MAX: '1000',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  child.stdout?.on('data', (c: Buffer) => (output += c.toString()));
+  child.stderr?.on('data', (c: Buffer) => (output += c.toString()));
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`server exited:\n${output}`);
+    try {
+      await request('GET', 'system-config');
+      break;
+    } catch {
+      if (Date.now() > deadline) throw new Error(`server did not start:\n${output}`);
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+  return {
+    stop: async () => {
+      if (child.exitCode === null) {
+        const exited = new Promise((r) => child.once('exit', r));
+        child.kill('SIGTERM');
+        await exited;
+      }
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A user with a month of data: entries, reminders, events. Returns its credentials and token. */
+async function seedUser(): Promise<{ email: string; password: string; token: string }> {
+  const countries = (await request('GET', 'country-list')).json.data as {
+    id: number;
+    country: string;
+  }[];
+  const email = `bench.${Date.now()}@example.com`;
+  const password = 'bench-secret-1';
+  const reg = await request('POST', 'register', {
+    body: {
+      first_name: 'Bench User',
+      email,
+      password,
+      phone_number: '0123456789',
+      country_id: countries.find((c) => c.country === 'Germany')!.id,
+      refer_code: '',
+    },
+  });
+  if (reg.status !== 200) throw new Error(JSON.stringify(reg.json));
+  const token = (await request('POST', 'login', { body: { user_id: email, password } })).json.token;
+  const list = async (type: string) =>
+    (await request('GET', `category-list?type_id=${type}`, { token })).json.data as {
+      id: number;
+    }[];
+  const income = await list('1');
+  const expense = await list('2');
+  const today = new Date();
+  for (let i = 0; i < 60; i++) {
+    const day = new Date(
+      today.getFullYear(),
+      today.getMonth() - (i % 6),
+      Math.min(today.getDate(), 28),
+    );
+    const isIncome = i % 4 === 0;
+    await request('POST', 'expense_income_store', {
+      token,
+      body: {
+        type: isIncome ? '1' : '2',
+        category_id: String((isIncome ? income : expense)[i % 3].id),
+        status: '1',
+        amount: String(isIncome ? 2500 + i * 10 : 40 + i * 3),
+        date: i < 6 ? ymd(today) : ymd(day),
+        note: '',
+        fund_source_id: '1',
+      },
+    });
+  }
+  for (let i = 0; i < 4; i++) {
+    await request('POST', 'reminders/store', {
+      token,
+      body: {
+        title: `Bill ${i + 1}`,
+        due_date_time: ymd(today),
+        is_recurring: i % 2 === 0,
+        amount: String(100 * (i + 1)),
+        note: '',
+      },
+    });
+    const start = new Date(today);
+    start.setDate(start.getDate() + 3 + i);
+    await request('POST', 'event_store', {
+      token,
+      body: {
+        event_name: `Trip ${i + 1}`,
+        event_start_date: ymd(start),
+        event_end_date: ymd(start),
+        location: 'Lake',
+        details: '',
+      },
+    });
+  }
+  return { email, password, token };
+}
+
+/** Page code: when each section first showed its content (ms since navigation start). */
+const MARKS_SCRIPT = `(() => {
+  const marks = {};
+  window.__sectionMarks = marks;
+  const q = (id) => Array.from(document.querySelectorAll('[data-testid="' + id + '"]'));
+  const text = (id) => q(id).map((e) => e.textContent || '').join(' ');
+  const checks = {
+    mounted: () => q('dashboard').length > 0,
+    summary: () => /\\d/.test(text('balance-amount')) && !/^\\s*$/.test(text('balance-amount')),
+    today: () => q('today-list').length > 0,
+    reminders: () => q('reminder-list').length > 0,
+    profile: () => text('display-name').includes('Bench User'),
+    events: () => q('event-carousel').length > 0,
+    chart: () => q('six-month-chart').some((e) => e.children.length > 0),
+  };
+  const tick = () => {
+    for (const k of Object.keys(checks)) if (marks[k] === undefined && checks[k]()) marks[k] = performance.now();
+    if (Object.keys(marks).length < Object.keys(checks).length) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+
+/**
+ * True once every section shows its loaded content (and the configuration reply arrived).
+ * Page code as text: the test runner's compiler would add helpers the page does not have.
+ */
+const FILLED = `(() => {
+  const q = (id) => Array.from(document.querySelectorAll('[data-testid="' + id + '"]'));
+  const text = (id) => q(id).map((e) => e.textContent || '').join(' ');
+  const configDone = performance
+    .getEntriesByType('resource')
+    .some((e) => e.name.startsWith('${ORIGIN}/api/system-config') && e.responseEnd > 0);
+  return (
+    /\\d/.test(text('balance-amount')) &&
+    q('today-list').length > 0 &&
+    q('reminder-list').length > 0 &&
+    q('event-carousel').length > 0 &&
+    q('six-month-chart').some((e) => e.querySelector('svg') !== null || e.children.length > 0) &&
+    text('display-name').includes('Bench User') &&
+    /pts/.test(text('points-pill')) &&
+    configDone &&
+    performance.now()
+  );
+})()`;
+
+async function measureOpen(
+  page: Page,
+  token: string,
+): Promise<{
+  fill: number;
+  slowestAlone: number;
+  firstStart: number;
+  lastEnd: number;
+  marks: Record<string, number>;
+}> {
+  await page.goto('about:blank');
+  await page.goto(ORIGIN + '/');
+  // The predicate yields the page's clock at the frame it first held.
+  const handle = await page.waitForFunction(FILLED, undefined, { polling: 'raf', timeout: 60_000 });
+  const fill = (await handle.jsonValue()) as number;
+  // When the app's own seven requests went out and came back, for the breakdown.
+  const span = await page.evaluate((origin) => {
+    const api = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.startsWith(`${origin}/api/`)) as PerformanceResourceTiming[];
+    return {
+      firstStart: Math.min(...api.map((e) => e.startTime)),
+      lastEnd: Math.max(...api.map((e) => e.responseEnd)),
+    };
+  }, ORIGIN);
+  // The same seven requests, one at a time, from the same page.
+  const alone = await page.evaluate(
+    async ({ api, paths, token }) => {
+      const times: number[] = [];
+      for (const p of paths) {
+        const start = performance.now();
+        const res = await fetch(`${api}/${p}`, {
+          headers: { accept: 'application/json', authorization: `Bearer ${token}` },
+        });
+        await res.text();
+        times.push(performance.now() - start);
+      }
+      return times;
+    },
+    { api: API, paths: DASHBOARD_PATHS, token },
+  );
+  const marks = (await page.evaluate('window.__sectionMarks')) as Record<string, number>;
+  return { fill, slowestAlone: Math.max(...alone), ...span, marks };
+}
+
+function gzipSizeOfJs(dir: string): number {
+  let total = 0;
+  const walk = (d: string) => {
+    for (const entry of fs.readdirSync(d, { withFileTypes: true })) {
+      const full = path.join(d, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (entry.name.endsWith('.js'))
+        total += zlib.gzipSync(fs.readFileSync(full), { level: 9 }).length;
+    }
+  };
+  walk(dir);
+  return total;
+}
+
+/** A bare Expo app with the same navigation libraries, exported for the web in release mode. */
+function buildBareApp(): string {
+  const dir = fs.mkdtempSync(path.join(repoRoot, 'e2e', 'output', 'bare-app-'));
+  const out = path.join(dir, 'dist');
+  fs.writeFileSync(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ name: 'bare-app', private: true, main: 'index.js' }),
+  );
+  fs.writeFileSync(
+    path.join(dir, 'app.json'),
+    JSON.stringify({
+      expo: {
+        name: 'bare',
+        slug: 'bare',
+        platforms: ['web'],
+        web: { bundler: 'metro', output: 'single' },
+      },
+    }),
+  );
+  fs.writeFileSync(
+    path.join(dir, 'index.js'),
+    `import { registerRootComponent } from 'expo';
+import { Text } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+const Stack = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+const Home = () => <Text>Home</Text>;
+const Root = () => (<Tabs.Navigator><Tabs.Screen name="home" component={Home} /></Tabs.Navigator>);
+function App() {
+  return (<NavigationContainer><Stack.Navigator><Stack.Screen name="root" component={Root} /></Stack.Navigator></NavigationContainer>);
+}
+registerRootComponent(App);
+`,
+  );
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'],
+    {
+      cwd: dir,
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production' },
+      encoding: 'utf8',
+    },
+  );
+  if (result.status !== 0)
+    throw new Error(`bare app build failed:\n${result.stdout}\n${result.stderr}`);
+  return dir;
+}
+
+async function main(): Promise<void> {
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'pennyloom-bench-'));
+  const tls = makeCertificate(tmp);
+  ca = fs.readFileSync(tls.cert, 'utf8');
+  console.log('building the release web app ...');
+  const webDir = buildWeb({ apiBaseUrl: API, mode: 'release' });
+  const server = await startTlsServer(webDir, tls);
+  const browser = await launchBrowser();
+  try {
+    const user = await seedUser();
+    const context = await browser.newContext({
+      ignoreHTTPSErrors: true,
+      viewport: { width: 390, height: 844 },
+      locale: 'en-US',
+    });
+    // Sign in once: the token is then stored, as on a phone after the first sign-in.
+    await context.addInitScript(MARKS_SCRIPT);
+    const page = await context.newPage();
+    await page.goto(ORIGIN + '/');
+    await shownLabel(page, 'Email').fill(user.email, { timeout: 60_000 });
+    await shownLabel(page, 'Password').fill(user.password);
+    await shownButton(page, 'Sign in').click();
+    await page.waitForFunction(FILLED, undefined, { polling: 'raf', timeout: 60_000 });
+
+    const fills: number[] = [];
+    const alones: number[] = [];
+    const ratios: number[] = [];
+    const starts: number[] = [];
+    const ends: number[] = [];
+    const sectionMarks: Record<string, number[]> = {};
+    for (let run = 0; run < RUNS + 1; run++) {
+      const { fill, slowestAlone, firstStart, lastEnd, marks } = await measureOpen(
+        page,
+        user.token,
+      );
+      if (run === 0) continue; // warm-up: caches and the server's first queries
+      fills.push(fill);
+      alones.push(slowestAlone);
+      ratios.push(fill / slowestAlone);
+      starts.push(firstStart);
+      ends.push(lastEnd);
+      for (const [name, at] of Object.entries(marks)) (sectionMarks[name] ??= []).push(at);
+    }
+    console.log(`runs: ${RUNS}`);
+    console.log(
+      `open to seven sections filled: median ${median(fills).toFixed(1)} ms (${fills.map((f) => f.toFixed(0)).join(', ')})`,
+    );
+    console.log(
+      `slowest of the seven requests alone: median ${median(alones).toFixed(1)} ms (${alones.map((a) => a.toFixed(1)).join(', ')})`,
+    );
+    console.log(
+      `breakdown (medians): first API request at ${median(starts).toFixed(0)} ms, last API reply at ${median(ends).toFixed(0)} ms, sections filled at ${median(fills).toFixed(0)} ms`,
+    );
+    console.log(
+      `sections shown (medians, ms): ${Object.entries(sectionMarks)
+        .map(([name, at]) => `${name} ${median(at).toFixed(0)}`)
+        .join(', ')}`,
+    );
+    console.log(
+      `ratio fill / slowest alone: median ${median(ratios).toFixed(2)} (limit 1.0; min ${Math.min(...ratios).toFixed(2)}, max ${Math.max(...ratios).toFixed(2)})`,
+    );
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+
+  console.log('building a bare Expo app with the same navigation libraries ...');
+  const bare = buildBareApp();
+  const appSize = gzipSizeOfJs(webDir);
+  const bareSize = gzipSizeOfJs(path.join(bare, 'dist'));
+  fs.rmSync(bare, { recursive: true, force: true });
+  console.log(`release web bundle (gzip, JS): ${(appSize / 1024).toFixed(1)} KiB`);
+  console.log(
+    `bare Expo app with the same navigation (gzip, JS): ${(bareSize / 1024).toFixed(1)} KiB`,
+  );
+  console.log(`bundle ratio app / bare: ${(appSize / bareSize).toFixed(2)}`);
+  fs.rmSync(tmp, { recursive: true, force: true });
+}
+
+await main();
