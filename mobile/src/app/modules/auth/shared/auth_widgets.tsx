@@ -6,13 +6,18 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useContext } from 'react';
 
 import { BrandTile } from '../../../../common/brand_mark';
-import { OutlineIconButton } from '../../../../common/custom_button';
+import { OutlineIconButton, PrimaryButton } from '../../../../common/custom_button';
+import {
+  LabeledField,
+  type LabeledFieldProps,
+  type TextController,
+} from '../../../../common/textfield';
 import { TextAction } from '../../../../common/ui/tappable';
 import { AppType, withWeight } from '../../../../utils/app_type';
 import { AppColors } from '../../../../utils/color';
 
 /** The scrolling, left-aligned column of a sign-in form, kept above the keyboard. */
-export function AuthScroll({ children, testID }: { children: ReactNode; testID?: string }) {
+function AuthScroll({ children, testID }: { children: ReactNode; testID?: string }) {
   const insets = useContext(SafeAreaInsetsContext);
   return (
     <KeyboardAvoidingView
@@ -38,7 +43,7 @@ export function AuthScroll({ children, testID }: { children: ReactNode; testID?:
 }
 
 /** The brand tile, the screen's heading and its line below. */
-export function AuthHeader({ title, subtitle }: { title: string; subtitle: string }) {
+function AuthHeader({ title, subtitle }: { title: string; subtitle: string }) {
   return (
     <View style={styles.header}>
       <BrandTile size={56} />
@@ -51,7 +56,7 @@ export function AuthHeader({ title, subtitle }: { title: string; subtitle: strin
 }
 
 /** The "or" row and "Continue with Google", shown only while the server allows Google. */
-export const GoogleChoice = observer(function GoogleChoice({
+const GoogleChoice = observer(function GoogleChoice({
   visible,
   onPressed,
 }: {
@@ -71,16 +76,14 @@ export const GoogleChoice = observer(function GoogleChoice({
   );
 });
 
-/** A centred line of text followed by a text button. */
-export function AuthFooter({
-  text,
-  action,
-  onAction,
-}: {
+interface AuthFooterProps {
   text: string;
   action: string;
   onAction: () => void;
-}) {
+}
+
+/** A centred line of text followed by a text button. */
+function AuthFooter({ text, action, onAction }: AuthFooterProps) {
   return (
     <View style={styles.footer}>
       <Text style={withWeight(AppType.label({ color: AppColors.muted }), 400)}>{text}</Text>
@@ -89,12 +92,75 @@ export function AuthFooter({
   );
 }
 
-export const formStyles = StyleSheet.create({
-  field: { marginBottom: 16 },
-  button: { marginTop: 8 },
-});
+/** A row of the form, with the form's spacing below it. */
+export function FormRow({ children }: { children: ReactNode }) {
+  return <View style={styles.field}>{children}</View>;
+}
+
+/** A labelled input as a row of the form. */
+export function AuthField(props: LabeledFieldProps) {
+  return (
+    <FormRow>
+      <LabeledField {...props} />
+    </FormRow>
+  );
+}
+
+/** The e-mail input that both sign-in and registration ask for. */
+export function EmailField({ controller }: { controller: TextController }) {
+  return (
+    <AuthField
+      label="Email"
+      controller={controller}
+      hint="you@example.com"
+      keyboardType="email-address"
+      returnKeyType="next"
+      autofill="email"
+    />
+  );
+}
+
+export interface AuthFormProps {
+  testID: string;
+  title: string;
+  subtitle: string;
+  /** The form's rows, between the header and the main button. */
+  children: ReactNode;
+  submitLabel: string;
+  onSubmit: () => void;
+  googleVisible: boolean;
+  onGoogle: () => void;
+  footer: AuthFooterProps;
+}
+
+/** A whole sign-in style screen: header, rows, main button, Google when allowed, footer line. */
+export function AuthForm({
+  testID,
+  title,
+  subtitle,
+  children,
+  submitLabel,
+  onSubmit,
+  googleVisible,
+  onGoogle,
+  footer,
+}: AuthFormProps) {
+  return (
+    <AuthScroll testID={testID}>
+      <AuthHeader title={title} subtitle={subtitle} />
+      {children}
+      <View style={styles.button}>
+        <PrimaryButton label={submitLabel} onPressed={onSubmit} />
+      </View>
+      <GoogleChoice visible={googleVisible} onPressed={onGoogle} />
+      <AuthFooter {...footer} />
+    </AuthScroll>
+  );
+}
 
 const styles = StyleSheet.create({
+  field: { marginBottom: 16 },
+  button: { marginTop: 8 },
   fill: { flex: 1 },
   column: { paddingHorizontal: 24, flexGrow: 1 },
   form: { alignItems: 'stretch' },
