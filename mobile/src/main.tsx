@@ -10,7 +10,6 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -26,6 +25,7 @@ import {
 import { routeScreen } from './app/routes/route_host';
 import { FeedbackHost } from './common/ui/feedback_host';
 import { OverlayHost } from './common/ui/overlay_host';
+import { GestureRoot } from './platform/gesture_root';
 import { localNotifications } from './platform/local_notifications';
 import { pushMessaging } from './platform/push_messaging';
 import { AppConfig, AppConfigException } from './utils/app_config';
@@ -79,7 +79,7 @@ export const MyApp = observer(function MyApp({ initialRoute }: MyAppProps) {
   const entries = AppPages.all();
   const known = entries.some((entry) => entry.name === initialRoute);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <View style={styles.outside}>
           <View style={styles.frame}>
@@ -105,7 +105,7 @@ export const MyApp = observer(function MyApp({ initialRoute }: MyAppProps) {
           </View>
         </View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 });
 

@@ -1,4 +1,6 @@
 import * as Font from 'expo-font';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
@@ -27,12 +29,18 @@ export function poppins(weight: number): string {
   return PoppinsFamily[nearest];
 }
 
-/** Loads the bundled faces; start-up awaits this before the first screen. */
+/**
+ * Loads the bundled faces and the two icon fonts; start-up awaits this before the first
+ * screen. An icon whose font is not loaded yet draws nothing and loads the font itself,
+ * then draws again, so the first screen's icons would each be drawn twice.
+ */
 export async function loadAppFonts(): Promise<void> {
   await Font.loadAsync({
     [PoppinsFamily[400]]: Poppins_400Regular,
     [PoppinsFamily[500]]: Poppins_500Medium,
     [PoppinsFamily[600]]: Poppins_600SemiBold,
     [PoppinsFamily[700]]: Poppins_700Bold,
+    ...MaterialIcons.font,
+    ...Ionicons.font,
   });
 }
