@@ -1,5 +1,5 @@
 // Reply of `country-list`.
-import { STATUS_OK } from '../common_response';
+import { DataResponse, statusAndMessage } from '../common_response';
 import {
   jsonList,
   jsonNumber,
@@ -49,29 +49,11 @@ export class CountryListData {
   }
 }
 
-export class CountryListResponse {
-  constructor(
-    readonly status?: number,
-    readonly message?: string,
-    /** Absent when the reply had no list. */
-    readonly data?: CountryListData[],
-  ) {}
-
-  static fromJson(json: JsonObject): CountryListResponse {
+export class CountryListResponse extends DataResponse<CountryListData[]> {
+  static override fromJson(json: JsonObject): CountryListResponse {
     return new CountryListResponse(
-      jsonNumber(json.status),
-      jsonString(json.message),
+      ...statusAndMessage(json),
       jsonList(json.data, CountryListData.fromJson),
     );
-  }
-
-  toJson(): JsonObject {
-    const json: JsonObject = { status: this.status ?? null, message: this.message ?? null };
-    if (this.data !== undefined) json.data = this.data.map((country) => country.toJson());
-    return json;
-  }
-
-  get isOk(): boolean {
-    return this.status === STATUS_OK;
   }
 }

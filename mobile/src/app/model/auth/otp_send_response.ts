@@ -1,32 +1,22 @@
 // Reply of `send_otp`.
-import { STATUS_OK } from '../common_response';
-import { jsonNumber, jsonString, type JsonObject } from '../../../utils/json_value';
+import { CommonResponse, statusAndMessage, type CommonResponseJson } from '../common_response';
+import { jsonNumber, type JsonObject } from '../../../utils/json_value';
 
-export class OtpSendResponse {
+export class OtpSendResponse extends CommonResponse {
   constructor(
-    readonly status?: number,
-    readonly message?: string,
+    status?: number,
+    message?: string,
     /** Names the code on the server; must be a JSON number. */
     readonly clientId?: number,
-  ) {}
-
-  static fromJson(json: JsonObject): OtpSendResponse {
-    return new OtpSendResponse(
-      jsonNumber(json.status),
-      jsonString(json.message),
-      jsonNumber(json.client_id),
-    );
+  ) {
+    super(status, message);
   }
 
-  toJson(): JsonObject {
-    return {
-      status: this.status ?? null,
-      message: this.message ?? null,
-      client_id: this.clientId ?? null,
-    };
+  static override fromJson(json: JsonObject): OtpSendResponse {
+    return new OtpSendResponse(...statusAndMessage(json), jsonNumber(json.client_id));
   }
 
-  get isOk(): boolean {
-    return this.status === STATUS_OK;
+  override toJson(): CommonResponseJson & { client_id: number | null } {
+    return { ...super.toJson(), client_id: this.clientId ?? null };
   }
 }

@@ -1,32 +1,22 @@
 // Reply of `otp_verification`.
-import { STATUS_OK } from '../common_response';
-import { jsonNumber, jsonString, type JsonObject } from '../../../utils/json_value';
+import { CommonResponse, statusAndMessage, type CommonResponseJson } from '../common_response';
+import { jsonString, type JsonObject } from '../../../utils/json_value';
 
-export class VerifyOtpResponse {
+export class VerifyOtpResponse extends CommonResponse {
   constructor(
-    readonly status?: number,
-    readonly message?: string,
+    status?: number,
+    message?: string,
     /** A number or a text on the wire; kept as text for the new-password screen. */
     readonly clientId?: string,
-  ) {}
-
-  static fromJson(json: JsonObject): VerifyOtpResponse {
-    return new VerifyOtpResponse(
-      jsonNumber(json.status),
-      jsonString(json.message),
-      jsonString(json.client_id),
-    );
+  ) {
+    super(status, message);
   }
 
-  toJson(): JsonObject {
-    return {
-      status: this.status ?? null,
-      message: this.message ?? null,
-      client_id: this.clientId ?? null,
-    };
+  static override fromJson(json: JsonObject): VerifyOtpResponse {
+    return new VerifyOtpResponse(...statusAndMessage(json), jsonString(json.client_id));
   }
 
-  get isOk(): boolean {
-    return this.status === STATUS_OK;
+  override toJson(): CommonResponseJson & { client_id: string | null } {
+    return { ...super.toJson(), client_id: this.clientId ?? null };
   }
 }

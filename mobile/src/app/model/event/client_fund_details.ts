@@ -1,4 +1,5 @@
 // One participant's deposits into an event (reply of `event_client_deposit_list/`).
+import { DataResponse, statusAndMessage, type DataResponseJson } from '../common_response';
 import { jsonList, jsonNumber, jsonString, type JsonObject } from '../../../utils/json_value';
 
 /** One deposit. */
@@ -36,28 +37,26 @@ export class Data {
   }
 }
 
-export class ClientFundDetails {
+export class ClientFundDetails extends DataResponse<Data[]> {
   constructor(
-    readonly status?: number,
-    readonly message?: string,
-    readonly data?: Data[],
+    status?: number,
+    message?: string,
+    data?: Data[],
     /** The participant's total; no screen reads it. */
     readonly totalDeposit?: number,
-  ) {}
+  ) {
+    super(status, message, data);
+  }
 
-  static fromJson(json: JsonObject): ClientFundDetails {
+  static override fromJson(json: JsonObject): ClientFundDetails {
     return new ClientFundDetails(
-      jsonNumber(json.status),
-      jsonString(json.message),
+      ...statusAndMessage(json),
       jsonList(json.data, Data.fromJson),
       jsonNumber(json.total_deposit),
     );
   }
 
-  toJson(): JsonObject {
-    const json: JsonObject = { status: this.status ?? null, message: this.message ?? null };
-    if (this.data !== undefined) json.data = this.data.map((item) => item.toJson());
-    json.total_deposit = this.totalDeposit ?? null;
-    return json;
+  override toJson(): DataResponseJson & { total_deposit: number | null } {
+    return { ...super.toJson(), total_deposit: this.totalDeposit ?? null };
   }
 }

@@ -1,4 +1,5 @@
 // The expense categories of an event (reply of `event_expense_category_list`).
+import { DataResponse, statusAndMessage } from '../common_response';
 import { jsonList, jsonNumber, jsonString, type JsonObject } from '../../../utils/json_value';
 
 /** One event expense category. */
@@ -30,24 +31,8 @@ export class Data {
   }
 }
 
-export class EventCategoryResponse {
-  constructor(
-    readonly status?: number,
-    readonly message?: string,
-    readonly data?: Data[],
-  ) {}
-
-  static fromJson(json: JsonObject): EventCategoryResponse {
-    return new EventCategoryResponse(
-      jsonNumber(json.status),
-      jsonString(json.message),
-      jsonList(json.data, Data.fromJson),
-    );
-  }
-
-  toJson(): JsonObject {
-    const json: JsonObject = { status: this.status ?? null, message: this.message ?? null };
-    if (this.data !== undefined) json.data = this.data.map((item) => item.toJson());
-    return json;
+export class EventCategoryResponse extends DataResponse<Data[]> {
+  static override fromJson(json: JsonObject): EventCategoryResponse {
+    return new EventCategoryResponse(...statusAndMessage(json), jsonList(json.data, Data.fromJson));
   }
 }

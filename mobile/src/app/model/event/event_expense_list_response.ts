@@ -1,5 +1,6 @@
 // The expenses of an event (reply of `event_expense_transaction_list/`); its item is
 // also handed to the edit screen in its JSON form.
+import { DataResponse, statusAndMessage } from '../common_response';
 import { jsonList, jsonNumber, jsonString, type JsonObject } from '../../../utils/json_value';
 
 /** One expense. */
@@ -42,24 +43,11 @@ export class Data {
   }
 }
 
-export class EventExpenseListResponse {
-  constructor(
-    readonly status?: number,
-    readonly message?: string,
-    readonly data?: Data[],
-  ) {}
-
-  static fromJson(json: JsonObject): EventExpenseListResponse {
+export class EventExpenseListResponse extends DataResponse<Data[]> {
+  static override fromJson(json: JsonObject): EventExpenseListResponse {
     return new EventExpenseListResponse(
-      jsonNumber(json.status),
-      jsonString(json.message),
+      ...statusAndMessage(json),
       jsonList(json.data, Data.fromJson),
     );
-  }
-
-  toJson(): JsonObject {
-    const json: JsonObject = { status: this.status ?? null, message: this.message ?? null };
-    if (this.data !== undefined) json.data = this.data.map((item) => item.toJson());
-    return json;
   }
 }

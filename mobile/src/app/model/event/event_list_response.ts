@@ -1,5 +1,6 @@
 // The events list (reply of `event_list`); its item is also handed to the edit screen
 // in its JSON form.
+import { DataResponse, statusAndMessage } from '../common_response';
 import { jsonList, jsonNumber, jsonString, type JsonObject } from '../../../utils/json_value';
 
 /** One event. */
@@ -43,25 +44,8 @@ export class Data {
   }
 }
 
-export class EventListResponse {
-  constructor(
-    readonly status?: number,
-    readonly message?: string,
-    /** Absent when the reply has no list (not the same as an empty one). */
-    readonly data?: Data[],
-  ) {}
-
-  static fromJson(json: JsonObject): EventListResponse {
-    return new EventListResponse(
-      jsonNumber(json.status),
-      jsonString(json.message),
-      jsonList(json.data, Data.fromJson),
-    );
-  }
-
-  toJson(): JsonObject {
-    const json: JsonObject = { status: this.status ?? null, message: this.message ?? null };
-    if (this.data !== undefined) json.data = this.data.map((item) => item.toJson());
-    return json;
+export class EventListResponse extends DataResponse<Data[]> {
+  static override fromJson(json: JsonObject): EventListResponse {
+    return new EventListResponse(...statusAndMessage(json), jsonList(json.data, Data.fromJson));
   }
 }

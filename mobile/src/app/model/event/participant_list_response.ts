@@ -1,4 +1,5 @@
 // The participants of an event (reply of `participentList/`).
+import { DataResponse, statusAndMessage } from '../common_response';
 import { jsonList, jsonNumber, jsonString, type JsonObject } from '../../../utils/json_value';
 
 /** One participant. */
@@ -31,24 +32,11 @@ export class Data {
   }
 }
 
-export class ParticipantListResponse {
-  constructor(
-    readonly status?: number,
-    readonly message?: string,
-    readonly data?: Data[],
-  ) {}
-
-  static fromJson(json: JsonObject): ParticipantListResponse {
+export class ParticipantListResponse extends DataResponse<Data[]> {
+  static override fromJson(json: JsonObject): ParticipantListResponse {
     return new ParticipantListResponse(
-      jsonNumber(json.status),
-      jsonString(json.message),
+      ...statusAndMessage(json),
       jsonList(json.data, Data.fromJson),
     );
-  }
-
-  toJson(): JsonObject {
-    const json: JsonObject = { status: this.status ?? null, message: this.message ?? null };
-    if (this.data !== undefined) json.data = this.data.map((item) => item.toJson());
-    return json;
   }
 }

@@ -1,4 +1,5 @@
 // The six-month income/expense series (`last_six_month_graph`).
+import { DataResponse, statusAndMessage } from '../common_response';
 import { jsonList, jsonNumber, jsonString, type JsonObject } from '../../../utils/json_value';
 
 /** One month of the series. The amount keys begin with a capital letter on the wire. */
@@ -27,25 +28,11 @@ export class MonthlyGraphData {
   }
 }
 
-export class MonthlyGraph {
-  constructor(
-    readonly status?: number,
-    readonly message?: string,
-    /** Absent when the reply had no list; empty when it had an empty one. */
-    readonly data?: MonthlyGraphData[],
-  ) {}
-
-  static fromJson(json: JsonObject): MonthlyGraph {
+export class MonthlyGraph extends DataResponse<MonthlyGraphData[]> {
+  static override fromJson(json: JsonObject): MonthlyGraph {
     return new MonthlyGraph(
-      jsonNumber(json.status),
-      jsonString(json.message),
+      ...statusAndMessage(json),
       jsonList(json.data, MonthlyGraphData.fromJson),
     );
-  }
-
-  toJson(): JsonObject {
-    const json: JsonObject = { status: this.status ?? null, message: this.message ?? null };
-    if (this.data !== undefined) json.data = this.data.map((month) => month.toJson());
-    return json;
   }
 }

@@ -1,5 +1,6 @@
 // The current month's totals (`this_month_summery`).
-import { jsonNumber, jsonRecord, jsonString, type JsonObject } from '../../../utils/json_value';
+import { DataResponse, statusAndMessage } from '../common_response';
+import { jsonNumber, jsonRecord, type JsonObject } from '../../../utils/json_value';
 
 export class MonthlySummeryData {
   constructor(
@@ -29,24 +30,11 @@ export class MonthlySummeryData {
   }
 }
 
-export class MonthlySummeryResponse {
-  constructor(
-    readonly status?: number,
-    readonly message?: string,
-    readonly data?: MonthlySummeryData,
-  ) {}
-
-  static fromJson(json: JsonObject): MonthlySummeryResponse {
+export class MonthlySummeryResponse extends DataResponse<MonthlySummeryData> {
+  static override fromJson(json: JsonObject): MonthlySummeryResponse {
     return new MonthlySummeryResponse(
-      jsonNumber(json.status),
-      jsonString(json.message),
+      ...statusAndMessage(json),
       jsonRecord(json.data, MonthlySummeryData.fromJson),
     );
-  }
-
-  toJson(): JsonObject {
-    const json: JsonObject = { status: this.status ?? null, message: this.message ?? null };
-    if (this.data !== undefined) json.data = this.data.toJson();
-    return json;
   }
 }

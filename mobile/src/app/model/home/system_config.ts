@@ -1,9 +1,9 @@
 // The server's system configuration (`system-config`). Plain TypeScript: the server's
 // tests decode real replies with it. The outgoing-mail user name and password are
 // never read or written back: no screen needs them and they are secrets.
+import { DataResponse, statusAndMessage } from '../common_response';
 import {
   isJsonObject,
-  jsonNumber,
   jsonRaw,
   jsonRecord,
   jsonString,
@@ -112,27 +112,13 @@ export class SystemConfigData {
 }
 
 /** The reply of `system-config`. */
-export class SystemConfig {
-  constructor(
-    readonly status?: number,
-    readonly message?: string,
-    /** Absent when the reply had no configuration object. */
-    readonly data?: SystemConfigData,
-  ) {}
-
-  static fromJson(json: JsonObject): SystemConfig {
+export class SystemConfig extends DataResponse<SystemConfigData> {
+  static override fromJson(json: JsonObject): SystemConfig {
     return new SystemConfig(
-      jsonNumber(json.status),
-      jsonString(json.message),
+      ...statusAndMessage(json),
       // A configuration that is not an object is read as none (status and message still count).
       isJsonObject(json.data) ? jsonRecord(json.data, SystemConfigData.fromJson) : undefined,
     );
-  }
-
-  toJson(): JsonObject {
-    const json: JsonObject = { status: this.status ?? null, message: this.message ?? null };
-    if (this.data !== undefined) json.data = this.data.toJson();
-    return json;
   }
 
   /** Whether the server allows ads: the switch is exactly the text "1". */

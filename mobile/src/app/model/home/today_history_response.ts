@@ -1,4 +1,5 @@
 // Today's entries (`today_history`); the transaction list uses the same entry shape.
+import { DataResponse, statusAndMessage } from '../common_response';
 import { jsonList, jsonNumber, jsonString, type JsonObject } from '../../../utils/json_value';
 
 /** The `type` of an income entry; any other value is an expense. */
@@ -53,25 +54,11 @@ export class TodayHistoryData {
   }
 }
 
-export class TodayHistoryResponse {
-  constructor(
-    readonly status?: number,
-    readonly message?: string,
-    /** Absent when the reply had no list; empty when it had an empty one. */
-    readonly data?: TodayHistoryData[],
-  ) {}
-
-  static fromJson(json: JsonObject): TodayHistoryResponse {
+export class TodayHistoryResponse extends DataResponse<TodayHistoryData[]> {
+  static override fromJson(json: JsonObject): TodayHistoryResponse {
     return new TodayHistoryResponse(
-      jsonNumber(json.status),
-      jsonString(json.message),
+      ...statusAndMessage(json),
       jsonList(json.data, TodayHistoryData.fromJson),
     );
-  }
-
-  toJson(): JsonObject {
-    const json: JsonObject = { status: this.status ?? null, message: this.message ?? null };
-    if (this.data !== undefined) json.data = this.data.map((entry) => entry.toJson());
-    return json;
   }
 }

@@ -1,5 +1,6 @@
 // The signed-in user's profile (reply of `client/profile`). The reply also carries the
 // account's password field; it is never read or kept here.
+import { DataResponse, statusAndMessage } from '../common_response';
 import {
   jsonNumber,
   jsonRaw,
@@ -78,25 +79,11 @@ export class UserProfileData {
   }
 }
 
-export class UserProfileResponse {
-  constructor(
-    readonly status?: number,
-    readonly message?: string,
-    /** Absent when the key is missing or null. */
-    readonly data?: UserProfileData,
-  ) {}
-
-  static fromJson(json: JsonObject): UserProfileResponse {
+export class UserProfileResponse extends DataResponse<UserProfileData> {
+  static override fromJson(json: JsonObject): UserProfileResponse {
     return new UserProfileResponse(
-      jsonNumber(json.status),
-      jsonString(json.message),
+      ...statusAndMessage(json),
       jsonRecord(json.data, UserProfileData.fromJson),
     );
-  }
-
-  toJson(): JsonObject {
-    const json: JsonObject = { status: this.status ?? null, message: this.message ?? null };
-    if (this.data !== undefined) json.data = this.data.toJson();
-    return json;
   }
 }

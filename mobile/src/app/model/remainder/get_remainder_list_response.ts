@@ -1,4 +1,5 @@
 // The reminders of a day (reply of `reminders`).
+import { DataResponse, statusAndMessage } from '../common_response';
 import {
   jsonList,
   jsonNumber,
@@ -51,25 +52,11 @@ export class Data {
   }
 }
 
-export class GetRemainderListResponse {
-  constructor(
-    readonly status?: number,
-    readonly message?: string,
-    /** Absent when the reply has no list (not the same as an empty one). */
-    readonly data?: Data[],
-  ) {}
-
-  static fromJson(json: JsonObject): GetRemainderListResponse {
+export class GetRemainderListResponse extends DataResponse<Data[]> {
+  static override fromJson(json: JsonObject): GetRemainderListResponse {
     return new GetRemainderListResponse(
-      jsonNumber(json.status),
-      jsonString(json.message),
+      ...statusAndMessage(json),
       jsonList(json.data, Data.fromJson),
     );
-  }
-
-  toJson(): JsonObject {
-    const json: JsonObject = { status: this.status ?? null, message: this.message ?? null };
-    if (this.data !== undefined) json.data = this.data.map((item) => item.toJson());
-    return json;
   }
 }
