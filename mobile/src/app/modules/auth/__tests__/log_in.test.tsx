@@ -10,9 +10,9 @@ import {
   HOME_MARKER,
   configReply,
   renderApp,
-  setUpAuthTest,
-  tearDownAuthTest,
-  type AuthTest,
+  pressButton,
+  typeText,
+  authTestPerCase,
 } from '../testing/auth_harness';
 
 jest.mock('expo-constants', () => ({
@@ -20,19 +20,9 @@ jest.mock('expo-constants', () => ({
   default: { expoConfig: { extra: { apiBaseUrl: 'http://api.test/api' } } },
 }));
 
-let t: AuthTest;
-
-beforeEach(async () => {
-  t = await setUpAuthTest();
-  t.api.ok('system-config', configReply({ is_allow_social_login_registration: '0' }));
-});
-
-afterEach(() => tearDownAuthTest(t));
+const t = authTestPerCase({ is_allow_social_login_registration: '0' });
 
 const open = () => renderApp('/log-in', 'Welcome back');
-const type = async (label: string, text: string) =>
-  fireEvent.changeText(screen.getByLabelText(label, { exact: true }), text);
-const press = async (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 describe('validation', () => {
   test.each([
@@ -41,9 +31,9 @@ describe('validation', () => {
     ['ann@example.com', '', 'Please Enter password'],
   ])('e-mail %j, password %j: %s and nothing sent', async (email, password, message) => {
     await open();
-    await type('Email', email);
-    await type('Password', password);
-    await press('Sign in');
+    await typeText('Email', email);
+    await typeText('Password', password);
+    await pressButton('Sign in');
     expect(t.errors()).toEqual([message]);
     expect(t.api.callsTo('login')).toHaveLength(0);
     expect(LoadingOverlay.isShowing).toBe(false);
@@ -51,7 +41,7 @@ describe('validation', () => {
 
   test("the password field's done with an empty e-mail says so", async () => {
     await open();
-    await type('Password', 'pw');
+    await typeText('Password', 'pw');
     await fireEvent(screen.getByLabelText('Password', { exact: true }), 'submitEditing', {
       nativeEvent: { text: 'pw' },
     });
@@ -63,9 +53,9 @@ describe('signing in', () => {
   test('status 200 stores the token without "Bearer " and resets to the home root', async () => {
     t.api.ok('login', { status: 200, message: 'Login successful.', token: 'Bearer tok-1' });
     await open();
-    await type('Email', ' Ann@Example.com');
-    await type('Password', 'secret');
-    await press('Sign in');
+    await typeText('Email', ' Ann@Example.com');
+    await typeText('Password', 'secret');
+    await pressButton('Sign in');
     await screen.findByText(HOME_MARKER);
     expect(t.api.callsTo('login')[0].json).toEqual({
       user_id: ' Ann@Example.com',
@@ -82,9 +72,9 @@ describe('signing in', () => {
   test('another status dismisses the overlay and says "Error! Please try again"', async () => {
     t.api.ok('login', { status: 403, message: 'nope' });
     await open();
-    await type('Email', 'a@b.co');
-    await type('Password', 'x');
-    await press('Sign in');
+    await typeText('Email', 'a@b.co');
+    await typeText('Password', 'x');
+    await pressButton('Sign in');
     await waitFor(() => expect(t.errors()).toEqual(['Error! Please try again']));
     expect(LoadingOverlay.isShowing).toBe(false);
     expect(SessionStore.instance.hasSession).toBe(false);
@@ -97,9 +87,9 @@ describe('signing in', () => {
       json: { message: 'These credentials do not match our records.' },
     });
     await open();
-    await type('Email', 'a@b.co');
-    await type('Password', 'wrong');
-    await press('Sign in');
+    await typeText('Email', 'a@b.co');
+    await typeText('Password', 'wrong');
+    await pressButton('Sign in');
     await waitFor(() =>
       expect(t.errors()).toEqual(['These credentials do not match our records.!']),
     );
@@ -156,7 +146,7 @@ describe('Continue with Google', () => {
   const google = async () => {
     await open();
     await screen.findByRole('button', { name: 'Continue with Google' });
-    await press('Continue with Google');
+    await pressButton('Continue with Google');
     await act(async () => undefined);
   };
 
@@ -184,7 +174,7 @@ describe('Continue with Google', () => {
     expect(t.api.callsTo('social_login')).toHaveLength(0);
     t.google.outcomes.push({ account, firebaseToken: 'firebase-token' });
     t.api.ok('social_login', { status: 200, token: 'srv-token' });
-    await press('Continue with Google');
+    await pressButton('Continue with Google');
     await screen.findByText(HOME_MARKER);
     expect(t.google.calls.filter((c) => c === 'signIn')).toHaveLength(2);
   });
@@ -232,10 +222,10 @@ describe('Continue with Google', () => {
 test('the links open the reset and registration screens', async () => {
   t.api.ok('country-list', { status: 200, data: [] });
   await open();
-  await press('Forgot password?');
+  await pressButton('Forgot password?');
   await screen.findByText('Enter your email for resetting the password');
-  await press('Back');
+  await pressButton('Back');
   await screen.findByText('Welcome back');
-  await press('Create an account');
+  await pressButton('Create an account');
   await screen.findByText('Create your account');
 });

@@ -8,9 +8,9 @@ import {
   HOME_MARKER,
   configReply,
   renderApp,
-  setUpAuthTest,
-  tearDownAuthTest,
-  type AuthTest,
+  pressButton,
+  typeText,
+  authTestPerCase,
 } from '../testing/auth_harness';
 
 jest.mock('expo-constants', () => ({
@@ -27,23 +27,16 @@ const COUNTRIES = [
   { id: 12, country: 'Georgia' },
 ];
 
-let t: AuthTest;
+const t = authTestPerCase({ is_allow_social_login_registration: '0' });
 
-beforeEach(async () => {
-  t = await setUpAuthTest();
-  t.api.ok('system-config', configReply({ is_allow_social_login_registration: '0' }));
+beforeEach(() => {
   t.api.ok('country-list', { status: 200, message: 'Country list', data: COUNTRIES });
 });
-
-afterEach(() => tearDownAuthTest(t));
 
 const open = async () => {
   await renderApp('/register', 'Create your account');
   await screen.findByRole('button', { name: 'Choose your country' });
 };
-const type = async (label: string, text: string) =>
-  fireEvent.changeText(screen.getByLabelText(label, { exact: true }), text);
-const press = async (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const sheet = () => within(screen.getByTestId('bottom-sheet'));
 
 async function choose(name: string): Promise<void> {
@@ -59,7 +52,7 @@ async function fill(form: Partial<Record<string, string>>): Promise<void> {
     Password: 'secret123',
     ...form,
   };
-  for (const [label, value] of Object.entries(values)) await type(label, value ?? '');
+  for (const [label, value] of Object.entries(values)) await typeText(label, value ?? '');
 }
 
 describe('the country field', () => {
@@ -149,7 +142,7 @@ describe('validation, in order', () => {
     await open();
     await choose('India');
     await fill(form);
-    await press('Create account');
+    await pressButton('Create account');
     expect(t.errors()).toEqual([message]);
     expect(t.api.callsTo('register')).toHaveLength(0);
   });
@@ -162,7 +155,7 @@ describe('validation, in order', () => {
     await open();
     await choose('India');
     await fill({ 'Phone number': phone });
-    await press('Create account');
+    await pressButton('Create account');
     await waitFor(() => expect(t.api.callsTo('register')).toHaveLength(1));
   });
 
@@ -170,7 +163,7 @@ describe('validation, in order', () => {
     await open();
     await fill({});
     const shown = jest.spyOn(LoadingOverlay, 'show');
-    await press('Create account');
+    await pressButton('Create account');
     expect(t.errors()).toEqual(['Please choose your country']);
     expect(t.api.callsTo('register')).toHaveLength(0);
     expect(shown).not.toHaveBeenCalled();
@@ -183,9 +176,9 @@ describe('creating the account', () => {
     await open();
     await choose('India');
     await fill({ 'Full name': ' Ann  Lee ' });
-    await type('Referral code (optional)', 'AB12');
+    await typeText('Referral code (optional)', 'AB12');
     const goTo = jest.spyOn(Nav, 'goTo');
-    await press('Create account');
+    await pressButton('Create account');
     await screen.findByText('Welcome back');
     expect(t.api.callsTo('register')[0].json).toEqual({
       first_name: ' Ann  Lee ',
@@ -205,7 +198,7 @@ describe('creating the account', () => {
     await open();
     await choose('India');
     await fill({});
-    await press('Create account');
+    await pressButton('Create account');
     await screen.findByText('Welcome back');
     expect(t.successes()).toEqual(['N/A']);
   });
@@ -215,7 +208,7 @@ describe('creating the account', () => {
     await open();
     await choose('India');
     await fill({});
-    await press('Create account');
+    await pressButton('Create account');
     await waitFor(() => expect(t.errors()).toEqual(['Error! Please try again']));
     expect(LoadingOverlay.isShowing).toBe(false);
     expect(screen.getByText('Create your account')).toBeOnTheScreen();
@@ -226,7 +219,7 @@ describe('creating the account', () => {
     await open();
     await choose('India');
     await fill({});
-    await press('Create account');
+    await pressButton('Create account');
     await waitFor(() => expect(t.errors()).toEqual(['The email has already been taken.!']));
     expect(LoadingOverlay.isShowing).toBe(false);
   });
@@ -235,10 +228,10 @@ describe('creating the account', () => {
 describe('"Sign in" and Google', () => {
   test('goes back when the sign-in screen is below, else takes this screen’s place', async () => {
     await renderApp('/log-in', 'Welcome back');
-    await press('Create an account');
+    await pressButton('Create an account');
     await screen.findByText('Create your account');
     const replace = jest.spyOn(Nav, 'replace');
-    await press('Sign in');
+    await pressButton('Sign in');
     await screen.findByText('Welcome back');
     expect(replace).not.toHaveBeenCalled();
     expect(screen.queryByText('Create your account')).not.toBeOnTheScreen();
@@ -246,7 +239,7 @@ describe('"Sign in" and Google', () => {
 
   test('opened alone, "Sign in" replaces it with the sign-in screen', async () => {
     await open();
-    await press('Sign in');
+    await pressButton('Sign in');
     await screen.findByText('Welcome back');
     expect(screen.queryByText('Create your account')).not.toBeOnTheScreen();
     expect(registry.isRegistered(RegisterController)).toBe(false);
@@ -260,7 +253,7 @@ describe('"Sign in" and Google', () => {
     });
     t.api.ok('social_login', { status: 200, token: 'srv' });
     await open();
-    await press('Continue with Google');
+    await pressButton('Continue with Google');
     await screen.findByText(HOME_MARKER);
     expect(t.api.callsTo('social_login')[0].json).toMatchObject({
       id_token: 'fb',

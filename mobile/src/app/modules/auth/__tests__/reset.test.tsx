@@ -7,42 +7,22 @@ import { Nav } from '../../../routes/navigation';
 import { registry } from '../../../routes/registry';
 import { OtpController, countdownText } from '../otp/controllers/otp_controller';
 import { oneDigit } from '../otp/views/otp_text_field';
-import {
-  configReply,
-  renderApp,
-  setUpAuthTest,
-  tearDownAuthTest,
-  type AuthTest,
-} from '../testing/auth_harness';
+import { renderApp, pressButton, typeText, authTestPerCase } from '../testing/auth_harness';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { extra: { apiBaseUrl: 'http://api.test/api' } } },
 }));
 
-let t: AuthTest;
-
-beforeEach(async () => {
-  t = await setUpAuthTest();
-  t.api.ok('system-config', configReply({}));
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  tearDownAuthTest(t);
-});
-
-const type = async (label: string, text: string) =>
-  fireEvent.changeText(screen.getByLabelText(label, { exact: true }), text);
-const press = async (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const t = authTestPerCase({});
 
 async function openCodeScreen(clientId = 5512): Promise<void> {
   t.api.ok('send_otp', { status: 200, message: 'sent', client_id: clientId });
   await renderApp('/log-in', 'Welcome back');
-  await press('Forgot password?');
+  await pressButton('Forgot password?');
   await screen.findByText('Enter your email for resetting the password');
-  await type('Enter Email', 'ann@example.com');
-  await press('Send Code');
+  await typeText('Enter Email', 'ann@example.com');
+  await pressButton('Send Code');
   await screen.findByText('Verify your email');
 }
 
@@ -57,7 +37,7 @@ describe('forgot password', () => {
   test('an empty e-mail is sent as it is', async () => {
     t.api.ok('send_otp', { status: 422 });
     await renderApp('/forgot-password', 'Enter your email for resetting the password');
-    await press('Send Code');
+    await pressButton('Send Code');
     await waitFor(() => expect(t.api.callsTo('send_otp')).toHaveLength(1));
     expect(t.api.callsTo('send_otp')[0].form).toEqual([['email', '']]);
   });
@@ -66,9 +46,9 @@ describe('forgot password', () => {
     t.api.ok('send_otp', { status: 200 });
     t.api.ok('otp_verification', { status: 422 });
     await renderApp('/forgot-password', 'Enter your email for resetting the password');
-    await press('Send Code');
+    await pressButton('Send Code');
     await screen.findByText('Verify your email');
-    await press('Send Code');
+    await pressButton('Send Code');
     await waitFor(() => expect(t.api.callsTo('otp_verification')).toHaveLength(1));
     expect(t.api.callsTo('otp_verification')[0].form).toEqual([
       ['client_id', 'null'],
@@ -79,7 +59,7 @@ describe('forgot password', () => {
   test('another status stays on the screen', async () => {
     t.api.ok('send_otp', { status: 500, client_id: 1 });
     await renderApp('/forgot-password', 'Enter your email for resetting the password');
-    await press('Send Code');
+    await pressButton('Send Code');
     await waitFor(() => expect(LoadingOverlay.isShowing).toBe(false));
     expect(screen.queryByText('Verify your email')).not.toBeOnTheScreen();
     expect(t.banners).toEqual([]);
@@ -87,7 +67,7 @@ describe('forgot password', () => {
 
   test('"Try login with Password" opens the sign-in screen', async () => {
     await renderApp('/forgot-password', 'Enter your email for resetting the password');
-    await press('Try login with Password');
+    await pressButton('Try login with Password');
     await screen.findByText('Welcome back');
   });
 });
@@ -106,9 +86,9 @@ describe('the code boxes', () => {
   test('two filled boxes send a two-digit code; a right code opens the new-password screen', async () => {
     await openCodeScreen(5512);
     t.api.ok('otp_verification', { status: 200, message: 'ok', client_id: 5512 });
-    await type('Digit 1 of 4', '1');
-    await type('Digit 2 of 4', '27');
-    await press('Send Code');
+    await typeText('Digit 1 of 4', '1');
+    await typeText('Digit 2 of 4', '27');
+    await pressButton('Send Code');
     await screen.findByText('Change password');
     expect(t.api.callsTo('otp_verification')[0].form).toEqual([
       ['client_id', '5512'],
@@ -122,8 +102,8 @@ describe('the code boxes', () => {
       status: 422,
       json: { message: 'The verification code is incorrect. 4 tries left.' },
     });
-    for (const [i, d] of ['1', '2', '3', '4'].entries()) await type(`Digit ${i + 1} of 4`, d);
-    await press('Send Code');
+    for (const [i, d] of ['1', '2', '3', '4'].entries()) await typeText(`Digit ${i + 1} of 4`, d);
+    await pressButton('Send Code');
     await waitFor(() =>
       expect(t.errors()).toEqual(['The verification code is incorrect. 4 tries left.!']),
     );
@@ -218,17 +198,17 @@ describe('new password', () => {
   async function openNewPassword(clientId: string): Promise<void> {
     await openCodeScreen(Number(clientId));
     t.api.ok('otp_verification', { status: 200, client_id: clientId });
-    await type('Digit 1 of 4', '1');
-    await press('Send Code');
+    await typeText('Digit 1 of 4', '1');
+    await pressButton('Send Code');
     await screen.findByText('Change password');
   }
 
   test('"Save" sends the pair as typed and resets to a single sign-in screen', async () => {
     await openNewPassword('5512');
     t.api.ok('passwordchange', { status: 200, message: 'changed' });
-    await type('Create a new password', 'new secret');
-    await type('Confirm password', 'new secret!');
-    await press('Save');
+    await typeText('Create a new password', 'new secret');
+    await typeText('Confirm password', 'new secret!');
+    await pressButton('Save');
     await screen.findByText('Welcome back');
     expect(t.api.callsTo('passwordchange')[0].json).toEqual({
       client_id: '5512',
@@ -244,7 +224,7 @@ describe('new password', () => {
   test('another status stays on the screen', async () => {
     await openNewPassword('5512');
     t.api.ok('passwordchange', { status: 422 });
-    await press('Save');
+    await pressButton('Save');
     await waitFor(() => expect(t.api.callsTo('passwordchange')).toHaveLength(1));
     await act(async () => undefined);
     expect(screen.getByText('Change password')).toBeOnTheScreen();
@@ -256,9 +236,9 @@ describe('new password', () => {
     Constants.profileId = '77';
     t.api.ok('passwordchange', { status: 200 });
     await renderApp('/new-password', 'Change password');
-    await type('Create a new password', 'abc');
-    await type('Confirm password', 'abc');
-    await press('Save');
+    await typeText('Create a new password', 'abc');
+    await typeText('Confirm password', 'abc');
+    await pressButton('Save');
     await screen.findByText('Welcome back');
     const [call] = t.api.callsTo('passwordchange');
     expect(call.json).toMatchObject({ client_id: '77' });

@@ -1,6 +1,6 @@
 // Test support for the sign-in screens: the real app root on a small route table (the
 // sign-in routes and a stand-in home root), an in-memory server and a fake Google.
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { MyApp } from '../../../../main';
@@ -55,12 +55,35 @@ export async function setUpAuthTest(): Promise<AuthTest> {
 }
 
 export function tearDownAuthTest(test: AuthTest | undefined): void {
+  jest.useRealTimers();
   test?.api.uninstall();
   jest.restoreAllMocks();
   UiFeedback.resetForTests();
   closeAllOverlays();
   registry.reset();
 }
+
+/**
+ * A fresh `setUpAuthTest` before each test of the file, answering `system-config` with
+ * `config`, and its tear-down after. The object returned is refilled for every test.
+ */
+export function authTestPerCase(config: Record<string, unknown>): AuthTest {
+  const current = {} as AuthTest;
+  beforeEach(async () => {
+    Object.assign(current, await setUpAuthTest());
+    current.api.ok('system-config', configReply(config));
+  });
+  afterEach(() => tearDownAuthTest(current));
+  return current;
+}
+
+/** Types `text` into the input labelled exactly `label`. */
+export const typeText = async (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label, { exact: true }), text);
+
+/** Presses the button named `name`. */
+export const pressButton = async (name: string) =>
+  fireEvent.press(screen.getByRole('button', { name }));
 
 /** The app started on `route`, waiting until its screen is drawn. */
 export async function renderApp(route: string, marker: string | RegExp) {
