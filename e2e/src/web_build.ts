@@ -14,12 +14,29 @@ export interface WebBuildOptions {
 
 const builds = new Map<string, string>();
 
+/**
+ * Where builds are kept for the rest of a test run, shared by the test files (each runs in
+ * its own process). The run sets E2E_BUILD_CACHE to a fresh folder, so code changes never
+ * meet an old build; without it every process builds its own.
+ */
+function cacheDirFor(key: string): string | undefined {
+  const root = process.env.E2E_BUILD_CACHE;
+  if (!root) return undefined;
+  const name = key.replace(/[^A-Za-z0-9]+/g, '_');
+  return path.join(root, name);
+}
+
 /** Builds the web app with the given settings into a temporary folder (once per settings). */
 export function buildWeb(options: WebBuildOptions): string {
   const key = `${options.mode} ${options.apiBaseUrl}`;
   const cached = builds.get(key);
   if (cached) return cached;
-  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pennyloom-web-'));
+  const shared = cacheDirFor(key);
+  if (shared && fs.existsSync(path.join(shared, 'index.html'))) {
+    builds.set(key, shared);
+    return shared;
+  }
+  const outDir = shared ?? fs.mkdtempSync(path.join(os.tmpdir(), 'pennyloom-web-'));
   const result = spawnSync('node', [path.join(repoRoot, 'scripts', 'build-web.mjs')], {
     cwd: repoRoot,
     env: {

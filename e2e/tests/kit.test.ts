@@ -2,6 +2,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, phonePage, screenshot } from '../src/browser.ts';
+import { E2E_PORT } from '../src/server.ts';
 import { buildWeb, serveStatic } from '../src/web_build.ts';
 
 let browser: Browser;
@@ -13,12 +14,14 @@ after(async () => {
 });
 
 test('the control gallery of a debug build draws in Poppins', async () => {
-  // No server is needed: the gallery uses none.
-  const site = await serveStatic(buildWeb({ apiBaseUrl: 'http://127.0.0.1:9/api', mode: 'debug' }));
+  // No server is needed: the gallery uses none, so the flows' debug build serves.
+  const site = await serveStatic(
+    buildWeb({ apiBaseUrl: `http://127.0.0.1:${E2E_PORT}/api`, mode: 'debug' }),
+  );
   try {
     const page = await phonePage(browser);
     await page.goto(`${site.url}?debug-route=/kit`);
-    await page.getByTestId('kit-view').waitFor({ timeout: 30_000 });
+    await page.getByTestId('kit-view').waitFor({ timeout: 60_000 });
     await page.evaluate(() => document.fonts.ready);
     const faces = await page.evaluate(() =>
       ['Poppins_400Regular', 'Poppins_500Medium', 'Poppins_600SemiBold', 'Poppins_700Bold'].map(

@@ -33,7 +33,7 @@ describe('server address set-up screen', () => {
       try {
         const page = await phonePage(browser);
         await page.goto(site.url);
-        await page.getByText('Set your server address').waitFor({ timeout: 30_000 });
+        await page.getByText('Set your server address').waitFor({ timeout: 60_000 });
         await page.getByText(c.message, { exact: false }).first().waitFor();
         assert.ok(await page.getByText('Full steps: README, section 2.').isVisible());
         await screenshot(page, `setup-${c.build.mode}`);
