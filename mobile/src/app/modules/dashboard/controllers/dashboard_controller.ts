@@ -71,6 +71,47 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
   });
 }
 
+type FrameScheduler = (callback: () => void) => void;
+
+const nextFrame: FrameScheduler = (callback) => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
+  else setTimeout(callback, 0);
+};
+
+/**
+ * Writes replies just before the next frame, all that came in since the last one in one
+ * action, so replies that arrive together draw in one pass rather than one pass each (a
+ * change is not seen before the next frame anyway).
+ */
+export class FrameWriter {
+  private _pending: (() => void)[] = [];
+
+  constructor(private readonly _schedule: FrameScheduler = nextFrame) {}
+
+  /** Resolves once `write` has run; rejects with what it threw. */
+  write(write: () => void): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      if (this._pending.length === 0) this._schedule(() => this._flush());
+      this._pending.push(() => {
+        try {
+          write();
+          resolve();
+        } catch (error) {
+          reject(error);
+        }
+      });
+    });
+  }
+
+  private _flush(): void {
+    const writes = this._pending;
+    this._pending = [];
+    runInAction(() => {
+      for (const write of writes) write();
+    });
+  }
+}
+
 export class DashboardController implements Controller {
   readonly homeProvider = new HomeProvider();
   readonly remaindersProvider = new RemaindersProvider();
@@ -89,6 +130,9 @@ export class DashboardController implements Controller {
   pointsText = '';
   spentFraction = 0;
   systemConfig = new SystemConfig();
+
+  /** Shared by the loads: replies that arrive together draw together. */
+  readonly writer = new FrameWriter();
 
   private _pushSubscriptions: Unsubscribe[] = [];
   private _closed = false;
@@ -259,8 +303,9 @@ export class DashboardController implements Controller {
     }
   }
 
-  // One load: overlay, request, store on success. A failure has been reported by the
-  // common error path and leaves the previous value.
+  // One load: overlay, request, store on success (at the next frame, with the other
+  // replies that came in by then). A failure has been reported by the common error path
+  // and leaves the previous value.
   private async _load<T>(request: () => Promise<T>, store: (reply: T) => void): Promise<void> {
     LoadingOverlay.show();
     let reply: T;
@@ -269,7 +314,9 @@ export class DashboardController implements Controller {
     } catch {
       return;
     }
-    LoadingOverlay.dismiss();
-    runInAction(() => store(reply));
+    await this.writer.write(() => {
+      LoadingOverlay.dismiss();
+      store(reply);
+    });
   }
 }
