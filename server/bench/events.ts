@@ -5,9 +5,9 @@
 //   npm run bench:events -w server            (REQUESTS=1000 by default)
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { performance } from 'node:perf_hooks';
 import { eventCategories, eventExpenses, eventFunds, eventParticipants } from '../src/db/schema.js';
 import { createTestApp, createUser, type TestApp, type TestUser } from '../test/harness.js';
+import { figures, getOnce } from './latency.js';
 
 const REQUESTS = Number(process.env.REQUESTS ?? 1000);
 const WARMUP = Math.min(100, REQUESTS);
@@ -75,43 +75,13 @@ async function seedEvent(
   return { id, viewer: people[people.length - 1]! };
 }
 
-function getOnce(
-  agent: http.Agent,
-  port: number,
-  path: string,
-  headers: Record<string, string>,
-): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const started = performance.now();
-    const req = http.request({ host: '127.0.0.1', port, path, agent, headers }, (res) => {
-      res.resume();
-      res.on('end', () => {
-        if (res.statusCode !== 200) reject(new Error(`HTTP ${res.statusCode} for ${path}`));
-        else resolve(performance.now() - started);
-      });
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
-
-function percentile(sorted: number[], p: number): number {
-  const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
-  return sorted[i]!;
-}
-
 async function measure(port: number, path: string, headers: Record<string, string>) {
   const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
   for (let i = 0; i < WARMUP; i++) await getOnce(agent, port, path, headers);
   const times: number[] = [];
   for (let i = 0; i < REQUESTS; i++) times.push(await getOnce(agent, port, path, headers));
   agent.destroy();
-  times.sort((a, b) => a - b);
-  return {
-    p50: percentile(times, 50),
-    p99: percentile(times, 99),
-    mean: times.reduce((s, x) => s + x, 0) / times.length,
-  };
+  return { ...figures(times), mean: times.reduce((s, x) => s + x, 0) / times.length };
 }
 
 async function main() {

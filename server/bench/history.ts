@@ -19,6 +19,7 @@ import { and, eq, sql } from 'drizzle-orm';
 import { budgets, categories, entries } from '../src/db/schema.js';
 import { monthRange, todayIn } from '../src/util/dates.js';
 import { createTestApp, createUser, type TestApp, type TestUser } from '../test/harness.js';
+import { figures, getOnce, type Figures } from './latency.js';
 
 const REQUESTS = Number(process.env.REQUESTS ?? 300);
 const WARMUP = Math.min(50, REQUESTS);
@@ -77,29 +78,6 @@ async function seedBudgets(t: TestApp, user: TestUser, month: string) {
   );
 }
 
-function getOnce(agent: http.Agent, port: number, path: string, headers: Record<string, string>) {
-  return new Promise<number>((resolve, reject) => {
-    const started = performance.now();
-    const req = http.request({ host: '127.0.0.1', port, path, agent, headers }, (res) => {
-      res.resume();
-      res.on('end', () => {
-        if (res.statusCode !== 200) reject(new Error(`HTTP ${res.statusCode} for ${path}`));
-        else resolve(performance.now() - started);
-      });
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
-
-const percentile = (sorted: number[], p: number) =>
-  sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] as number;
-
-interface Figures {
-  p50: number;
-  p99: number;
-}
-
 type Seeder = (t: TestApp, user: TestUser, today: string) => Promise<void>;
 
 interface Target {
@@ -131,11 +109,6 @@ async function prepare(label: string, seeder: Seeder) {
   };
   return { t, today, target };
 }
-
-const figures = (v: number[]): Figures => {
-  const sorted = [...v].sort((x, y) => x - y);
-  return { p50: percentile(sorted, 50), p99: percentile(sorted, 99) };
-};
 
 /**
  * p50/p99 per path for the two targets, measured in alternating batches so that warm-up and
