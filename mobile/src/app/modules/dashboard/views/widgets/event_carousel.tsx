@@ -2,44 +2,45 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { openRoute } from '../../../../../common/navigation/open_route';
-import { EmptyCard } from '../../../../../common/ui/ui_kit';
 import { EventCard } from '../../../../../common/widget/event_card';
 import type { DashboardController } from '../../controllers/dashboard_controller';
+import { ListSection, rowKey } from './list_section';
 
 export const EventCarousel = observer(function EventCarousel({
   controller,
 }: {
   controller: DashboardController;
 }) {
-  const events = controller.upcomingEvents.data ?? [];
-  if (events.length === 0) {
-    return (
-      <EmptyCard
-        message="No upcoming events."
-        icon="groups"
-        actionLabel="Create"
-        onAction={() => openRoute('/create-event')}
-      />
-    );
-  }
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.row}
-      testID="event-carousel"
+    <ListSection
+      items={controller.upcomingEvents.data ?? []}
+      empty={{
+        message: 'No upcoming events.',
+        icon: 'groups',
+        actionLabel: 'Create',
+        route: '/create-event',
+      }}
     >
-      {events.map((event, i) => (
-        <View key={event.id ?? `i${i}`} style={i > 0 ? styles.gap : undefined}>
-          <EventCard
-            event={event}
-            onTap={() =>
-              openRoute('/event-details', event.id === undefined ? '' : String(event.id))
-            }
-          />
-        </View>
-      ))}
-    </ScrollView>
+      {(events) => (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.row}
+          testID="event-carousel"
+        >
+          {events.map((event, i) => (
+            <View key={rowKey(event, i)} style={i > 0 ? styles.gap : undefined}>
+              <EventCard
+                event={event}
+                onTap={() =>
+                  openRoute('/event-details', event.id === undefined ? '' : String(event.id))
+                }
+              />
+            </View>
+          ))}
+        </ScrollView>
+      )}
+    </ListSection>
   );
 });
 

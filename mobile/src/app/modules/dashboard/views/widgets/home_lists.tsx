@@ -1,11 +1,11 @@
 // Today's entries and today's reminders, each a rows card or its empty card.
 import { observer } from 'mobx-react-lite';
 
-import { openRoute } from '../../../../../common/navigation/open_route';
-import { EmptyCard, RowsCard } from '../../../../../common/ui/ui_kit';
+import { RowsCard } from '../../../../../common/ui/ui_kit';
 import { ReminderRow } from '../../../../../common/widget/reminder_row';
 import { TodayRow } from '../../../../../common/widget/today_row';
 import type { DashboardController } from '../../controllers/dashboard_controller';
+import { ListSection, rowKey } from './list_section';
 
 export const TodayList = observer(function TodayList({
   controller,
@@ -13,24 +13,25 @@ export const TodayList = observer(function TodayList({
   controller: DashboardController;
 }) {
   void controller.profile;
-  const entries = controller.todayHistory.data ?? [];
-  if (entries.length === 0) {
-    return (
-      <EmptyCard
-        message="Nothing added today."
-        icon="receipt-long"
-        actionLabel="Add"
-        onAction={() => openRoute('/add-expense')}
-      />
-    );
-  }
   return (
-    <RowsCard
-      testID="today-list"
-      rows={entries.map((entry, i) => (
-        <TodayRow key={entry.id ?? `i${i}`} entry={entry} />
-      ))}
-    />
+    <ListSection
+      items={controller.todayHistory.data ?? []}
+      empty={{
+        message: 'Nothing added today.',
+        icon: 'receipt-long',
+        actionLabel: 'Add',
+        route: '/add-expense',
+      }}
+    >
+      {(entries) => (
+        <RowsCard
+          testID="today-list"
+          rows={entries.map((entry, i) => (
+            <TodayRow key={rowKey(entry, i)} entry={entry} />
+          ))}
+        />
+      )}
+    </ListSection>
   );
 });
 
@@ -40,23 +41,24 @@ export const ReminderList = observer(function ReminderList({
   controller: DashboardController;
 }) {
   void controller.profile;
-  const reminders = controller.reminders.data ?? [];
-  if (reminders.length === 0) {
-    return (
-      <EmptyCard
-        message="No upcoming bills."
-        icon="alarm"
-        actionLabel="Add"
-        onAction={() => openRoute('/add-reminder')}
-      />
-    );
-  }
   return (
-    <RowsCard
-      testID="reminder-list"
-      rows={reminders.map((reminder, i) => (
-        <ReminderRow key={reminder.id ?? `i${i}`} reminder={reminder} />
-      ))}
-    />
+    <ListSection
+      items={controller.reminders.data ?? []}
+      empty={{
+        message: 'No upcoming bills.',
+        icon: 'alarm',
+        actionLabel: 'Add',
+        route: '/add-reminder',
+      }}
+    >
+      {(reminders) => (
+        <RowsCard
+          testID="reminder-list"
+          rows={reminders.map((reminder, i) => (
+            <ReminderRow key={rowKey(reminder, i)} reminder={reminder} />
+          ))}
+        />
+      )}
+    </ListSection>
   );
 });
