@@ -282,6 +282,8 @@ async function measureOpen(
   slowestAlone: number;
   firstStart: number;
   lastEnd: number;
+  bundleEnd: number;
+  firstPaint: number;
   marks: Record<string, number>;
 }> {
   await page.goto('about:blank');
@@ -294,9 +296,14 @@ async function measureOpen(
     const api = performance
       .getEntriesByType('resource')
       .filter((e) => e.name.startsWith(`${origin}/api/`)) as PerformanceResourceTiming[];
+    const bundles = performance
+      .getEntriesByType('resource')
+      .filter((e) => /\/_expo\/static\/js\/.*\.js$/.test(e.name)) as PerformanceResourceTiming[];
     return {
       firstStart: Math.min(...api.map((e) => e.startTime)),
       lastEnd: Math.max(...api.map((e) => e.responseEnd)),
+      bundleEnd: Math.max(...bundles.map((e) => e.responseEnd)),
+      firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     };
   }, ORIGIN);
   // The same seven requests, one at a time, from the same page.
@@ -413,18 +420,20 @@ async function main(): Promise<void> {
     const ratios: number[] = [];
     const starts: number[] = [];
     const ends: number[] = [];
+    const bundleEnds: number[] = [];
+    const paints: number[] = [];
     const sectionMarks: Record<string, number[]> = {};
     for (let run = 0; run < RUNS + 1; run++) {
-      const { fill, slowestAlone, firstStart, lastEnd, marks } = await measureOpen(
-        page,
-        user.token,
-      );
+      const { fill, slowestAlone, firstStart, lastEnd, bundleEnd, firstPaint, marks } =
+        await measureOpen(page, user.token);
       if (run === 0) continue; // warm-up: caches and the server's first queries
       fills.push(fill);
       alones.push(slowestAlone);
       ratios.push(fill / slowestAlone);
       starts.push(firstStart);
       ends.push(lastEnd);
+      bundleEnds.push(bundleEnd);
+      paints.push(firstPaint);
       for (const [name, at] of Object.entries(marks)) (sectionMarks[name] ??= []).push(at);
     }
     console.log(`runs: ${RUNS}`);
@@ -435,7 +444,7 @@ async function main(): Promise<void> {
       `slowest of the seven requests alone: median ${median(alones).toFixed(1)} ms (${alones.map((a) => a.toFixed(1)).join(', ')})`,
     );
     console.log(
-      `breakdown (medians): first API request at ${median(starts).toFixed(0)} ms, last API reply at ${median(ends).toFixed(0)} ms, sections filled at ${median(fills).toFixed(0)} ms`,
+      `breakdown (medians): bundle downloaded at ${median(bundleEnds).toFixed(0)} ms, first API request at ${median(starts).toFixed(0)} ms, last API reply at ${median(ends).toFixed(0)} ms, first paint at ${median(paints).toFixed(0)} ms, sections filled at ${median(fills).toFixed(0)} ms`,
     );
     console.log(
       `sections shown (medians, ms): ${Object.entries(sectionMarks)
