@@ -82,12 +82,19 @@ export const shownLabel = (page: Page, name: string | RegExp) =>
   page.getByLabel(name, { exact: true }).filter({ visible: true });
 export const shownButton = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
+export const shownHeading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+
+/** Fills the sign-in form and presses "Sign in"; what comes next is for the caller to await. */
+export async function submitSignIn(page: Page, email: string, password: string): Promise<void> {
+  await shownLabel(page, 'Email').fill(email);
+  await shownLabel(page, 'Password').fill(password);
+  await shownButton(page, 'Sign in').click();
+}
 
 /** Signs in on the sign-in screen and waits for the home screen. */
 export async function signInViaUi(page: Page, email: string, password: string): Promise<void> {
   await page.getByRole('heading', { name: 'Welcome back', exact: true }).waitFor(WAIT);
-  await shownLabel(page, 'Email').fill(email);
-  await shownLabel(page, 'Password').fill(password);
-  await shownButton(page, 'Sign in').click();
+  await submitSignIn(page, email, password);
   await page.getByTestId('dashboard').first().waitFor(WAIT);
 }

@@ -1,23 +1,31 @@
 // A new user in Chromium against the real server: registration with a country, sign-in
 // (wrong and right password), and a password reset through the e-mailed code.
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, phonePage, screenshot } from '../src/browser.ts';
-import { E2E_PORT, latestMail, startServer, type RunningServer } from '../src/server.ts';
-import { buildWeb } from '../src/web_build.ts';
+import type { Page } from 'playwright-core';
+import { phonePage, screenshot } from '../src/browser.ts';
+import {
+  WAIT,
+  callApi,
+  registerViaApi,
+  shownButton as button,
+  shownHeading as heading,
+  shownLabel as label,
+  submitSignIn as signIn,
+  tokenOf,
+} from '../src/flows.ts';
+import { latestMail } from '../src/server.ts';
+import { e2eStack } from '../src/stack.ts';
 
-const WAIT = { timeout: 30_000 };
 const PASSWORD = 'first-secret-1';
 const NEW_PASSWORD = 'second-secret-2';
 
-let browser: Browser;
-let server: RunningServer;
+const stack = e2eStack();
 
 function mailCount(): number {
-  if (!fs.existsSync(server.outboxDir)) return 0;
-  return fs.readdirSync(server.outboxDir).filter((f) => f.endsWith('.eml')).length;
+  if (!fs.existsSync(stack.server.outboxDir)) return 0;
+  return fs.readdirSync(stack.server.outboxDir).filter((f) => f.endsWith('.eml')).length;
 }
 
 /** Mail is written after the reply: wait until the outbox holds `count` messages. */
@@ -29,30 +37,9 @@ async function waitForMails(count: number): Promise<void> {
   }
 }
 
-async function api<T>(path: string, init: { body?: unknown; token?: string } = {}): Promise<T> {
-  const res = await fetch(`${server.apiBaseUrl}/${path}`, {
-    method: init.body === undefined ? 'GET' : 'POST',
-    headers: {
-      accept: 'application/json',
-      'content-type': 'application/json',
-      ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
-    },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  return (await res.json()) as T;
-}
-
-// Screens below the top one stay in the page, hidden: only what is shown counts.
-const label = (page: Page, name: string | RegExp) =>
-  page.getByLabel(name, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const heading = (page: Page, name: string) =>
-  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
-
 async function openApp(): Promise<Page> {
-  const page = await phonePage(browser);
-  await page.goto(server.url);
+  const page = await phonePage(stack.browser);
+  await page.goto(stack.server.url);
   await heading(page, 'Welcome back').waitFor(WAIT);
   return page;
 }
@@ -65,12 +52,6 @@ async function expectBanner(page: Page, text: string, shot?: string): Promise<vo
   await banner.waitFor({ state: 'hidden', timeout: 10_000 });
 }
 
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await label(page, 'Email').fill(email);
-  await label(page, 'Password').fill(password);
-  await button(page, 'Sign in').click();
-}
-
 /** The sign-in screen has gone and the home root shows the signed-in user. */
 async function expectHome(page: Page, name: string): Promise<void> {
   await heading(page, 'Welcome back').waitFor({ state: 'hidden', ...WAIT });
@@ -79,17 +60,6 @@ async function expectHome(page: Page, name: string): Promise<void> {
 }
 
 describe('signing in, registering and resetting the password', () => {
-  before(async () => {
-    const webDir = buildWeb({ apiBaseUrl: `http://127.0.0.1:${E2E_PORT}/api`, mode: 'debug' });
-    server = await startServer({ port: E2E_PORT, webDir });
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
-
   test('a new user registers with a country, signs in, and resets the password by e-mail', async () => {
     const email = `ann.${Date.now()}@example.com`;
     const page = await openApp();
@@ -142,7 +112,7 @@ describe('signing in, registering and resetting the password', () => {
     await reset.getByText('Verify your email').waitFor(WAIT);
     await reset.getByText(/Please Wait 1:5\d/).waitFor(WAIT);
     await waitForMails(mailsBefore + 1);
-    const code = /verification code is (\d{4})/.exec(latestMail(server.outboxDir) ?? '')?.[1];
+    const code = /verification code is (\d{4})/.exec(latestMail(stack.server.outboxDir) ?? '')?.[1];
     assert.ok(code, 'the e-mail carries a four-digit code');
 
     // Each digit moves the focus to the next box.
@@ -167,24 +137,11 @@ describe('signing in, registering and resetting the password', () => {
   });
 
   test("another user's e-mail gets no code to the asker and no account id; an unknown one gets no mail", async () => {
-    const other = `bea.${Date.now()}@example.com`;
-    const countries = await api<{ data: { id: number }[] }>('country-list');
-    const registered = await api<{ status: number }>('register', {
-      body: {
-        first_name: 'Bea',
-        email: other,
-        password: 'bea-secret-1',
-        phone_number: '0123456789',
-        country_id: countries.data[0].id,
-        refer_code: '',
-      },
-    });
-    assert.equal(registered.status, 200);
-    const { token } = await api<{ token: string }>('login', {
-      body: { user_id: other, password: 'bea-secret-1' },
-    });
-    const profile = await api<{ data: { id: number } }>('client/profile', { token });
-    const accountId = profile.data.id;
+    const bea = await registerViaApi(stack.server, { name: 'Bea' });
+    const other = bea.email;
+    const token = await tokenOf(stack.server, bea);
+    const profile = await callApi(stack.server, 'client/profile', { token });
+    const accountId = profile.json.data.id as number;
 
     const page = await openApp();
     const before = mailCount();
@@ -202,7 +159,7 @@ describe('signing in, registering and resetting the password', () => {
       if (email === other) {
         await waitForMails(before + 1);
         assert.equal(mailCount(), before + 1);
-        assert.match(latestMail(server.outboxDir) ?? '', new RegExp(`To: ${other}`, 'i'));
+        assert.match(latestMail(stack.server.outboxDir) ?? '', new RegExp(`To: ${other}`, 'i'));
       }
       // A guessed code opens nothing.
       await label(page, 'Digit 1 of 4').click();
@@ -210,7 +167,7 @@ describe('signing in, registering and resetting the password', () => {
       await button(page, 'Send Code').click();
       await page.getByText(/verification code is (incorrect|invalid)/i).waitFor(WAIT);
       assert.equal(await label(page, 'Create a new password').count(), 0);
-      await page.goto(server.url);
+      await page.goto(stack.server.url);
       await heading(page, 'Welcome back').waitFor(WAIT);
     }
     await page.context().close();

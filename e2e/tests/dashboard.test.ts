@@ -1,16 +1,14 @@
 // The signed-in home as a new user sees it, against the real server: the empty dashboard,
 // then the server's figures after data arrives through the API and a pull to refresh, and
-// back to sign-in once the session is revoked on the server.
-import { after, before, describe, test } from 'node:test';
+// back to sign-in once the session is revoked on the stack.server.
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, phonePage, screenshot } from '../src/browser.ts';
-import { E2E_PORT, startServer, type RunningServer } from '../src/server.ts';
-import { buildWeb } from '../src/web_build.ts';
+import type { Page } from 'playwright-core';
+import { phonePage, screenshot } from '../src/browser.ts';
 import { WAIT, callApi, registerViaApi, signInViaUi, tokenOf } from '../src/flows.ts';
+import { e2eStack } from '../src/stack.ts';
 
-let browser: Browser;
-let server: RunningServer;
+const stack = e2eStack();
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -30,21 +28,10 @@ async function pullToRefresh(page: Page): Promise<void> {
 }
 
 describe('the dashboard', () => {
-  before(async () => {
-    const webDir = buildWeb({ apiBaseUrl: `http://127.0.0.1:${E2E_PORT}/api`, mode: 'debug' });
-    server = await startServer({ port: E2E_PORT, webDir });
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
-
   test('a new user sees the empty home, then the server figures, then signs in again', async () => {
-    const user = await registerViaApi(server, { name: 'Dana Dashboard', country: 'Germany' });
-    const page = await phonePage(browser);
-    await page.goto(server.url);
+    const user = await registerViaApi(stack.server, { name: 'Dana Dashboard', country: 'Germany' });
+    const page = await phonePage(stack.browser);
+    await page.goto(stack.server.url);
     await signInViaUi(page, user.email, user.password);
 
     const home = dashboard(page);
@@ -63,10 +50,10 @@ describe('the dashboard', () => {
     await screenshot(page, 'dashboard-empty');
 
     // Data of this user, made through the API with the user's own token.
-    const token = await tokenOf(server, user);
+    const token = await tokenOf(stack.server, user);
     const today = ymd(new Date());
     const categories = async (type: string) =>
-      (await callApi(server, `category-list?type_id=${type}`, { token })).json.data as {
+      (await callApi(stack.server, `category-list?type_id=${type}`, { token })).json.data as {
         id: number;
         category_name: string;
       }[];
@@ -76,7 +63,7 @@ describe('the dashboard', () => {
       ['1', salary.id, '12500'],
       ['2', food.id, '950'],
     ] as const) {
-      const res = await callApi(server, 'expense_income_store', {
+      const res = await callApi(stack.server, 'expense_income_store', {
         token,
         body: {
           type,
@@ -90,7 +77,7 @@ describe('the dashboard', () => {
       });
       assert.equal(res.status, 200, JSON.stringify(res.json));
     }
-    const reminder = await callApi(server, 'reminders/store', {
+    const reminder = await callApi(stack.server, 'reminders/store', {
       token,
       body: { title: 'Rent', due_date_time: today, is_recurring: true, amount: '700', note: '' },
     });
@@ -99,7 +86,7 @@ describe('the dashboard', () => {
     start.setDate(start.getDate() + 7);
     const end = new Date(start);
     end.setDate(end.getDate() + 2);
-    const event = await callApi(server, 'event_store', {
+    const event = await callApi(stack.server, 'event_store', {
       token,
       body: {
         event_name: 'Lake trip',
@@ -114,7 +101,7 @@ describe('the dashboard', () => {
     await pullToRefresh(page);
 
     // The server's month figures, in the user's currency.
-    const summary = (await callApi(server, 'this_month_summery', { token })).json.data;
+    const summary = (await callApi(stack.server, 'this_month_summery', { token })).json.data;
     assert.equal(summary.balance, 11550);
     await home.getByTestId('balance-amount').filter({ hasText: '€11,550.00' }).waitFor(WAIT);
     await home.getByLabel('Income, €12,500.00', { exact: true }).waitFor(WAIT);
@@ -136,7 +123,7 @@ describe('the dashboard', () => {
     await reminders.getByText('€700.00', { exact: true }).waitFor(WAIT);
 
     // The chart: this month's bars on a compact-money axis up to the largest amount.
-    const graph = (await callApi(server, 'last_six_month_graph', { token })).json.data as {
+    const graph = (await callApi(stack.server, 'last_six_month_graph', { token })).json.data as {
       month: string;
     }[];
     const chart = home.getByTestId('six-month-chart');
@@ -157,8 +144,8 @@ describe('the dashboard', () => {
     await screenshot(page, 'dashboard-chart');
 
     // A password change on the server revokes every token of the account, the app's too.
-    const profile = (await callApi(server, 'client/profile', { token })).json.data;
-    const changed = await callApi(server, 'passwordchange', {
+    const profile = (await callApi(stack.server, 'client/profile', { token })).json.data;
+    const changed = await callApi(stack.server, 'passwordchange', {
       token,
       body: {
         client_id: String(profile.id),

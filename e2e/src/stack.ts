@@ -1,0 +1,27 @@
+// The set-up every UI test file shares: the debug web build served by a real server on the
+// e2e port, and one browser. Kept apart from flows.ts, which the benchmarks import too.
+import { after, before } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from './browser.ts';
+import { E2E_PORT, startServer, type RunningServer } from './server.ts';
+import { buildWeb } from './web_build.ts';
+
+export interface E2eStack {
+  server: RunningServer;
+  browser: Browser;
+}
+
+/** Starts the stack before the tests of the calling suite and stops it after them. */
+export function e2eStack(): E2eStack {
+  const stack = {} as Partial<E2eStack>;
+  before(async () => {
+    const webDir = buildWeb({ apiBaseUrl: `http://127.0.0.1:${E2E_PORT}/api`, mode: 'debug' });
+    stack.server = await startServer({ port: E2E_PORT, webDir });
+    stack.browser = await launchBrowser();
+  });
+  after(async () => {
+    await stack.browser?.close();
+    await stack.server?.stop();
+  });
+  return stack as E2eStack;
+}
