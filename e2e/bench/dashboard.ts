@@ -436,6 +436,11 @@ async function main(): Promise<void> {
       paints.push(firstPaint);
       for (const [name, at] of Object.entries(marks)) (sectionMarks[name] ??= []).push(at);
     }
+    // Chromium does not report a paint entry for every run.
+    const paintText = (values: number[]) => {
+      const reported = values.filter(Number.isFinite);
+      return reported.length ? `${median(reported).toFixed(0)} ms` : 'not reported';
+    };
     console.log(`runs: ${RUNS}`);
     console.log(
       `open to seven sections filled: median ${median(fills).toFixed(1)} ms (${fills.map((f) => f.toFixed(0)).join(', ')})`,
@@ -444,7 +449,7 @@ async function main(): Promise<void> {
       `slowest of the seven requests alone: median ${median(alones).toFixed(1)} ms (${alones.map((a) => a.toFixed(1)).join(', ')})`,
     );
     console.log(
-      `breakdown (medians): bundle downloaded at ${median(bundleEnds).toFixed(0)} ms, first API request at ${median(starts).toFixed(0)} ms, last API reply at ${median(ends).toFixed(0)} ms, first paint at ${median(paints).toFixed(0)} ms, sections filled at ${median(fills).toFixed(0)} ms`,
+      `breakdown (medians): bundle downloaded at ${median(bundleEnds).toFixed(0)} ms, first API request at ${median(starts).toFixed(0)} ms, last API reply at ${median(ends).toFixed(0)} ms, first paint at ${paintText(paints)}, sections filled at ${median(fills).toFixed(0)} ms`,
     );
     console.log(
       `sections shown (medians, ms): ${Object.entries(sectionMarks)
