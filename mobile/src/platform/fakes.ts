@@ -1,6 +1,8 @@
 // In-memory stand-ins for the outside services, for tests.
 import type { AppSettings } from './app_settings';
 import { appSettings } from './app_settings';
+import type { Clipboard } from './clipboard';
+import { clipboard } from './clipboard';
 import type { FileReaderService } from './file_reader';
 import { fileReader } from './file_reader';
 import type { LocalNotifications } from './local_notifications';
@@ -93,6 +95,22 @@ export class FakeFileReader implements FileReaderService {
   }
 }
 
+export class FakeClipboard implements Clipboard {
+  text = '';
+  /** When true, the system refuses to take the text. */
+  refuses = false;
+
+  async setText(text: string): Promise<boolean> {
+    if (this.refuses) return false;
+    this.text = text;
+    return true;
+  }
+
+  async getText(): Promise<string> {
+    return this.text;
+  }
+}
+
 export interface FakePlatform {
   secureStorage: FakeSecureStorage;
   preferences: FakePreferences;
@@ -100,6 +118,7 @@ export interface FakePlatform {
   localNotifications: FakeLocalNotifications;
   appSettings: FakeAppSettings;
   fileReader: FakeFileReader;
+  clipboard: FakeClipboard;
 }
 
 /** Puts a fresh fake in place of every outside service and returns them. */
@@ -111,6 +130,7 @@ export function installFakePlatform(): FakePlatform {
     localNotifications: new FakeLocalNotifications(),
     appSettings: new FakeAppSettings(),
     fileReader: new FakeFileReader(),
+    clipboard: new FakeClipboard(),
   };
   secureStorage.use(fakes.secureStorage);
   preferences.use(fakes.preferences);
@@ -118,5 +138,6 @@ export function installFakePlatform(): FakePlatform {
   localNotifications.use(fakes.localNotifications);
   appSettings.use(fakes.appSettings);
   fileReader.use(fakes.fileReader);
+  clipboard.use(fakes.clipboard);
   return fakes;
 }
