@@ -9,6 +9,7 @@ import {
   integer,
   numeric,
   pgTable,
+  primaryKey,
   serial,
   smallint,
   text,
@@ -189,6 +190,28 @@ export const entries = pgTable(
     index('entries_user_type_date_idx').on(t.userId, t.type, t.transDate),
     index('entries_category_date_idx').on(t.categoryId, t.transDate),
   ],
+);
+
+/**
+ * Per user, month, category and type: the sum and count of the entries. Kept by database
+ * triggers on `entries` in the same transaction as every write, so the figures read from it
+ * never drift from the rows; `month` is the first day of the month.
+ */
+export const entryMonthTotals = pgTable(
+  'entry_month_totals',
+  {
+    userId: integer('user_id')
+      .notNull()
+      .references(() => users.id, { onDelete: 'cascade' }),
+    month: date('month', { mode: 'string' }).notNull(),
+    categoryId: integer('category_id')
+      .notNull()
+      .references(() => categories.id, { onDelete: 'cascade' }),
+    type: smallint('type').notNull(),
+    amount: numeric('amount', { precision: 18, scale: 2 }).notNull(),
+    entries: integer('entries').notNull(),
+  },
+  (t) => [primaryKey({ columns: [t.userId, t.month, t.categoryId, t.type] })],
 );
 
 /** One budget per (user, category, month); `month` is the first day of the month. */

@@ -4,7 +4,7 @@
 import { and, between, eq, sql, type SQL } from 'drizzle-orm';
 import { z } from 'zod';
 import type { Db } from '../db/index.js';
-import { categories, entries, files } from '../db/schema.js';
+import { categories, entries, entryMonthTotals, files } from '../db/schema.js';
 import type { FileStore } from '../files/uploads.js';
 import { notFound } from '../http/errors.js';
 import { dateField } from '../http/validate.js';
@@ -49,6 +49,12 @@ export function sumOfType(type: typeof INCOME | typeof EXPENSE): SQL<string> {
   return sql<string>`coalesce(sum(${entries.amount}) filter (where ${entries.type} = ${sql.raw(String(type))}), 0)`;
 }
 
+// The same over the month totals, which the entry triggers keep (one row per user, month,
+// category and type), so a figure costs the same however long the history is.
+function totalOfType(type: typeof INCOME | typeof EXPENSE): SQL<string> {
+  return sql<string>`coalesce(sum(${entryMonthTotals.amount}) filter (where ${entryMonthTotals.type} = ${sql.raw(String(type))}), 0)`;
+}
+
 /** `part` as a percentage of `whole`, rounded to cents of a percent; 0 when `whole` is not positive. */
 export function percentOf(part: SQL, whole: SQL): SQL<string> {
   return sql<string>`(case when ${whole} > 0 then round(${part} * 100 / ${whole}, 2) else 0 end)::text`;
@@ -62,15 +68,15 @@ export interface PeriodTotals {
   spentPercent: number;
 }
 
-/** Income, expense, balance and spent share of a user's entries between two days (inclusive). */
+/** Income, expense, balance and spent share of a user's entries in the months from `start` to `end`. */
 export async function periodTotals(
   db: Db,
   userId: number,
   start: string,
   end: string,
 ): Promise<PeriodTotals> {
-  const income = sumOfType(INCOME);
-  const expense = sumOfType(EXPENSE);
+  const income = totalOfType(INCOME);
+  const expense = totalOfType(EXPENSE);
   const [row] = await db
     .select({
       income: sql<string>`${income}::text`,
@@ -78,14 +84,49 @@ export async function periodTotals(
       balance: sql<string>`(${income} - ${expense})::text`,
       percent: percentOf(expense, income),
     })
-    .from(entries)
-    .where(and(eq(entries.userId, userId), between(entries.transDate, start, end)));
+    .from(entryMonthTotals)
+    .where(inMonths(userId, start, end));
   return {
     income: moneyNumber(row?.income),
     expense: moneyNumber(row?.expense),
     balance: moneyNumber(row?.balance),
     spentPercent: moneyNumber(row?.percent),
   };
+}
+
+/**
+ * The month-total rows of a user whose months lie between two days. The totals hold whole
+ * months only, so every caller asks for whole months (a month's first to last day).
+ */
+function inMonths(userId: number, start: string, end: string): SQL | undefined {
+  return and(
+    eq(entryMonthTotals.userId, userId),
+    between(entryMonthTotals.month, `${start.slice(0, 7)}-01`, end),
+  );
+}
+
+/** Per category of one type, the month's sum of a user's entries (categories without entries absent). */
+export function categoryTotals(
+  db: Db,
+  userId: number,
+  type: typeof INCOME | typeof EXPENSE,
+  monthStart: string,
+) {
+  return db
+    .select({
+      categoryId: entryMonthTotals.categoryId,
+      total: sql<string>`sum(${entryMonthTotals.amount})`.as('total'),
+    })
+    .from(entryMonthTotals)
+    .where(
+      and(
+        eq(entryMonthTotals.userId, userId),
+        eq(entryMonthTotals.type, type),
+        eq(entryMonthTotals.month, monthStart),
+        sql`${entryMonthTotals.entries} > 0`,
+      ),
+    )
+    .groupBy(entryMonthTotals.categoryId);
 }
 
 export interface MonthFigures {
@@ -95,8 +136,8 @@ export interface MonthFigures {
 }
 
 /**
- * Per-month income, expense and balance of a user between two days, keyed "yyyy-MM" (months
- * without entries absent), and the same over the whole period, from one pass over the rows.
+ * Per-month income, expense and balance of a user in the months from `start` to `end`, keyed
+ * "yyyy-MM" (months without entries absent), and the same over the whole period.
  */
 export async function monthlyTotals(
   db: Db,
@@ -104,21 +145,19 @@ export async function monthlyTotals(
   start: string,
   end: string,
 ): Promise<{ months: Map<string, MonthFigures>; total: MonthFigures }> {
-  const income = sumOfType(INCOME);
-  const expense = sumOfType(EXPENSE);
-  // Grouped by the month's first day and labelled once per group (cheaper than per row);
-  // the rollup adds the period's row, whose month is null.
-  const monthStart = sql`date_trunc('month', ${entries.transDate}::timestamp)`;
+  const income = totalOfType(INCOME);
+  const expense = totalOfType(EXPENSE);
+  // The rollup adds the period's row, whose month is null.
   const rows = await db
     .select({
-      month: sql<string | null>`to_char(${monthStart}, 'YYYY-MM')`,
+      month: sql<string | null>`to_char(${entryMonthTotals.month}, 'YYYY-MM')`,
       income: sql<string>`${income}::text`,
       expense: sql<string>`${expense}::text`,
       balance: sql<string>`(${income} - ${expense})::text`,
     })
-    .from(entries)
-    .where(and(eq(entries.userId, userId), between(entries.transDate, start, end)))
-    .groupBy(sql`rollup (${monthStart})`);
+    .from(entryMonthTotals)
+    .where(inMonths(userId, start, end))
+    .groupBy(sql`rollup (${entryMonthTotals.month})`);
   const figures = (r: (typeof rows)[number]): MonthFigures => ({
     income: moneyNumber(r.income),
     expense: moneyNumber(r.expense),
@@ -193,6 +232,38 @@ export function entryReply(row: EntryRow, store: FileStore) {
     // Not read by the list screens; the edit form can keep them instead of wiping them.
     note: row.note,
     fund_source_id: row.fundSourceId,
+  };
+}
+
+/**
+ * JSON schema of `entryReply`, for the reply serializer of the lists: a month can hold
+ * thousands of rows, and a compiled serializer writes each for a fraction of the generic cost.
+ */
+export const entryReplySchema = {
+  type: 'object',
+  properties: {
+    type: { type: 'integer' },
+    id: { type: 'integer' },
+    client_id: { type: 'integer' },
+    amount: { type: 'string' },
+    trans_date: { type: 'string' },
+    income_expense_category_id: { type: 'integer' },
+    income_expense_category_name: { type: 'string' },
+    file_url: { type: ['string', 'null'] },
+    note: { type: 'string' },
+    fund_source_id: { type: ['integer', 'null'] },
+  },
+} as const;
+
+/** The reply of a list of entries: the status-and-message keys and `data`. */
+export function listReplySchema(data: object) {
+  return {
+    response: {
+      200: {
+        type: 'object',
+        properties: { status: { type: 'integer' }, message: { type: 'string' }, data },
+      },
+    },
   };
 }
 

@@ -2,7 +2,13 @@ import type { FastifyPluginAsync } from 'fastify';
 import { and, asc, between, eq, sql } from 'drizzle-orm';
 import { z } from 'zod';
 import { budgets, categories, entries } from '../db/schema.js';
-import { EXPENSE, listEntries, monthOfDay, ownedCategory } from '../domain/entry-figures.js';
+import {
+  categoryTotals,
+  EXPENSE,
+  listEntries,
+  monthOfDay,
+  ownedCategory,
+} from '../domain/entry-figures.js';
 import { requireUser } from '../http/auth.js';
 import { unprocessable } from '../http/errors.js';
 import { ok } from '../http/reply.js';
@@ -28,21 +34,7 @@ export const budgetRoutes: FastifyPluginAsync = async (app) => {
   app.get('/budget_list', async (request) => {
     const user = requireUser(request);
     const { month } = parse(z.object({ month: monthOfDay('month') }), request.query);
-    const spent = app.db
-      .select({
-        categoryId: entries.categoryId,
-        total: sql<string>`sum(${entries.amount})`.as('total'),
-      })
-      .from(entries)
-      .where(
-        and(
-          eq(entries.userId, user.id),
-          eq(entries.type, EXPENSE),
-          between(entries.transDate, month.start, month.end),
-        ),
-      )
-      .groupBy(entries.categoryId)
-      .as('spent');
+    const spent = categoryTotals(app.db, user.id, EXPENSE, month.start).as('spent');
     const spentSql = sql`coalesce(${spent.total}, 0)`;
     const rows = await app.db
       .select({

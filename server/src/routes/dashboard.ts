@@ -3,6 +3,8 @@ import { eq } from 'drizzle-orm';
 import { entries } from '../db/schema.js';
 import {
   entryReply,
+  entryReplySchema,
+  listReplySchema,
   listEntries,
   monthlyTotals,
   MONTH_SHORT,
@@ -30,11 +32,15 @@ export const dashboardRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.get('/today_history', async (request) => {
-    const user = requireUser(request);
-    const rows = await listEntries(app.db, user.id, eq(entries.transDate, today()));
-    return ok('Today history', { data: rows.map((r) => entryReply(r, app.files)) });
-  });
+  app.get(
+    '/today_history',
+    { schema: listReplySchema({ type: 'array', items: entryReplySchema }) },
+    async (request) => {
+      const user = requireUser(request);
+      const rows = await listEntries(app.db, user.id, eq(entries.transDate, today()));
+      return ok('Today history', { data: rows.map((r) => entryReply(r, app.files)) });
+    },
+  );
 
   // The current month and the five before it, oldest first, months without entries at 0.
   app.get('/last_six_month_graph', async (request) => {

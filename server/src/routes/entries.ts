@@ -6,9 +6,11 @@ import {
   codeField,
   dayLabel,
   entryReply,
+  entryReplySchema,
   EXPENSE,
   INCOME,
   listEntries,
+  listReplySchema,
   monthOfDay,
   monthOfDayOrMonth,
   ownedCategory,
@@ -140,7 +142,25 @@ export const entryRoutes: FastifyPluginAsync = async (app) => {
     return ok('Entry deleted successfully.');
   });
 
-  app.get('/transaction_list', async (request) => {
+  const monthListSchema = listReplySchema({
+    type: 'object',
+    properties: {
+      total_income: { type: 'number' },
+      total_expense: { type: 'number' },
+      details: {
+        type: 'array',
+        items: {
+          type: 'object',
+          properties: {
+            date: { type: 'string' },
+            transactions: { type: 'array', items: entryReplySchema },
+          },
+        },
+      },
+    },
+  });
+
+  app.get('/transaction_list', { schema: monthListSchema }, async (request) => {
     const user = requireUser(request);
     const q = parse(z.object({ type_id: typeFilter, month: monthOfDay() }), request.query);
     const inMonth = between(entries.transDate, q.month.start, q.month.end);

@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { and, asc, between, eq, sql } from 'drizzle-orm';
+import { asc, eq, sql } from 'drizzle-orm';
 import { z } from 'zod';
-import { categories, entries } from '../db/schema.js';
+import { categories } from '../db/schema.js';
 import {
+  categoryTotals,
   MONTH_FULL,
   monthlyTotals,
   monthOfDay,
@@ -31,24 +32,17 @@ export const statsRoutes: FastifyPluginAsync = async (app) => {
   app.get('/income_expense_stats', async (request) => {
     const user = requireUser(request);
     const q = parse(z.object({ type_id: typeRequired, month: monthOfDay('month') }), request.query);
-    const total = sql`sum(${entries.amount})`;
-    const whole = sql`sum(sum(${entries.amount})) over ()`;
+    const spent = categoryTotals(app.db, user.id, q.type_id, q.month.start).as('spent');
+    const total = sql`${spent.total}`;
+    const whole = sql`sum(${spent.total}) over ()`;
     const rows = await app.db
       .select({
         name: categories.categoryName,
         total: sql<string>`${total}::text`,
         percent: sql<string>`(case when ${whole} > 0 then round(${total} * 100 / ${whole}, 2) else 0 end)::text`,
       })
-      .from(entries)
-      .innerJoin(categories, eq(categories.id, entries.categoryId))
-      .where(
-        and(
-          eq(entries.userId, user.id),
-          eq(entries.type, q.type_id),
-          between(entries.transDate, q.month.start, q.month.end),
-        ),
-      )
-      .groupBy(categories.id, categories.categoryName)
+      .from(spent)
+      .innerJoin(categories, eq(categories.id, spent.categoryId))
       .orderBy(sql`${total} desc`, asc(categories.categoryName), asc(categories.id));
     const totals = await periodTotals(app.db, user.id, q.month.start, q.month.end);
     return ok('Income and expense statistics', {
