@@ -152,19 +152,66 @@ const endpoints = (today: string) => {
 
 const name = (path: string) => path.replace('/api/', '').replace(/\?.*$/, '');
 
-function report(title: string, rows: Map<string, [Figures, Figures]>) {
+// The entry list returns what its month holds, so its cost is judged per returned row.
+const LIST = 'transaction_list';
+// The figure endpoints whose cost must not grow with the rows behind them.
+const FLAT = new Set([
+  'this_month_summery',
+  'today_history',
+  'last_six_month_graph',
+  'income_expense_stats',
+  'yearly_transction_report',
+  'budget_list',
+]);
+
+function report(title: string, rows: Map<string, [Figures, Figures]>, listRows: [number, number]) {
   console.log(`\n${title}`);
   const head = ['1k p50', '1k p99', '100k p50', '100k p99', 'ratio p50', 'ratio p99'];
   console.log(`${'endpoint'.padEnd(26)}${head.map((h) => h.padStart(10)).join('')}`);
-  let worst = 0;
+  let worst50 = 0;
+  let worst99 = 0;
   for (const [path, [s, l]] of rows) {
     const r50 = l.p50 / s.p50;
     const r99 = l.p99 / s.p99;
-    worst = Math.max(worst, r50);
+    if (FLAT.has(name(path))) {
+      worst50 = Math.max(worst50, r50);
+      worst99 = Math.max(worst99, r99);
+    }
     const cells = [s.p50, s.p99, l.p50, l.p99, r50, r99].map((v) => v.toFixed(2).padStart(10));
     console.log(`${name(path).padEnd(26)}${cells.join('')}`);
   }
-  console.log(`worst p50 ratio: ${worst.toFixed(2)} (times in milliseconds; ratio = 100k / 1k)`);
+  console.log(
+    `worst ratio of the figure endpoints: p50 ${worst50.toFixed(2)}, p99 ${worst99.toFixed(2)} (goal p99 <= 1.5; times in milliseconds; ratio = 100k / 1k)`,
+  );
+  const list = [...rows].find(([path]) => name(path) === LIST)?.[1];
+  const [few, many] = listRows;
+  if (list && many > few) {
+    const perRow = ((list[1].p50 - list[0].p50) * 1000) / (many - few);
+    console.log(
+      `${LIST}: ${few} vs ${many} rows in the month, ${perRow.toFixed(1)} µs per returned row (p50)`,
+    );
+  }
+}
+
+/** How many entries the month list of `target` returns. */
+function listLength(target: Target, path: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      { host: '127.0.0.1', port: target.port, path, agent: target.agent, headers: target.headers },
+      (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (body += chunk));
+        res.on('end', () => {
+          const details = (JSON.parse(body) as { data: { details: { transactions: unknown[] }[] } })
+            .data.details;
+          resolve(details.reduce((n, d) => n + d.transactions.length, 0));
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
 }
 
 async function pair(title: string, small: Seeder, large: Seeder) {
@@ -172,7 +219,13 @@ async function pair(title: string, small: Seeder, large: Seeder) {
   const s = await prepare('1k', small);
   const l = await prepare('100k', large);
   try {
-    report(title, await measurePair(endpoints(s.today), s.target, l.target));
+    const paths = endpoints(s.today);
+    const listPath = paths.find((p) => name(p) === LIST)!;
+    const counts: [number, number] = [
+      await listLength(s.target, listPath),
+      await listLength(l.target, listPath),
+    ];
+    report(title, await measurePair(paths, s.target, l.target), counts);
   } finally {
     for (const x of [s, l]) {
       x.target.agent.destroy();
