@@ -15,13 +15,14 @@ import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
 import { AppPages } from './app/routes/app_pages';
+import { Nav, navigationRef, type RouteParamList } from './app/routes/navigation';
 import {
+  DEBUG_ROUTE_NAMES,
   HOME_ROOT_ROUTE,
   LOG_IN_ROUTE,
-  Nav,
-  navigationRef,
-  type RouteParamList,
-} from './app/routes/navigation';
+  type DebugRouteName,
+  type RouteName,
+} from './app/routes/route_names';
 import { routeScreen } from './app/routes/route_host';
 import { FeedbackHost } from './common/ui/feedback_host';
 import { OverlayHost } from './common/ui/overlay_host';
@@ -69,7 +70,7 @@ function MissingRoute({ route }: NativeStackScreenProps<RouteParamList>) {
 }
 
 export interface MyAppProps {
-  initialRoute: string;
+  initialRoute: RouteName | DebugRouteName;
 }
 
 /** The running app: the route table in a phone-width frame, with feedback above every route. */
@@ -78,6 +79,7 @@ export const MyApp = observer(function MyApp({ initialRoute }: MyAppProps) {
   const appTheme = theme();
   const entries = AppPages.all();
   const known = entries.some((entry) => entry.name === initialRoute);
+  Nav._setBuiltRoutes(entries.map((entry) => entry.name));
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
@@ -112,7 +114,7 @@ export const MyApp = observer(function MyApp({ initialRoute }: MyAppProps) {
 // ---- start-up ----
 
 /** Loads the saved session: "/home-root" when a token was restored, "/log-in" otherwise. */
-export async function hasPreviousSession(): Promise<string> {
+export async function hasPreviousSession(): Promise<RouteName> {
   try {
     await SessionStore.instance.load();
   } catch {
@@ -125,12 +127,12 @@ export async function hasPreviousSession(): Promise<string> {
  * Development web builds can open a tool route directly (`/?debug-route=/kit`), so the
  * control gallery can be looked at and screenshotted without signing in.
  */
-function debugStartRoute(): string | undefined {
+function debugStartRoute(): DebugRouteName | undefined {
   if (!__DEV__ || Platform.OS !== 'web' || typeof location === 'undefined') return undefined;
   const wanted = new URLSearchParams(location.search).get('debug-route');
-  return AppPages.debugRoutes().some((entry) => entry.name === wanted)
-    ? (wanted ?? undefined)
-    : undefined;
+  return DEBUG_ROUTE_NAMES.find(
+    (name) => name === wanted && AppPages.debugRoutes().some((entry) => entry.name === name),
+  );
 }
 
 /**

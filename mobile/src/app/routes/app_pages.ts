@@ -1,6 +1,8 @@
 // The route table: for each route name, the screen and the binding that registers
-// its controllers. Adding a route is one entry here, e.g.
+// its controllers. Building a screen adds its entry here, e.g.
 //   { name: '/log-in', view: LogInView, binding: new LogInBinding() },
+// (the name and its argument type are in route_names.ts already). A name of the
+// table without an entry here is a route whose screen is not built yet.
 import type { RouteEntry } from './route_host';
 import { ForgotPasswordBinding } from '../modules/auth/forgot_password/bindings/forgot_password_binding';
 import { ForgotPasswordView } from '../modules/auth/forgot_password/views/forgot_password_view';
@@ -19,8 +21,10 @@ import { HomeRootView } from '../modules/home_root/views/home_root_view';
 import { ManageScreenBinding } from '../modules/manage_screen/bindings/manage_screen_binding';
 import { ManageScreenRouteView } from '../modules/manage_screen/views/manage_screen_view';
 
+import type { DebugRouteName, RouteName } from './route_names';
+
 export type { Binding, RouteEntry } from './route_host';
-export { HOME_ROOT_ROUTE, LOG_IN_ROUTE } from './navigation';
+export { HOME_ROOT_ROUTE, LOG_IN_ROUTE } from './route_names';
 
 export class AppPages {
   /** Every route of the app, in table order. */
@@ -59,7 +63,7 @@ export class AppPages {
     return AppPages.routes;
   }
 
-  static find(name: string): RouteEntry | undefined {
+  static find(name: RouteName | DebugRouteName): RouteEntry | undefined {
     return AppPages.all().find((entry) => entry.name === name);
   }
 }

@@ -1,23 +1,36 @@
 // Navigation by route name on React Navigation: go to (with arguments and a result
-// handed back to the opener), replace, reset to and back.
+// handed back to the opener), replace, reset to and back, all typed by the route table's
+// names and arguments (route_names.ts).
 import {
   CommonActions,
   StackActions,
   createNavigationContainerRef,
 } from '@react-navigation/native';
-import { registry } from './registry';
 
-/** The first screen with a stored session, and without one (and after every sign-out). */
-export const HOME_ROOT_ROUTE = '/home-root';
-export const LOG_IN_ROUTE = '/log-in';
+import { BackStack } from '../../utils/back_stack';
+import { registry } from './registry';
+import {
+  HOME_ROOT_ROUTE,
+  LOG_IN_ROUTE,
+  type ArgsOf,
+  type DebugRouteName,
+  type RouteArgs,
+  type RouteName,
+} from './route_names';
+
+export { HOME_ROOT_ROUTE, LOG_IN_ROUTE };
+export type { ArgsOf, RouteArgs, RouteName };
 
 /** What every route carries: its arguments and the ticket of its opener's result. */
-export interface RouteParams {
-  args?: unknown;
+export interface RouteParams<A = unknown> {
+  args?: A;
   resultTicket?: number;
 }
 
-export type RouteParamList = Record<string, RouteParams | undefined>;
+/** The app navigator's param list (React Navigation's typed routes). */
+export type RouteParamList = {
+  [N in RouteName]: RouteParams<RouteArgs[N]> | undefined;
+} & { [N in DebugRouteName]: RouteParams<undefined> | undefined };
 
 /** The app's navigation container; `MyApp` attaches it. */
 export const navigationRef = createNavigationContainerRef<RouteParamList>();
@@ -27,52 +40,69 @@ interface PendingResult {
   result?: unknown;
 }
 
+interface OpenRoute {
+  name: string;
+  args: unknown;
+}
+
 const pendingResults = new Map<number, PendingResult>();
-const routeArgs = new Map<string, unknown>();
-const overlays: ((result?: unknown) => void)[] = [];
+const openRoutes = new Map<string, OpenRoute>();
+let builtRoutes: ReadonlySet<string> = new Set();
 let ticketSeq = 0;
 // The route a reset or replace is heading to, until the container reports the change;
 // overlapping failures then see where the app is going, not where it was.
 let pendingRouteName: string | undefined;
 
+// A route of the table whose screen is not in this build: nothing opens. Development
+// builds say so loudly, so a dead control is noticed before it ships.
+function notBuilt(name: string): boolean {
+  if (builtRoutes.has(name)) return false;
+  if (__DEV__) {
+    console.warn(
+      `Route ${name} has no screen in this build yet: nothing opens. Build its screen ` +
+        'and add it to AppPages.routes, or hide the control (Nav.isBuilt / Nav.opener).',
+    );
+  }
+  return true;
+}
+
 export class Nav {
   /**
    * Pushes the route; its binding runs, then its view is built. Completes with the
-   * result handed to `back` when the route closes (undefined when closed otherwise).
+   * result handed to `back` when the route closes (undefined when closed otherwise, or
+   * when the route is not in this build).
    */
-  static goTo<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    if (!navigationRef.isReady()) return Promise.resolve(undefined);
-    Nav._checkRoute(name);
+  static goTo<N extends RouteName>(name: N, ...args: ArgsOf<N>): Promise<unknown> {
+    if (!navigationRef.isReady() || notBuilt(name)) return Promise.resolve(undefined);
     const ticket = ++ticketSeq;
-    const done = new Promise<R | undefined>((resolve) => {
-      pendingResults.set(ticket, { resolve: resolve as (result: unknown) => void });
+    const done = new Promise<unknown>((resolve) => {
+      pendingResults.set(ticket, { resolve });
     });
-    navigationRef.dispatch(StackActions.push(name, { args, resultTicket: ticket }));
+    navigationRef.dispatch(StackActions.push(name, { args: args[0], resultTicket: ticket }));
     return done;
   }
 
   /** Closes the current route, then pushes the named one. */
-  static replace(name: string, args?: unknown): void {
-    if (!navigationRef.isReady()) return;
-    Nav._checkRoute(name);
+  static replace<N extends RouteName>(name: N, ...args: ArgsOf<N>): void {
+    if (!navigationRef.isReady() || notBuilt(name)) return;
     pendingRouteName = name;
-    navigationRef.dispatch(StackActions.replace(name, { args }));
+    navigationRef.dispatch(StackActions.replace(name, { args: args[0] }));
   }
 
   /** Closes every route on the stack, then shows the named one. */
-  static resetTo(name: string, args?: unknown): void {
-    if (!navigationRef.isReady()) return;
-    Nav._checkRoute(name);
+  static resetTo<N extends RouteName>(name: N, ...args: ArgsOf<N>): void {
+    if (!navigationRef.isReady() || notBuilt(name)) return;
     // Sheets and dialogs of the old stack close with it, newest first.
-    for (const close of [...overlays].reverse()) close(undefined);
-    overlays.length = 0;
+    BackStack.closeAll();
     pendingRouteName = name;
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: { args } }] }));
+    navigationRef.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name, params: { args: args[0] } }] }),
+    );
   }
 
   /** Closes the top dialog or sheet if one is open, else the top route, handing `result` to its opener. */
   static back(result?: unknown): void {
-    const overlay = overlays.pop();
+    const overlay = BackStack.pop();
     if (overlay !== undefined) {
       overlay(result);
       return;
@@ -85,36 +115,43 @@ export class Nav {
     navigationRef.goBack();
   }
 
+  /** Whether the route's screen is in this build (a control for it may be shown as working). */
+  static isBuilt(name: RouteName): boolean {
+    return builtRoutes.has(name);
+  }
+
+  /**
+   * The tap handler of a control that opens a route, or absent when the route is not in
+   * this build, so the control can show that it does nothing yet.
+   */
+  static opener<N extends RouteName>(name: N, ...args: ArgsOf<N>): (() => void) | undefined {
+    if (!builtRoutes.has(name)) return undefined;
+    return () => void Nav.goTo(name, ...args);
+  }
+
   /** The name of the route on top (the innermost focused one), or absent before start. */
   static get currentRoute(): string | undefined {
     if (pendingRouteName !== undefined) return pendingRouteName;
     return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
   }
 
-  /** The arguments of the route being opened (a controller's on-init) or on top. */
-  static get args(): unknown {
-    const key = registry.activeRoute;
-    return key === undefined ? undefined : routeArgs.get(key);
-  }
-
   /**
-   * Registers an open dialog or sheet so `back` closes it first; returns the function
-   * that unregisters it when it closes by itself.
+   * The argument of the route being opened (read in a controller's on-init) or on top,
+   * typed by the route's entry in `RouteArgs`. Absent when the route was opened without one.
    */
-  static pushOverlay(close: (result?: unknown) => void): () => void {
-    overlays.push(close);
-    return () => {
-      const index = overlays.lastIndexOf(close);
-      if (index >= 0) overlays.splice(index, 1);
-    };
+  static argsOf<N extends RouteName>(name: N): RouteArgs[N] | undefined {
+    const key = registry.activeRoute;
+    const open = key === undefined ? undefined : openRoutes.get(key);
+    if (open === undefined) return undefined;
+    if (__DEV__ && open.name !== name) {
+      console.warn(`Arguments of ${name} read while ${open.name} is the route being opened`);
+    }
+    return open.args as RouteArgs[N] | undefined;
   }
 
-  // A name missing from the route table is a programming error: say so at once
-  // instead of leaving the opener waiting for a route that never opens.
-  static _checkRoute(name: string): void {
-    if (!routeNamesOf(navigationRef.getRootState()).has(name)) {
-      throw new Error(`No route named ${name}`);
-    }
+  /** Called by `MyApp` with the routes its navigator holds. */
+  static _setBuiltRoutes(names: readonly string[]): void {
+    builtRoutes = new Set(names);
   }
 
   /** Called by the container on every state change. */
@@ -126,28 +163,18 @@ export class Nav {
   }
 
   /** Called when a route opens: it becomes current, and its arguments are kept. */
-  static _routeOpened(key: string, params: RouteParams | undefined): void {
-    routeArgs.set(key, params?.args);
+  static _routeOpened(key: string, name: string, params: RouteParams | undefined): void {
+    openRoutes.set(key, { name, args: params?.args });
     registry.currentRoute = key;
   }
 
   /** Called when a route closes: its opener gets the result. */
   static _routeClosed(key: string, params: RouteParams | undefined): void {
-    routeArgs.delete(key);
+    openRoutes.delete(key);
     const ticket = params?.resultTicket;
     if (ticket === undefined) return;
     const pending = pendingResults.get(ticket);
     pendingResults.delete(ticket);
     pending?.resolve(pending.result);
   }
-}
-
-type NavState = { routeNames?: readonly string[]; routes?: readonly { state?: unknown }[] };
-
-// Every name the navigators know, nested ones (a tab's own stack) included.
-function routeNamesOf(state: unknown, names = new Set<string>()): Set<string> {
-  const nav = state as NavState | undefined;
-  nav?.routeNames?.forEach((name) => names.add(name));
-  nav?.routes?.forEach((route) => routeNamesOf(route.state, names));
-  return names;
 }

@@ -10,8 +10,9 @@ import React, {
   type ComponentType,
 } from 'react';
 import type { RouteProp } from '@react-navigation/native';
-import { Nav, type RouteParamList, type RouteParams } from './navigation';
+import { Nav, type RouteParams } from './navigation';
 import { registry, type ControllerType } from './registry';
+import type { DebugRouteName, RouteName } from './route_names';
 
 /** Registers a screen's controllers when its route opens. */
 export interface Binding {
@@ -20,15 +21,14 @@ export interface Binding {
 
 /** One row of the route table. */
 export interface RouteEntry {
-  /** Starts with "/". */
-  name: string;
+  name: RouteName | DebugRouteName;
   view: ComponentType;
   binding?: Binding;
 }
 
 const RouteScope = createContext<string | undefined>(undefined);
 
-type ScreenProps = { route: RouteProp<RouteParamList, string> };
+type ScreenProps = { route: RouteProp<Record<string, RouteParams | undefined>, string> };
 type RouteScreenComponent = (props: ScreenProps) => React.ReactElement;
 
 const screens = new WeakMap<RouteEntry, RouteScreenComponent>();
@@ -41,7 +41,7 @@ export function routeScreen(entry: RouteEntry): RouteScreenComponent {
     const RouteScreen = ({ route }: ScreenProps) => {
       const params: RouteParams | undefined = route.params;
       useState(() => {
-        Nav._routeOpened(route.key, params);
+        Nav._routeOpened(route.key, entry.name, params);
         entry.binding?.dependencies();
         return true;
       });

@@ -13,7 +13,8 @@ export interface AddSheetAction {
   icon: IconName;
   color: string;
   background: string;
-  onTap: () => void;
+  /** Absent: the action is shown disabled. */
+  onTap?: () => void;
 }
 
 export interface AddSheetTile {
@@ -21,7 +22,8 @@ export interface AddSheetTile {
   icon: IconName;
   color: string;
   background: string;
-  onTap: () => void;
+  /** Absent: the tile is shown disabled. */
+  onTap?: () => void;
 }
 
 export interface AddSheetProps {

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { createContext, useContext, type ReactNode } from 'react';
 
-import { Nav } from '../../app/routes/navigation';
+import { BackStack } from '../../utils/back_stack';
 
 /** Closes the overlay it was given to, handing `result` to whoever opened it. */
 export type CloseOverlay<T = unknown> = (result?: T) => void;
@@ -57,7 +57,7 @@ class OverlayStack {
     return new Promise<T | undefined>((resolve) => {
       const id = this._nextId++;
       // "Back" (the system key or Nav.back) closes the top overlay before any route.
-      const unregisterBack = Nav.pushOverlay((result) => this.close(id, result));
+      const unregisterBack = BackStack.push((result) => this.close(id, result));
       this.entries.push({ ...entry, id, resolve: resolve as (r: unknown) => void, unregisterBack });
     });
   }

@@ -32,11 +32,24 @@ export interface TappableProps extends Omit<PressableProps, 'style' | 'children'
 
 /**
  * A pressable area with an ink ripple on Android and a pressed shade elsewhere, clipped by the
- * caller's border radius (give `overflow: 'hidden'` with the radius).
+ * caller's border radius (give `overflow: 'hidden'` with the radius). Without an on-press it is
+ * disabled and dimmed: a control that does nothing does not look as if it worked.
  */
-export function Tappable({ style, children, rippleColor = INK_RIPPLE, ...rest }: TappableProps) {
+export function Tappable({
+  style,
+  children,
+  rippleColor = INK_RIPPLE,
+  disabled,
+  ...rest
+}: TappableProps) {
+  const off = disabled ?? rest.onPress === undefined;
   return (
-    <Pressable android_ripple={{ color: rippleColor, foreground: true }} style={style} {...rest}>
+    <Pressable
+      android_ripple={off ? undefined : { color: rippleColor, foreground: true }}
+      style={off ? [style, styles.off] : style}
+      disabled={off}
+      {...rest}
+    >
       {({ pressed }) => (
         <>
           {children}
@@ -68,6 +81,7 @@ export const TextAction = observer(function TextAction({ label, onPress, color }
 });
 
 const styles = StyleSheet.create({
+  off: { opacity: 0.45 },
   textAction: {
     minWidth: MIN_TOUCH,
     minHeight: MIN_TOUCH,

@@ -76,7 +76,7 @@ export function AppCard({
   const frame = [styles.card, marginOf(margin)];
   if (!onTap) {
     return (
-      <View style={frame} testID={testID}>
+      <View style={frame} testID={testID} aria-label={accessibilityLabel}>
         <View style={paddingOf(padding)}>{children}</View>
       </View>
     );
@@ -151,7 +151,7 @@ export interface EmptyCardProps {
   margin?: Insets;
 }
 
-/** The card shown in place of an empty list, with an optional action. */
+/** The card shown in place of an empty list, with an optional action (shown only with both its label and on-action). */
 export function EmptyCard({ message, icon, actionLabel, onAction, margin }: EmptyCardProps) {
   return (
     <AppCard padding={{ horizontal: 16, vertical: 20 }} margin={margin}>
@@ -166,7 +166,7 @@ export function EmptyCard({ message, icon, actionLabel, onAction, margin }: Empt
         >
           {message}
         </Text>
-        {actionLabel ? <TextAction label={actionLabel} onPress={onAction} /> : null}
+        {actionLabel && onAction ? <TextAction label={actionLabel} onPress={onAction} /> : null}
       </View>
     </AppCard>
   );
@@ -178,14 +178,14 @@ export interface SectionHeaderProps {
   onAction?: () => void;
 }
 
-/** A section title (a header for accessibility) with an optional text action. */
+/** A section title (a header for accessibility) with an optional text action (shown only with both its label and on-action). */
 export function SectionHeader({ title, actionLabel, onAction }: SectionHeaderProps) {
   return (
     <View style={[styles.row, styles.sectionHeader]}>
       <Text role="heading" style={[AppType.heading(), styles.fill]}>
         {title}
       </Text>
-      {actionLabel ? <TextAction label={actionLabel} onPress={onAction} /> : null}
+      {actionLabel && onAction ? <TextAction label={actionLabel} onPress={onAction} /> : null}
     </View>
   );
 }

@@ -13,7 +13,7 @@ export function eventDatesLine(event: EventItem): string {
   return `${event.eventStartDate ?? ''} – ${event.eventEndDate ?? ''}`;
 }
 
-export function EventCard({ event, onTap }: { event: EventItem; onTap: () => void }) {
+export function EventCard({ event, onTap }: { event: EventItem; onTap?: () => void }) {
   const name = event.eventName ?? 'Event';
   return (
     <View style={styles.frame}>

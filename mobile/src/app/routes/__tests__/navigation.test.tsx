@@ -6,6 +6,7 @@ import { MyApp } from '../../../main';
 import { AppPages, type RouteEntry } from '../app_pages';
 import { Nav } from '../navigation';
 import { registry, type Controller } from '../registry';
+import { ROUTE_NAMES, type RouteName } from '../route_names';
 import { routeScreen, useController } from '../route_host';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Utils } from '../../../utils/utils';
@@ -15,9 +16,12 @@ import { UiFeedback } from '../../../common/ui/ui_feedback';
 
 const log: string[] = [];
 
-function screenOf(name: string, title: string): { entry: RouteEntry; type: new () => Controller } {
+function screenOf(
+  name: RouteName,
+  title: string,
+): { entry: RouteEntry; type: new () => Controller } {
   class ScreenController implements Controller {
-    readonly args = Nav.args;
+    readonly args: unknown = Nav.argsOf(name);
     onInit() {
       log.push(`${title} init ${JSON.stringify(this.args)}`);
     }
@@ -45,21 +49,21 @@ function screenOf(name: string, title: string): { entry: RouteEntry; type: new (
 }
 
 const home = screenOf('/home-root', 'Home');
-const detail = screenOf('/detail', 'Detail');
-const other = screenOf('/other', 'Other');
+const detail = screenOf('/event-details', 'Detail');
+const other = screenOf('/stats', 'Other');
 const logIn = screenOf('/log-in', 'LogIn');
 
 // A route whose view holds its own stack, as a tab does.
-const tabHome = screenOf('/tab-home', 'TabHome');
-const tabDetail = screenOf('/tab-detail', 'TabDetail');
+const tabHome = screenOf('/profile', 'TabHome');
+const tabDetail = screenOf('/profile-edit', 'TabDetail');
 const Inner = createNativeStackNavigator();
 const tabs: RouteEntry = {
-  name: '/tabs',
+  name: '/menu',
   view: function TabsView() {
     return (
       <Inner.Navigator screenOptions={{ headerShown: false }}>
-        <Inner.Screen name="/tab-home" component={routeScreen(tabHome.entry)} />
-        <Inner.Screen name="/tab-detail" component={routeScreen(tabDetail.entry)} />
+        <Inner.Screen name="/profile" component={routeScreen(tabHome.entry)} />
+        <Inner.Screen name="/profile-edit" component={routeScreen(tabDetail.entry)} />
       </Inner.Navigator>
     );
   },
@@ -71,7 +75,7 @@ beforeEach(() => {
   installFakePlatform();
   jest
     .spyOn(AppPages, 'all')
-    .mockReturnValue([home.entry, detail.entry, other.entry, logIn.entry, tabs]);
+    .mockReturnValue([home.entry, detail.entry, other.entry, logIn.entry, tabs, tabDetail.entry]);
 });
 
 afterEach(() => {
@@ -87,11 +91,11 @@ test('go to with arguments, back with a result, replace and reset to', async () 
 
   let opened!: Promise<unknown>;
   await act(async () => {
-    opened = Nav.goTo('/detail', { id: 7 });
+    opened = Nav.goTo('/event-details', '7');
   });
-  expect(screen.getByText('Detail {"id":7}')).toBeOnTheScreen();
-  expect(Nav.currentRoute).toBe('/detail');
-  expect(log.slice(2)).toEqual(['Detail binding', 'Detail init {"id":7}']);
+  expect(screen.getByText('Detail "7"')).toBeOnTheScreen();
+  expect(Nav.currentRoute).toBe('/event-details');
+  expect(log.slice(2)).toEqual(['Detail binding', 'Detail init "7"']);
 
   await act(async () => Nav.back('picked'));
   await expect(opened).resolves.toBe('picked');
@@ -102,10 +106,10 @@ test('go to with arguments, back with a result, replace and reset to', async () 
 
   let replaced!: Promise<unknown>;
   await act(async () => {
-    replaced = Nav.goTo('/detail', 1);
+    replaced = Nav.goTo('/event-details', '1');
   });
-  await act(async () => Nav.replace('/other', 'x'));
-  expect(screen.getByText('Other "x"')).toBeOnTheScreen();
+  await act(async () => Nav.replace('/stats'));
+  expect(screen.getByText('Other')).toBeOnTheScreen();
   await expect(replaced).resolves.toBeUndefined();
   expect(registry.isRegistered(detail.type)).toBe(false);
 
@@ -118,16 +122,58 @@ test('go to with arguments, back with a result, replace and reset to', async () 
   await app.unmount();
 });
 
-test('an unknown route name fails at once', async () => {
-  await render(<MyApp initialRoute="/home-root" />);
-  expect(() => Nav.goTo('/nowhere')).toThrow('No route named /nowhere');
+describe('names and arguments are typed by the route table', () => {
+  test('every route name once, in table order, each with an argument entry', () => {
+    expect(ROUTE_NAMES).toHaveLength(43);
+    expect(new Set(ROUTE_NAMES).size).toBe(43);
+    expect(ROUTE_NAMES.slice(0, 3)).toEqual(['/log-in', '/register', '/home-root']);
+    expect(ROUTE_NAMES).toContain('/perticipent-list');
+    expect(ROUTE_NAMES).toContain('/manage-remainder');
+    expect(ROUTE_NAMES[42]).toBe('/spine-wheel');
+  });
+
+  test('an unknown name or a wrong argument does not compile', () => {
+    // Only compiled, never run: these lines fail the type check if the table loosens.
+    const _unchecked = () => {
+      // @ts-expect-error a name that is not in the route table
+      void Nav.goTo('/nowhere');
+      // @ts-expect-error the event details take the event id as text
+      void Nav.goTo('/event-details', 7);
+      // @ts-expect-error the code screen needs its client id
+      void Nav.goTo('/otp');
+      // @ts-expect-error sign-in takes no argument
+      Nav.resetTo('/log-in', 'x');
+      const id: string | undefined = Nav.argsOf('/event-details');
+      return id;
+    };
+    expect(typeof _unchecked).toBe('function');
+  });
+
+  test('a route of the table without a screen in this build opens nothing and warns', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await render(<MyApp initialRoute="/home-root" />);
+    expect(Nav.isBuilt('/event-details')).toBe(true);
+    expect(Nav.isBuilt('/watch-ads')).toBe(false);
+    expect(Nav.opener('/watch-ads')).toBeUndefined();
+    let opened!: Promise<unknown>;
+    await act(async () => {
+      opened = Nav.goTo('/watch-ads');
+    });
+    await expect(opened).resolves.toBeUndefined();
+    expect(screen.getByText('Home')).toBeOnTheScreen();
+    expect(Nav.currentRoute).toBe('/home-root');
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('/watch-ads has no screen'));
+    const open = Nav.opener('/event-details', '9');
+    await act(async () => open?.());
+    expect(screen.getByText('Detail "9"')).toBeOnTheScreen();
+  });
 });
 
 test('a 401 on a screen signs out, clears the stack to sign-in and says so', async () => {
   await SessionStore.instance.signIn('tok');
   await render(<MyApp initialRoute="/home-root" />);
   await act(async () => {
-    void Nav.goTo('/detail', 3);
+    void Nav.goTo('/event-details', '3');
   });
   await act(async () => Utils.showProviderError(401, 'Unauthenticated.'));
   expect(screen.getByText('LogIn')).toBeOnTheScreen();
@@ -141,18 +187,18 @@ test('a 401 on a screen signs out, clears the stack to sign-in and says so', asy
 });
 
 test('a nested stack: its routes are reachable by name, and close with their parent', async () => {
-  await render(<MyApp initialRoute="/tabs" />);
+  await render(<MyApp initialRoute="/menu" />);
   expect(screen.getByText('TabHome')).toBeOnTheScreen();
   let opened!: Promise<unknown>;
   await act(async () => {
-    opened = Nav.goTo('/tab-detail', 'in tab');
+    opened = Nav.goTo('/profile-edit', 'in tab');
   });
   expect(screen.getByText('TabDetail "in tab"')).toBeOnTheScreen();
-  expect(Nav.currentRoute).toBe('/tab-detail');
+  expect(Nav.currentRoute).toBe('/profile-edit');
   await act(async () => Nav.back(5));
   await expect(opened).resolves.toBe(5);
   expect(registry.isRegistered(tabDetail.type)).toBe(false);
-  expect(Nav.currentRoute).toBe('/tab-home');
+  expect(Nav.currentRoute).toBe('/profile');
 
   await act(async () => Nav.resetTo('/log-in'));
   expect(registry.isRegistered(tabHome.type)).toBe(false);
@@ -160,6 +206,6 @@ test('a nested stack: its routes are reachable by name, and close with their par
 });
 
 test('the initial route missing from the table shows a notice instead of crashing', async () => {
-  await render(<MyApp initialRoute="/elsewhere" />);
-  expect(screen.getByText('There is no screen for /elsewhere in this build.')).toBeOnTheScreen();
+  await render(<MyApp initialRoute="/spine-wheel" />);
+  expect(screen.getByText('There is no screen for /spine-wheel in this build.')).toBeOnTheScreen();
 });

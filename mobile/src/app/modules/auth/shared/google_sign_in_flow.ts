@@ -9,7 +9,8 @@ import { ApiFailure } from '../../../data/api_client';
 import type { AuthenticationProvider } from '../../../data/authentication_provider';
 import { SocialModel } from '../../../model/auth/social_model';
 import { Nav } from '../../../routes/navigation';
-import { HOME_ROOT_ROUTE, TRY_AGAIN_MESSAGE } from './auth_routes';
+import { Routes } from '../../../routes/route_names';
+import { TRY_AGAIN_MESSAGE } from './auth_routes';
 
 export const GOOGLE_FAILED_MESSAGE = "Couldn't sign in with Google. Try again.";
 
@@ -18,7 +19,7 @@ export async function enterHome(token: string | undefined): Promise<void> {
   // The token is in memory before storage is written; a storage failure only means the
   // next start asks to sign in again.
   await SessionStore.instance.signIn(token ?? '').catch(() => undefined);
-  Nav.resetTo(HOME_ROOT_ROUTE);
+  Nav.resetTo(Routes.homeRoot);
 }
 
 export class GoogleSignInFlow {

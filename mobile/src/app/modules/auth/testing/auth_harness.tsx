@@ -1,5 +1,6 @@
 // Test support for the sign-in screens: the real app root on a small route table (the
 // sign-in routes and a stand-in home root), an in-memory server and a fake Google.
+import type { RouteName } from '../../../routes/route_names';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -86,7 +87,7 @@ export const pressButton = async (name: string) =>
   fireEvent.press(screen.getByRole('button', { name }));
 
 /** The app started on `route`, waiting until its screen is drawn. */
-export async function renderApp(route: string, marker: string | RegExp) {
+export async function renderApp(route: RouteName, marker: string | RegExp) {
   const app = await render(<MyApp initialRoute={route} />);
   await screen.findByText(marker);
   return app;

@@ -1,4 +1,5 @@
 import { Text } from 'react-native';
+import type { RouteName } from '../../../routes/route_names';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { MyApp } from '../../../../main';
@@ -26,7 +27,7 @@ jest.mock('expo-constants', () => ({
 let api: FakeApi;
 const opened: [string, unknown][] = [];
 
-const target = (name: string): RouteEntry => ({
+const target = (name: RouteName): RouteEntry => ({
   name,
   view: function Target() {
     return <Text>{`screen ${name}`}</Text>;
@@ -62,9 +63,9 @@ beforeEach(async () => {
       target('/manage-remainder'),
     ]);
   const goTo = Nav.goTo.bind(Nav);
-  jest.spyOn(Nav, 'goTo').mockImplementation((name: string, args?: unknown) => {
-    opened.push([name, args]);
-    return goTo(name, args);
+  jest.spyOn(Nav, 'goTo').mockImplementation((...call: Parameters<typeof Nav.goTo>) => {
+    opened.push([call[0], call[1]]);
+    return goTo(...call);
   });
   await SessionStore.instance.signIn('tok');
 });
@@ -190,8 +191,11 @@ test('taps: an event card opens its details with the id as text; quick actions a
   expect(opened[3]).toEqual(['/manage-remainder', undefined]);
   await act(async () => Nav.back());
   // A screen this build does not have yet is not opened.
+  expect(screen.getByRole('button', { name: 'Goals' })).toBeDisabled();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Goals' })));
   expect(opened).toHaveLength(4);
+  // Its "See all" is not offered at all.
+  expect(screen.getAllByRole('button', { name: 'See all' })).toHaveLength(1);
 });
 
 test('a refresh after new entries redraws the sections in place', async () => {

@@ -3,10 +3,11 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { openRoute } from '../../../../common/navigation/open_route';
 import { EmptyCard, SectionHeader } from '../../../../common/ui/ui_kit';
 import { RefreshableScroll } from '../../../../common/widget/refreshable_scroll';
+import { Nav } from '../../../routes/navigation';
 import { useController } from '../../../routes/route_host';
+import { Routes } from '../../../routes/route_names';
 import { DashboardController } from '../controllers/dashboard_controller';
 import { BalanceCard } from './widgets/balance_card';
 import { BarChartSample } from './widgets/bar_chart_sample';
@@ -45,7 +46,7 @@ export const DashboardView = observer(function DashboardView() {
         <SectionHeader
           title="Reminders"
           actionLabel="See all"
-          onAction={() => openRoute('/manage-remainder')}
+          onAction={Nav.opener(Routes.manageRemainder)}
         />
         <ReminderList controller={controller} />
         <SectionHeader title="Last 6 months" />
@@ -53,7 +54,7 @@ export const DashboardView = observer(function DashboardView() {
         <SectionHeader
           title="Shared events"
           actionLabel="See all"
-          onAction={() => openRoute('/manage-event')}
+          onAction={Nav.opener(Routes.manageEvent)}
         />
         <EventCarousel controller={controller} />
       </RefreshableScroll>

@@ -1,4 +1,5 @@
 import { Text } from 'react-native';
+import type { RouteName } from '../../../routes/route_names';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -29,7 +30,7 @@ jest.mock('expo-constants', () => ({
 
 let api: FakeApi;
 
-const target = (name: string): RouteEntry => ({
+const target = (name: RouteName): RouteEntry => ({
   name,
   view: function Target() {
     return <Text>{`screen ${name}`}</Text>;
@@ -60,16 +61,18 @@ beforeEach(async () => {
     .mockReturnValue([
       real('/home-root'),
       real('/log-in'),
-      ...[
-        '/add-expense',
-        '/add-income',
-        '/create-new-goal',
-        '/add-reminder',
-        '/create-event',
-        '/monthly-budget-state',
-        '/manage-remainder',
-        '/watch-ads',
-      ].map(target),
+      ...(
+        [
+          '/add-expense',
+          '/add-income',
+          '/create-new-goal',
+          '/add-reminder',
+          '/create-event',
+          '/monthly-budget-state',
+          '/manage-remainder',
+          '/watch-ads',
+        ] as const
+      ).map(target),
     ]);
   await SessionStore.instance.signIn('tok');
 });
@@ -161,17 +164,21 @@ test.each([
 ])('the add sheet closes before %p opens %p, and stays closed after', async (label, route) => {
   const original = Nav.goTo.bind(Nav);
   let sheetOpenAtGo: boolean | undefined;
-  const goTo = jest.spyOn(Nav, 'goTo').mockImplementation((name: string, args?: unknown) => {
-    sheetOpenAtGo = hasOpenOverlay();
-    return original(name, args);
-  });
+  const goTo = jest
+    .spyOn(Nav, 'goTo')
+    .mockImplementation((...call: Parameters<typeof Nav.goTo>) => {
+      sheetOpenAtGo = hasOpenOverlay();
+      return original(...call);
+    });
   await open();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add a transaction' })));
   expect(screen.getByTestId('add-sheet')).toBeOnTheScreen();
   expect(screen.getByRole('heading', { name: 'Add' })).toBeOnTheScreen();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
   await flush();
-  expect(goTo).toHaveBeenCalledWith(route, route === '/add-income' ? { isEdit: false } : undefined);
+  expect(goTo).toHaveBeenCalledWith(
+    ...(route === '/add-income' ? [route, { isEdit: false }] : [route]),
+  );
   expect(sheetOpenAtGo).toBe(false);
   expect(screen.getByText(`screen ${route}`)).toBeOnTheScreen();
   expect(screen.queryByTestId('add-sheet')).toBeNull();
@@ -237,20 +244,23 @@ describe('the manage hub', () => {
     expect(screen.getByText(`screen ${route}`)).toBeOnTheScreen();
   });
 
-  test('every tile is there with its subtitle; none is disabled', async () => {
+  test('every tile is there with its subtitle; a tile whose screen is not built is disabled', async () => {
     await open();
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Manage' })));
     expect(screen.getByRole('heading', { name: 'Manage' })).toBeOnTheScreen();
     expect(screen.getByText('Plan where your money goes')).toBeOnTheScreen();
-    for (const label of [
-      'Income. Sources and history',
-      'Expenses. Spending by category',
-      'Monthly budget. Set limits per category',
-      'Savings goals. Save toward a target',
-      'Reminders. Never miss a bill',
-      'Split expenses. Share costs in a group',
-    ]) {
-      expect(screen.getByRole('button', { name: label })).toBeEnabled();
+    const tiles: [string, boolean][] = [
+      ['Income. Sources and history', false],
+      ['Expenses. Spending by category', false],
+      ['Monthly budget. Set limits per category', true],
+      ['Savings goals. Save toward a target', false],
+      ['Reminders. Never miss a bill', true],
+      ['Split expenses. Share costs in a group', false],
+    ];
+    for (const [label, built] of tiles) {
+      const tile = screen.getByRole('button', { name: label });
+      if (built) expect(tile).toBeEnabled();
+      else expect(tile).toBeDisabled();
     }
   });
 });

@@ -8,12 +8,13 @@ import { useEffect, type ComponentType } from 'react';
 
 import { AddSheet, type AddSheetAction } from '../../../../common/navigation/add_sheet';
 import { NavBar } from '../../../../common/navigation/nav_bar';
-import { openRoute } from '../../../../common/navigation/open_route';
 import type { CloseOverlay } from '../../../../common/ui/overlay_stack';
 import { showBottomSheet } from '../../../../common/ui/sheets';
 import { brandColor } from '../../../../utils/brand_theme';
 import { AppColors, mixHex } from '../../../../utils/color';
+import { Nav, type ArgsOf, type RouteName } from '../../../routes/navigation';
 import { useController } from '../../../routes/route_host';
+import { Routes } from '../../../routes/route_names';
 import { HomeRootController, type NavModel } from '../controllers/home_root_controller';
 
 const Tabs = createBottomTabNavigator();
@@ -42,9 +43,15 @@ function tabStack(tab: NavModel): ComponentType {
 /** Opens the add sheet; every action closes it first, then opens its screen. */
 export function openAddSheet(): Promise<unknown> {
   return showBottomSheet((close: CloseOverlay) => {
-    const go = (route: string, args?: unknown) => () => {
-      close();
-      openRoute(route, args);
+    // An action whose screen is not in this build shows as disabled.
+    const go = <N extends RouteName>(name: N, ...args: ArgsOf<N>) => {
+      const open = Nav.opener(name, ...args);
+      return open === undefined
+        ? undefined
+        : () => {
+            close();
+            open();
+          };
     };
     const brand = brandColor();
     const actions: AddSheetAction[] = [
@@ -54,7 +61,7 @@ export function openAddSheet(): Promise<unknown> {
         icon: 'track-changes',
         color: '#0E6FA8',
         background: '#E2F3FB',
-        onTap: go('/create-new-goal'),
+        onTap: go(Routes.createNewGoal),
       },
       {
         title: 'Reminder',
@@ -62,7 +69,7 @@ export function openAddSheet(): Promise<unknown> {
         icon: 'alarm',
         color: '#B45309',
         background: '#FFF4E0',
-        onTap: go('/add-reminder'),
+        onTap: go(Routes.addReminder),
       },
       {
         title: 'Shared event',
@@ -70,7 +77,7 @@ export function openAddSheet(): Promise<unknown> {
         icon: 'groups',
         color: mixHex(brand, '#000000', 0.18),
         background: mixHex(brand, '#FFFFFF', 0.9),
-        onTap: go('/create-event'),
+        onTap: go(Routes.createEvent),
       },
     ];
     return (
@@ -80,14 +87,14 @@ export function openAddSheet(): Promise<unknown> {
           icon: 'remove',
           color: AppColors.expense,
           background: AppColors.expenseBackground,
-          onTap: go('/add-expense'),
+          onTap: go(Routes.addExpense),
         }}
         income={{
           label: 'Income',
           icon: 'add',
           color: AppColors.income,
           background: AppColors.incomeBackground,
-          onTap: go('/add-income', { isEdit: false }),
+          onTap: go(Routes.addIncome, { isEdit: false }),
         }}
         actions={actions}
       />

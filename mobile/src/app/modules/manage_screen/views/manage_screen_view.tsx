@@ -2,11 +2,12 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { openRoute } from '../../../../common/navigation/open_route';
 import { ScreenTitle, type IconName } from '../../../../common/ui/ui_kit';
 import { brandDark, brandTint } from '../../../../utils/brand_theme';
 import { AppColors } from '../../../../utils/color';
+import { Nav } from '../../../routes/navigation';
 import { useController } from '../../../routes/route_host';
+import { Routes, type RouteName } from '../../../routes/route_names';
 import { ManageScreenController } from '../controllers/manage_screen_controller';
 import { FeatureTile } from './widgets/feature_tile';
 import { PointsBanner } from './widgets/points_banner';
@@ -17,7 +18,7 @@ interface Feature {
   icon: IconName;
   color: () => string;
   background: () => string;
-  route: string;
+  route: RouteName;
 }
 
 export const FEATURES: readonly Feature[] = [
@@ -27,7 +28,7 @@ export const FEATURES: readonly Feature[] = [
     icon: 'south-west',
     color: () => AppColors.income,
     background: () => AppColors.incomeBackground,
-    route: '/manage-income',
+    route: Routes.manageIncome,
   },
   {
     title: 'Expenses',
@@ -35,7 +36,7 @@ export const FEATURES: readonly Feature[] = [
     icon: 'north-east',
     color: () => AppColors.expense,
     background: () => AppColors.expenseBackground,
-    route: '/manage-expense',
+    route: Routes.manageExpense,
   },
   {
     title: 'Monthly budget',
@@ -43,7 +44,7 @@ export const FEATURES: readonly Feature[] = [
     icon: 'pie-chart-outline',
     color: brandDark,
     background: brandTint,
-    route: '/monthly-budget-state',
+    route: Routes.monthlyBudgetState,
   },
   {
     title: 'Savings goals',
@@ -51,7 +52,7 @@ export const FEATURES: readonly Feature[] = [
     icon: 'track-changes',
     color: () => '#0E6FA8',
     background: () => '#E2F3FB',
-    route: '/manage-saving',
+    route: Routes.manageSaving,
   },
   {
     title: 'Reminders',
@@ -59,7 +60,7 @@ export const FEATURES: readonly Feature[] = [
     icon: 'alarm',
     color: () => '#B45309',
     background: () => '#FFF4E0',
-    route: '/manage-remainder',
+    route: Routes.manageRemainder,
   },
   {
     title: 'Split expenses',
@@ -67,7 +68,7 @@ export const FEATURES: readonly Feature[] = [
     icon: 'groups',
     color: brandDark,
     background: brandTint,
-    route: '/manage-event',
+    route: Routes.manageEvent,
   },
 ];
 
@@ -81,7 +82,7 @@ export const ManageScreenView = observer(function ManageScreenView({
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="manage-screen">
       <ScreenTitle title="Manage" subtitle="Plan where your money goes" />
-      <PointsBanner points={controller.pointsText} onTap={() => openRoute('/watch-ads')} />
+      <PointsBanner points={controller.pointsText} onTap={Nav.opener(Routes.watchAds)} />
       {rows.map((row) => (
         <View key={row[0].title} style={styles.row}>
           {row.map((feature, i) => (
@@ -92,7 +93,7 @@ export const ManageScreenView = observer(function ManageScreenView({
                 icon={feature.icon}
                 iconColor={feature.color()}
                 iconBackground={feature.background()}
-                onTap={() => openRoute(feature.route)}
+                onTap={Nav.opener(feature.route)}
               />
             </View>
           ))}

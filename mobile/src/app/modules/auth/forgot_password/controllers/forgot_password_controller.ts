@@ -5,7 +5,7 @@ import { TextController } from '../../../../../common/textfield';
 import { LoadingOverlay } from '../../../../../common/ui/ui_feedback';
 import { AuthenticationProvider } from '../../../../data/authentication_provider';
 import { Nav } from '../../../../routes/navigation';
-import { OTP_ROUTE } from '../../shared/auth_routes';
+import { Routes } from '../../../../routes/route_names';
 import { unlessReported } from '../../shared/reported';
 
 /** A client id as the next screen takes it: its text, or "null" when absent. */
@@ -26,6 +26,6 @@ export class ForgotPasswordController {
     );
     if (reply === undefined) return;
     LoadingOverlay.dismiss();
-    if (reply.isOk) void Nav.goTo(OTP_ROUTE, clientIdText(reply.clientId));
+    if (reply.isOk) void Nav.goTo(Routes.otp, clientIdText(reply.clientId));
   }
 }

@@ -6,7 +6,7 @@ import { FieldShell, textField } from '../../../../../common/textfield';
 import { text_14_400, text_24_700 } from '../../../../../common/text_view';
 import { Nav } from '../../../../routes/navigation';
 import { useController } from '../../../../routes/route_host';
-import { LOG_IN_ROUTE } from '../../shared/auth_routes';
+import { Routes } from '../../../../routes/route_names';
 import { LinkLine, ResetPage, resetStyles } from '../../shared/reset_widgets';
 import { ForgotPasswordController } from '../controllers/forgot_password_controller';
 
@@ -30,7 +30,7 @@ export function ForgotPasswordView() {
       <LinkLine
         text="Try login with "
         link="Password"
-        onPress={() => void Nav.goTo(LOG_IN_ROUTE)}
+        onPress={() => void Nav.goTo(Routes.logIn)}
       />
     </ResetPage>
   );

@@ -5,7 +5,7 @@ import { TextAction } from '../../../../../common/ui/tappable';
 import { BrandTheme } from '../../../../../utils/brand_theme';
 import { Nav } from '../../../../routes/navigation';
 import { useController } from '../../../../routes/route_host';
-import { FORGOT_PASSWORD_ROUTE, REGISTER_ROUTE } from '../../shared/auth_routes';
+import { Routes } from '../../../../routes/route_names';
 import { AuthField, AuthForm, EmailField } from '../../shared/auth_widgets';
 import { LogInController } from '../controllers/log_in_controller';
 
@@ -23,7 +23,7 @@ export const LogInView = observer(function LogInView() {
       footer={{
         text: `New to ${BrandTheme.instance.name}?`,
         action: 'Create an account',
-        onAction: () => void Nav.goTo(REGISTER_ROUTE),
+        onAction: () => void Nav.goTo(Routes.register),
       }}
     >
       <EmailField controller={controller.emailController} />
@@ -38,7 +38,7 @@ export const LogInView = observer(function LogInView() {
         trailing={
           <TextAction
             label="Forgot password?"
-            onPress={() => void Nav.goTo(FORGOT_PASSWORD_ROUTE)}
+            onPress={() => void Nav.goTo(Routes.forgotPassword)}
           />
         }
       />

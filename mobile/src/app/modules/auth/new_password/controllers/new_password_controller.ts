@@ -9,7 +9,7 @@ import { AuthenticationProvider } from '../../../../data/authentication_provider
 import { PasswordChangeModel } from '../../../../model/auth/password_change_model';
 import { Nav } from '../../../../routes/navigation';
 import type { Controller } from '../../../../routes/registry';
-import { LOG_IN_ROUTE } from '../../shared/auth_routes';
+import { Routes } from '../../../../routes/route_names';
 import { unlessReported } from '../../shared/reported';
 
 export class NewPasswordController implements Controller {
@@ -24,8 +24,8 @@ export class NewPasswordController implements Controller {
 
   /** The client id of the route, or the signed-in user's profile id without one. */
   onInit(): void {
-    const args = Nav.args;
-    this.clientId = args === undefined || args === null ? Constants.profileId : String(args);
+    const clientId = Nav.argsOf(Routes.newPassword);
+    this.clientId = clientId === undefined || clientId === null ? Constants.profileId : clientId;
   }
 
   /** "Save": the pair goes as typed; the server checks it. */
@@ -40,6 +40,6 @@ export class NewPasswordController implements Controller {
     const reply = await unlessReported(this.authenticationProvider.changePassword(model));
     if (reply === undefined) return;
     LoadingOverlay.dismiss();
-    if (reply.isOk) Nav.resetTo(LOG_IN_ROUTE);
+    if (reply.isOk) Nav.resetTo(Routes.logIn);
   }
 }

@@ -7,7 +7,7 @@ import { LoadingOverlay } from '../../../../../common/ui/ui_feedback';
 import { AuthenticationProvider } from '../../../../data/authentication_provider';
 import { Nav } from '../../../../routes/navigation';
 import { registry, type Controller } from '../../../../routes/registry';
-import { NEW_PASSWORD_ROUTE } from '../../shared/auth_routes';
+import { Routes } from '../../../../routes/route_names';
 import { unlessReported } from '../../shared/reported';
 import {
   ForgotPasswordController,
@@ -45,7 +45,7 @@ export class OtpController implements Controller {
   }
 
   onInit(): void {
-    this._setClientId(clientIdText(Nav.args as string | number | undefined));
+    this._setClientId(clientIdText(Nav.argsOf(Routes.otp)));
   }
 
   onReady(): void {
@@ -95,7 +95,7 @@ export class OtpController implements Controller {
     const reply = await unlessReported(this.authenticationProvider.verifyOtp(this.clientId, code));
     if (reply === undefined) return;
     LoadingOverlay.dismiss();
-    if (reply.isOk) void Nav.goTo(NEW_PASSWORD_ROUTE, clientIdText(reply.clientId));
+    if (reply.isOk) void Nav.goTo(Routes.newPassword, clientIdText(reply.clientId));
   }
 
   /**

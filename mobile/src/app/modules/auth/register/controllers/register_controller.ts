@@ -15,7 +15,8 @@ import type { SocialModel } from '../../../../model/auth/social_model';
 import { SystemConfig } from '../../../../model/home/system_config';
 import { Nav, navigationRef } from '../../../../routes/navigation';
 import type { Controller } from '../../../../routes/registry';
-import { LOG_IN_ROUTE, TRY_AGAIN_MESSAGE } from '../../shared/auth_routes';
+import { Routes } from '../../../../routes/route_names';
+import { TRY_AGAIN_MESSAGE } from '../../shared/auth_routes';
 import { isValidEmail } from '../../shared/email';
 import { GoogleSignInFlow } from '../../shared/google_sign_in_flow';
 import { unlessReported } from '../../shared/reported';
@@ -161,7 +162,7 @@ export class RegisterController implements Controller {
     if (reply.isOk) {
       UiFeedback.success(reply.message ?? 'N/A');
       // The new account is not signed in: the sign-in screen opens on top.
-      void Nav.goTo(LOG_IN_ROUTE);
+      void Nav.goTo(Routes.logIn);
     } else {
       UiFeedback.error(TRY_AGAIN_MESSAGE);
     }
@@ -171,8 +172,8 @@ export class RegisterController implements Controller {
   openSignIn(): void {
     const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
     const below = state === undefined ? undefined : state.routes[state.index - 1]?.name;
-    if (below === LOG_IN_ROUTE) Nav.back();
-    else Nav.replace(LOG_IN_ROUTE);
+    if (below === Routes.logIn) Nav.back();
+    else Nav.replace(Routes.logIn);
   }
 
   handleSignIn(): Promise<void> {

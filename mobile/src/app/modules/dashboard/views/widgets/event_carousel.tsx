@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { openRoute } from '../../../../../common/navigation/open_route';
 import { EventCard } from '../../../../../common/widget/event_card';
 import type { DashboardController } from '../../controllers/dashboard_controller';
+import { Nav } from '../../../../routes/navigation';
+import { Routes } from '../../../../routes/route_names';
 import { ListSection, rowKey } from './list_section';
 
 export const EventCarousel = observer(function EventCarousel({
@@ -18,7 +19,7 @@ export const EventCarousel = observer(function EventCarousel({
         message: 'No upcoming events.',
         icon: 'groups',
         actionLabel: 'Create',
-        route: '/create-event',
+        route: Routes.createEvent,
       }}
     >
       {(events) => (
@@ -32,9 +33,10 @@ export const EventCarousel = observer(function EventCarousel({
             <View key={rowKey(event, i)} style={i > 0 ? styles.gap : undefined}>
               <EventCard
                 event={event}
-                onTap={() =>
-                  openRoute('/event-details', event.id === undefined ? '' : String(event.id))
-                }
+                onTap={Nav.opener(
+                  Routes.eventDetails,
+                  event.id === undefined ? '' : String(event.id),
+                )}
               />
             </View>
           ))}

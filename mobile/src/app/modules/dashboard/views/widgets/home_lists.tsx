@@ -5,6 +5,7 @@ import { RowsCard } from '../../../../../common/ui/ui_kit';
 import { ReminderRow } from '../../../../../common/widget/reminder_row';
 import { TodayRow } from '../../../../../common/widget/today_row';
 import type { DashboardController } from '../../controllers/dashboard_controller';
+import { Routes } from '../../../../routes/route_names';
 import { ListSection, rowKey } from './list_section';
 
 export const TodayList = observer(function TodayList({
@@ -20,7 +21,7 @@ export const TodayList = observer(function TodayList({
         message: 'Nothing added today.',
         icon: 'receipt-long',
         actionLabel: 'Add',
-        route: '/add-expense',
+        route: Routes.addExpense,
       }}
     >
       {(entries) => (
@@ -48,7 +49,7 @@ export const ReminderList = observer(function ReminderList({
         message: 'No upcoming bills.',
         icon: 'alarm',
         actionLabel: 'Add',
-        route: '/add-reminder',
+        route: Routes.addReminder,
       }}
     >
       {(reminders) => (

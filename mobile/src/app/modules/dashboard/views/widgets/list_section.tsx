@@ -1,15 +1,16 @@
 // A dashboard list: its items, or the empty card whose action opens the screen that adds one.
 import type { ReactElement } from 'react';
 
-import { openRoute } from '../../../../../common/navigation/open_route';
 import { EmptyCard, type IconName } from '../../../../../common/ui/ui_kit';
+import { Nav } from '../../../../routes/navigation';
+import type { RouteName } from '../../../../routes/route_names';
 
 export interface EmptySection {
   message: string;
   icon: IconName;
   actionLabel: string;
-  /** Opened by the action. */
-  route: string;
+  /** Opened by the action (a route that takes no argument). */
+  route: RouteName & ('/add-expense' | '/add-reminder' | '/create-event');
 }
 
 /** A row's key: its id, else its place. */
@@ -31,7 +32,7 @@ export function ListSection<T>({
         message={empty.message}
         icon={empty.icon}
         actionLabel={empty.actionLabel}
-        onAction={() => openRoute(empty.route)}
+        onAction={Nav.opener(empty.route)}
       />
     );
   }

@@ -1,42 +1,52 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { openRoute } from '../../../../../common/navigation/open_route';
 import { IconTile, Tappable, type IconName } from '../../../../../common/ui/ui_kit';
 import { AppType } from '../../../../../utils/app_type';
 import { brandColor } from '../../../../../utils/brand_theme';
 import { AppColors, withOpacity } from '../../../../../utils/color';
+import { Nav } from '../../../../routes/navigation';
+import { Routes } from '../../../../routes/route_names';
 
 interface QuickAction {
   label: string;
   icon: IconName;
   color: () => string;
-  route: string;
-  args?: unknown;
+  /** The tap handler, absent while the screen is not in this build. */
+  opener: () => (() => void) | undefined;
 }
 
 export const QUICK_ACTIONS: readonly QuickAction[] = [
-  { label: 'Expense', icon: 'north-east', color: () => AppColors.expense, route: '/add-expense' },
+  {
+    label: 'Expense',
+    icon: 'north-east',
+    color: () => AppColors.expense,
+    opener: () => Nav.opener(Routes.addExpense),
+  },
   {
     label: 'Income',
     icon: 'south-west',
     color: () => AppColors.income,
-    route: '/add-income',
-    args: { isEdit: false },
+    opener: () => Nav.opener(Routes.addIncome, { isEdit: false }),
   },
-  { label: 'Budget', icon: 'pie-chart-outline', color: brandColor, route: '/monthly-budget-state' },
-  { label: 'Goals', icon: 'track-changes', color: brandColor, route: '/manage-saving' },
+  {
+    label: 'Budget',
+    icon: 'pie-chart-outline',
+    color: brandColor,
+    opener: () => Nav.opener(Routes.monthlyBudgetState),
+  },
+  {
+    label: 'Goals',
+    icon: 'track-changes',
+    color: brandColor,
+    opener: () => Nav.opener(Routes.manageSaving),
+  },
 ];
 
 function QuickActionTile({ action }: { action: QuickAction }) {
   const color = action.color();
   return (
-    <Tappable
-      role="button"
-      aria-label={action.label}
-      onPress={() => openRoute(action.route, action.args)}
-      style={styles.tile}
-    >
+    <Tappable role="button" aria-label={action.label} onPress={action.opener()} style={styles.tile}>
       <IconTile icon={action.icon} color={color} background={withOpacity(color, 0.12)} size={44} />
       <Text style={[AppType.caption({ color: AppColors.ink }), styles.label]}>{action.label}</Text>
     </Tappable>

@@ -10,7 +10,8 @@ export interface FeatureTileProps {
   icon: IconName;
   iconColor: string;
   iconBackground: string;
-  onTap: () => void;
+  /** Absent: the tile is shown disabled. */
+  onTap?: () => void;
 }
 
 export function FeatureTile({

@@ -8,7 +8,7 @@ import { pointsOrZero } from '../../../dashboard/views/widgets/dashboard_greetin
 
 export interface PointsBannerProps {
   points: string;
-  onTap: () => void;
+  onTap?: () => void;
 }
 
 export const PointsBanner = observer(function PointsBanner({ points, onTap }: PointsBannerProps) {
