@@ -10,6 +10,8 @@ import { localNotifications } from './local_notifications';
 import type { Preferences } from './preferences';
 import { preferences } from './preferences';
 import type { PushMessaging } from './push_messaging';
+import type { PendingAlarm, ReminderScheduler, ScheduledAlarm } from './reminder_scheduler';
+import { reminderScheduler } from './reminder_scheduler';
 import { pushMessaging } from './push_messaging';
 import type { SecureStorage } from './secure_storage';
 import { secureStorage } from './secure_storage';
@@ -111,6 +113,42 @@ export class FakeClipboard implements Clipboard {
   }
 }
 
+/** Scheduled alarms kept in memory, by key; `allowed` stands for the permission. */
+export class FakeReminderScheduler implements ReminderScheduler {
+  allowed = true;
+  readonly alarms = new Map<string, ScheduledAlarm>();
+  /** When set, every operation but `isAllowed` fails with it. */
+  failure: Error | undefined;
+
+  async isAllowed(): Promise<boolean> {
+    return this.allowed;
+  }
+
+  async schedule(alarm: ScheduledAlarm): Promise<void> {
+    this._check();
+    this.alarms.set(alarm.key, alarm);
+  }
+
+  async cancel(key: string): Promise<void> {
+    this._check();
+    this.alarms.delete(key);
+  }
+
+  async pending(): Promise<PendingAlarm[]> {
+    this._check();
+    return [...this.alarms.values()].map(({ key, data }) => ({ key, data }));
+  }
+
+  /** The alarms in time order. */
+  get sorted(): ScheduledAlarm[] {
+    return [...this.alarms.values()].sort((a, b) => a.at.getTime() - b.at.getTime());
+  }
+
+  private _check(): void {
+    if (this.failure) throw this.failure;
+  }
+}
+
 export interface FakePlatform {
   secureStorage: FakeSecureStorage;
   preferences: FakePreferences;
@@ -119,6 +157,7 @@ export interface FakePlatform {
   appSettings: FakeAppSettings;
   fileReader: FakeFileReader;
   clipboard: FakeClipboard;
+  reminderScheduler: FakeReminderScheduler;
 }
 
 /** Puts a fresh fake in place of every outside service and returns them. */
@@ -131,6 +170,7 @@ export function installFakePlatform(): FakePlatform {
     appSettings: new FakeAppSettings(),
     fileReader: new FakeFileReader(),
     clipboard: new FakeClipboard(),
+    reminderScheduler: new FakeReminderScheduler(),
   };
   secureStorage.use(fakes.secureStorage);
   preferences.use(fakes.preferences);
@@ -139,5 +179,6 @@ export function installFakePlatform(): FakePlatform {
   appSettings.use(fakes.appSettings);
   fileReader.use(fakes.fileReader);
   clipboard.use(fakes.clipboard);
+  reminderScheduler.use(fakes.reminderScheduler);
   return fakes;
 }

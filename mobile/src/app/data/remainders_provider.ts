@@ -7,6 +7,7 @@ import {
   PostRemainderResponse,
 } from '../model/remainder/remainder_replies';
 import { Constants } from '../../utils/constant';
+import { asJsonObject } from '../../utils/json_value';
 import { Utils } from '../../utils/utils';
 
 export class RemaindersProvider extends ApiClient {
@@ -22,15 +23,34 @@ export class RemaindersProvider extends ApiClient {
     return this.get('reminders', GetRemainderListResponse.fromJson, { query: { today: day } });
   }
 
+  /**
+   * The reminders of `day` for the phone's own bookkeeping (its alarms): nothing is
+   * reported to the user and any failure gives an absent reply.
+   */
+  async findRemainderList(day: string): Promise<GetRemainderListResponse | undefined> {
+    try {
+      const reply = await this.send(
+        this.request('GET', 'reminders', Constants.headers, { today: day }),
+      );
+      if (reply.status < 200 || reply.status > 299) return undefined;
+      return GetRemainderListResponse.fromJson(asJsonObject(JSON.parse(reply.body)));
+    } catch {
+      return undefined;
+    }
+  }
+
   addRemainder(model: PostRemainderModel): Promise<PostRemainderResponse> {
     return this.postJson('reminders/store', model, PostRemainderResponse.fromJson);
   }
 
-  /** Deletes a reminder and reports the server's message itself. */
+  /**
+   * Deletes a reminder and reports the server's message itself. A reply whose `status`
+   * is not 200 is a refusal: no success is shown, and the caller reports it.
+   */
   async deleteRemainder(id: number): Promise<DeleteRemainderResponse> {
     const request = this.request('GET', `reminder-delete/${String(id)}`, Constants.headers);
     const record = await this.call(request, DeleteRemainderResponse.fromJson);
-    Utils.showProviderSuccess(this._statuses.get(request), record.message);
+    if (record.isOk) Utils.showProviderSuccess(this._statuses.get(request), record.message);
     return record;
   }
 

@@ -190,6 +190,37 @@ describe('RemaindersProvider', () => {
     expect(banners).toEqual([[banner, SUCCESS_COLOR]]);
   });
 
+  test('a refused delete (status other than 200) shows no success', async () => {
+    reply = { status: 200, body: { status: 404, message: 'Reminder not found.' } };
+    const result = await new RemaindersProvider().deleteRemainder(5);
+    expect(result.isOk).toBe(false);
+    expect(banners).toEqual([]);
+  });
+
+  test('the quiet lookup of a day reports nothing and is absent on any failure', async () => {
+    reply.body = { status: 200, data: [{ id: 3, title: 'Rent' }] };
+    const list = await new RemaindersProvider().findRemainderList('2025-03-05');
+    expect(seen[0].url).toBe(`${BASE}reminders?today=2025-03-05`);
+    expect(seen[0].headers.Authorization).toBe('Bearer tok');
+    expect(list?.data?.[0].id).toBe(3);
+    for (const failure of [
+      { status: 500, body: { message: 'Broken' } },
+      { status: 401, body: { message: 'Unauthenticated' } },
+      { status: 200, body: 'not json' },
+    ]) {
+      reply = failure;
+      await expect(new RemaindersProvider().findRemainderList('2025-03-05')).resolves.toBe(
+        undefined,
+      );
+    }
+    setTransport(async () => {
+      throw new Error('offline');
+    });
+    await expect(new RemaindersProvider().findRemainderList('2025-03-05')).resolves.toBe(undefined);
+    expect(banners).toEqual([]);
+    expect(SessionStore.instance.hasSession).toBe(true);
+  });
+
   test('a failed delete shows only the error', async () => {
     reply = { status: 500, body: { message: 'Broken' } };
     await expect(new RemaindersProvider().deleteRemainder(5)).rejects.toThrow();
