@@ -1,10 +1,11 @@
-// Google sign-in (Google Sign-In + Firebase Authentication) is built in only when the
-// project's Firebase files are supplied at build time:
+// Google sign-in (Google Sign-In + Firebase Authentication) and push messaging (Firebase
+// Cloud Messaging) are built in only when the project's Firebase files are supplied at
+// build time:
 //   GOOGLE_SERVICES_JSON       path to google-services.json (Android)
 //   GOOGLE_SERVICE_INFO_PLIST  path to GoogleService-Info.plist (iOS)
 //   GOOGLE_WEB_CLIENT_ID       optional; otherwise the web client of google-services.json
 // Without a platform's file its native Firebase libraries are not linked, and the app
-// runs with Google sign-in off on that platform.
+// runs with Google sign-in and push messages off on that platform.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -51,6 +52,8 @@ function googleServicesConfig(env = process.env, root = __dirname) {
     plugins: [
       '@react-native-firebase/app',
       '@react-native-firebase/auth',
+      // Takes its Android notification icon and colour from the expo-notifications entry.
+      '@react-native-firebase/messaging',
       '@react-native-google-signin/google-signin',
       // The Firebase pods are Swift libraries that need static frameworks on iOS.
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],

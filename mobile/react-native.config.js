@@ -14,5 +14,6 @@ module.exports = {
   dependencies: {
     '@react-native-firebase/app': off,
     '@react-native-firebase/auth': off,
+    '@react-native-firebase/messaging': off,
   },
 };
