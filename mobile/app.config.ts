@@ -1,3 +1,4 @@
+import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -20,6 +21,37 @@ const settings = readBuildSettings();
 // Google sign-in is wired only when the project's Firebase files are supplied.
 const google = googleServicesConfig();
 
+/** The Poppins faces the app names (utils/fonts.ts), built into the phone apps. */
+export const EMBEDDED_FONTS = ['400Regular', '500Medium', '600SemiBold', '700Bold'].map((face) =>
+  path.relative(
+    __dirname,
+    require.resolve(`@expo-google-fonts/poppins/${face}/Poppins_${face}.ttf`),
+  ),
+);
+
+/** Android's status-bar icon and accent for notifications (the brand colour). */
+export const NOTIFICATION_ICON = './assets/images/notification_icon.png';
+export const NOTIFICATION_COLOR = '#6D28D9';
+
+const nativePlugins: NonNullable<ExpoConfig['plugins']> = [
+  // The token stays out of Android's cloud backups and device transfers (see also
+  // allowBackup); no Face ID, the store is never opened with biometrics.
+  ['expo-secure-store', { configureAndroidBackup: true, faceIDPermission: false }],
+  [
+    'expo-image-picker',
+    {
+      photosPermission:
+        'Pennyloom opens your photo library so you can attach a receipt to an entry or choose a profile picture.',
+      cameraPermission: 'Pennyloom uses the camera to scan the QR code of a shared event.',
+      // Pictures only: no video, so no microphone.
+      microphonePermission: false,
+    },
+  ],
+  ['expo-notifications', { icon: NOTIFICATION_ICON, color: NOTIFICATION_COLOR }],
+  // The faces ship inside the app, so phones load no font at start-up.
+  ['expo-font', { fonts: EMBEDDED_FONTS }],
+];
+
 const config: ExpoConfig = {
   name: 'Pennyloom',
   slug: 'pennyloom',
@@ -28,10 +60,16 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   scheme: 'pennyloom',
   platforms: ['ios', 'android', 'web'],
-  web: { bundler: 'metro', output: 'single', name: 'Pennyloom' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Pennyloom',
+    favicon: './assets/images/favicon.png',
+  },
   ios: { bundleIdentifier: 'app.pennyloom', ...google.ios },
-  android: { package: 'app.pennyloom', ...google.android },
-  plugins: google.plugins,
+  // No Android auto backup at all: the secure store's key does not survive a restore anyway.
+  android: { package: 'app.pennyloom', allowBackup: false, ...google.android },
+  plugins: [...nativePlugins, ...google.plugins],
   extra: {
     apiBaseUrl: settings.apiBaseUrl,
     buildMode: settings.buildMode,

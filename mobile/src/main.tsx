@@ -32,7 +32,7 @@ import { pushMessaging } from './platform/push_messaging';
 import { AppConfig, AppConfigException } from './utils/app_config';
 import { BrandTheme } from './utils/brand_theme';
 import { theme } from './utils/theme';
-import { loadAppFonts } from './utils/fonts';
+import { loadAppFonts } from './utils/app_fonts';
 import { MAX_FRAME_WIDTH } from './utils/scale';
 import { SessionStore } from './utils/session_store';
 import { SetupRequiredApp } from './utils/setup_required_app';

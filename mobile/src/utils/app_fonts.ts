@@ -1,0 +1,14 @@
+// Phones: the Poppins faces are built into the app (expo-font's config plugin in
+// app.config.ts), so only the two icon fonts are loaded, from the app's own files.
+import * as Font from 'expo-font';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+/**
+ * Loads the icon fonts; start-up awaits this before the first screen. An icon whose font
+ * is not loaded yet draws nothing and loads the font itself, then draws again, so the
+ * first screen's icons would each be drawn twice.
+ */
+export async function loadAppFonts(): Promise<void> {
+  await Font.loadAsync({ ...MaterialIcons.font, ...Ionicons.font });
+}
