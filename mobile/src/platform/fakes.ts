@@ -1,12 +1,24 @@
 // In-memory stand-ins for the outside services, for tests.
+import { createElement, useEffect } from 'react';
+import { View } from 'react-native';
+import type { AppLifecycle, AppLifecycleState } from './app_lifecycle';
+import { appLifecycle } from './app_lifecycle';
 import type { AppSettings } from './app_settings';
 import { appSettings } from './app_settings';
+import type {
+  BarcodeCapture,
+  BarcodeScanner,
+  CameraPermission,
+  CameraPreviewProps,
+} from './barcode_scanner';
+import { barcodeScanner } from './barcode_scanner';
 import type { Clipboard } from './clipboard';
 import { clipboard } from './clipboard';
 import type { FileReaderService } from './file_reader';
 import { fileReader } from './file_reader';
 import type { LocalNotifications } from './local_notifications';
 import { localNotifications } from './local_notifications';
+import { analyzePicture } from './picture_analysis';
 import type { Preferences } from './preferences';
 import { preferences } from './preferences';
 import type { PushMessaging } from './push_messaging';
@@ -146,6 +158,76 @@ export class FakeReminderScheduler implements ReminderScheduler {
 
   private _check(): void {
     if (this.failure) throw this.failure;
+/**
+ * The scanner with a stand-in camera: tests read the preview's latest props and call
+ * them (`ready`, `detect`). Pictures are analysed for real, from the fake file reader.
+ */
+export class FakeBarcodeScanner implements BarcodeScanner {
+  cameraAvailable = true;
+  permission: CameraPermission = { granted: true, canAskAgain: true };
+  /** What the permission request answers; granted unless changed. */
+  requestAnswer: CameraPermission = { granted: true, canAskAgain: true };
+  permissionRequests = 0;
+  cameras: number | undefined = 2;
+  hasTorch = true;
+  canOpenSettings = true;
+  /** The props of the mounted preview, absent while none is mounted. */
+  preview: CameraPreviewProps | undefined;
+  /** How many times a preview was mounted (each start of the camera). */
+  previewMounts = 0;
+
+  readonly Preview = fakePreview(this);
+
+  async isCameraAvailable(): Promise<boolean> {
+    return this.cameraAvailable;
+  }
+
+  async getPermission(): Promise<CameraPermission> {
+    return this.permission;
+  }
+
+  async requestPermission(): Promise<CameraPermission> {
+    this.permissionRequests++;
+    this.permission = this.requestAnswer;
+    return this.permission;
+  }
+
+  async cameraCount(): Promise<number | undefined> {
+    return this.cameras;
+  }
+
+  analyzeImage(uri: string): Promise<BarcodeCapture> {
+    return analyzePicture(uri);
+  }
+}
+
+function fakePreview(scanner: FakeBarcodeScanner) {
+  return function FakeCameraPreview(props: CameraPreviewProps) {
+    scanner.preview = props;
+    useEffect(() => {
+      scanner.previewMounts++;
+      return () => {
+        scanner.preview = undefined;
+      };
+    }, []);
+    return createElement(View, { testID: 'camera-preview', style: props.style });
+  };
+}
+
+export class FakeAppLifecycle implements AppLifecycle {
+  private readonly _listeners = new Set<(state: AppLifecycleState) => void>();
+
+  onChange(listener: (state: AppLifecycleState) => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  emit(state: AppLifecycleState): void {
+    for (const listener of [...this._listeners]) listener(state);
+  }
+
+  get listenerCount(): number {
+    return this._listeners.size;
   }
 }
 
@@ -158,6 +240,8 @@ export interface FakePlatform {
   fileReader: FakeFileReader;
   clipboard: FakeClipboard;
   reminderScheduler: FakeReminderScheduler;
+  barcodeScanner: FakeBarcodeScanner;
+  appLifecycle: FakeAppLifecycle;
 }
 
 /** Puts a fresh fake in place of every outside service and returns them. */
@@ -171,6 +255,8 @@ export function installFakePlatform(): FakePlatform {
     fileReader: new FakeFileReader(),
     clipboard: new FakeClipboard(),
     reminderScheduler: new FakeReminderScheduler(),
+    barcodeScanner: new FakeBarcodeScanner(),
+    appLifecycle: new FakeAppLifecycle(),
   };
   secureStorage.use(fakes.secureStorage);
   preferences.use(fakes.preferences);
@@ -180,5 +266,7 @@ export function installFakePlatform(): FakePlatform {
   fileReader.use(fakes.fileReader);
   clipboard.use(fakes.clipboard);
   reminderScheduler.use(fakes.reminderScheduler);
+  barcodeScanner.use(fakes.barcodeScanner);
+  appLifecycle.use(fakes.appLifecycle);
   return fakes;
 }
