@@ -158,6 +158,9 @@ export class FakeReminderScheduler implements ReminderScheduler {
 
   private _check(): void {
     if (this.failure) throw this.failure;
+  }
+}
+
 /**
  * The scanner with a stand-in camera: tests read the preview's latest props and call
  * them (`ready`, `detect`). Pictures are analysed for real, from the fake file reader.
