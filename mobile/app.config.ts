@@ -47,6 +47,15 @@ const nativePlugins: NonNullable<ExpoConfig['plugins']> = [
       microphonePermission: false,
     },
   ],
+  [
+    'expo-camera',
+    {
+      cameraPermission: 'Pennyloom uses the camera to scan the QR code of a shared event.',
+      // Codes only: no recording, so no microphone.
+      microphonePermission: false,
+      recordAudioAndroid: false,
+    },
+  ],
   ['expo-notifications', { icon: NOTIFICATION_ICON, color: NOTIFICATION_COLOR }],
   // The faces ship inside the app, so phones load no font at start-up.
   ['expo-font', { fonts: EMBEDDED_FONTS }],
