@@ -12,13 +12,19 @@ import type { Config } from './config.js';
 import { openDatabase, type Database } from './db/index.js';
 import { seed } from './db/seed.js';
 import { FileStore } from './files/uploads.js';
-import { installAuth } from './http/auth.js';
+import { bearerToken, installAuth } from './http/auth.js';
+import { resolveToken } from './security/tokens.js';
 import { installErrorHandler } from './http/errors.js';
 import { createMailer, type Mailer } from './mail/mailer.js';
 import { routes } from './routes/index.js';
 import { firebaseVerifier, type IdTokenVerifier } from './security/google.js';
 import { DEFAULT_COST } from './security/password.js';
-import { AttemptLimiter, type LimitOptions } from './security/rate-limit.js';
+import {
+  AttemptLimiter,
+  Limits,
+  MemoryCounterStore,
+  type LimitOptions,
+} from './security/rate-limit.js';
 import type { Clock } from './types.js';
 import { logRedactPaths, requestSerializer } from './util/log.js';
 import './types.js';
@@ -38,6 +44,8 @@ export interface AppOptions {
   logStream?: { write(line: string): void };
   /** More route plugins mounted under /api (tests). */
   extraRoutes?: FastifyPluginAsync[];
+  /** Told every route as it is added (tests list the endpoints). */
+  onRoute?: (route: { method: string | string[]; url: string }) => void;
 }
 
 const systemClock: Clock = { now: () => new Date() };
@@ -96,13 +104,16 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
         ? firebaseVerifier(config.firebaseProjectId, undefined, () => clock.now())
         : null),
   );
+  const limits = new Limits(new MemoryCounterStore(), () => clock.now().getTime());
+  app.decorate('limits', limits);
   const limiters = new Map<string, AttemptLimiter>();
   app.decorate('limiter', (name: string, opts?: LimitOptions) => {
     let l = limiters.get(name);
     if (!l) {
       l = new AttemptLimiter(
+        limits,
+        name,
         opts ?? { max: config.rateLimit.max, windowMs: config.rateLimit.windowMinutes * 60_000 },
-        () => clock.now().getTime(),
       );
       limiters.set(name, l);
     }
@@ -114,7 +125,12 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     if (ownsDatabase) await database.close();
   });
 
-  installErrorHandler(app);
+  installErrorHandler(app, {
+    sessionGone: async (request) => {
+      const token = bearerToken(request);
+      return !token || !(await resolveToken(app.db, token, clock.now()));
+    },
+  });
   if (config.corsOrigins.length) {
     await app.register(cors, {
       origin: config.corsOrigins,
@@ -143,6 +159,10 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     return payload;
   });
 
+  if (options.onRoute) {
+    const tell = options.onRoute;
+    app.addHook('onRoute', (route) => tell({ method: route.method, url: route.url }));
+  }
   await app.register(routes, { prefix: '/api' });
   for (const extra of options.extraRoutes ?? []) await app.register(extra, { prefix: '/api' });
 

@@ -67,7 +67,11 @@ export interface Config {
   logLevel: string;
   tokenTtlDays: number;
   uploadMaxBytes: number;
-  rateLimit: { max: number; windowMinutes: number };
+  /**
+   * `max` per (account, address) and for the other limits; sign-ins also have a budget per
+   * address across accounts and per account across addresses.
+   */
+  rateLimit: { max: number; windowMinutes: number; addressMax: number; accountMax: number };
   smtp: SmtpConfig | undefined;
   mailFrom: { address: string; name: string };
   firebaseProjectId: string | undefined;
@@ -146,6 +150,7 @@ function parseSegments(raw: string | undefined): RewardConfig['wheelSegments'] {
 export function loadConfig(env: Env = process.env): Config {
   const host = text(env, 'HOST') ?? '127.0.0.1';
   const port = int(env, 'PORT', 8787, 0, 65535);
+  const rateMax = int(env, 'RATE_LIMIT_MAX', 5, 1);
   const dataDir = path.resolve(text(env, 'DATA_DIR') ?? path.join(serverRoot, 'data'));
   const cert = text(env, 'TLS_CERT');
   const key = text(env, 'TLS_KEY');
@@ -198,8 +203,10 @@ export function loadConfig(env: Env = process.env): Config {
     tokenTtlDays: int(env, 'TOKEN_TTL_DAYS', 30, 1, 3650),
     uploadMaxBytes: int(env, 'UPLOAD_MAX_BYTES', 5 * 1024 * 1024, 1024),
     rateLimit: {
-      max: int(env, 'RATE_LIMIT_MAX', 5, 1),
+      max: rateMax,
       windowMinutes: int(env, 'RATE_LIMIT_WINDOW_MINUTES', 15, 1),
+      addressMax: int(env, 'RATE_LIMIT_ADDRESS_MAX', rateMax * 10, 1),
+      accountMax: int(env, 'RATE_LIMIT_ACCOUNT_MAX', rateMax * 4, 1),
     },
     smtp,
     mailFrom: {

@@ -3,7 +3,7 @@ import type { Database, Db } from './db/index.js';
 import type { FileStore } from './files/uploads.js';
 import type { Mailer } from './mail/mailer.js';
 import type { IdTokenVerifier } from './security/google.js';
-import type { AttemptLimiter, LimitOptions } from './security/rate-limit.js';
+import type { AttemptLimiter, LimitOptions, Limits } from './security/rate-limit.js';
 import type { AuthUser } from './security/tokens.js';
 
 export interface Clock {
@@ -24,6 +24,8 @@ declare module 'fastify' {
     verifyIdToken: IdTokenVerifier | null;
     /** A named limiter of this app (created on first use with `options` or the configured default). */
     limiter(name: string, options?: LimitOptions): AttemptLimiter;
+    /** The attempt counters behind every limiter (several rules reserved at once). */
+    limits: Limits;
   }
   interface FastifyRequest {
     /** The signed-in user; always set on routes that are not `public`. */

@@ -1,6 +1,7 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { DrizzleQueryError } from 'drizzle-orm';
 import { ZodError } from 'zod';
+import { sqlState } from '../db/errors.js';
 
 /** A refusal with a message the user can read; `code` is an extra machine-readable key. */
 export class HttpError extends Error {
@@ -39,54 +40,90 @@ const multipartCodes: Record<string, [number, string]> = {
   FST_INVALID_MULTIPART_CONTENT_TYPE: [415, 'The request must be a multipart form.'],
 };
 
+/**
+ * A database refusal that the request caused (bad text, a number out of range, a record that
+ * went away meanwhile) as the 4xx it deserves; transient conflicts as a 503 to retry.
+ */
+export function databaseRefusal(err: unknown): HttpError | null {
+  const state = sqlState(err);
+  if (!state) return null;
+  if (state === '22021' || state === '22P05')
+    return unprocessable('The text may not contain control characters.');
+  if (state.startsWith('22') || state === '23502' || state === '23514')
+    return unprocessable('The given data was invalid.');
+  if (state === '23503') return notFound('The record was not found. It may have been deleted.');
+  if (state === '23505')
+    return new HttpError(409, 'This was changed at the same time. Please try again.');
+  if (state === '40001' || state === '40P01' || state === '55P03')
+    return new HttpError(503, 'The server is busy. Please try again.', 'busy', {
+      'retry-after': '1',
+    });
+  return null;
+}
+
 /** Every failure leaves as JSON with a `message`; bad input is never a 5xx. */
-export function installErrorHandler(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError | HttpError | ZodError | Error, request, reply) => {
-    if (error instanceof HttpError) {
-      const body: Record<string, unknown> = { status: error.statusCode, message: error.message };
-      if (error.code) body.code = error.code;
-      return reply.code(error.statusCode).headers(error.headers).send(body);
-    }
-    if (error instanceof ZodError) {
-      const { message, errors } = zodMessage(error);
-      return reply.code(422).send({ status: 422, message, errors });
-    }
-    const fe = error as FastifyError;
-    if (fe.validation) {
-      return reply
-        .code(422)
-        .send({ status: 422, message: fe.message || 'The given data was invalid.' });
-    }
-    if (fe.code && multipartCodes[fe.code]) {
-      const [status, message] = multipartCodes[fe.code] as [number, string];
-      return reply.code(status).send({ status, message });
-    }
-    if (
-      fe.code === 'FST_ERR_CTP_INVALID_JSON_BODY' ||
-      (fe.statusCode === 400 && error instanceof SyntaxError)
-    ) {
-      return reply.code(400).send({ status: 400, message: 'The request body is not valid JSON.' });
-    }
-    if (fe.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') {
-      return reply.code(400).send({ status: 400, message: 'The request body is empty.' });
-    }
-    if (fe.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
-      return reply
-        .code(415)
-        .send({ status: 415, message: 'This content type is not accepted here.' });
-    }
-    if (fe.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
-      return reply.code(413).send({ status: 413, message: 'The request body is too large.' });
-    }
-    const status = typeof fe.statusCode === 'number' ? fe.statusCode : 500;
-    if (status >= 400 && status < 500) {
-      return reply
-        .code(status)
-        .send({ status, message: error.message || 'The request could not be handled.' });
-    }
-    request.log.error({ err: loggableError(error) }, 'request failed');
-    return reply.code(500).send({ status: 500, message: 'Something went wrong on the server.' });
-  });
+export function installErrorHandler(
+  app: FastifyInstance,
+  opts: {
+    /** Whether the request's session ended meanwhile (its account was deleted mid-request). */
+    sessionGone?: (request: FastifyRequest) => Promise<boolean>;
+  } = {},
+): void {
+  app.setErrorHandler(
+    async (caught: FastifyError | HttpError | ZodError | Error, request, reply) => {
+      let error = databaseRefusal(caught) ?? caught;
+      if (sqlState(caught) === '23503' && request.user && opts.sessionGone) {
+        if (await opts.sessionGone(request).catch(() => false))
+          error = unauthorized('Your session has expired. Please sign in again.');
+      }
+      if (error instanceof HttpError) {
+        const body: Record<string, unknown> = { status: error.statusCode, message: error.message };
+        if (error.code) body.code = error.code;
+        return reply.code(error.statusCode).headers(error.headers).send(body);
+      }
+      if (error instanceof ZodError) {
+        const { message, errors } = zodMessage(error);
+        return reply.code(422).send({ status: 422, message, errors });
+      }
+      const fe = error as FastifyError;
+      if (fe.validation) {
+        return reply
+          .code(422)
+          .send({ status: 422, message: fe.message || 'The given data was invalid.' });
+      }
+      if (fe.code && multipartCodes[fe.code]) {
+        const [status, message] = multipartCodes[fe.code] as [number, string];
+        return reply.code(status).send({ status, message });
+      }
+      if (
+        fe.code === 'FST_ERR_CTP_INVALID_JSON_BODY' ||
+        (fe.statusCode === 400 && error instanceof SyntaxError)
+      ) {
+        return reply
+          .code(400)
+          .send({ status: 400, message: 'The request body is not valid JSON.' });
+      }
+      if (fe.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') {
+        return reply.code(400).send({ status: 400, message: 'The request body is empty.' });
+      }
+      if (fe.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+        return reply
+          .code(415)
+          .send({ status: 415, message: 'This content type is not accepted here.' });
+      }
+      if (fe.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+        return reply.code(413).send({ status: 413, message: 'The request body is too large.' });
+      }
+      const status = typeof fe.statusCode === 'number' ? fe.statusCode : 500;
+      if (status >= 400 && status < 500) {
+        return reply
+          .code(status)
+          .send({ status, message: error.message || 'The request could not be handled.' });
+      }
+      request.log.error({ err: loggableError(error) }, 'request failed');
+      return reply.code(500).send({ status: 500, message: 'Something went wrong on the server.' });
+    },
+  );
 }
 
 /** An error as it may be logged: failed queries without their parameters (hashes, codes, e-mails). */

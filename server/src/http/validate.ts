@@ -8,6 +8,14 @@ export function parse<S extends z.ZodType>(schema: S, value: unknown): z.output<
 
 const label = (field: string) => field.replace(/_/g, ' ');
 
+/** Control characters other than tab, line feed and carriage return (PostgreSQL cannot store NUL). */
+// eslint-disable-next-line no-control-regex -- these are the characters refused
+export const CONTROL_CHARS = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/;
+export const hasControlChars = (s: string) => CONTROL_CHARS.test(s);
+const noControlChars = (field: string) => ({
+  error: `The ${label(field)} may not contain control characters.`,
+});
+
 /** A required text field (trimmed), with readable messages. */
 export function requiredText(field: string, max = 255) {
   return z
@@ -19,7 +27,8 @@ export function requiredText(field: string, max = 255) {
     })
     .trim()
     .min(1, { error: `The ${label(field)} field is required.` })
-    .max(max, { error: `The ${label(field)} may not be greater than ${max} characters.` });
+    .max(max, { error: `The ${label(field)} may not be greater than ${max} characters.` })
+    .refine((v) => !hasControlChars(v), noControlChars(field));
 }
 
 /** An optional text field: absent or null becomes "". */
@@ -27,6 +36,7 @@ export function optionalText(field: string, max = 2000) {
   return z
     .string({ error: `The ${label(field)} must be text.` })
     .max(max, { error: `The ${label(field)} may not be greater than ${max} characters.` })
+    .refine((v) => !hasControlChars(v), noControlChars(field))
     .nullish()
     .transform((v) => v ?? '');
 }

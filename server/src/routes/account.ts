@@ -149,14 +149,10 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     const { id } = requireUser(request);
     const body = parse(deleteBody, request.body ?? {});
     const limiter = app.limiter('delete_account');
-    const keys = [`ip:${request.ip}`, `acct:${id}`];
-    limiter.check(keys);
+    const attempt = await limiter.reserve([`ip:${request.ip}`, `acct:${id}`]);
     const [user] = await app.db.select().from(users).where(eq(users.id, id));
     if (!user) throw notFound('Account not found.');
-    const refuse = (code: string, message: string) => {
-      limiter.record(keys);
-      return new HttpError(403, message, code);
-    };
+    const refuse = (code: string, message: string) => new HttpError(403, message, code);
 
     const useGoogle =
       user.googleUid !== null && (typeof body.id_token === 'string' || !user.passwordHash);
@@ -213,7 +209,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
       return [...names, ...own.map((f) => f.storedName)];
     });
     await app.files.unlink(storedNames);
-    limiter.clear([`acct:${id}`]);
+    await attempt.succeeded();
     return ok('Your account was deleted.');
   });
 };

@@ -24,6 +24,8 @@ import {
 export const RESET_CODE_TTL_MS = 10 * 60_000;
 export const RESET_MAX_ATTEMPTS = 5;
 export const MIN_PASSWORD_LENGTH = 8;
+/** Failed code checks (and anonymous password changes) per address: enough for a few codes. */
+export const OTP_ADDRESS_LIMIT = { max: 30, windowMs: 15 * 60_000 };
 
 const passwordField = (field = 'password') =>
   z
@@ -75,19 +77,25 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
   app.post('/login', { config: { public: true } }, async (request) => {
     const body = parse(loginBody, request.body);
     const email = body.user_id.toLowerCase();
+    // The owner's own mistakes count per (account, address); larger budgets per address (a
+    // sweep over many accounts) and per account (guessing from many addresses) on top, so one
+    // stranger cannot lock the owner out. Counted before the slow check.
     const limiter = app.limiter('login');
-    const keys = [ipKey(request), `acct:${email}`];
-    limiter.check(keys);
+    const rl = app.config.rateLimit;
+    const windowMs = rl.windowMinutes * 60_000;
+    const pair = limiter.rule(`pair:${email}|${request.ip}`);
+    const attempt = await app.limits.reserve([
+      pair,
+      limiter.rule(ipKey(request), { max: rl.addressMax, windowMs }),
+      limiter.rule(`acct:${email}`, { max: rl.accountMax, windowMs }),
+    ]);
     const user = await findUserByEmail(app.db, email);
     let valid = false;
     if (user?.passwordHash) valid = await verifyPassword(body.password, user.passwordHash);
     else await burnVerification(body.password, app.passwordCost);
-    if (!user || !valid) {
-      limiter.record(keys);
-      throw unprocessable('These credentials do not match our records.');
-    }
+    if (!user || !valid) throw unprocessable('These credentials do not match our records.');
+    await attempt.succeeded([pair.key]);
     if (user.isActive !== 1) throw forbidden('This account is disabled.');
-    limiter.clear([`acct:${email}`]);
     const token = await issueToken(app.db, user.id, now(), app.config.tokenTtlDays);
     return ok('Login successful.', { token });
   });
@@ -135,16 +143,16 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     const body = parse(socialBody, request.body);
     const limiter = app.limiter('social_login');
     // The body's e-mail only names the limit key; the identity comes from the verified token.
-    const keys = [ipKey(request), `acct:${body.email.trim().toLowerCase()}`];
-    limiter.check(keys);
+    const acct = `acct:${body.email.trim().toLowerCase()}`;
+    const attempt = await limiter.reserve([ipKey(request), acct]);
     let identity;
     try {
       identity = await verify(body.id_token);
     } catch (err) {
       if (!(err instanceof InvalidIdToken)) throw err;
-      limiter.record(keys);
       throw new HttpError(422, 'The Google sign-in could not be verified.', 'invalid_google_token');
     }
+    await attempt.succeeded([limiter.rule(acct).key]);
     let [user] = await app.db
       .select()
       .from(users)
@@ -185,7 +193,6 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     }
     if (!user) throw new Error('user missing after Google sign-in');
     if (user.isActive !== 1) throw forbidden('This account is disabled.');
-    limiter.clear([keys[1] as string]);
     const token = await issueToken(app.db, user.id, now(), app.config.tokenTtlDays);
     return ok('Login successful.', { token });
   });
@@ -194,7 +201,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
   app.post('/send_otp', { config: { public: true } }, async (request) => {
     const form = await readForm(request);
     const { email } = parse(z.object({ email: emailField() }), form.fields);
-    app.limiter('send_otp').hit([ipKey(request), `acct:${email}`]);
+    await app.limiter('send_otp').hit([ipKey(request), `acct:${email}`]);
     const handle = randomHandle();
     const user = await findUserByEmail(app.db, email);
     if (user && user.isActive === 1) {
@@ -233,13 +240,15 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       }),
       form.fields,
     );
+    // The code itself dies after RESET_MAX_ATTEMPTS wrong tries; the address budget is larger
+    // (a few codes' worth) and only stops sweeps over many handles.
     const limiter = app.limiter('otp_verification');
-    const keys = [ipKey(request), `handle:${body.client_id}`];
-    limiter.check(keys);
-    const refuse = (message: string) => {
-      limiter.record(keys);
-      return unprocessable(message);
-    };
+    const handleKey = limiter.rule(`handle:${body.client_id}`);
+    const attempt = await app.limits.reserve([
+      limiter.rule(ipKey(request), OTP_ADDRESS_LIMIT),
+      handleKey,
+    ]);
+    const refuse = (message: string) => unprocessable(message);
     if (!/^\d{1,16}$/.test(body.client_id))
       throw refuse('The verification code is invalid or has expired.');
     const handle = Number(body.client_id);
@@ -270,7 +279,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       );
     }
     await app.db.update(resetCodes).set({ verifiedAt: at }).where(eq(resetCodes.id, row.id));
-    limiter.clear([`handle:${body.client_id}`]);
+    await attempt.succeeded([handleKey.key]);
     return ok('The code is verified. Choose a new password.', { client_id: String(handle) });
   });
 
@@ -279,12 +288,12 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     if (body.password !== body.confirm_password)
       throw unprocessable('The password confirmation does not match.');
     const at = now();
-    const passwordHash = await hashPassword(body.password, app.passwordCost);
     const clientId = body.client_id.trim();
 
     // (b) The signed-in change: the token's own account.
     if (request.user && String(request.user.id) === clientId) {
       const userId = request.user.id;
+      const passwordHash = await hashPassword(body.password, app.passwordCost);
       await app.db.transaction(async (tx) => {
         await tx.update(users).set({ passwordHash, updatedAt: at }).where(eq(users.id, userId));
         await revokeUserTokens(tx, userId, at);
@@ -292,25 +301,37 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       return ok('Your password was changed. Please sign in again.');
     }
 
-    // (a) A reset handle whose code was verified in the last 10 minutes, used once.
-    if (!/^\d{1,16}$/.test(clientId)) {
-      throw new HttpError(
+    // (a) A reset handle whose code was verified in the last 10 minutes, used once. The handle
+    // is checked (and the try counted) before the slow hashing, so made-up handles cost nothing.
+    const expired = () =>
+      new HttpError(
         422,
         'The password reset has expired. Please request a new code.',
         'reset_expired',
       );
-    }
+    const limiter = app.limiter('passwordchange');
+    const attempt = await app.limits.reserve([
+      limiter.rule(ipKey(request), OTP_ADDRESS_LIMIT),
+      limiter.rule(`handle:${clientId}`),
+    ]);
+    if (!/^\d{1,16}$/.test(clientId)) throw expired();
+    const live = and(
+      eq(resetCodes.handle, Number(clientId)),
+      isNull(resetCodes.usedAt),
+      gt(resetCodes.verifiedAt, new Date(at.getTime() - RESET_CODE_TTL_MS)),
+    );
+    const [pending] = await app.db
+      .select({ id: resetCodes.id })
+      .from(resetCodes)
+      .where(live)
+      .limit(1);
+    if (!pending) throw expired();
+    const passwordHash = await hashPassword(body.password, app.passwordCost);
     const done = await app.db.transaction(async (tx) => {
       const [row] = await tx
         .update(resetCodes)
         .set({ usedAt: at })
-        .where(
-          and(
-            eq(resetCodes.handle, Number(clientId)),
-            isNull(resetCodes.usedAt),
-            gt(resetCodes.verifiedAt, new Date(at.getTime() - RESET_CODE_TTL_MS)),
-          ),
-        )
+        .where(and(eq(resetCodes.id, pending.id), live))
         .returning({ userId: resetCodes.userId, id: resetCodes.id });
       if (!row) return false;
       await tx.update(users).set({ passwordHash, updatedAt: at }).where(eq(users.id, row.userId));
@@ -320,12 +341,8 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       await revokeUserTokens(tx, row.userId, at);
       return true;
     });
-    if (!done)
-      throw new HttpError(
-        422,
-        'The password reset has expired. Please request a new code.',
-        'reset_expired',
-      );
+    if (!done) throw expired();
+    await attempt.succeeded();
     return ok('Your password was changed. Please sign in with the new password.');
   });
 

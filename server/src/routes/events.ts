@@ -26,6 +26,7 @@ import { badRequest, forbidden, notFound } from '../http/errors.js';
 import { ok } from '../http/reply.js';
 import {
   dateField,
+  hasControlChars,
   idField,
   idParams,
   optionalText,
@@ -251,16 +252,14 @@ export const eventRoutes: FastifyPluginAsync = async (app) => {
     const user = requireUser(request);
     const code = request.params.code;
     const limiter = app.limiter('join_event', JOIN_LIMIT);
-    const keys = [`user:${user.id}`];
-    limiter.check(keys);
+    // Counted before the look-up, taken back when the code is found.
+    const attempt = await limiter.reserve([`user:${user.id}`]);
     const [event] =
-      code.length > 0 && code.length <= MAX_CODE_INPUT
+      code.length > 0 && code.length <= MAX_CODE_INPUT && !hasControlChars(code)
         ? await app.db.select().from(events).where(eq(events.eventCode, code)).limit(1)
         : [];
-    if (!event) {
-      limiter.record(keys);
-      throw notFound('No event was found for this code.');
-    }
+    if (!event) throw notFound('No event was found for this code.');
+    await attempt.succeeded();
     if (await isParticipant(app.db, event.id, user.id)) {
       return ok('You already take part in this event.', { data: eventItem(event) });
     }

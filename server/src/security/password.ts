@@ -1,10 +1,62 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { HttpError } from '../http/errors.js';
 
 // scrypt with the parameters kept in the stored string, so the cost can rise later.
 const KEY_LEN = 32;
 export const DEFAULT_COST = 2 ** 15;
 
+/**
+ * At most a few hashes at once, so hashing never takes every thread of Node's pool (files, DNS,
+ * other crypto keep one) and a burst of sign-ins waits in line instead of starving the rest.
+ */
+export class WorkQueue {
+  active = 0;
+  peak = 0;
+  started = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(
+    public concurrency: number,
+    readonly maxWaiting: number,
+  ) {}
+
+  get queued(): number {
+    return this.waiting.length;
+  }
+
+  async run<T>(work: () => Promise<T>): Promise<T> {
+    if (this.active >= this.concurrency) {
+      if (this.waiting.length >= this.maxWaiting) throw busy();
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    }
+    this.active += 1;
+    this.started += 1;
+    this.peak = Math.max(this.peak, this.active);
+    try {
+      return await work();
+    } finally {
+      this.active -= 1;
+      this.waiting.shift()?.();
+    }
+  }
+}
+
+const busy = () =>
+  new HttpError(503, 'The server is busy. Please try again in a moment.', 'busy', {
+    'retry-after': '2',
+  });
+
+const poolSize = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+export const hashQueue = new WorkQueue(
+  Number(process.env.PASSWORD_HASH_CONCURRENCY) || Math.max(1, poolSize - 1),
+  1000,
+);
+
 function derive(password: string, salt: Buffer, opts: ScryptOptions): Promise<Buffer> {
+  return hashQueue.run(() => deriveNow(password, salt, opts));
+}
+
+function deriveNow(password: string, salt: Buffer, opts: ScryptOptions): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     scrypt(
       password.normalize('NFKC'),

@@ -154,24 +154,46 @@ describe('login', () => {
     expect(res.statusCode).toBe(200);
   });
 
-  it('rate-limits failures per account, across addresses, and lifts the limit after the window', async () => {
+  it("locks the owner's own address after five failures, not the owner's other addresses", async () => {
     const u = await createUser(t.app);
     for (let i = 0; i < 5; i++)
-      expect((await login(u.email, 'nope', `10.2.0.${i}`)).statusCode).toBe(422);
-    const limited = await login(u.email, u.password, '10.2.0.99');
+      expect((await login(u.email, 'nope', '10.2.0.1')).statusCode).toBe(422);
+    const limited = await login(u.email, u.password, '10.2.0.1');
     expect(limited.statusCode).toBe(429);
     expect(limited.json().message).toMatch(/Too many attempts/);
     expect(limited.headers['retry-after']).toBeDefined();
+    expect((await login(u.email, u.password, '10.2.0.2')).statusCode).toBe(200);
     t.clock.advance(15 * MINUTE + 1000);
-    expect((await login(u.email, u.password, '10.2.0.99')).statusCode).toBe(200);
+    expect((await login(u.email, u.password, '10.2.0.1')).statusCode).toBe(200);
   });
 
-  it('rate-limits failures per address, across accounts', async () => {
-    const victims = await Promise.all([1, 2, 3, 4, 5, 6].map(() => createUser(t.app)));
-    for (const v of victims.slice(0, 5))
-      expect((await login(v.email, 'nope', '10.3.0.1')).statusCode).toBe(422);
-    expect((await login(victims[5]!.email, victims[5]!.password, '10.3.0.1')).statusCode).toBe(429);
-    expect((await login(victims[5]!.email, victims[5]!.password, '10.3.0.2')).statusCode).toBe(200);
+  it('limits failures per account across addresses with a larger budget', async () => {
+    const u = await createUser(t.app);
+    // Four strangers, five tries each: the account's budget of 20 is used up.
+    for (let i = 0; i < 20; i++)
+      expect((await login(u.email, 'nope', `10.4.${Math.floor(i / 5)}.1`)).statusCode).toBe(422);
+    expect((await login(u.email, u.password, '10.4.9.9')).statusCode).toBe(429);
+    t.clock.advance(15 * MINUTE + 1000);
+    expect((await login(u.email, u.password, '10.4.9.9')).statusCode).toBe(200);
+  });
+
+  it('stops a sweep over many accounts from one address', async () => {
+    for (let i = 0; i < 50; i++)
+      expect((await login(uniqueEmail('sweep'), 'guess', '10.3.0.1')).statusCode).toBe(422);
+    const u = await createUser(t.app);
+    expect((await login(u.email, u.password, '10.3.0.1')).statusCode).toBe(429);
+    expect((await login(u.email, u.password, '10.3.0.2')).statusCode).toBe(200);
+  });
+
+  it('checks at most the limit of 100 parallel wrong passwords, and refuses the right one after them', async () => {
+    const u = await createUser(t.app);
+    const replies = await Promise.all(
+      Array.from({ length: 100 }, () => login(u.email, 'wrong guess', '10.5.0.1')),
+    );
+    const codes = replies.map((r) => r.statusCode);
+    expect(codes.filter((c) => c === 422)).toHaveLength(5);
+    expect(codes.filter((c) => c === 429)).toHaveLength(95);
+    expect((await login(u.email, u.password, '10.5.0.1')).statusCode).toBe(429);
   });
 
   it('validates the body', async () => {

@@ -78,3 +78,47 @@ describe('bad input', () => {
     }
   });
 });
+
+describe('control characters', () => {
+  const nul = 'ab\u0000cd';
+  it.each([
+    ['POST', '/api/login', { user_id: `x${nul}@example.com`, password: 'whatever1' }, true],
+    [
+      'POST',
+      '/api/register',
+      { first_name: nul, email: 'n@example.com', password: 'longenough', country_id: 1 },
+      true,
+    ],
+    ['POST', '/api/device_token', { token: nul }, false],
+    [
+      'POST',
+      '/api/client/profile_update',
+      { name: 'Bell\u0007', email: 'p@example.com', country_id: 1 },
+      false,
+    ],
+  ] as const)('%s %s refuses them with 422', async (method, url, payload, anonymous) => {
+    const res = await t.app.inject({
+      method,
+      url,
+      payload,
+      headers: anonymous ? {} : u.headers,
+    });
+    expect(res.statusCode, res.body).toBe(422);
+    expect(res.json().message).toMatch(/control characters/);
+  });
+
+  it('answers a code with a NUL as an unknown code', async () => {
+    const res = await t.app.inject({ url: '/api/join_event/AB%00CD', headers: u.headers });
+    expect(res.statusCode, res.body).toBe(404);
+  });
+
+  it('keeps tabs and line breaks in free text', async () => {
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/api/device_token',
+      payload: { token: 'line one\r\nline\ttwo' },
+      headers: u.headers,
+    });
+    expect(res.statusCode, res.body).toBe(200);
+  });
+});

@@ -259,6 +259,19 @@ describe('DELETE account', () => {
     expect((await rowsOf(b.id))['users.id']).toBe(1);
   });
 
+  it('checks at most the limit of parallel wrong passwords and refuses the right one after them', async () => {
+    const u = await createUser(t.app);
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, () => del(u, { password: 'not it at all' })),
+    );
+    const codes = replies.map((r) => r.statusCode);
+    expect(codes.filter((c) => c === 403)).toHaveLength(5);
+    expect(codes.filter((c) => c === 429)).toHaveLength(15);
+    expect((await del(u, { password: u.password })).statusCode).toBe(429);
+    const [still] = await t.app.db.select().from(s.users).where(eq(s.users.id, u.id));
+    expect(still).toBeDefined();
+  });
+
   it('rate-limits wrong passwords per account', async () => {
     const u = await createUser(t.app);
     for (let i = 0; i < 5; i++)

@@ -108,6 +108,24 @@ describe('social_login', () => {
     expect((await socialLogin(t.app, '')).statusCode).toBe(422);
   });
 
+  it('checks at most the limit of parallel bad tokens for one account and address', async () => {
+    const email = uniqueEmail('parallel');
+    const send = (id_token: string) =>
+      t.app.inject({
+        method: 'POST',
+        url: '/api/social_login',
+        headers: json,
+        remoteAddress: '10.31.0.1',
+        payload: { id_token, user_name: 'X', email },
+      });
+    const replies = await Promise.all(Array.from({ length: 30 }, () => send('garbage.token.x')));
+    const codes = replies.map((r) => r.statusCode);
+    expect(codes.filter((c) => c === 422)).toHaveLength(10);
+    expect(codes.filter((c) => c === 429)).toHaveLength(20);
+    const good = await google.sign({ uid: 'parallel-uid', email });
+    expect((await send(good)).statusCode).toBe(429);
+  });
+
   it('is refused while the Google switch is off or no project is configured', async () => {
     const envs: Record<string, string>[] = [
       { IS_ALLOW_SOCIAL_LOGIN: '0', FIREBASE_PROJECT_ID: TEST_PROJECT },

@@ -1,5 +1,6 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import { hashQueue } from '../../src/security/password.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   createTestApp,
@@ -327,6 +328,55 @@ describe('rate limits of the reset requests', () => {
     } finally {
       await strict.close();
     }
+  });
+});
+
+describe('limits of the code check and of the anonymous password change', () => {
+  it('takes a fresh, correct code from the address whose old code was locked out', async () => {
+    const u = await createUser(t.app);
+    const from = '10.30.0.1';
+    const first = await startReset(u);
+    for (let i = 0; i < 5; i++)
+      expect((await verify(String(first.handle), wrongCode(first.code), from)).statusCode).toBe(
+        422,
+      );
+    expect((await verify(String(first.handle), first.code, from)).statusCode).toBe(422);
+    const second = await startReset(u);
+    expect((await verify(String(second.handle), second.code, from)).statusCode).toBe(200);
+  });
+
+  it('stops a sweep over many handles from one address', async () => {
+    const from = '10.31.0.1';
+    for (let i = 0; i < 30; i++)
+      expect((await verify(String(900_000 + i), '1234', from)).statusCode).toBe(422);
+    const u = await createUser(t.app);
+    const { handle, code } = await startReset(u);
+    const res = await verify(String(handle), code, from);
+    expect(res.statusCode).toBe(429);
+    expect((await verify(String(handle), code, '10.31.0.2')).statusCode).toBe(200);
+  });
+
+  it('refuses made-up handles without hashing, and limits them per address', async () => {
+    const before = hashQueue.started;
+    const replies = await Promise.all(
+      Array.from({ length: 64 }, (_, i) =>
+        t.app.inject({
+          method: 'POST',
+          url: '/api/passwordchange',
+          payload: {
+            client_id: String(800_000 + i),
+            password: 'whatever123',
+            confirm_password: 'whatever123',
+          },
+          headers: json,
+          remoteAddress: '10.32.0.1',
+        }),
+      ),
+    );
+    const codes = replies.map((r) => r.statusCode);
+    expect(codes.filter((c) => c === 422)).toHaveLength(30);
+    expect(codes.filter((c) => c === 429)).toHaveLength(34);
+    expect(hashQueue.started).toBe(before);
   });
 });
 

@@ -50,7 +50,8 @@ describe('embedded database on disk', () => {
     } finally {
       await fs.rm(dir, { recursive: true, force: true });
     }
-  });
+    // Two embedded databases created on disk: slow on a busy machine.
+  }, 120_000);
 });
 
 describe('over real HTTP, serving the web app', () => {

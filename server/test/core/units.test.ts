@@ -1,29 +1,65 @@
 import { describe, expect, it } from 'vitest';
-import { AttemptLimiter } from '../../src/security/rate-limit.js';
+import {
+  Attempt,
+  AttemptLimiter,
+  Limits,
+  MemoryCounterStore,
+} from '../../src/security/rate-limit.js';
 import { HttpError } from '../../src/http/errors.js';
 import { addMonths, isRealDate, monthRange, todayIn } from '../../src/util/dates.js';
 import { loggableUrl } from '../../src/util/log.js';
-import { hashPassword, verifyPassword } from '../../src/security/password.js';
+import { hashPassword, hashQueue, verifyPassword, WorkQueue } from '../../src/security/password.js';
 import { detectImageType } from '../../src/files/uploads.js';
 
-describe('AttemptLimiter', () => {
-  it('refuses the key that reached the limit within the window, and only that key', () => {
-    let now = 0;
-    const l = new AttemptLimiter({ max: 3, windowMs: 1000 }, () => now);
-    for (let i = 0; i < 3; i++) l.record(['a']);
-    expect(() => l.check(['b'])).not.toThrow();
-    try {
-      l.check(['b', 'a']);
-      throw new Error('not refused');
-    } catch (err) {
-      expect(err).toBeInstanceOf(HttpError);
-      expect((err as HttpError).statusCode).toBe(429);
-    }
-    now = 1001;
-    expect(() => l.check(['a'])).not.toThrow();
-    l.record(['a']);
-    l.clear(['a']);
-    expect(() => l.hit(['a'])).not.toThrow();
+describe('attempt limits', () => {
+  const setup = () => {
+    const clock = { now: 0 };
+    const limits = new Limits(new MemoryCounterStore(), () => clock.now);
+    return { clock, limits, l: new AttemptLimiter(limits, 'test', { max: 3, windowMs: 1000 }) };
+  };
+  const refused = async (p: Promise<unknown>) => {
+    const err = await p.then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(err).toBeInstanceOf(HttpError);
+    expect((err as HttpError).statusCode).toBe(429);
+  };
+
+  it('refuses the key that reached the limit within the window, and only that key', async () => {
+    const { clock, l } = setup();
+    for (let i = 0; i < 3; i++) await l.reserve(['a']);
+    await l.reserve(['b']);
+    await refused(l.reserve(['b', 'a']));
+    // The refused attempt counted under neither key: b still has two left.
+    await l.reserve(['b']);
+    clock.now = 1001;
+    await l.reserve(['a']);
+    await l.clear(['a']);
+    for (let i = 0; i < 3; i++) await l.hit(['a']);
+    await refused(l.hit(['a']));
+  });
+
+  it('takes a successful attempt back, and counts parallel ones before any finishes', async () => {
+    const { l } = setup();
+    const attempts = await Promise.allSettled(Array.from({ length: 10 }, () => l.reserve(['k'])));
+    expect(attempts.filter((a) => a.status === 'fulfilled')).toHaveLength(3);
+    const first = attempts[0] as PromiseFulfilledResult<Attempt>;
+    await first.value.succeeded();
+    await l.reserve(['k']);
+    await refused(l.reserve(['k']));
+  });
+
+  it('keeps rules with their own budgets apart and says when to come back', async () => {
+    const { clock, limits, l } = setup();
+    const wide = l.rule('addr', { max: 5, windowMs: 1000 });
+    for (let i = 0; i < 3; i++) await limits.reserve([l.rule(`pair${i % 2}`), wide]);
+    clock.now = 400;
+    await limits.reserve([l.rule('pair2'), wide]);
+    await limits.reserve([l.rule('pair3'), wide]);
+    const err = await limits.reserve([l.rule('pair4'), wide]).catch((e: unknown) => e);
+    expect((err as HttpError).statusCode).toBe(429);
+    expect((err as HttpError).headers['retry-after']).toBe('1');
   });
 });
 
@@ -121,5 +157,27 @@ describe('error logging', () => {
     expect(logged).toContain('insert into reset_codes');
     expect(logged).toContain('boom');
     expect(logged).not.toContain('secret-code-hash');
+  });
+});
+
+describe('password hashing queue', () => {
+  it('runs at most its concurrency of hashes at once', async () => {
+    hashQueue.peak = 0;
+    await Promise.all(Array.from({ length: 12 }, () => hashPassword('parallel hashing', 2 ** 10)));
+    expect(hashQueue.peak).toBeGreaterThanOrEqual(1);
+    expect(hashQueue.peak).toBeLessThanOrEqual(hashQueue.concurrency);
+  });
+
+  it('refuses work with 503 once its line is full', async () => {
+    const q = new WorkQueue(1, 2);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const runs = Array.from({ length: 4 }, () => q.run(() => gate));
+    const outcome = Promise.allSettled(runs);
+    release();
+    const settled = await outcome;
+    const refused = settled.filter((r) => r.status === 'rejected');
+    expect(refused).toHaveLength(1);
+    expect(((refused[0] as PromiseRejectedResult).reason as HttpError).statusCode).toBe(503);
   });
 });

@@ -153,4 +153,22 @@ describe('join_event/{code}', () => {
     await join(t.app, guesser, ev.event_code);
     expect(await memberCount(ev.id)).toBe(3);
   });
+
+  it('counts parallel wrong codes before looking them up, and refuses the right one after them', async () => {
+    const ev = await createEvent(t.app, owner);
+    const guesser = await createUser(t.app);
+    const replies = await Promise.all(
+      Array.from({ length: 30 }, (_, i) =>
+        t.app.inject({ url: `/api/join_event/GUESS${i}`, headers: guesser.headers }),
+      ),
+    );
+    const codes = replies.map((r) => r.statusCode);
+    expect(codes.filter((c) => c === 404)).toHaveLength(JOIN_LIMIT.max);
+    expect(codes.filter((c) => c === 429)).toHaveLength(30 - JOIN_LIMIT.max);
+    const late = await t.app.inject({
+      url: `/api/join_event/${ev.event_code}`,
+      headers: guesser.headers,
+    });
+    expect(late.statusCode).toBe(429);
+  });
 });
