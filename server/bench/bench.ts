@@ -56,6 +56,7 @@ try {
 
   const targets: { name: string; opts: autocannon.Options }[] = [
     { name: 'bare Fastify route', opts: { url: `http://127.0.0.1:${ports.bare}/bare` } },
+    { name: 'one PK SELECT', opts: { url: `http://127.0.0.1:${ports.bare}/pk` } },
     { name: 'system-config', opts: { url: `${api}/system-config`, headers: json } },
     { name: 'client/profile', opts: { url: `${api}/client/profile`, headers: auth } },
     {
@@ -97,6 +98,13 @@ try {
   for (const r of rows) {
     console.log(
       `${pad(r.name, 20)}${num(r.rps)}${num(r.p50, 1)}${num(r.p99, 1)}${(r.rps / bare.rps).toFixed(3).padStart(15)}${(ms(r.p50) / ms(bare.p50)).toFixed(1).padStart(13)}${(ms(r.p99) / ms(bare.p99)).toFixed(1).padStart(13)}  ${r.bad}`,
+    );
+  }
+  const pk = rows.find((r) => r.name === 'one PK SELECT');
+  const profile = rows.find((r) => r.name === 'client/profile');
+  if (pk && profile) {
+    console.log(
+      `\nclient/profile vs one PK SELECT on the same driver: ${(profile.rps / pk.rps).toFixed(2)} of its req/s (goal >= 0.7)`,
     );
   }
   console.log(

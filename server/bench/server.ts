@@ -22,6 +22,17 @@ await app.listen({ host: '127.0.0.1', port: 0 });
 
 const bare = Fastify({ logger: false });
 bare.get('/bare', async () => ({ status: 200, message: 'ok' }));
+// The floor for a signed-in read: Fastify with the app's own database driver (the same pool or
+// embedded instance) doing one primary-key SELECT per request, nothing else.
+const client = (
+  app.db as unknown as {
+    $client: { query(text: string, params: unknown[]): Promise<{ rows: unknown[] }> };
+  }
+).$client;
+bare.get('/pk', async () => {
+  const { rows } = await client.query('select id, name, email from users where id = $1', [1]);
+  return { status: 200, message: 'ok', data: rows[0] ?? null };
+});
 await bare.listen({ host: '127.0.0.1', port: 0 });
 
 const port = (s: typeof app.server) => (s.address() as AddressInfo).port;

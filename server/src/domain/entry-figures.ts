@@ -172,22 +172,6 @@ export async function monthlyTotals(
   return { months, total };
 }
 
-/** The columns of an entry as the lists show it (with its category name and receipt). */
-const entryColumns = {
-  id: entries.id,
-  type: entries.type,
-  userId: entries.userId,
-  amount: entries.amount,
-  transDate: entries.transDate,
-  categoryId: entries.categoryId,
-  categoryName: categories.categoryName,
-  note: entries.note,
-  fundSourceId: entries.fundSourceId,
-  isActive: entries.isActive,
-  fileId: entries.fileId,
-  storedName: files.storedName,
-};
-
 export type EntryRow = {
   id: number;
   type: number;
@@ -203,19 +187,58 @@ export type EntryRow = {
   storedName: string | null;
 };
 
-/** Entries of a user matching `where`, newest first (by day, then by creation). */
+type EntryTuple = [
+  number,
+  number,
+  number,
+  string,
+  string,
+  number,
+  string,
+  string,
+  number | null,
+  number,
+  number | null,
+  string | null,
+];
+
+/**
+ * Entries of a user matching `where`, newest first (by day, then by creation). The database
+ * hands the rows over as one JSON text: decoding thousands of rows field by field costs the
+ * embedded database several times more than parsing one JSON array.
+ */
 export async function listEntries(
   db: Db,
   userId: number,
   where: SQL | undefined,
 ): Promise<EntryRow[]> {
-  return db
-    .select(entryColumns)
+  const [result] = await db
+    .select({
+      list: sql<string>`coalesce(json_agg(json_build_array(
+        ${entries.id}, ${entries.type}, ${entries.userId}, ${entries.amount}::text,
+        ${entries.transDate}::text, ${entries.categoryId}, ${categories.categoryName}, ${entries.note},
+        ${entries.fundSourceId}, ${entries.isActive}, ${entries.fileId}, ${files.storedName})
+        order by ${entries.transDate} desc, ${entries.id} desc), '[]')::text`,
+    })
     .from(entries)
     .innerJoin(categories, eq(categories.id, entries.categoryId))
     .leftJoin(files, eq(files.id, entries.fileId))
-    .where(and(eq(entries.userId, userId), where))
-    .orderBy(sql`${entries.transDate} desc`, sql`${entries.id} desc`);
+    .where(and(eq(entries.userId, userId), where));
+  const tuples = JSON.parse(result?.list ?? '[]') as EntryTuple[];
+  return tuples.map((t) => ({
+    id: t[0],
+    type: t[1],
+    userId: t[2],
+    amount: t[3],
+    transDate: t[4],
+    categoryId: t[5],
+    categoryName: t[6],
+    note: t[7],
+    fundSourceId: t[8],
+    isActive: t[9],
+    fileId: t[10],
+    storedName: t[11],
+  }));
 }
 
 /** An entry as `today_history` and `transaction_list` give it. */
