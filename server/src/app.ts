@@ -11,6 +11,7 @@ import fastifyStatic from '@fastify/static';
 import type { Config } from './config.js';
 import { openDatabase, type Database } from './db/index.js';
 import { seed } from './db/seed.js';
+import { CountryDirectory } from './services/countries.js';
 import { FileStore } from './files/uploads.js';
 import { bearerToken, installAuth } from './http/auth.js';
 import { resolveToken } from './security/tokens.js';
@@ -82,8 +83,10 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       databaseUrl: config.databaseUrl,
       pgliteDir: options.inMemoryDatabase ? undefined : path.join(config.dataDir, 'db'),
     }));
+  let countryDirectory: CountryDirectory;
   try {
     await seed(database.db, config);
+    countryDirectory = await CountryDirectory.load(database.db);
   } catch (err) {
     if (ownsDatabase) await database.close();
     throw err;
@@ -93,6 +96,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   app.decorate('config', config);
   app.decorate('database', database);
   app.decorate('db', database.db);
+  app.decorate('countries', countryDirectory);
   app.decorate('clock', clock);
   app.decorate('files', new FileStore(config.uploadsDir, config.publicUrl, config.uploadMaxBytes));
   app.decorate('mailer', options.mailer ?? createMailer(config, app.log));

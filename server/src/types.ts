@@ -5,6 +5,7 @@ import type { Mailer } from './mail/mailer.js';
 import type { IdTokenVerifier } from './security/google.js';
 import type { AttemptLimiter, LimitOptions, Limits } from './security/rate-limit.js';
 import type { AuthUser } from './security/tokens.js';
+import type { CountryDirectory } from './services/countries.js';
 
 export interface Clock {
   now(): Date;
@@ -17,6 +18,8 @@ declare module 'fastify' {
     database: Database;
     clock: Clock;
     files: FileStore;
+    /** The seeded countries, read once at start. */
+    countries: CountryDirectory;
     mailer: Mailer;
     /** Hashing cost of new passwords (scrypt N). */
     passwordCost: number;
@@ -34,5 +37,10 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** Reachable without a bearer token (a token, when sent and valid, still sets `user`). */
     public?: boolean;
+    /**
+     * The handler checks the bearer token itself, folded into its own query (one round trip
+     * for a hot read); it must answer with `unauthorizedFor(token)` when the token is not live.
+     */
+    tokenInHandler?: boolean;
   }
 }

@@ -69,6 +69,8 @@ export const users = pgTable(
     lastAdViewAt: timestamp('last_ad_view_at', { withTimezone: true }),
     /** Extra prize-wheel spins earned by rewarded videos and not yet used. */
     extraSpins: integer('extra_spins').notNull().default(0),
+    /** The point balance: the sum of the reward ledger, kept by a trigger on every ledger write. */
+    points: integer('points').notNull().default(0),
     createdAt: createdAt(),
     updatedAt: updatedAt(),
   },

@@ -20,16 +20,20 @@ export function installAuth(app: FastifyInstance): void {
   app.addHook('onRequest', async (request) => {
     // Only API routes: the web app's files (and unknown paths) need no token.
     if (!request.routeOptions.url?.startsWith('/api/')) return;
-    const isPublic = request.routeOptions.config?.public === true;
+    const config = request.routeOptions.config;
+    if (config?.tokenInHandler === true) return;
     const token = bearerToken(request);
     const user = token ? await resolveToken(app.db, token, app.clock.now()) : null;
-    if (!user && !isPublic) {
-      throw unauthorized(
-        token ? 'Your session has expired. Please sign in again.' : 'Unauthenticated.',
-      );
-    }
+    if (!user && config?.public !== true) throw unauthorizedFor(token);
     request.user = user;
   });
+}
+
+/** The 401 of a request whose token is missing (null) or not live. */
+export function unauthorizedFor(token: string | null) {
+  return unauthorized(
+    token ? 'Your session has expired. Please sign in again.' : 'Unauthenticated.',
+  );
 }
 
 /** The signed-in user of a protected route. */

@@ -1,15 +1,40 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { and, eq, inArray, isNotNull, ne, sql } from 'drizzle-orm';
+import { and, eq, inArray, isNotNull, ne } from 'drizzle-orm';
 import { z } from 'zod';
 import { isUniqueViolation } from '../db/errors.js';
-import { countries, eventExpenses, events, files, rewardLedger, users } from '../db/schema.js';
-import { requireUser } from '../http/auth.js';
+import { countries, eventExpenses, events, files, tokens, users } from '../db/schema.js';
+import { bearerToken, requireUser, unauthorizedFor } from '../http/auth.js';
 import { HttpError, notFound, unprocessable } from '../http/errors.js';
 import { readForm } from '../http/multipart.js';
 import { ok } from '../http/reply.js';
 import { emailField, idField, optionalText, parse, requiredText } from '../http/validate.js';
 import { InvalidIdToken } from '../security/google.js';
 import { verifyPassword } from '../security/password.js';
+import { liveToken, liveTokenValues, preparedFor } from '../security/tokens.js';
+
+const profileQuery = preparedFor((db) =>
+  db
+    .select({
+      id: users.id,
+      tokenId: tokens.id,
+      name: users.name,
+      memberId: users.memberId,
+      email: users.email,
+      phoneNumber: users.phoneNumber,
+      loginSource: users.loginSource,
+      countryId: users.countryId,
+      referCode: users.referCode,
+      isActive: users.isActive,
+      photo: files.storedName,
+      points: users.points,
+    })
+    .from(tokens)
+    .innerJoin(users, eq(users.id, tokens.userId))
+    .leftJoin(files, eq(files.id, users.photoFileId))
+    .where(liveToken)
+    .limit(1)
+    .prepare('profile_by_token'),
+);
 
 /** How recent the Google sign-in behind an account deletion must be. */
 export const REAUTH_MAX_AGE_S = 5 * 60;
@@ -32,31 +57,16 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   const now = () => app.clock.now();
 
   // Never carries the password hash or any secret.
-  app.get('/client/profile', async (request) => {
-    const { id } = requireUser(request);
-    // One statement: the profile, its country, its photo and the point balance (ledger sum).
-    const [p] = await app.db
-      .select({
-        id: users.id,
-        name: users.name,
-        memberId: users.memberId,
-        email: users.email,
-        phoneNumber: users.phoneNumber,
-        loginSource: users.loginSource,
-        countryId: users.countryId,
-        referCode: users.referCode,
-        isActive: users.isActive,
-        countryName: countries.country,
-        symbol: countries.symbol,
-        currencyCode: countries.code,
-        photo: files.storedName,
-        points: sql<number>`(select coalesce(sum(${rewardLedger.points}), 0)::int from ${rewardLedger} where ${rewardLedger.userId} = ${users.id})`,
-      })
-      .from(users)
-      .leftJoin(countries, eq(countries.id, users.countryId))
-      .leftJoin(files, eq(files.id, users.photoFileId))
-      .where(eq(users.id, id));
-    if (!p) throw notFound('Profile not found.');
+  // The token check and the profile in one prepared statement; the country comes from memory
+  // and the point balance is a column the ledger keeps.
+  app.get('/client/profile', { config: { tokenInHandler: true } }, async (request) => {
+    const token = bearerToken(request);
+    const [p] = token
+      ? await profileQuery(app.db).execute(liveTokenValues(token, app.clock.now()))
+      : [];
+    if (!p) throw unauthorizedFor(token);
+    request.user = { id: p.id, tokenId: p.tokenId };
+    const country = app.countries.byId(p.countryId);
     return ok('Profile', {
       data: {
         id: p.id,
@@ -69,9 +79,9 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
         country_id: p.countryId,
         refer_code: p.referCode,
         is_active: p.isActive,
-        country_name: p.countryName ?? 'N/A',
-        symbol: p.symbol ?? null,
-        currency_code: p.currencyCode ?? null,
+        country_name: country?.country ?? 'N/A',
+        symbol: country?.symbol ?? null,
+        currency_code: country?.code ?? null,
         total_point: Number(p.points),
         photo_url: app.files.urlOrEmpty(p.photo),
       },

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { and, eq, gt, isNull } from 'drizzle-orm';
+import { and, eq, gt, isNull, sql } from 'drizzle-orm';
 import type { Db } from '../db/index.js';
 import { tokens } from '../db/schema.js';
 import { randomToken } from './random.js';
@@ -28,20 +28,48 @@ export interface AuthUser {
   tokenId: number;
 }
 
-/** The signed-in user of a token, or null when it is unknown, expired or revoked. */
-export async function resolveToken(db: Db, token: string, now: Date): Promise<AuthUser | null> {
-  // Tokens go with their user (cascade), so no join with users is needed.
-  const rows = await db
+/** The live-token condition of a token hash, as a prepared statement's placeholders fill it. */
+export const liveToken = and(
+  eq(tokens.tokenHash, sql.placeholder('hash')),
+  isNull(tokens.revokedAt),
+  gt(tokens.expiresAt, sql.placeholder('now')),
+);
+
+/** Values of the `liveToken` placeholders. */
+export const liveTokenValues = (token: string, now: Date) => ({
+  hash: hashToken(token),
+  now: now.toISOString(),
+});
+
+/**
+ * One prepared statement per database, built on first use: checked on every request, its SQL
+ * text is made once instead of by the query builder each time.
+ */
+export function preparedFor<T>(build: (db: Db) => T): (db: Db) => T {
+  const cache = new WeakMap<Db, T>();
+  return (db) => {
+    let prepared = cache.get(db);
+    if (prepared === undefined) {
+      prepared = build(db);
+      cache.set(db, prepared);
+    }
+    return prepared;
+  };
+}
+
+// Tokens go with their user (cascade), so no join with users is needed.
+const resolveQuery = preparedFor((db) =>
+  db
     .select({ id: tokens.userId, tokenId: tokens.id })
     .from(tokens)
-    .where(
-      and(
-        eq(tokens.tokenHash, hashToken(token)),
-        isNull(tokens.revokedAt),
-        gt(tokens.expiresAt, now),
-      ),
-    )
-    .limit(1);
+    .where(liveToken)
+    .limit(1)
+    .prepare('resolve_token'),
+);
+
+/** The signed-in user of a token, or null when it is unknown, expired or revoked. */
+export async function resolveToken(db: Db, token: string, now: Date): Promise<AuthUser | null> {
+  const rows = await resolveQuery(db).execute(liveTokenValues(token, now));
   return rows[0] ?? null;
 }
 

@@ -1,6 +1,6 @@
-import { eq, sql } from 'drizzle-orm';
+import { eq } from 'drizzle-orm';
 import type { Db } from '../db/index.js';
-import { rewardLedger } from '../db/schema.js';
+import { rewardLedger, users } from '../db/schema.js';
 
 export type RewardReason = 'referral' | 'ad_view' | 'spin';
 
@@ -18,11 +18,8 @@ export async function creditPoints(
   await db.insert(rewardLedger).values({ userId, reason, points, refId: refId ?? null });
 }
 
-/** The point balance: the sum of the user's ledger. */
+/** The point balance: the sum of the user's ledger, as the ledger trigger keeps it on the user. */
 export async function pointBalance(db: Db, userId: number): Promise<number> {
-  const [row] = await db
-    .select({ total: sql<string>`coalesce(sum(${rewardLedger.points}), 0)::text` })
-    .from(rewardLedger)
-    .where(eq(rewardLedger.userId, userId));
-  return Number(row?.total ?? 0);
+  const [row] = await db.select({ points: users.points }).from(users).where(eq(users.id, userId));
+  return row?.points ?? 0;
 }

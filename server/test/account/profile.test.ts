@@ -1,9 +1,10 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import { eq } from 'drizzle-orm';
+import { and, eq } from 'drizzle-orm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { files, users } from '../../src/db/schema.js';
+import { files, rewardLedger, tokens, users } from '../../src/db/schema.js';
 import {
+  authHeaders,
   countryIdOf,
   createTestApp,
   createUser,
@@ -109,8 +110,46 @@ describe('client/profile', () => {
     expect(data.country_id).toBeNull();
   });
 
-  it('needs a token', async () => {
-    expect((await t.app.inject({ url: '/api/client/profile' })).statusCode).toBe(401);
+  // The profile checks its token inside its own query: the same 401s as every other route.
+  it('refuses a missing, unknown, expired or revoked token like every route does', async () => {
+    const expired = await createUser(t.app);
+    await t.app.db
+      .update(tokens)
+      .set({ expiresAt: new Date(0) })
+      .where(eq(tokens.userId, expired.id));
+    const revoked = await createUser(t.app);
+    await t.app.db
+      .update(tokens)
+      .set({ revokedAt: new Date() })
+      .where(eq(tokens.userId, revoked.id));
+    const cases: [string, Record<string, string>][] = [
+      ['missing', {}],
+      ['unknown', authHeaders('not-a-token-of-anyone')],
+      ['expired', expired.headers],
+      ['revoked', revoked.headers],
+    ];
+    for (const [label, headers] of cases) {
+      const profile = await t.app.inject({ url: '/api/client/profile', headers });
+      const other = await t.app.inject({ url: '/api/this_month_summery', headers });
+      expect(profile.statusCode, label).toBe(401);
+      expect(profile.json(), label).toEqual(other.json());
+    }
+  });
+
+  it('gives the point balance of the ledger, credited and taken back', async () => {
+    const u = await createUser(t.app);
+    const points = async () =>
+      (await t.app.inject({ url: '/api/client/profile', headers: u.headers })).json().data
+        .total_point;
+    await t.app.db.insert(rewardLedger).values([
+      { userId: u.id, reason: 'spin', points: 30 },
+      { userId: u.id, reason: 'ad_view', points: 12 },
+    ]);
+    expect(await points()).toBe(42);
+    await t.app.db
+      .delete(rewardLedger)
+      .where(and(eq(rewardLedger.userId, u.id), eq(rewardLedger.points, 12)));
+    expect(await points()).toBe(30);
   });
 });
 
