@@ -4,3 +4,9 @@ jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Every suite runs with the app's own banners, overlay and navigation behind the data layer.
+// Loaded per test, after the test file's own module mocks are in place.
+beforeEach(() => {
+  (require('./src/app_feedback') as typeof import('./src/app_feedback')).installAppServices();
+});

@@ -14,6 +14,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
+import { configLoading, installAppServices } from './app_feedback';
 import { AppPages } from './app/routes/app_pages';
 import { Nav, navigationRef, type RouteParamList } from './app/routes/navigation';
 import {
@@ -36,7 +37,6 @@ import { loadAppFonts } from './utils/app_fonts';
 import { MAX_FRAME_WIDTH } from './utils/scale';
 import { SessionStore } from './utils/session_store';
 import { SetupRequiredApp } from './utils/setup_required_app';
-import { Utils } from './utils/utils';
 
 // Also the colour under the edge-to-edge status bar.
 const SCAFFOLD_BACKGROUND = '#F6F6FA';
@@ -142,7 +142,8 @@ function debugStartRoute(): DebugRouteName | undefined {
 export async function startApp(mount: (root: ReactElement) => void): Promise<void> {
   // Dark icons; the bar is drawn edge to edge over the app's #F6F6FA background.
   setStatusBarStyle('dark');
-  Utils.configLoading();
+  installAppServices();
+  configLoading();
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
     document.documentElement.lang = 'en-US';
   }

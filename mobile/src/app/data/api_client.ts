@@ -1,11 +1,12 @@
 // The request frame every `*Provider` follows: build the address from the base
 // address, attach the session headers, send, test the status, decode the reply into
-// a record, and on failure report the server's message and fail the call.
+// a record, and on failure report the server's message (through the failure reporter
+// that start-up installs, app_feedback.ts) and fail the call.
 import { ErrorResponse, SOMETHING_WENT_WRONG } from '../../utils/error_response';
 import { Constants } from '../../utils/constant';
 import { asJsonObject, type JsonObject } from '../../utils/json_value';
-import { Utils } from '../../utils/utils';
 import { fileReader } from '../../platform/file_reader';
+import { appFeedback } from './app_feedback';
 
 /** Time-out of `AuthenticationProvider` and `HomeProvider`. */
 export const LONG_TIMEOUT_MS = 120_000;
@@ -261,7 +262,7 @@ export abstract class ApiClient {
     try {
       reply = await this.send(request);
     } catch (error) {
-      await Utils.showProviderError(undefined, SOMETHING_WENT_WRONG);
+      await appFeedback().reportFailure(undefined, SOMETHING_WENT_WRONG);
       throw new ApiFailure(noBody, undefined, { cause: error });
     }
     if (reply.status >= 200 && reply.status <= 299) {
@@ -270,13 +271,13 @@ export abstract class ApiClient {
       } catch (error) {
         // A success that cannot be read must not leave the overlay up and the
         // screen waiting: report it like any other failure.
-        await Utils.showProviderError(reply.status, SOMETHING_WENT_WRONG);
+        await appFeedback().reportFailure(reply.status, SOMETHING_WENT_WRONG);
         throw new ApiFailure(reply.body === '' ? noBody : reply.body, reply.status, {
           cause: error,
         });
       }
     }
-    await Utils.showProviderError(reply.status, ErrorResponse.messageOf(reply.body));
+    await appFeedback().reportFailure(reply.status, ErrorResponse.messageOf(reply.body));
     throw new ApiFailure(reply.body === '' ? noBody : reply.body, reply.status);
   }
 }

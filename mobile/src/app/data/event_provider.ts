@@ -12,7 +12,7 @@ import { EventListResponse } from '../model/event/event_list_response';
 import type { ExpenseCategoryAddModel } from '../model/event/expense_category_add_model';
 import type { ExpenseCreateModel } from '../model/event/expense_create_model';
 import { ParticipantListResponse } from '../model/event/participant_list_response';
-import { Utils } from '../../utils/utils';
+import { appFeedback } from './app_feedback';
 
 /** What a join code that cannot be sent is answered with. */
 export const NO_EVENT_FOR_CODE = 'No event was found for this code';
@@ -77,7 +77,7 @@ export class EventProvider extends ApiClient {
     const segment = pathSegment(code);
     if (segment === undefined) {
       // No event can be reached by such a code; answer as the server would, unsent.
-      await Utils.showProviderError(404, NO_EVENT_FOR_CODE);
+      await appFeedback().reportFailure(404, NO_EVENT_FOR_CODE);
       throw new ApiFailure('', 404);
     }
     return this.get(`join_event/${segment}`, CommonResponse.fromJson);

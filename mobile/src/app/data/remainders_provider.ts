@@ -8,7 +8,7 @@ import {
 } from '../model/remainder/remainder_replies';
 import { Constants } from '../../utils/constant';
 import { asJsonObject } from '../../utils/json_value';
-import { Utils } from '../../utils/utils';
+import { appFeedback } from './app_feedback';
 
 export class RemaindersProvider extends ApiClient {
   // The HTTP status of each reply, for the delete's own success report.
@@ -50,7 +50,7 @@ export class RemaindersProvider extends ApiClient {
   async deleteRemainder(id: number): Promise<DeleteRemainderResponse> {
     const request = this.request('GET', `reminder-delete/${String(id)}`, Constants.headers);
     const record = await this.call(request, DeleteRemainderResponse.fromJson);
-    if (record.isOk) Utils.showProviderSuccess(this._statuses.get(request), record.message);
+    if (record.isOk) appFeedback().reportSuccess(this._statuses.get(request), record.message);
     return record;
   }
 

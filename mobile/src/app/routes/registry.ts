@@ -1,5 +1,6 @@
 // The controller registry: one instance per controller type, created by its factory
 // on first lookup and disposed when the route that created it closes.
+import { nextFrame, type FrameScheduler } from '../../utils/frame';
 
 /** Hooks a screen controller may have. */
 export interface Controller {
@@ -28,12 +29,7 @@ interface Registration {
   routeKey?: string;
 }
 
-export type FrameScheduler = (callback: () => void) => void;
-
-const nextFrame: FrameScheduler = (callback) => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
-  else setTimeout(callback, 0);
-};
+export type { FrameScheduler } from '../../utils/frame';
 
 export class ControllerRegistry {
   private readonly _registrations = new Map<ControllerType<unknown>, Registration>();

@@ -9,7 +9,7 @@ import { registry, type Controller } from '../registry';
 import { ROUTE_NAMES, type RouteName } from '../route_names';
 import { routeScreen, useController } from '../route_host';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Utils } from '../../../utils/utils';
+import { showProviderError } from '../../../app_feedback';
 import { SessionStore } from '../../../utils/session_store';
 import { installFakePlatform } from '../../../platform/fakes';
 import { UiFeedback } from '../../../common/ui/ui_feedback';
@@ -175,7 +175,7 @@ test('a 401 on a screen signs out, clears the stack to sign-in and says so', asy
   await act(async () => {
     void Nav.goTo('/event-details', '3');
   });
-  await act(async () => Utils.showProviderError(401, 'Unauthenticated.'));
+  await act(async () => showProviderError(401, 'Unauthenticated.'));
   expect(screen.getByText('LogIn')).toBeOnTheScreen();
   expect(screen.getByText('Your session expired. Sign in again.')).toBeOnTheScreen();
   expect(SessionStore.instance.hasSession).toBe(false);

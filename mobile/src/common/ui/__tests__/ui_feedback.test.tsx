@@ -10,7 +10,7 @@ import {
   UiFeedback,
   feedbackState,
 } from '../ui_feedback';
-import { Utils } from '../../../utils/utils';
+import { configLoading, showProviderError, showProviderSuccess } from '../../../app_feedback';
 import { brandDark } from '../../../utils/brand_theme';
 import { installFakePlatform } from '../../../platform/fakes';
 import { Nav } from '../../../app/routes/navigation';
@@ -74,7 +74,7 @@ describe('banners', () => {
     const shown: [string, string][] = [];
     UiFeedback.show = (m, color) => shown.push([m, color]);
     LoadingOverlay.show();
-    Utils.showProviderSuccess(status, message);
+    showProviderSuccess(status, message);
     expect(LoadingOverlay.isShowing).toBe(false);
     expect(shown).toEqual([[text, SUCCESS_COLOR]]);
   });
@@ -82,8 +82,8 @@ describe('banners', () => {
   test('showProviderError without a status shows the message followed by "!"', async () => {
     const shown: string[] = [];
     UiFeedback.show = (m) => shown.push(m);
-    await Utils.showProviderError(undefined, 'Something went wrong!');
-    await Utils.showProviderError(500, 'Server says no');
+    await showProviderError(undefined, 'Something went wrong!');
+    await showProviderError(500, 'Server says no');
     expect(shown).toEqual(['Something went wrong!!', 'Server says no!']);
   });
 });
@@ -91,7 +91,7 @@ describe('banners', () => {
 describe('loading overlay', () => {
   test('show replaces, the first dismiss removes it with a fade; dismiss when none does nothing', async () => {
     jest.useFakeTimers();
-    Utils.configLoading();
+    configLoading();
     await render(<FeedbackHost />);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     await act(async () => LoadingOverlay.dismiss());

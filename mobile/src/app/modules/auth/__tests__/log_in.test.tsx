@@ -6,6 +6,7 @@ import { SessionStore } from '../../../../utils/session_store';
 import { GoogleSignInError } from '../../../../platform/google_sign_in';
 import { registry } from '../../../routes/registry';
 import { LogInController } from '../log_in/controllers/log_in_controller';
+import type { FakeReply } from '../testing/fake_api';
 import {
   HOME_MARKER,
   configReply,
@@ -50,6 +51,20 @@ describe('validation', () => {
 });
 
 describe('signing in', () => {
+  test('a second "Sign in" while the first is on its way sends nothing', async () => {
+    let answer!: (reply: FakeReply) => void;
+    t.api.on('login', () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    await open();
+    await typeText('Email', 'ann@example.com');
+    await typeText('Password', 'secret');
+    await pressButton('Sign in');
+    await pressButton('Sign in');
+    await waitFor(() => expect(t.api.callsTo('login')).toHaveLength(1));
+    await act(async () => answer({ status: 200, json: { status: 200, token: 'Bearer t' } }));
+    await screen.findByText(HOME_MARKER);
+    expect(t.api.callsTo('login')).toHaveLength(1);
+  });
+
   test('status 200 stores the token without "Bearer " and resets to the home root', async () => {
     t.api.ok('login', { status: 200, message: 'Login successful.', token: 'Bearer tok-1' });
     await open();

@@ -1,16 +1,14 @@
 // "Continue with Google", shared by the sign-in and registration screens: a Google and
 // Firebase sign-in, then `social_login`, then the home root.
-import { Keyboard } from 'react-native';
-
 import { LoadingOverlay, UiFeedback } from '../../../../common/ui/ui_feedback';
 import { GoogleApi, type GoogleAccount } from '../../../../platform/google_api';
 import { SessionStore } from '../../../../utils/session_store';
 import { ApiFailure } from '../../../data/api_client';
 import type { AuthenticationProvider } from '../../../data/authentication_provider';
+import { Submitter } from '../../../data/request_flow';
 import { SocialModel } from '../../../model/auth/social_model';
 import { Nav } from '../../../routes/navigation';
 import { Routes } from '../../../routes/route_names';
-import { TRY_AGAIN_MESSAGE } from './auth_routes';
 
 export const GOOGLE_FAILED_MESSAGE = "Couldn't sign in with Google. Try again.";
 
@@ -23,6 +21,8 @@ export async function enterHome(token: string | undefined): Promise<void> {
 }
 
 export class GoogleSignInFlow {
+  readonly sending = new Submitter();
+
   constructor(
     private readonly _provider: AuthenticationProvider,
     /** Records the Google account of each attempt on the screen's controller. */
@@ -53,14 +53,12 @@ export class GoogleSignInFlow {
   }
 
   async socialRegister(model: SocialModel): Promise<void> {
-    LoadingOverlay.show();
-    const reply = await this._provider.socialRegister(model);
-    Keyboard.dismiss();
-    LoadingOverlay.dismiss();
-    if (reply.isOk) {
-      await enterHome(reply.token);
-    } else {
-      UiFeedback.error(TRY_AGAIN_MESSAGE);
-    }
+    await this.sending.submit({
+      request: () => this._provider.socialRegister(model),
+      banner: false,
+      back: false,
+      refusal: 'try-again',
+      onDone: (reply) => enterHome(reply.token),
+    });
   }
 }

@@ -1,13 +1,14 @@
 // The dashboard's state: seven loads started together, the process-wide values written
 // from the profile and the system configuration, push registration, and the reload
 // operations that other screens call after they change data.
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { DeviceTokenProvider } from '../../../data/device_token_provider';
 import { EventProvider } from '../../../data/event_provider';
 import { HomeProvider } from '../../../data/home_provider';
 import { ProfileProvider } from '../../../data/profile_provider';
 import { RemaindersProvider } from '../../../data/remainders_provider';
+import { load } from '../../../data/request_flow';
 import { BarChartModel } from '../../../model/home/bar_chart_model';
 import { MonthlyGraph } from '../../../model/home/monthly_graph';
 import { MonthlySummeryResponse } from '../../../model/home/monthly_summery_response';
@@ -17,12 +18,13 @@ import { EventListResponse } from '../../../model/event/event_list_response';
 import { UserProfileResponse } from '../../../model/profile/user_profile_response';
 import { GetRemainderListResponse } from '../../../model/remainder/get_remainder_list_response';
 import type { Controller } from '../../../routes/registry';
-import { LoadingOverlay } from '../../../../common/ui/ui_feedback';
 import { pushRegistration, type Unsubscribe } from '../../../../platform/push_registration';
 import { Constants } from '../../../../utils/constant';
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
+import { FrameWriter } from '../../../../utils/frame';
 import { Money } from '../../../../utils/money';
 import { NotificationApi } from '../../../../utils/notification_api';
+import { withTimeout } from '../../../../utils/time';
 
 /** The longest a display name is shown before it is cut. */
 export const NAME_LIMIT = 14;
@@ -53,63 +55,6 @@ export function clampedFraction(fraction: number): number {
 /** The spent percentage text: the nearest whole percent of the clamped fraction. */
 export function spentPercentText(fraction: number): string {
   return `${Math.round(clampedFraction(fraction) * 100)}%`;
-}
-
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('time-out')), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
-
-type FrameScheduler = (callback: () => void) => void;
-
-const nextFrame: FrameScheduler = (callback) => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
-  else setTimeout(callback, 0);
-};
-
-/**
- * Writes replies just before the next frame, all that came in since the last one in one
- * action, so replies that arrive together draw in one pass rather than one pass each (a
- * change is not seen before the next frame anyway).
- */
-export class FrameWriter {
-  private _pending: (() => void)[] = [];
-
-  constructor(private readonly _schedule: FrameScheduler = nextFrame) {}
-
-  /** Resolves once `write` has run; rejects with what it threw. */
-  write(write: () => void): Promise<void> {
-    return new Promise<void>((resolve, reject) => {
-      if (this._pending.length === 0) this._schedule(() => this._flush());
-      this._pending.push(() => {
-        try {
-          write();
-          resolve();
-        } catch (error) {
-          reject(error);
-        }
-      });
-    });
-  }
-
-  private _flush(): void {
-    const writes = this._pending;
-    this._pending = [];
-    runInAction(() => {
-      for (const write of writes) write();
-    });
-  }
 }
 
 export class DashboardController implements Controller {
@@ -307,16 +252,6 @@ export class DashboardController implements Controller {
   // replies that came in by then). A failure has been reported by the common error path
   // and leaves the previous value.
   private async _load<T>(request: () => Promise<T>, store: (reply: T) => void): Promise<void> {
-    LoadingOverlay.show();
-    let reply: T;
-    try {
-      reply = await request();
-    } catch {
-      return;
-    }
-    await this.writer.write(() => {
-      LoadingOverlay.dismiss();
-      store(reply);
-    });
+    await load(request, store, { writer: this.writer });
   }
 }

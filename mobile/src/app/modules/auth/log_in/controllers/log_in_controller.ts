@@ -1,19 +1,15 @@
 // Sign-in with e-mail and password, or with Google when the server allows it.
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Keyboard } from 'react-native';
-
 import { TextController } from '../../../../../common/textfield';
-import { LoadingOverlay, UiFeedback } from '../../../../../common/ui/ui_feedback';
 import type { GoogleAccount } from '../../../../../platform/google_api';
 import { AuthenticationProvider } from '../../../../data/authentication_provider';
 import { HomeProvider } from '../../../../data/home_provider';
+import { Submitter } from '../../../../data/request_flow';
 import { LoginModel } from '../../../../model/auth/login_model';
 import type { SocialModel } from '../../../../model/auth/social_model';
 import { SystemConfig } from '../../../../model/home/system_config';
 import type { Controller } from '../../../../routes/registry';
-import { TRY_AGAIN_MESSAGE } from '../../shared/auth_routes';
 import { GoogleSignInFlow, enterHome } from '../../shared/google_sign_in_flow';
-import { unlessReported } from '../../shared/reported';
 import { loadSignInConfig } from '../../shared/sign_in_config';
 
 export const ENTER_EMAIL_MESSAGE = 'Please Enter Email';
@@ -32,6 +28,8 @@ export class LogInController implements Controller {
 
   readonly authenticationProvider = new AuthenticationProvider();
   readonly homeProvider = new HomeProvider();
+  /** Sends one sign-in at a time. */
+  readonly signIn = new Submitter();
   private readonly _google = new GoogleSignInFlow(this.authenticationProvider, (user) => {
     this.user = user;
   });
@@ -74,25 +72,17 @@ export class LogInController implements Controller {
 
   /** "Sign in" and the password field's "done". */
   async login(): Promise<void> {
-    if (!this.isValid()) {
-      UiFeedback.error(this.validationMessage);
-      return;
-    }
-    await this.loginUser();
-  }
-
-  async loginUser(): Promise<void> {
-    LoadingOverlay.show();
-    const model = new LoginModel(this.emailController.text, this.passwordController.text);
-    Keyboard.dismiss();
-    const reply = await unlessReported(this.authenticationProvider.login(model));
-    if (reply === undefined) return;
-    LoadingOverlay.dismiss();
-    if (reply.isOk) {
-      await enterHome(reply.token);
-    } else {
-      UiFeedback.error(TRY_AGAIN_MESSAGE);
-    }
+    await this.signIn.submit({
+      validate: () => (this.isValid() ? undefined : this.validationMessage),
+      request: () =>
+        this.authenticationProvider.login(
+          new LoginModel(this.emailController.text, this.passwordController.text),
+        ),
+      banner: false,
+      back: false,
+      refusal: 'try-again',
+      onDone: (reply) => enterHome(reply.token),
+    });
   }
 
   /** "Continue with Google". */

@@ -1,14 +1,11 @@
 // The four-digit code from the e-mail, with a two-minute wait before "Resend".
 import { action, makeObservable, observable } from 'mobx';
-import { Keyboard } from 'react-native';
-
 import { TextController } from '../../../../../common/textfield';
-import { LoadingOverlay } from '../../../../../common/ui/ui_feedback';
 import { AuthenticationProvider } from '../../../../data/authentication_provider';
+import { Submitter } from '../../../../data/request_flow';
 import { Nav } from '../../../../routes/navigation';
 import { registry, type Controller } from '../../../../routes/registry';
 import { Routes } from '../../../../routes/route_names';
-import { unlessReported } from '../../shared/reported';
 import {
   ForgotPasswordController,
   clientIdText,
@@ -34,6 +31,8 @@ export class OtpController implements Controller {
   private _timer: ReturnType<typeof setInterval> | undefined;
 
   readonly authenticationProvider = new AuthenticationProvider();
+  readonly verifying = new Submitter();
+  readonly resending = new Submitter();
 
   constructor() {
     makeObservable(this, {
@@ -89,13 +88,14 @@ export class OtpController implements Controller {
 
   /** "Send Code": checks the digits; a right code opens the new-password screen. */
   async verifyOtp(): Promise<void> {
-    LoadingOverlay.show();
     const code = this.code;
-    Keyboard.dismiss();
-    const reply = await unlessReported(this.authenticationProvider.verifyOtp(this.clientId, code));
-    if (reply === undefined) return;
-    LoadingOverlay.dismiss();
-    if (reply.isOk) void Nav.goTo(Routes.newPassword, clientIdText(reply.clientId));
+    await this.verifying.submit({
+      request: () => this.authenticationProvider.verifyOtp(this.clientId, code),
+      banner: false,
+      back: false,
+      refusal: 'none',
+      onDone: (reply) => void Nav.goTo(Routes.newPassword, clientIdText(reply.clientId)),
+    });
   }
 
   /**
@@ -106,12 +106,12 @@ export class OtpController implements Controller {
     this.countOtpTime();
     const forgot = registry.existing(ForgotPasswordController);
     if (forgot === undefined) return;
-    LoadingOverlay.show();
-    const reply = await unlessReported(
-      this.authenticationProvider.sendOtp(forgot.emailController.text),
-    );
-    if (reply === undefined) return;
-    LoadingOverlay.dismiss();
-    if (reply.isOk) this._setClientId(clientIdText(reply.clientId));
+    await this.resending.submit({
+      request: () => this.authenticationProvider.sendOtp(forgot.emailController.text),
+      banner: false,
+      back: false,
+      refusal: 'none',
+      onDone: (reply) => this._setClientId(clientIdText(reply.clientId)),
+    });
   }
 }

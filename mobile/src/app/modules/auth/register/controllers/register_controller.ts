@@ -1,14 +1,12 @@
 // Registration with name, e-mail, phone number, country, password and a referral code;
 // Google sign-in too when the server allows it.
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
-import { Keyboard } from 'react-native';
-
 import { TextController } from '../../../../../common/textfield';
-import { LoadingOverlay, UiFeedback } from '../../../../../common/ui/ui_feedback';
 import type { GoogleAccount } from '../../../../../platform/google_api';
 import { Utils } from '../../../../../utils/utils';
 import { AuthenticationProvider } from '../../../../data/authentication_provider';
 import { HomeProvider } from '../../../../data/home_provider';
+import { Submitter, load } from '../../../../data/request_flow';
 import { CountryListResponse } from '../../../../model/auth/country_list_response';
 import { RegisterUserModel } from '../../../../model/auth/register_user_model';
 import type { SocialModel } from '../../../../model/auth/social_model';
@@ -16,10 +14,8 @@ import { SystemConfig } from '../../../../model/home/system_config';
 import { Nav, navigationRef } from '../../../../routes/navigation';
 import type { Controller } from '../../../../routes/registry';
 import { Routes } from '../../../../routes/route_names';
-import { TRY_AGAIN_MESSAGE } from '../../shared/auth_routes';
 import { isValidEmail } from '../../shared/email';
 import { GoogleSignInFlow } from '../../shared/google_sign_in_flow';
-import { unlessReported } from '../../shared/reported';
 import { loadSignInConfig } from '../../shared/sign_in_config';
 
 export const RegisterMessages = {
@@ -56,6 +52,8 @@ export class RegisterController implements Controller {
 
   readonly homeProvider = new HomeProvider();
   readonly authenticationProvider = new AuthenticationProvider();
+  /** Sends one registration at a time. */
+  readonly registration = new Submitter();
   private readonly _google = new GoogleSignInFlow(this.authenticationProvider, (user) => {
     this.user = user;
   });
@@ -84,11 +82,12 @@ export class RegisterController implements Controller {
   }
 
   async getCountryList(): Promise<void> {
-    LoadingOverlay.show();
-    const reply = await unlessReported(this.authenticationProvider.getCountryListResponse());
-    if (reply === undefined || !reply.isOk) return;
-    LoadingOverlay.dismiss();
-    this._keepCountries(reply);
+    await load(
+      () => this.authenticationProvider.getCountryListResponse(),
+      (reply) => {
+        if (reply.isOk) this._keepCountries(reply);
+      },
+    );
   }
 
   _keepCountries(reply: CountryListResponse): void {
@@ -138,34 +137,25 @@ export class RegisterController implements Controller {
 
   /** "Create account". */
   async create(): Promise<void> {
-    if (!this.isValid()) {
-      UiFeedback.error(this.validationMessage);
-      return;
-    }
-    await this.registerUser();
-  }
-
-  async registerUser(): Promise<void> {
-    LoadingOverlay.show();
-    const model = new RegisterUserModel({
-      firstName: this.fullNameController.text,
-      email: this.emailController.text,
-      password: this.passwordController.text,
-      phoneNumber: this.phoneController.text,
-      countryId: Number(this.selectedCountryId),
-      referCode: this.referCodeController.text,
-    });
-    Keyboard.dismiss();
-    const reply = await unlessReported(this.authenticationProvider.register(model));
-    if (reply === undefined) return;
-    LoadingOverlay.dismiss();
-    if (reply.isOk) {
-      UiFeedback.success(reply.message ?? 'N/A');
+    await this.registration.submit({
+      validate: () => (this.isValid() ? undefined : this.validationMessage),
+      request: () =>
+        this.authenticationProvider.register(
+          new RegisterUserModel({
+            firstName: this.fullNameController.text,
+            email: this.emailController.text,
+            password: this.passwordController.text,
+            phoneNumber: this.phoneController.text,
+            countryId: Number(this.selectedCountryId),
+            referCode: this.referCodeController.text,
+          }),
+        ),
+      banner: (reply) => reply.message ?? 'N/A',
       // The new account is not signed in: the sign-in screen opens on top.
-      void Nav.goTo(Routes.logIn);
-    } else {
-      UiFeedback.error(TRY_AGAIN_MESSAGE);
-    }
+      onDone: () => void Nav.goTo(Routes.logIn),
+      back: false,
+      refusal: 'try-again',
+    });
   }
 
   /** "Sign in": back when the sign-in screen is below, otherwise in place of this one. */
