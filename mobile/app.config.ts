@@ -16,10 +16,20 @@ const { googleServicesConfig } = require('./google_services.js') as {
   };
 };
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { googleAdsConfig } = require('./google_ads.js') as {
+  googleAdsConfig: () => {
+    plugins: NonNullable<ExpoConfig['plugins']>;
+    extra: Record<string, unknown>;
+  };
+};
+
 // API_BASE_URL is fixed when the app is built.
 const settings = readBuildSettings();
 // Google sign-in is wired only when the project's Firebase files are supplied.
 const google = googleServicesConfig();
+// Ads are wired only when the AdMob app ids are supplied.
+const ads = googleAdsConfig();
 
 /** The Poppins faces the app names (utils/fonts.ts), built into the phone apps. */
 export const EMBEDDED_FONTS = ['400Regular', '500Medium', '600SemiBold', '700Bold'].map((face) =>
@@ -78,11 +88,12 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'app.pennyloom', ...google.ios },
   // No Android auto backup at all: the secure store's key does not survive a restore anyway.
   android: { package: 'app.pennyloom', allowBackup: false, ...google.android },
-  plugins: [...nativePlugins, ...google.plugins],
+  plugins: [...nativePlugins, ...google.plugins, ...ads.plugins],
   extra: {
     apiBaseUrl: settings.apiBaseUrl,
     buildMode: settings.buildMode,
     ...google.extra,
+    ...ads.extra,
   },
 };
 

@@ -3,6 +3,7 @@ import { createElement, useEffect } from 'react';
 import { View } from 'react-native';
 import type { AppLifecycle, AppLifecycleState } from './app_lifecycle';
 import { appLifecycle } from './app_lifecycle';
+import { FakeAds, installFakeAds } from './ads_fake';
 import type { AppSettings } from './app_settings';
 import { appSettings } from './app_settings';
 import type {
@@ -245,6 +246,7 @@ export interface FakePlatform {
   reminderScheduler: FakeReminderScheduler;
   barcodeScanner: FakeBarcodeScanner;
   appLifecycle: FakeAppLifecycle;
+  ads: FakeAds;
 }
 
 /** Puts a fresh fake in place of every outside service and returns them. */
@@ -260,6 +262,7 @@ export function installFakePlatform(): FakePlatform {
     reminderScheduler: new FakeReminderScheduler(),
     barcodeScanner: new FakeBarcodeScanner(),
     appLifecycle: new FakeAppLifecycle(),
+    ads: installFakeAds(),
   };
   secureStorage.use(fakes.secureStorage);
   preferences.use(fakes.preferences);

@@ -1,0 +1,6 @@
+// Browsers have no ad SDK: consent resolves to "not allowed" and no ad ever loads.
+import { noAds, type AdsPlatform } from './ads';
+
+export function createAdsPlatform(): AdsPlatform {
+  return noAds();
+}
