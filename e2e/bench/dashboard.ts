@@ -342,7 +342,11 @@ function gzipSizeOfJs(dir: string): number {
 
 /** A bare Expo app with the same navigation libraries, exported for the web in release mode. */
 function buildBareApp(): string {
-  const dir = fs.mkdtempSync(path.join(repoRoot, 'e2e', 'output', 'bare-app-'));
+  // Inside the repository, so Metro resolves the app's own node_modules; the output folder is
+  // not there on a fresh clone.
+  const parent = path.join(repoRoot, 'e2e', 'output');
+  fs.mkdirSync(parent, { recursive: true });
+  const dir = fs.mkdtempSync(path.join(parent, 'bare-app-'));
   const out = path.join(dir, 'dist');
   fs.writeFileSync(
     path.join(dir, 'package.json'),
