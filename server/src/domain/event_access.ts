@@ -31,13 +31,18 @@ export async function isParticipant(db: Db, eventId: number, userId: number): Pr
   return row !== undefined;
 }
 
-/** The event when `userId` takes part in it; otherwise the missing-event refusal. */
+/**
+ * The event when `userId` takes part in it; otherwise the missing-event refusal. With `lock`
+ * (inside a transaction) the event row is share-locked, so it cannot be deleted before the
+ * transaction's own writes under it are done: a racing deletion waits, or wins and we answer 404.
+ */
 export async function eventForParticipant(
   db: Db,
   eventId: number,
   userId: number,
+  opts: { lock?: boolean } = {},
 ): Promise<EventRow> {
-  const [row] = await db
+  const query = db
     .select({ event: events })
     .from(events)
     .innerJoin(
@@ -46,6 +51,7 @@ export async function eventForParticipant(
     )
     .where(eq(events.id, eventId))
     .limit(1);
+  const [row] = opts.lock ? await query.for('share', { of: events }) : await query;
   if (!row) throw notFound(EVENT_NOT_FOUND);
   return row.event;
 }

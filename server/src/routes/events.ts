@@ -254,19 +254,27 @@ export const eventRoutes: FastifyPluginAsync = async (app) => {
     const limiter = app.limiter('join_event', JOIN_LIMIT);
     // Counted before the look-up, taken back when the code is found.
     const attempt = await limiter.reserve([`user:${user.id}`]);
-    const [event] =
-      code.length > 0 && code.length <= MAX_CODE_INPUT && !hasControlChars(code)
-        ? await app.db.select().from(events).where(eq(events.eventCode, code)).limit(1)
+    const lookable = code.length > 0 && code.length <= MAX_CODE_INPUT && !hasControlChars(code);
+    // The event row stays share-locked until the join is written (a racing deletion waits).
+    const outcome = await app.db.transaction(async (tx) => {
+      const [event] = lookable
+        ? await tx.select().from(events).where(eq(events.eventCode, code)).limit(1).for('share')
         : [];
-    if (!event) throw notFound('No event was found for this code.');
+      if (!event) return null;
+      if (await isParticipant(tx, event.id, user.id)) return { event, joined: false };
+      await tx
+        .insert(eventParticipants)
+        .values({ eventId: event.id, userId: user.id, joinedAt: app.clock.now() })
+        .onConflictDoNothing({ target: [eventParticipants.eventId, eventParticipants.userId] });
+      return { event, joined: true };
+    });
+    if (!outcome) throw notFound('No event was found for this code.');
     await attempt.succeeded();
-    if (await isParticipant(app.db, event.id, user.id)) {
-      return ok('You already take part in this event.', { data: eventItem(event) });
-    }
-    await app.db
-      .insert(eventParticipants)
-      .values({ eventId: event.id, userId: user.id, joinedAt: app.clock.now() })
-      .onConflictDoNothing({ target: [eventParticipants.eventId, eventParticipants.userId] });
-    return ok('You have joined the event.', { data: eventItem(event) });
+    return ok(
+      outcome.joined ? 'You have joined the event.' : 'You already take part in this event.',
+      {
+        data: eventItem(outcome.event),
+      },
+    );
   });
 };

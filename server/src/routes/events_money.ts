@@ -117,19 +117,21 @@ export const eventMoneyRoutes: FastifyPluginAsync = async (app) => {
   app.post('/event_expense_category_store', async (request) => {
     const user = requireUser(request);
     const body = parse(categoryCreateBody, request.body);
-    await eventForParticipant(app.db, body.event_list_id, user.id);
     const now = app.clock.now();
-    const [row] = await app.db
-      .insert(eventCategories)
-      .values({
-        eventId: body.event_list_id,
-        categoryName: body.category_name,
-        isActive: body.status,
-        createdBy: user.id,
-        createdAt: now,
-        updatedAt: now,
-      })
-      .returning({ id: eventCategories.id });
+    const [row] = await app.db.transaction(async (tx) => {
+      await eventForParticipant(tx, body.event_list_id, user.id, { lock: true });
+      return tx
+        .insert(eventCategories)
+        .values({
+          eventId: body.event_list_id,
+          categoryName: body.category_name,
+          isActive: body.status,
+          createdBy: user.id,
+          createdAt: now,
+          updatedAt: now,
+        })
+        .returning({ id: eventCategories.id });
+    });
     return ok('Event expense category created successfully.', { data: { id: row?.id } });
   });
 
@@ -209,6 +211,7 @@ export const eventMoneyRoutes: FastifyPluginAsync = async (app) => {
     const written: string[] = [];
     const id = await cleanUpOnFailure(written, () =>
       app.db.transaction(async (tx) => {
+        await eventForParticipant(tx, f.event_list_id, user.id, { lock: true });
         const stored = image ? await saveReceipt(tx, user.id, image, written) : null;
         const [row] = await tx
           .insert(eventExpenses)
@@ -282,21 +285,23 @@ export const eventMoneyRoutes: FastifyPluginAsync = async (app) => {
   app.post('/addFund', async (request) => {
     const user = requireUser(request);
     const body = parse(fundBody, request.body);
-    await eventForParticipant(app.db, body.event_list_id, user.id);
-    if (!(await isParticipant(app.db, body.event_list_id, body.client_id))) {
-      throw unprocessable('The selected client id does not take part in this event.');
-    }
-    const [row] = await app.db
-      .insert(eventFunds)
-      .values({
-        eventId: body.event_list_id,
-        userId: body.client_id,
-        bookedBy: user.id,
-        amount: body.amount,
-        transDate: body.date,
-        createdAt: app.clock.now(),
-      })
-      .returning({ id: eventFunds.id });
+    const [row] = await app.db.transaction(async (tx) => {
+      await eventForParticipant(tx, body.event_list_id, user.id, { lock: true });
+      if (!(await isParticipant(tx, body.event_list_id, body.client_id))) {
+        throw unprocessable('The selected client id does not take part in this event.');
+      }
+      return tx
+        .insert(eventFunds)
+        .values({
+          eventId: body.event_list_id,
+          userId: body.client_id,
+          bookedBy: user.id,
+          amount: body.amount,
+          transDate: body.date,
+          createdAt: app.clock.now(),
+        })
+        .returning({ id: eventFunds.id });
+    });
     return ok('Fund added successfully.', { data: { id: row?.id } });
   });
 

@@ -150,16 +150,20 @@ export const goalRoutes: FastifyPluginAsync = async (app) => {
   app.post('/achievement_add', async (request) => {
     const user = requireUser(request);
     const body = parse(depositBody, request.body);
-    const [goal] = await app.db
-      .select({ id: goals.id })
-      .from(goals)
-      .where(and(eq(goals.id, body.goal_id), eq(goals.userId, user.id)));
-    if (!goal) throw notFound('Saving goal not found.');
-    await app.db.insert(goalDeposits).values({
-      goalId: goal.id,
-      userId: user.id,
-      amount: body.amount,
-      transDate: body.trans_date,
+    // The goal row stays share-locked until the deposit is written (a racing deletion waits).
+    await app.db.transaction(async (tx) => {
+      const [goal] = await tx
+        .select({ id: goals.id })
+        .from(goals)
+        .where(and(eq(goals.id, body.goal_id), eq(goals.userId, user.id)))
+        .for('share');
+      if (!goal) throw notFound('Saving goal not found.');
+      await tx.insert(goalDeposits).values({
+        goalId: goal.id,
+        userId: user.id,
+        amount: body.amount,
+        transDate: body.trans_date,
+      });
     });
     return ok('Deposit added successfully.');
   });
