@@ -11,6 +11,7 @@ import fastifyStatic from '@fastify/static';
 import type { Config } from './config.js';
 import { openDatabase, type Database } from './db/index.js';
 import { seed } from './db/seed.js';
+import { DbCounterStore } from './security/db-counter-store.js';
 import { CountryDirectory } from './services/countries.js';
 import { FileStore } from './files/uploads.js';
 import { bearerToken, installAuth } from './http/auth.js';
@@ -108,7 +109,10 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
         ? firebaseVerifier(config.firebaseProjectId, undefined, () => clock.now())
         : null),
   );
-  const limits = new Limits(new MemoryCounterStore(), () => clock.now().getTime());
+  // On PostgreSQL several processes may serve one database: they share the counters there.
+  const counters =
+    database.kind === 'postgres' ? new DbCounterStore(database.db) : new MemoryCounterStore();
+  const limits = new Limits(counters, () => clock.now().getTime());
   app.decorate('limits', limits);
   const limiters = new Map<string, AttemptLimiter>();
   app.decorate('limiter', (name: string, opts?: LimitOptions) => {

@@ -457,3 +457,21 @@ export const adRewardCallbacks = pgTable(
   },
   (t) => [index('ad_reward_callbacks_user_idx').on(t.userId)],
 );
+
+/**
+ * Attempts counted by the rate limits when several server processes share one database: one row
+ * per attempt and key, times in epoch milliseconds of the server's clock.
+ */
+export const attemptCounters = pgTable(
+  'attempt_counters',
+  {
+    key: text('key').notNull(),
+    attemptId: text('attempt_id').notNull(),
+    atMs: bigint('at_ms', { mode: 'number' }).notNull(),
+    expiresAtMs: bigint('expires_at_ms', { mode: 'number' }).notNull(),
+  },
+  (t) => [
+    index('attempt_counters_key_at_idx').on(t.key, t.atMs),
+    index('attempt_counters_expires_idx').on(t.expiresAtMs),
+  ],
+);
