@@ -20,6 +20,9 @@ import { fileReader } from './file_reader';
 import type { LocalNotifications } from './local_notifications';
 import { localNotifications } from './local_notifications';
 import { analyzePicture } from './picture_analysis';
+import { FakePicturePicker, FakePictureReducer } from './picture_fakes';
+import { picturePicker } from './picture_picker';
+import { pictureReducer } from './picture_reducer';
 import type { Preferences } from './preferences';
 import { preferences } from './preferences';
 import type { PushMessaging } from './push_messaging';
@@ -247,6 +250,8 @@ export interface FakePlatform {
   barcodeScanner: FakeBarcodeScanner;
   appLifecycle: FakeAppLifecycle;
   ads: FakeAds;
+  picturePicker: FakePicturePicker;
+  pictureReducer: FakePictureReducer;
 }
 
 /** Puts a fresh fake in place of every outside service and returns them. */
@@ -263,6 +268,8 @@ export function installFakePlatform(): FakePlatform {
     barcodeScanner: new FakeBarcodeScanner(),
     appLifecycle: new FakeAppLifecycle(),
     ads: installFakeAds(),
+    picturePicker: new FakePicturePicker(),
+    pictureReducer: new FakePictureReducer(),
   };
   secureStorage.use(fakes.secureStorage);
   preferences.use(fakes.preferences);
@@ -274,5 +281,7 @@ export function installFakePlatform(): FakePlatform {
   reminderScheduler.use(fakes.reminderScheduler);
   barcodeScanner.use(fakes.barcodeScanner);
   appLifecycle.use(fakes.appLifecycle);
+  picturePicker.use(fakes.picturePicker);
+  pictureReducer.use(fakes.pictureReducer);
   return fakes;
 }
