@@ -6,6 +6,7 @@ import {
   createUser,
   injectMultipart,
   PNG_1PX,
+  type FilePart,
   type TestApp,
   type TestUser,
 } from '../harness.js';
@@ -51,7 +52,9 @@ async function sendEntry(
   picture?: Buffer,
 ): Promise<CommonResponse> {
   const fields = model.toJson() as Record<string, string>;
-  const files = picture ? { image: { filename: 'receipt.jpg', content: picture } } : {};
+  const files: Record<string, FilePart> = picture
+    ? { image: { filename: 'receipt.jpg', content: picture } }
+    : {};
   const res = await injectMultipart(t.app, url, fields, files, user.headers);
   expect(res.statusCode, `${url}: ${res.body}`).toBe(200);
   return CommonResponse.fromJson(res.json());
