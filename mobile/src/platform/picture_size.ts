@@ -18,4 +18,3 @@ export function reducedSize(
     ? { width: max, height: Math.max(1, Math.round(height * scale)) }
     : { width: Math.max(1, Math.round(width * scale)), height: max };
 }
-

@@ -49,11 +49,8 @@ export class AddIncomeProvider extends ApiClient {
     picturePath: string,
   ): Promise<CommonResponse> {
     const files = picturePath === '' ? [] : [await receiptPart(picturePath)];
-    return this.postMultipart(
-      path,
-      { fields: model.toJson(), files },
-      CommonResponse.fromJson,
-      { noConnectionText: '' },
-    );
+    return this.postMultipart(path, { fields: model.toJson(), files }, CommonResponse.fromJson, {
+      noConnectionText: '',
+    });
   }
 }

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ComponentProps, ReactNode, Ref } from 'react';
 import {
   Platform,
   Pressable,
@@ -28,6 +28,8 @@ export interface TappableProps extends Omit<PressableProps, 'style' | 'children'
   children?: ReactNode;
   /** Colour of the press feedback. */
   rippleColor?: string;
+  /** The pressable view (to move the focus to it). */
+  ref?: Ref<View>;
 }
 
 /**
