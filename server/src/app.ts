@@ -17,6 +17,7 @@ import { FileStore } from './files/uploads.js';
 import { bearerToken, installAuth } from './http/auth.js';
 import { resolveToken } from './security/tokens.js';
 import { installErrorHandler } from './http/errors.js';
+import { installUploadCleanup } from './http/multipart.js';
 import { createMailer, type Mailer } from './mail/mailer.js';
 import { routes } from './routes/index.js';
 import { firebaseVerifier, type IdTokenVerifier } from './security/google.js';
@@ -50,6 +51,9 @@ export interface AppOptions {
   onRoute?: (route: { method: string | string[]; url: string }) => void;
 }
 
+/** The largest JSON (or other non-multipart) body a route reads. */
+export const JSON_BODY_LIMIT = 64 * 1024;
+
 const systemClock: Clock = { now: () => new Date() };
 
 /** Builds the whole server: database (migrated and seeded), helpers and every route. */
@@ -63,16 +67,31 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       ...(options.logStream ? { stream: options.logStream } : {}),
     } as FastifyServerOptions['logger']);
 
-  const serverOptions: FastifyServerOptions & { https?: { key: Buffer; cert: Buffer } } = {
+  // Bounded connections: a body or headers that never finish, or an idle socket, are cut off.
+  const to = config.timeouts;
+  const nodeServer = {
+    headersTimeout: Math.min(to.headersMs, to.requestMs),
+    connectionsCheckingInterval: Math.min(1000, to.headersMs),
+  };
+  const serverOptions: FastifyServerOptions & {
+    https?: { key: Buffer; cert: Buffer } & typeof nodeServer;
+    http?: typeof nodeServer;
+  } = {
     logger,
     trustProxy: config.trustProxy,
-    bodyLimit: 1024 * 1024,
+    // JSON bodies are small; files come as multipart, bounded per file by UPLOAD_MAX_BYTES.
+    bodyLimit: JSON_BODY_LIMIT,
+    requestTimeout: to.requestMs,
+    keepAliveTimeout: to.keepAliveMs,
+    connectionTimeout: to.idleMs,
     routerOptions: { ignoreTrailingSlash: true },
+    http: nodeServer,
   };
   if (config.tls) {
     serverOptions.https = {
       key: fs.readFileSync(config.tls.key),
       cert: fs.readFileSync(config.tls.cert),
+      ...nodeServer,
     };
   }
   const app = Fastify(serverOptions) as unknown as FastifyInstance;
@@ -150,13 +169,15 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   await app.register(multipart, {
     limits: {
       fileSize: config.uploadMaxBytes,
-      files: 3,
+      files: 1,
       fields: 30,
-      fieldSize: 64 * 1024,
+      fieldSize: 16 * 1024,
       parts: 40,
+      headerPairs: 50,
     },
   });
   installAuth(app);
+  installUploadCleanup(app);
 
   // Replies of the API hold one user's data: never cached. (Files set their own header.)
   app.addHook('onSend', async (request, reply, payload) => {

@@ -71,6 +71,14 @@ export interface Config {
    * `max` per (account, address) and for the other limits; sign-ins also have a budget per
    * address across accounts and per account across addresses.
    */
+  /** Time limits of a connection (milliseconds). */
+  timeouts: {
+    requestMs: number;
+    headersMs: number;
+    keepAliveMs: number;
+    idleMs: number;
+    shutdownMs: number;
+  };
   rateLimit: { max: number; windowMinutes: number; addressMax: number; accountMax: number };
   smtp: SmtpConfig | undefined;
   mailFrom: { address: string; name: string };
@@ -202,6 +210,13 @@ export function loadConfig(env: Env = process.env): Config {
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     tokenTtlDays: int(env, 'TOKEN_TTL_DAYS', 30, 1, 3650),
     uploadMaxBytes: int(env, 'UPLOAD_MAX_BYTES', 5 * 1024 * 1024, 1024),
+    timeouts: {
+      requestMs: int(env, 'REQUEST_TIMEOUT_SECONDS', 60, 1) * 1000,
+      headersMs: int(env, 'HEADERS_TIMEOUT_SECONDS', 15, 1) * 1000,
+      keepAliveMs: int(env, 'KEEP_ALIVE_TIMEOUT_SECONDS', 5, 1) * 1000,
+      idleMs: int(env, 'IDLE_TIMEOUT_SECONDS', 30, 1) * 1000,
+      shutdownMs: int(env, 'SHUTDOWN_TIMEOUT_SECONDS', 10, 1) * 1000,
+    },
     rateLimit: {
       max: rateMax,
       windowMinutes: int(env, 'RATE_LIMIT_WINDOW_MINUTES', 15, 1),

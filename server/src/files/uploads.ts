@@ -41,6 +41,17 @@ export function detectImageType(buf: Buffer): ImageType | null {
 const STORED_NAME = /^[a-f0-9]{32}\.(jpg|png|gif|webp|heic)$/;
 export const isStoredName = (name: string) => STORED_NAME.test(name);
 
+/** An uploaded file waiting in the incoming folder: where it is, its size and first bytes. */
+export interface Upload {
+  path: string;
+  size: number;
+  head: Buffer;
+}
+
+type ImageInput = Buffer | Upload;
+const sizeOf = (f: ImageInput) => (Buffer.isBuffer(f) ? f.length : f.size);
+const headOf = (f: ImageInput) => (Buffer.isBuffer(f) ? f : f.head);
+
 export interface StoredFile {
   id: number;
   storedName: string;
@@ -65,20 +76,26 @@ export class FileStore {
     return storedName ? this.url(storedName) : '';
   }
 
+  /** Where uploads are streamed while their request runs (never served). */
+  get incomingDir(): string {
+    return `${this.dir}-incoming`;
+  }
+
   pathOf(storedName: string): string {
     if (!isStoredName(storedName)) throw new Error('not a stored file name');
     return path.join(this.dir, storedName);
   }
 
   /** Checks an uploaded image (type by its bytes, size) and refuses it with a readable 422. */
-  checkImage(buf: Buffer, field: string): ImageType {
-    if (buf.length === 0) throw unprocessable(`The ${field.replace(/_/g, ' ')} is empty.`);
-    if (buf.length > this.maxBytes) {
+  checkImage(file: ImageInput, field: string): ImageType {
+    const size = sizeOf(file);
+    if (size === 0) throw unprocessable(`The ${field.replace(/_/g, ' ')} is empty.`);
+    if (size > this.maxBytes) {
       throw unprocessable(
         `The ${field.replace(/_/g, ' ')} may not be greater than ${Math.floor(this.maxBytes / 1024)} kilobytes.`,
       );
     }
-    const type = detectImageType(buf);
+    const type = detectImageType(headOf(file));
     if (!type)
       throw unprocessable(
         `The ${field.replace(/_/g, ' ')} must be an image (JPEG, PNG, GIF, WebP or HEIC).`,
@@ -93,18 +110,20 @@ export class FileStore {
   async saveImage(
     db: Db,
     userId: number,
-    buf: Buffer,
+    file: ImageInput,
     kind: string,
     field = 'image',
   ): Promise<StoredFile> {
-    const type = this.checkImage(buf, field);
+    const type = this.checkImage(file, field);
     const storedName = `${randomBytes(16).toString('hex')}.${type.ext}`;
     await fs.mkdir(this.dir, { recursive: true });
-    await fs.writeFile(path.join(this.dir, storedName), buf, { flag: 'wx', mode: 0o600 });
+    const target = path.join(this.dir, storedName);
+    if (Buffer.isBuffer(file)) await fs.writeFile(target, file, { flag: 'wx', mode: 0o600 });
+    else await fs.rename(file.path, target);
     try {
       const [row] = await db
         .insert(files)
-        .values({ userId, storedName, mime: type.mime, size: buf.length, kind })
+        .values({ userId, storedName, mime: type.mime, size: sizeOf(file), kind })
         .returning({ id: files.id });
       return { id: (row as { id: number }).id, storedName, url: this.url(storedName) };
     } catch (err) {

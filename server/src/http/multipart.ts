@@ -1,23 +1,76 @@
-import type { FastifyRequest } from 'fastify';
-import { badRequest } from './errors.js';
+import fs from 'node:fs';
+import fsp from 'node:fs/promises';
+import path from 'node:path';
+import { randomBytes } from 'node:crypto';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Upload } from '../files/uploads.js';
+import { badRequest, HttpError } from './errors.js';
 
 export interface FormData {
   fields: Record<string, string>;
-  files: Record<string, Buffer>;
+  files: Record<string, Upload>;
+}
+
+export interface FormOptions {
+  /** The file fields this form takes; any other file part is skipped unread into memory. */
+  files?: string[];
+}
+
+const HEAD_BYTES = 64;
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Upload files of this request still in the incoming folder (removed with the reply). */
+    incomingFiles: string[] | null;
+  }
+}
+
+/** Removes a request's incoming upload files that were not moved into the store. */
+export function installUploadCleanup(app: FastifyInstance): void {
+  app.decorateRequest('incomingFiles', null);
+  const clean = async (request: FastifyRequest) => {
+    const list = request.incomingFiles;
+    if (!list?.length) return;
+    request.incomingFiles = [];
+    await Promise.all(list.map((f) => fsp.rm(f, { force: true })));
+  };
+  app.addHook('onSend', async (request, _reply, payload) => {
+    await clean(request);
+    return payload;
+  });
+  app.addHook('onRequestAbort', clean);
 }
 
 /**
- * Reads a multipart form (text fields and up to a few file parts, each bounded by the upload
- * cap). A JSON or empty body is accepted too, as fields only, so scripts can call these endpoints.
+ * Reads a multipart form: text fields, and the named file parts streamed to disk (never held in
+ * memory), each bounded by the upload cap. File parts are only taken from a signed-in user. A
+ * JSON or empty body is accepted too, as fields only, so scripts can call these endpoints.
  */
-export async function readForm(request: FastifyRequest): Promise<FormData> {
+export async function readForm(
+  request: FastifyRequest,
+  options: FormOptions = {},
+): Promise<FormData> {
   const fields: Record<string, string> = {};
-  const files: Record<string, Buffer> = {};
+  const files: Record<string, Upload> = {};
   if (request.isMultipart()) {
+    const app = request.server;
+    const accepted = new Set(request.user ? (options.files ?? []) : []);
     try {
-      for await (const part of request.parts()) {
+      for await (const part of request.parts({
+        limits: {
+          fileSize: app.config.uploadMaxBytes,
+          files: Math.max(1, accepted.size),
+        },
+      })) {
         if (part.type === 'file') {
-          files[part.fieldname] = await part.toBuffer();
+          if (!accepted.has(part.fieldname) || files[part.fieldname]) {
+            part.file.resume(); // read past it, keep nothing
+            continue;
+          }
+          files[part.fieldname] = await saveIncoming(request, part.file);
+          if (part.file.truncated) throw new HttpError(413, 'The file is too large.');
         } else if (typeof part.value === 'string') {
           fields[part.fieldname] = part.value;
         } else if (part.value !== undefined && part.value !== null) {
@@ -40,4 +93,29 @@ export async function readForm(request: FastifyRequest): Promise<FormData> {
     }
   }
   return { fields, files };
+}
+
+async function saveIncoming(
+  request: FastifyRequest,
+  stream: NodeJS.ReadableStream,
+): Promise<Upload> {
+  const dir = request.server.files.incomingDir;
+  await fsp.mkdir(dir, { recursive: true });
+  const file = path.join(dir, randomBytes(16).toString('hex'));
+  (request.incomingFiles ??= []).push(file);
+  let size = 0;
+  const head: Buffer[] = [];
+  let headLength = 0;
+  const count = new Transform({
+    transform(chunk: Buffer, _enc, done) {
+      size += chunk.length;
+      if (headLength < HEAD_BYTES) {
+        head.push(chunk.subarray(0, HEAD_BYTES - headLength));
+        headLength += Math.min(chunk.length, HEAD_BYTES - headLength);
+      }
+      done(null, chunk);
+    },
+  });
+  await pipeline(stream, count, fs.createWriteStream(file, { flags: 'wx', mode: 0o600 }));
+  return { path: file, size, head: Buffer.concat(head) };
 }

@@ -122,7 +122,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/client/profile_photo_update', async (request) => {
     const { id } = requireUser(request);
-    const form = await readForm(request);
+    const form = await readForm(request, { files: ['profile_image'] });
     const image = form.files.profile_image;
     if (!image) throw unprocessable('The profile image field is required.');
     app.files.checkImage(image, 'profile_image');

@@ -48,7 +48,7 @@ const typeName = (type: number) => (type === INCOME ? 'Income' : 'Expense');
 export const entryRoutes: FastifyPluginAsync = async (app) => {
   /** The form of a store or update, checked: fields, the receipt's bytes, the category. */
   async function readEntryForm(request: FastifyRequest, userId: number) {
-    const form = await readForm(request);
+    const form = await readForm(request, { files: ['image'] });
     const body = parse(entryForm, form.fields);
     const image = form.files.image;
     if (image) app.files.checkImage(image, 'image');

@@ -14,6 +14,7 @@ import {
 } from '../domain/event_access.js';
 import { centsNumber, toCents } from '../domain/event_money.js';
 import type { Db } from '../db/index.js';
+import type { Upload } from '../files/uploads.js';
 import { requireUser } from '../http/auth.js';
 import { unprocessable } from '../http/errors.js';
 import { readForm } from '../http/multipart.js';
@@ -75,7 +76,7 @@ async function requireCategoryOfEvent(db: Db, categoryId: number, eventId: numbe
 
 export const eventMoneyRoutes: FastifyPluginAsync = async (app) => {
   /** Stores a receipt inside the transaction and notes its name in `written`. */
-  async function saveReceipt(tx: Db, userId: number, image: Buffer, written: string[]) {
+  async function saveReceipt(tx: Db, userId: number, image: Upload, written: string[]) {
     const stored = await app.files.saveImage(tx, userId, image, 'event_expense', 'file');
     written.push(stored.storedName);
     return stored;
@@ -201,7 +202,7 @@ export const eventMoneyRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/event_expense_store', async (request) => {
     const user = requireUser(request);
-    const form = await readForm(request);
+    const form = await readForm(request, { files: ['file'] });
     const f = parse(expenseFields, form.fields);
     await eventForParticipant(app.db, f.event_list_id, user.id);
     await requireCategoryOfEvent(app.db, f.event_expense_id, f.event_list_id);
@@ -235,7 +236,7 @@ export const eventMoneyRoutes: FastifyPluginAsync = async (app) => {
   app.post('/event_expense_update/:id', async (request) => {
     const user = requireUser(request);
     const { id } = parse(idParams, request.params);
-    const form = await readForm(request);
+    const form = await readForm(request, { files: ['file'] });
     const f = parse(expenseUpdateFields, form.fields);
     const { row, event } = await expenseForParticipant(app.db, id, user.id);
     requireBookerOrOwner(event, row.createdBy, user.id);

@@ -31,7 +31,7 @@ const probe: FastifyPluginAsync = async (app) => {
   app.get('/probe/item/:id', async (request) => ok('item', parse(idParams, request.params)));
   app.post('/probe/upload', async (request) => {
     const user = requireUser(request);
-    const form = await readForm(request);
+    const form = await readForm(request, { files: ['image'] });
     const image = form.files.image;
     if (!image) return ok('no file', { fields: form.fields });
     const stored = await app.files.saveImage(app.db, user.id, image, 'receipt');

@@ -4,6 +4,7 @@ import fs from 'node:fs/promises';
 import { sql } from 'drizzle-orm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as s from '../../src/db/schema.js';
+import { isStoredName } from '../../src/files/uploads.js';
 import {
   createTestApp,
   createUser,
@@ -41,7 +42,9 @@ async function countWhere(table: string, condition: string): Promise<number> {
 
 /** Every stored file has its row and every row its file. */
 async function expectFilesMatchRows() {
-  const onDisk = await fs.readdir(t.app.files.dir).catch(() => [] as string[]);
+  const onDisk = (await fs.readdir(t.app.files.dir).catch(() => [] as string[])).filter(
+    isStoredName,
+  );
   const rows = await t.app.db.select({ name: s.files.storedName }).from(s.files);
   expect(onDisk.sort()).toEqual(rows.map((r) => r.name).sort());
 }
