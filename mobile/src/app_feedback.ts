@@ -3,9 +3,13 @@
 import { Keyboard } from 'react-native';
 
 import { installAppFeedback, type AppFeedback } from './app/data/app_feedback';
+import { setStartGates } from './app/modules/home_root/start_gates';
 import { Nav } from './app/routes/navigation';
 import { LOG_IN_ROUTE } from './app/routes/route_names';
+import { showAskSheet } from './common/notification_ask_sheet';
 import { LoadingOverlay, UiFeedback } from './common/ui/ui_feedback';
+import { AdsGate } from './utils/ads_gate';
+import { NotificationAsk } from './utils/notification_ask';
 import { SessionStore } from './utils/session_store';
 
 export const SESSION_EXPIRED_MESSAGE = 'Your session expired. Sign in again.';
@@ -66,7 +70,15 @@ export const appFeedbackImpl: AppFeedback = {
   goBack: () => Nav.back(),
 };
 
-/** Wires the data layer to the app's banners, overlay and navigation. */
+/**
+ * Wires the data layer to the app's banners, overlay and navigation, and the root screen's
+ * start to the ad consent gate and the notification prompt.
+ */
 export function installAppServices(): void {
   installAppFeedback(appFeedbackImpl);
+  NotificationAsk.sheet = showAskSheet;
+  setStartGates({
+    startAdsConsent: () => AdsGate.start(),
+    maybeAskNotifications: () => NotificationAsk.maybeAsk(),
+  });
 }
