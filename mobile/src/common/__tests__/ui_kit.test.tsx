@@ -1,8 +1,9 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { Money } from '../../utils/money';
 import { HeaderedList } from '../ui/headered_list';
+import { PULL_DISTANCE, usePullToRefresh } from '../ui/pull_to_refresh';
 import {
   AppCard,
   EmptyCard,
@@ -154,6 +155,43 @@ describe('HeaderedList', () => {
     expect(screen.getByTestId('headered-list-end')).toHaveStyle({ height: 24 });
   });
 
+  test('sections: each header, its rows, and the empty card in place of no rows', async () => {
+    await render(
+      <HeaderedList
+        headers={[<Text key="t">Top</Text>]}
+        sections={[
+          {
+            key: 'in',
+            header: <SectionHeader title="Income" />,
+            items: ['Salary', 'Bonus'],
+            renderItem: (item: string) => <Text>{item}</Text>,
+          },
+          {
+            key: 'goals',
+            header: <SectionHeader title="Goals" />,
+            items: [],
+            renderItem: () => null,
+            empty: { message: 'No goals yet', icon: 'savings' },
+          },
+        ]}
+      />,
+    );
+    const order = screen
+      .getAllByText(/^(Top|Income|Salary|Bonus|Goals|No goals yet)$/)
+      .map((node) => node.props.children as string);
+    expect(order).toEqual(['Top', 'Income', 'Salary', 'Bonus', 'Goals', 'No goals yet']);
+  });
+
+  test('the empty card of a plain list shows only while it has no rows', async () => {
+    const empty = { message: 'Nothing yet', icon: 'inbox' as const };
+    const builder = (i: number) => <Text>Row {i}</Text>;
+    const view = await render(<HeaderedList itemCount={0} itemBuilder={builder} empty={empty} />);
+    expect(screen.getByText('Nothing yet')).toBeOnTheScreen();
+    await view.rerender(<HeaderedList itemCount={2} itemBuilder={builder} empty={empty} />);
+    expect(screen.queryByText('Nothing yet')).not.toBeOnTheScreen();
+    expect(screen.getByText('Row 1')).toBeOnTheScreen();
+  });
+
   test('with no items shows the headers and the end gap', async () => {
     await render(
       <HeaderedList
@@ -164,5 +202,44 @@ describe('HeaderedList', () => {
     );
     expect(screen.getByText('Only header')).toBeOnTheScreen();
     expect(screen.getByTestId('headered-list-end')).toBeOnTheScreen();
+  });
+});
+
+describe('pull to refresh in a browser', () => {
+  const at = (y: number) => ({ nativeEvent: { clientY: y } });
+  type Handlers = Record<
+    'onPointerDown' | 'onPointerMove' | 'onPointerUp' | 'onPointerCancel',
+    (event?: unknown) => void
+  >;
+
+  async function pullOn(scrollTop: number) {
+    const onRefresh = jest.fn();
+    const scroller = { current: { getScrollableNode: () => ({ scrollTop }) } };
+    const hook = await renderHook(() => usePullToRefresh(scroller, onRefresh));
+    const handlers = () => hook.result.current.pointerHandlers as Handlers;
+    return { onRefresh, hook, handlers };
+  }
+
+  test.each([
+    ['a drag of the full distance from the top refreshes', 0, PULL_DISTANCE, 1],
+    ['a shorter drag does not', 0, PULL_DISTANCE - 1, 0],
+    ['a drag while scrolled down does not', 120, PULL_DISTANCE * 2, 0],
+  ])('%s', async (_, scrollTop, distance, refreshes) => {
+    const { onRefresh, hook, handlers } = await pullOn(scrollTop);
+    await act(async () => handlers().onPointerDown(at(100)));
+    await act(async () => handlers().onPointerMove(at(100 + distance)));
+    if (scrollTop === 0) expect(hook.result.current.pull).toBeGreaterThan(0);
+    await act(async () => handlers().onPointerUp(at(100 + distance)));
+    expect(onRefresh).toHaveBeenCalledTimes(refreshes);
+    expect(hook.result.current.pull).toBe(0);
+  });
+
+  test('a cancelled drag does not refresh', async () => {
+    const { onRefresh, handlers } = await pullOn(0);
+    await act(async () => handlers().onPointerDown(at(0)));
+    await act(async () => handlers().onPointerMove(at(200)));
+    await act(async () => handlers().onPointerCancel());
+    await act(async () => handlers().onPointerUp(at(200)));
+    expect(onRefresh).not.toHaveBeenCalled();
   });
 });

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { EmptyCard, SectionHeader } from '../../../../common/ui/ui_kit';
-import { RefreshableScroll } from '../../../../common/widget/refreshable_scroll';
+import { HeaderedList } from '../../../../common/ui/headered_list';
 import { Nav } from '../../../routes/navigation';
 import { useController } from '../../../routes/route_host';
 import { Routes } from '../../../routes/route_names';
@@ -33,36 +33,37 @@ export const DashboardView = observer(function DashboardView() {
   const controller = useController(DashboardController);
   return (
     <View style={styles.page} testID="dashboard">
-      <RefreshableScroll
+      <HeaderedList
         onRefresh={() => controller.handleRefresh()}
-        contentStyle={styles.content}
         testID="dashboard-scroll"
-      >
-        <DashboardGreeting controller={controller} />
-        <BalanceCard controller={controller} />
-        <QuickActions />
-        <SectionHeader title="Today" />
-        <TodayList controller={controller} />
-        <SectionHeader
-          title="Reminders"
-          actionLabel="See all"
-          onAction={Nav.opener(Routes.manageRemainder)}
-        />
-        <ReminderList controller={controller} />
-        <SectionHeader title="Last 6 months" />
-        <ChartSection controller={controller} />
-        <SectionHeader
-          title="Shared events"
-          actionLabel="See all"
-          onAction={Nav.opener(Routes.manageEvent)}
-        />
-        <EventCarousel controller={controller} />
-      </RefreshableScroll>
+        headers={[
+          <DashboardGreeting key="greeting" controller={controller} />,
+          <BalanceCard key="balance" controller={controller} />,
+          <QuickActions key="actions" />,
+          <SectionHeader key="today-title" title="Today" />,
+          <TodayList key="today" controller={controller} />,
+          <SectionHeader
+            key="reminders-title"
+            title="Reminders"
+            actionLabel="See all"
+            onAction={Nav.opener(Routes.manageRemainder)}
+          />,
+          <ReminderList key="reminders" controller={controller} />,
+          <SectionHeader key="chart-title" title="Last 6 months" />,
+          <ChartSection key="chart" controller={controller} />,
+          <SectionHeader
+            key="events-title"
+            title="Shared events"
+            actionLabel="See all"
+            onAction={Nav.opener(Routes.manageEvent)}
+          />,
+          <EventCarousel key="events" controller={controller} />,
+        ]}
+      />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F6F6FA' },
-  content: { paddingBottom: 24 },
 });

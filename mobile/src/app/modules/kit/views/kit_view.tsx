@@ -433,23 +433,33 @@ export const KitView = observer(function KitView() {
     <FieldsSection key="fields" />,
     <OverlaysSection key="overlays" />,
     <ImagesSection key="images" />,
-    <SectionHeader key="rows" title={`HeaderedList: ${SAMPLE_ROWS.length} rows`} />,
   ];
+  const row = (entry: (typeof SAMPLE_ROWS)[number]) => (
+    <View style={styles.rowInset}>
+      <TransactionRow isIncome={entry.isIncome} title={entry.title} amountText={entry.amount} />
+    </View>
+  );
   return (
     <View style={styles.page} testID="kit-view">
       <CommonAppBar title="Kit" />
       <HeaderedList
         headers={headers}
-        itemCount={SAMPLE_ROWS.length}
-        itemBuilder={(i) => (
-          <View style={styles.rowInset}>
-            <TransactionRow
-              isIncome={SAMPLE_ROWS[i].isIncome}
-              title={SAMPLE_ROWS[i].title}
-              amountText={SAMPLE_ROWS[i].amount}
-            />
-          </View>
-        )}
+        onRefresh={() => UiFeedback.info('Refreshed')}
+        sections={[
+          {
+            key: 'goals',
+            header: <SectionHeader title="HeaderedList: an empty section" />,
+            items: [],
+            renderItem: () => null,
+            empty: { message: 'No goals yet', icon: 'savings' },
+          },
+          {
+            key: 'rows',
+            header: <SectionHeader title={`HeaderedList: ${SAMPLE_ROWS.length} rows`} />,
+            items: SAMPLE_ROWS,
+            renderItem: row,
+          },
+        ]}
       />
       <OverlayHost />
     </View>
