@@ -44,11 +44,13 @@ export function Tappable({
   disabled,
   ...rest
 }: TappableProps) {
-  const off = disabled ?? rest.onPress === undefined;
+  // Disabled on purpose is drawn by the caller; without a handler it is dimmed here.
+  const unbound = rest.onPress === undefined;
+  const off = disabled ?? unbound;
   return (
     <Pressable
       android_ripple={off ? undefined : { color: rippleColor, foreground: true }}
-      style={off ? [style, styles.off] : style}
+      style={unbound ? [style, styles.off] : style}
       disabled={off}
       {...rest}
     >
