@@ -20,6 +20,10 @@ import { HomeRootBinding } from '../modules/home_root/bindings/home_root_binding
 import { HomeRootView } from '../modules/home_root/views/home_root_view';
 import { ManageScreenBinding } from '../modules/manage_screen/bindings/manage_screen_binding';
 import { ManageScreenRouteView } from '../modules/manage_screen/views/manage_screen_view';
+import { SpineWheelBinding } from '../modules/spine_wheel/bindings/spine_wheel_binding';
+import { SpineWheelView } from '../modules/spine_wheel/views/spine_wheel_view';
+import { WatchAdsBinding } from '../modules/watch_ads/bindings/watch_ads_binding';
+import { WatchAdsView } from '../modules/watch_ads/views/watch_ads_view';
 
 import type { DebugRouteName, RouteName } from './route_names';
 
@@ -37,6 +41,8 @@ export class AppPages {
     { name: '/otp', view: OtpView, binding: new OtpBinding() },
     { name: '/new-password', view: NewPasswordView, binding: new NewPasswordBinding() },
     { name: '/manage-screen', view: ManageScreenRouteView, binding: new ManageScreenBinding() },
+    { name: '/watch-ads', view: WatchAdsView, binding: new WatchAdsBinding() },
+    { name: '/spine-wheel', view: SpineWheelView, binding: new SpineWheelBinding() },
   ];
 
   /**

@@ -1,0 +1,193 @@
+// The prize wheel: the server's segments and spin allowance; the client picks the winning
+// segment, the wheel turns to it, and the won points are reported when it has stopped.
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
+import { appFeedback } from '../../../data/app_feedback';
+import { load, refusalText } from '../../../data/request_flow';
+import { guarded } from '../../../data/reward_flow';
+import { RewardPointProvider } from '../../../data/reward_point_provider';
+import {
+  SPIN_ALLOWED,
+  SPIN_NOT_ALLOWED,
+  SpinWheelListResponse,
+} from '../../../model/ads/spin_wheel_list_response';
+import { registry, type Controller } from '../../../routes/registry';
+import { BannerAdHolder } from '../../../../utils/banner_ad_holder';
+import { Constants } from '../../../../utils/constant';
+import { RewardedAdLoader } from '../../../../utils/rewarded_ad_loader';
+import { DashboardController } from '../../dashboard/controllers/dashboard_controller';
+
+/** What the wheel is told to do: stop on segment `index`; `seq` tells spins apart. */
+export interface SpinOrder {
+  index: number;
+  seq: number;
+}
+
+export class SpineWheelController implements Controller {
+  readonly rewardProvider = new RewardPointProvider();
+  wheel: SpinWheelListResponse = new SpinWheelListResponse();
+  /** The label of the segment the last spin chose. */
+  chosenValue = '';
+  /** One spin granted by a rewarded video the server credited. */
+  extraSpin = false;
+  labels: string[] = [];
+  /** The spin channel: the wheel turns whenever a new order arrives. */
+  spinOrder: SpinOrder | undefined = undefined;
+  /** From the start of a spin until its report has been answered. */
+  spinning = false;
+  readonly rewarded: RewardedAdLoader;
+  readonly banner = new BannerAdHolder();
+  private _closed = false;
+  private _seq = 0;
+
+  constructor(
+    rewarded: RewardedAdLoader = new RewardedAdLoader(),
+    private readonly _random: () => number = Math.random,
+  ) {
+    this.rewarded = rewarded;
+    makeObservable<SpineWheelController, '_set'>(this, {
+      wheel: observableRef,
+      chosenValue: observable,
+      extraSpin: observable,
+      labels: observableRef,
+      spinOrder: observableRef,
+      spinning: observable,
+      _set: action,
+    });
+  }
+
+  onInit(): void {
+    void this.getSpinWheelList();
+    void this.lastRewardPoint();
+    this.rewarded.load();
+    this.banner.load();
+  }
+
+  onClose(): void {
+    this._closed = true;
+    this.rewarded.close();
+    this._set({ spinOrder: undefined });
+    this.banner.release();
+  }
+
+  /** "Spin now" shows: the server allows a spin, or a credited video granted one. */
+  get canSpin(): boolean {
+    return this.labels.length > 0 && (this.wheel.isAllowSpin === SPIN_ALLOWED || this.extraSpin);
+  }
+
+  /** "Show Ads For More Spin Wheel" shows: the server allows no spin now. */
+  get offersVideo(): boolean {
+    return this.wheel.isAllowSpin === SPIN_NOT_ALLOWED;
+  }
+
+  getSpinWheelList(): Promise<void> {
+    return guarded(async () => {
+      await load(
+        () => this.rewardProvider.getSpinWheelList(),
+        (reply) => {
+          if (!reply.isOk) {
+            appFeedback().showError(refusalText(reply, 'try-again'));
+            return;
+          }
+          // `max_limit` "0" grants nothing here: spins come from the server's allowance.
+          this._set({ wheel: reply, labels: reply.labels });
+        },
+      );
+    });
+  }
+
+  /** The video state; its only visible effect is a refusal. */
+  lastRewardPoint(): Promise<void> {
+    return guarded(async () => {
+      await load(
+        () => this.rewardProvider.lastRewardPoint(),
+        (reply) => {
+          if (!reply.isOk) appFeedback().showError(refusalText(reply, 'try-again'));
+        },
+      );
+    });
+  }
+
+  /** "Spin now": one spin at a time; a spin spends the extra spin when there is one. */
+  spin(): void {
+    if (this.spinning || !this.canSpin) return;
+    const count = this.labels.length;
+    const index = Math.min(count - 1, Math.floor(this._random() * count));
+    this._set({
+      spinning: true,
+      chosenValue: this.labels[index],
+      extraSpin: false,
+      spinOrder: { index, seq: ++this._seq },
+    });
+  }
+
+  /**
+   * The wheel has stopped on the chosen segment: report it, then reload, so the reloaded
+   * allowance already counts this spin.
+   */
+  async onSpinEnd(): Promise<void> {
+    if (this._closed) return;
+    const points = this.chosenValue;
+    if (points === '') {
+      this._set({ spinning: false });
+      return;
+    }
+    await this.postSpinPoint(points);
+    await this.getSpinWheelList();
+    this._set({ spinning: false });
+    void registry.existing(DashboardController)?.getUserProfile();
+  }
+
+  postSpinPoint(points: string): Promise<void> {
+    return guarded(async () => {
+      await load(
+        () => this.rewardProvider.postSpinPoint(points),
+        (reply) => {
+          // The server's own words about what was credited.
+          if (reply.isOk) appFeedback().showSuccess(reply.message ?? 'Saved');
+          else appFeedback().showError(refusalText(reply));
+        },
+      );
+    });
+  }
+
+  /** "Show Ads For More Spin Wheel": a video for one extra spin, when the ads switch is on. */
+  showRewardedAd(): void {
+    if (!Constants.isAllowAdmobAds) return;
+    this.rewarded.show({
+      onDismissed: (earned) => {
+        if (this._closed) return;
+        void this.lastRewardPoint();
+        if (earned) void this._creditVideo();
+      },
+      onFailedToShow: () => undefined,
+    });
+  }
+
+  // Only a video the server credited grants the extra spin; the figures are then reloaded.
+  private async _creditVideo(): Promise<void> {
+    await guarded(async () => {
+      const reply = await load(
+        () => this.rewardProvider.postRewardPoint(),
+        (saved) => {
+          if (saved.isOk) appFeedback().showSuccess(saved.message ?? 'Saved');
+          else appFeedback().showError(refusalText(saved));
+        },
+      );
+      if (reply?.isOk && !this._closed) this._set({ extraSpin: true });
+    });
+    if (!this._closed) void this.getSpinWheelList();
+    void registry.existing(DashboardController)?.getUserProfile();
+  }
+
+  private _set(
+    values: Partial<
+      Pick<
+        SpineWheelController,
+        'wheel' | 'chosenValue' | 'extraSpin' | 'labels' | 'spinOrder' | 'spinning'
+      >
+    >,
+  ): void {
+    Object.assign(this, values);
+  }
+}

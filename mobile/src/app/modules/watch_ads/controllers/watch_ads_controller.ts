@@ -1,0 +1,109 @@
+// "Earn points": the user's balance, and a rewarded video when the server allows one.
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
+import { appFeedback } from '../../../data/app_feedback';
+import { ProfileProvider } from '../../../data/profile_provider';
+import { load, refusalText } from '../../../data/request_flow';
+import { RewardPointProvider } from '../../../data/reward_point_provider';
+import { UserProfileResponse } from '../../../model/profile/user_profile_response';
+import { registry, type Controller } from '../../../routes/registry';
+import { BannerAdHolder } from '../../../../utils/banner_ad_holder';
+import { Constants } from '../../../../utils/constant';
+import { RewardedAdLoader } from '../../../../utils/rewarded_ad_loader';
+import { DashboardController } from '../../dashboard/controllers/dashboard_controller';
+import { guarded } from '../../../data/reward_flow';
+
+export class WatchAdsController implements Controller {
+  readonly rewardProvider = new RewardPointProvider();
+  readonly profileProvider = new ProfileProvider();
+  profile: UserProfileResponse = new UserProfileResponse();
+  /** The server allows a video now (`count_down` 0). */
+  canWatch = false;
+  readonly rewarded: RewardedAdLoader;
+  readonly banner = new BannerAdHolder();
+  private _closed = false;
+
+  constructor(rewarded: RewardedAdLoader = new RewardedAdLoader()) {
+    this.rewarded = rewarded;
+    makeObservable(this, { profile: observableRef, canWatch: observable, _setCanWatch: action });
+  }
+
+  onInit(): void {
+    void this.lastRewardPoint();
+    this.rewarded.load();
+    void this.getUserProfile();
+    this.banner.load();
+  }
+
+  onClose(): void {
+    this._closed = true;
+    this.banner.release();
+    this.rewarded.close();
+  }
+
+  /** The profile's `total_point` as text, "0" without one. */
+  get pointsText(): string {
+    const points = this.profile.data?.totalPoint;
+    return points === undefined ? '0' : String(points);
+  }
+
+  _setCanWatch(value: boolean): void {
+    this.canWatch = value;
+  }
+
+  /** Asks the server whether a video may be watched now. */
+  lastRewardPoint(): Promise<void> {
+    return guarded(async () => {
+      await load(
+        () => this.rewardProvider.lastRewardPoint(),
+        (reply) => {
+          if (reply.isOk) this._setCanWatch(reply.canWatch);
+          else appFeedback().showError(refusalText(reply, 'try-again'));
+        },
+      );
+    });
+  }
+
+  getUserProfile(): Promise<void> {
+    return guarded(async () => {
+      await load(
+        () => this.profileProvider.getUserProfile(),
+        (reply) => {
+          this.profile = reply;
+        },
+      );
+    });
+  }
+
+  /** "Watch a video": plays the held video when the ads switch is on; else nothing. */
+  showRewardedAd(): void {
+    if (!Constants.isAllowAdmobAds) return;
+    this.rewarded.show({
+      onDismissed: (earned) => {
+        if (this._closed) return;
+        if (earned) void this.postRewardPoint();
+        void this.lastRewardPoint();
+      },
+      onFailedToShow: () => undefined,
+    });
+  }
+
+  /** Reports a finished video; the server decides the points. */
+  postRewardPoint(): Promise<void> {
+    return guarded(async () => {
+      await load(
+        () => this.rewardProvider.postRewardPoint(),
+        (reply) => {
+          if (reply.isOk) {
+            appFeedback().showSuccess(reply.message ?? 'Saved');
+          } else {
+            appFeedback().showError(refusalText(reply));
+          }
+        },
+      );
+      // The balance here, on the hub and on the dashboard follows the server's figures.
+      if (!this._closed) void this.getUserProfile();
+      void registry.existing(DashboardController)?.getUserProfile();
+    });
+  }
+}
