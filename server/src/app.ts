@@ -11,6 +11,8 @@ import fastifyStatic from '@fastify/static';
 import type { Config } from './config.js';
 import { openDatabase, type Database } from './db/index.js';
 import { seed } from './db/seed.js';
+import { LocalBlobStore } from './files/blob_store.js';
+import { S3BlobStore } from './files/s3_blob_store.js';
 import { DbCounterStore } from './security/db-counter-store.js';
 import { CountryDirectory } from './services/countries.js';
 import { FileStore } from './files/uploads.js';
@@ -118,7 +120,13 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   app.decorate('db', database.db);
   app.decorate('countries', countryDirectory);
   app.decorate('clock', clock);
-  app.decorate('files', new FileStore(config.uploadsDir, config.publicUrl, config.uploadMaxBytes));
+  const blobs = config.s3
+    ? await S3BlobStore.create(config.s3)
+    : new LocalBlobStore(config.uploadsDir);
+  app.decorate(
+    'files',
+    new FileStore(config.uploadsDir, config.publicUrl, config.uploadMaxBytes, blobs),
+  );
   app.decorate('mailer', options.mailer ?? createMailer(config, app.log));
   app.decorate('passwordCost', options.passwordCost ?? DEFAULT_COST);
   app.decorate(

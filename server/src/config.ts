@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { S3Settings } from './files/s3_blob_store.js';
 
 /** The server package folder (works from src/ under tsx and from dist/ after a build). */
 export const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -58,6 +59,8 @@ export interface Config {
   /** Real PostgreSQL; when absent the embedded PGlite database under dataDir/db is used. */
   databaseUrl: string | undefined;
   uploadsDir: string;
+  /** Uploads in an S3-compatible bucket instead of `uploadsDir`; absent = the local folder. */
+  s3: S3Settings | undefined;
   mailOutboxDir: string;
   tls: { cert: string; key: string } | undefined;
   webDir: string | undefined;
@@ -88,6 +91,25 @@ export interface Config {
 }
 
 export class ConfigError extends Error {}
+
+function s3Settings(env: Env): S3Settings | undefined {
+  const bucket = text(env, 'S3_BUCKET');
+  if (!bucket) return undefined;
+  const accessKeyId = text(env, 'S3_ACCESS_KEY_ID');
+  const secretAccessKey = text(env, 'S3_SECRET_ACCESS_KEY');
+  // Without keys the SDK's own chain (environment, instance role) is used; half a pair is a slip.
+  if (Boolean(accessKeyId) !== Boolean(secretAccessKey)) {
+    throw new ConfigError('S3_ACCESS_KEY_ID and S3_SECRET_ACCESS_KEY go together');
+  }
+  return {
+    endpoint: text(env, 'S3_ENDPOINT'),
+    bucket,
+    region: text(env, 'S3_REGION') ?? 'us-east-1',
+    accessKeyId,
+    secretAccessKey,
+    forcePathStyle: flag(env, 'S3_FORCE_PATH_STYLE', false),
+  };
+}
 
 type Env = Record<string, string | undefined>;
 
@@ -198,6 +220,7 @@ export function loadConfig(env: Env = process.env): Config {
     dataDir,
     databaseUrl: text(env, 'DATABASE_URL'),
     uploadsDir: path.join(dataDir, 'uploads'),
+    s3: s3Settings(env),
     mailOutboxDir: path.resolve(text(env, 'MAIL_OUTBOX_DIR') ?? path.join(dataDir, 'outbox')),
     tls: cert && key ? { cert: path.resolve(cert), key: path.resolve(key) } : undefined,
     webDir: text(env, 'WEB_DIR') ? path.resolve(text(env, 'WEB_DIR') as string) : undefined,

@@ -1,10 +1,10 @@
-import fs from 'node:fs/promises';
-import path from 'node:path';
 import { randomBytes } from 'node:crypto';
+import type { Readable } from 'node:stream';
 import { eq, inArray } from 'drizzle-orm';
 import type { Db } from '../db/index.js';
 import { files } from '../db/schema.js';
 import { unprocessable } from '../http/errors.js';
+import { LocalBlobStore, type BlobStore } from './blob_store.js';
 
 export interface ImageType {
   mime: string;
@@ -58,12 +58,17 @@ export interface StoredFile {
   url: string;
 }
 
-/** Uploaded files on disk under a random name, with a `files` row per file. */
+/** Uploaded files under a random name in a blob store, with a `files` row per file. */
 export class FileStore {
+  /**
+   * `dir` is this machine's uploads folder: the blobs when they are kept locally, and beside it
+   * the folder uploads are streamed to while their request runs.
+   */
   constructor(
     readonly dir: string,
     private readonly publicUrl: string,
     readonly maxBytes: number,
+    readonly blobs: BlobStore = new LocalBlobStore(dir),
   ) {}
 
   /** The absolute, unguessable address of a stored file. */
@@ -81,9 +86,10 @@ export class FileStore {
     return `${this.dir}-incoming`;
   }
 
-  pathOf(storedName: string): string {
-    if (!isStoredName(storedName)) throw new Error('not a stored file name');
-    return path.join(this.dir, storedName);
+  /** The bytes of a stored file, or null when there are none. */
+  open(storedName: string): Promise<Readable | null> {
+    if (!isStoredName(storedName)) return Promise.resolve(null);
+    return this.blobs.open(storedName);
   }
 
   /** Checks an uploaded image (type by its bytes, size) and refuses it with a readable 422. */
@@ -116,10 +122,12 @@ export class FileStore {
   ): Promise<StoredFile> {
     const type = this.checkImage(file, field);
     const storedName = `${randomBytes(16).toString('hex')}.${type.ext}`;
-    await fs.mkdir(this.dir, { recursive: true });
-    const target = path.join(this.dir, storedName);
-    if (Buffer.isBuffer(file)) await fs.writeFile(target, file, { flag: 'wx', mode: 0o600 });
-    else await fs.rename(file.path, target);
+    await this.blobs.put(
+      storedName,
+      Buffer.isBuffer(file) ? file : { path: file.path },
+      type.mime,
+      sizeOf(file),
+    );
     try {
       const [row] = await db
         .insert(files)
@@ -152,10 +160,8 @@ export class FileStore {
     return row?.storedName ?? null;
   }
 
-  /** Removes files from disk; missing files are fine. */
+  /** Removes stored files; missing files are fine. */
   async unlink(storedNames: string[]): Promise<void> {
-    await Promise.all(
-      storedNames.filter(isStoredName).map((n) => fs.rm(path.join(this.dir, n), { force: true })),
-    );
+    await this.blobs.remove(storedNames.filter(isStoredName));
   }
 }

@@ -1,5 +1,3 @@
-import { createReadStream } from 'node:fs';
-import fs from 'node:fs/promises';
 import type { FastifyPluginAsync } from 'fastify';
 import { eq } from 'drizzle-orm';
 import { files } from '../db/schema.js';
@@ -19,18 +17,14 @@ export const fileRoutes: FastifyPluginAsync = async (app) => {
         .from(files)
         .where(eq(files.storedName, name));
       if (!row) throw notFound();
-      const filePath = app.files.pathOf(name);
-      try {
-        await fs.access(filePath);
-      } catch {
-        throw notFound();
-      }
+      const body = await app.files.open(name);
+      if (!body) throw notFound();
       return reply
         .header('content-type', row.mime)
         .header('content-length', String(row.size))
         .header('cache-control', 'private, max-age=86400')
         .header('content-security-policy', "default-src 'none'")
-        .send(createReadStream(filePath));
+        .send(body);
     },
   );
 };
