@@ -38,6 +38,32 @@ export default tseslint.config(
     },
   },
   {
+    // Type-aware: a promise is awaited, returned, or marked `void`; none is passed where a
+    // plain callback is expected.
+    files: ['mobile/**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    // Route names come from the route table, so an unknown one does not compile.
+    files: ['mobile/src/**/*.{ts,tsx}'],
+    ignores: ['mobile/src/app/routes/route_names.ts', '**/__tests__/**', '**/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^\\/[a-z]+(-[a-z]+)*$/]',
+          message: 'Write a route name as Routes.<name> (app/routes/route_names.ts).',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.cjs'],
     languageOptions: { sourceType: 'commonjs' },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

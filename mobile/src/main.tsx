@@ -1,7 +1,7 @@
 // The entry point: prepares the platform, checks the API base address, starts push
 // messaging and local notifications, restores the brand and the session, then mounts
 // the app on its first screen (or the set-up screen when the address is unusable).
-import React, { type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { setStatusBarStyle } from 'expo-status-bar';

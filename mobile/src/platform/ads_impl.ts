@@ -13,7 +13,7 @@ import {
   type PlatformBannerAd,
   type PlatformRewardedAd,
   type RewardedAdRequest,
-} from './ads';
+} from './ads_types';
 
 type AdsLib = typeof import('react-native-google-mobile-ads');
 type RewardedAd = import('react-native-google-mobile-ads').RewardedAd;

@@ -11,7 +11,7 @@ import {
   GoogleUnavailableError,
   type GoogleAccount,
   type GoogleAuthServices,
-} from './google_sign_in';
+} from './google_sign_in_types';
 
 type GoogleSignInLib = typeof import('@react-native-google-signin/google-signin');
 type FirebaseAppLib = typeof import('@react-native-firebase/app');

@@ -1,6 +1,6 @@
 // The web build has no Google sign-in: signing in reports it as unavailable, and
 // signing out has nothing to end.
-import { GoogleUnavailableError, type GoogleAuthServices } from './google_sign_in';
+import { GoogleUnavailableError, type GoogleAuthServices } from './google_sign_in_types';
 
 export function createGoogleAuthServices(): GoogleAuthServices {
   return {

@@ -5,7 +5,7 @@
 import { Platform } from 'react-native';
 import Constants from 'expo-constants';
 import { isPushTrigger } from './push_trigger';
-import { noPushRegistration, type PushRegistration } from './push_registration';
+import { noPushRegistration, type PushRegistration } from './push_registration_types';
 
 function hasFirebaseFiles(): boolean {
   return Platform.OS === 'android' && Boolean(Constants.expoConfig?.android?.googleServicesFile);

@@ -1,5 +1,5 @@
 // The web build has no push messaging service.
-import { noPushRegistration, type PushRegistration } from './push_registration';
+import { noPushRegistration, type PushRegistration } from './push_registration_types';
 
 export function createPushRegistration(): PushRegistration {
   return noPushRegistration();

@@ -112,3 +112,6 @@ export class Constants {
     });
   }
 }
+
+// The signed-in user's values go with the session.
+SessionStore.onSignOut(() => Constants.clearUserValues());

@@ -2,7 +2,6 @@
 // headers, persisted in secure storage so a later start skips the sign-in screen.
 import { preferences } from '../platform/preferences';
 import { secureStorage } from '../platform/secure_storage';
-import { Constants } from './constant';
 import { Money } from './money';
 
 export const AUTH_TOKEN_KEY = 'auth_token';
@@ -12,7 +11,16 @@ export const LEGACY_TOKEN_KEY = 'token';
 export class SessionStore {
   static readonly instance = new SessionStore();
 
+  private static readonly _signOutListeners: (() => void)[] = [];
   private _token = '';
+
+  /**
+   * Runs `listener` at every sign-out, before storage is touched (the process-wide user
+   * values clear themselves this way).
+   */
+  static onSignOut(listener: () => void): void {
+    SessionStore._signOutListeners.push(listener);
+  }
 
   /** Restores the token at start-up, moving a legacy token into secure storage once. */
   async load(): Promise<void> {
@@ -48,7 +56,7 @@ export class SessionStore {
   /** Forgets the token and the signed-in user's process-wide values. */
   async signOut(): Promise<void> {
     this._token = '';
-    Constants.clearUserValues();
+    for (const listener of SessionStore._signOutListeners) listener();
     Money.setCurrency({});
     await secureStorage.get().delete(AUTH_TOKEN_KEY);
     await preferences.get().remove(LEGACY_TOKEN_KEY);

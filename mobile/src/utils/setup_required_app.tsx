@@ -1,6 +1,5 @@
 // The root shown instead of the app when the API base address is missing or unusable.
 // It starts nothing and does not change: the app has to be rebuilt with a valid address.
-import React from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { EXAMPLE_BUILD_COMMAND, type AppConfigException } from './app_config';

@@ -7,6 +7,7 @@ import { Constants } from '../../utils/constant';
 import { asJsonObject, type JsonObject } from '../../utils/json_value';
 import { fileReader } from '../../platform/file_reader';
 import { appFeedback } from './app_feedback';
+import type { FormFields, MultipartFile, MultipartForm } from '../model/multipart_form';
 
 /** Time-out of `AuthenticationProvider` and `HomeProvider`. */
 export const LONG_TIMEOUT_MS = 120_000;
@@ -124,21 +125,7 @@ function transport(): Transport {
 
 export type QueryParams = Record<string, string | undefined>;
 
-/** Text fields in order; a record keeps its keys' order. Absent values are left out. */
-export type FormFields = Record<string, unknown> | ReadonlyArray<readonly [string, unknown]>;
-
-export interface MultipartFile {
-  field: string;
-  /** The file's path or URI; the part's file name is what follows its last "/". */
-  path: string;
-  /** The file's bytes; read from `path` when the request is built if not given. */
-  bytes?: Uint8Array;
-}
-
-export interface MultipartForm {
-  fields?: FormFields;
-  files?: readonly MultipartFile[];
-}
+export type { FormFields, MultipartFile, MultipartForm } from '../model/multipart_form';
 
 export interface CallOptions {
   query?: QueryParams;

@@ -1,6 +1,6 @@
 // The route table: for each route name, the screen and the binding that registers
 // its controllers. Building a screen adds its entry here, e.g.
-//   { name: '/log-in', view: LogInView, binding: new LogInBinding() },
+//   { name: Routes.logIn, view: LogInView, binding: new LogInBinding() },
 // (the name and its argument type are in route_names.ts already). A name of the
 // table without an entry here is a route whose screen is not built yet.
 import type { RouteEntry } from './route_host';
@@ -24,8 +24,7 @@ import { SpineWheelBinding } from '../modules/spine_wheel/bindings/spine_wheel_b
 import { SpineWheelView } from '../modules/spine_wheel/views/spine_wheel_view';
 import { WatchAdsBinding } from '../modules/watch_ads/bindings/watch_ads_binding';
 import { WatchAdsView } from '../modules/watch_ads/views/watch_ads_view';
-
-import type { DebugRouteName, RouteName } from './route_names';
+import { DebugRoutes, Routes, type DebugRouteName, type RouteName } from './route_names';
 
 export type { Binding, RouteEntry } from './route_host';
 export { HOME_ROOT_ROUTE, LOG_IN_ROUTE } from './route_names';
@@ -33,29 +32,29 @@ export { HOME_ROOT_ROUTE, LOG_IN_ROUTE } from './route_names';
 export class AppPages {
   /** Every route of the app, in table order. */
   static readonly routes: readonly RouteEntry[] = [
-    { name: '/log-in', view: LogInView, binding: new LogInBinding() },
-    { name: '/register', view: RegisterView, binding: new RegisterBinding() },
-    { name: '/home-root', view: HomeRootView, binding: new HomeRootBinding() },
-    { name: '/dashboard', view: DashboardView, binding: new DashboardBinding() },
-    { name: '/forgot-password', view: ForgotPasswordView, binding: new ForgotPasswordBinding() },
-    { name: '/otp', view: OtpView, binding: new OtpBinding() },
-    { name: '/new-password', view: NewPasswordView, binding: new NewPasswordBinding() },
-    { name: '/manage-screen', view: ManageScreenRouteView, binding: new ManageScreenBinding() },
-    { name: '/watch-ads', view: WatchAdsView, binding: new WatchAdsBinding() },
-    { name: '/spine-wheel', view: SpineWheelView, binding: new SpineWheelBinding() },
+    { name: Routes.logIn, view: LogInView, binding: new LogInBinding() },
+    { name: Routes.register, view: RegisterView, binding: new RegisterBinding() },
+    { name: Routes.homeRoot, view: HomeRootView, binding: new HomeRootBinding() },
+    { name: Routes.dashboard, view: DashboardView, binding: new DashboardBinding() },
+    { name: Routes.forgotPassword, view: ForgotPasswordView, binding: new ForgotPasswordBinding() },
+    { name: Routes.otp, view: OtpView, binding: new OtpBinding() },
+    { name: Routes.newPassword, view: NewPasswordView, binding: new NewPasswordBinding() },
+    { name: Routes.manageScreen, view: ManageScreenRouteView, binding: new ManageScreenBinding() },
+    { name: Routes.watchAds, view: WatchAdsView, binding: new WatchAdsBinding() },
+    { name: Routes.spineWheel, view: SpineWheelView, binding: new SpineWheelBinding() },
   ];
 
   /**
    * Extra routes of development builds only (tools such as a control gallery). Write
    * them inside a `__DEV__ ? [...] : []` branch with their views loaded by require(),
    * so release bundles leave them out:
-   *   return __DEV__ ? [{ name: '/kit', view: require('../modules/kit/views/kit_view').KitView }] : [];
+   *   return __DEV__ ? [{ name: DebugRoutes.kit, view: require('../modules/kit/views/kit_view').KitView }] : [];
    */
   static debugRoutes(): readonly RouteEntry[] {
     return __DEV__
       ? [
           {
-            name: '/kit',
+            name: DebugRoutes.kit,
             // eslint-disable-next-line @typescript-eslint/no-require-imports
             view: require('../modules/kit/views/kit_view').KitView,
           },

@@ -56,8 +56,9 @@ export type RouteName = (typeof Routes)[keyof typeof Routes];
 export const ROUTE_NAMES: readonly RouteName[] = Object.values(Routes);
 
 /** Tool routes of development builds only (never opened by the app's own controls). */
-export const DEBUG_ROUTE_NAMES = ['/kit'] as const;
-export type DebugRouteName = (typeof DEBUG_ROUTE_NAMES)[number];
+export const DebugRoutes = { kit: '/kit' } as const;
+export type DebugRouteName = (typeof DebugRoutes)[keyof typeof DebugRoutes];
+export const DEBUG_ROUTE_NAMES: readonly DebugRouteName[] = Object.values(DebugRoutes);
 
 /** The first screen with a stored session, and without one (and after every sign-out). */
 export const HOME_ROOT_ROUTE = Routes.homeRoot;

@@ -2,7 +2,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Data as EventItem } from '../../app/model/event/event_list_response';
+import type { EventItem } from './row_models';
 import { AppType } from '../../utils/app_type';
 import { AppColors } from '../../utils/color';
 import { AppCard } from '../ui/ui_kit';

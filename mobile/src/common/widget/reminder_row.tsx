@@ -1,7 +1,7 @@
 // One reminder: alarm tile, title over its due date and repetition, amount on the right.
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Data as Reminder } from '../../app/model/remainder/get_remainder_list_response';
+import type { ReminderItem as Reminder } from './row_models';
 import { AppType } from '../../utils/app_type';
 import { DateTimeUtils } from '../../utils/date_time_utils';
 import { Money } from '../../utils/money';

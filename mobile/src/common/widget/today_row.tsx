@@ -1,12 +1,12 @@
 // One of today's entries as a transaction row (not tappable).
-import type { TodayHistoryData } from '../../app/model/home/today_history_response';
+import type { TodayEntry } from './row_models';
 import { TransactionRow } from '../ui/ui_kit';
 
-export function todayRowTitle(entry: TodayHistoryData): string {
+export function todayRowTitle(entry: TodayEntry): string {
   return entry.incomeExpenseCategoryName ?? (entry.isIncome ? 'Income' : 'Expense');
 }
 
-export function TodayRow({ entry }: { entry: TodayHistoryData }) {
+export function TodayRow({ entry }: { entry: TodayEntry }) {
   return (
     <TransactionRow
       isIncome={entry.isIncome}

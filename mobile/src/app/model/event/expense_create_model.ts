@@ -1,5 +1,5 @@
 // The multipart form of creating and updating an event expense (not sent as JSON).
-import type { MultipartForm } from '../../data/api_client';
+import type { MultipartForm } from '../multipart_form';
 
 export class ExpenseCreateModel {
   constructor(

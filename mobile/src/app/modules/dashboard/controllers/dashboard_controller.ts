@@ -32,6 +32,9 @@ export const NAME_LIMIT = 14;
 export const PUSH_TOKEN_WAIT_MS = 10_000;
 export const NO_REFER_CODE = 'code not found';
 
+/** The points shown in a pill or banner: the text, or "0" before the profile has loaded. */
+export const pointsOrZero = (points: string): string => (points === '' ? '0' : points);
+
 /** "Good morning" before 12, "Good evening" from 18, "Good afternoon" between. */
 export function greetingFor(now: Date): string {
   const hour = now.getHours();
@@ -111,13 +114,13 @@ export class DashboardController implements Controller {
 
   /** Starts the seven loads at once, in this order. */
   initAll(): void {
-    this.getCurrentMonthSummery();
-    this.getTodayHistory();
-    this.getRemaindersList();
-    this.getUserProfile();
-    this.getEventList();
-    this.getMonthlyGraph();
-    this.getSystemConfigure();
+    void this.getCurrentMonthSummery();
+    void this.getTodayHistory();
+    void this.getRemaindersList();
+    void this.getUserProfile();
+    void this.getEventList();
+    void this.getMonthlyGraph();
+    void this.getSystemConfigure();
   }
 
   /** Pull to refresh: the same loads; the gesture ends at once, the overlay covers them. */

@@ -2,7 +2,7 @@ import type { Binding } from '../../../routes/route_host';
 import { registry } from '../../../routes/registry';
 import { DashboardController } from '../../dashboard/controllers/dashboard_controller';
 import { HomeRootController } from '../controllers/home_root_controller';
-import { homeTabScreens } from '../views/home_tabs';
+import { homeTabScreens } from '../../../routes/home_tab_screens';
 
 export class HomeRootBinding implements Binding {
   dependencies(): void {

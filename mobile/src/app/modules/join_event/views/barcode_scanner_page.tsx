@@ -64,12 +64,12 @@ export function showScannedCodeSheet(text: string): Promise<boolean> {
     (close) => (
       <ScannedCodeSheet
         text={text}
-        onCopy={async () => {
-          await clipboard
+        onCopy={() => {
+          void clipboard
             .get()
             .setText(text)
-            .catch(() => false);
-          close(true);
+            .catch(() => false)
+            .then(() => close(true));
         }}
       />
     ),

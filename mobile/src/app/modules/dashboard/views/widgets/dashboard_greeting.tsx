@@ -6,10 +6,11 @@ import { avatarImage } from '../../../../../common/load_image';
 import { AppType, withWeight } from '../../../../../utils/app_type';
 import { brandDark, brandTint } from '../../../../../utils/brand_theme';
 import { AppColors } from '../../../../../utils/color';
-import { greetingFor, type DashboardController } from '../../controllers/dashboard_controller';
-
-/** The points shown in a pill or banner: the text, or "0" before the profile has loaded. */
-export const pointsOrZero = (points: string): string => (points === '' ? '0' : points);
+import {
+  greetingFor,
+  pointsOrZero,
+  type DashboardController,
+} from '../../controllers/dashboard_controller';
 
 const PointsPill = observer(function _PointsPill({ points }: { points: string }) {
   const shown = pointsOrZero(points);

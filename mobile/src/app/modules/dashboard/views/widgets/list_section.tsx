@@ -3,14 +3,14 @@ import type { ReactElement } from 'react';
 
 import { EmptyCard, type IconName } from '../../../../../common/ui/ui_kit';
 import { Nav } from '../../../../routes/navigation';
-import type { RouteName } from '../../../../routes/route_names';
+import type { Routes } from '../../../../routes/route_names';
 
 export interface EmptySection {
   message: string;
   icon: IconName;
   actionLabel: string;
   /** Opened by the action (a route that takes no argument). */
-  route: RouteName & ('/add-expense' | '/add-reminder' | '/create-event');
+  route: (typeof Routes)['addExpense' | 'addReminder' | 'createEvent'];
 }
 
 /** A row's key: its id, else its place. */

@@ -1,0 +1,76 @@
+// The layers of mobile/src, checked by `npm run lint`. From the bottom: platform, utils,
+// app/model, app/data, common (the kit), app/routes, app/modules/<feature>, and the start-up
+// files (main.tsx, app_feedback.ts). A layer imports only layers below it; a feature never
+// imports another feature's views; nothing forms an import cycle. Tests and test support
+// (__tests__/, testing/) may reach anything but still take part in the cycle check.
+const SRC = '^mobile/src/';
+const TESTS = '(^|/)(__tests__|testing)/';
+
+const layer = (name, from, allowed) => ({
+  name,
+  comment: `${from} imports only ${allowed.join(', ')} (and packages)`,
+  severity: 'error',
+  from: { path: `${SRC}${from}`, pathNot: TESTS },
+  to: {
+    path: SRC,
+    pathNot: [TESTS, ...allowed.map((dir) => `${SRC}${dir}`)],
+  },
+});
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      comment:
+        'An import cycle (type-only imports, erased when compiled, do not count): break it by ' +
+        'moving the shared part one layer down',
+      severity: 'error',
+      from: { path: SRC },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+    },
+    layer('platform-is-the-bottom', 'platform/', ['platform/']),
+    layer('utils-below-the-app', 'utils/', ['utils/', 'platform/']),
+    layer('model-is-plain-records', 'app/model/', ['app/model/', 'utils/']),
+    layer('data-draws-nothing', 'app/data/', ['app/data/', 'app/model/', 'utils/', 'platform/']),
+    layer('kit-below-the-app', 'common/', ['common/', 'utils/', 'platform/']),
+    {
+      name: 'routes-below-the-features',
+      comment: 'app/routes imports features only in the route table and the home tabs',
+      severity: 'error',
+      from: {
+        path: `${SRC}app/routes/`,
+        pathNot: [TESTS, `${SRC}app/routes/(app_pages|home_tab_screens)\\.tsx?$`],
+      },
+      to: { path: [`${SRC}app/modules/`, `${SRC}(main|app_feedback)\\.tsx?$`] },
+    },
+    {
+      name: 'features-below-start-up',
+      comment: 'Features and the route table never import the start-up files',
+      severity: 'error',
+      from: { path: `${SRC}app/`, pathNot: TESTS },
+      to: { path: `${SRC}(main|app_feedback)\\.tsx?$` },
+    },
+    {
+      name: 'no-other-feature-views',
+      comment: "A feature uses another feature's controllers and bindings, never its views",
+      severity: 'error',
+      from: { path: `${SRC}app/modules/([^/]+)/`, pathNot: TESTS },
+      to: {
+        path: `${SRC}app/modules/[^/]+/views/`,
+        pathNot: `${SRC}app/modules/$1/`,
+      },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '(^|/)node_modules/' },
+    // Type-only imports count for the layers (a type is a dependency too).
+    tsPreCompilationDeps: 'specify',
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.js', '.json'],
+    },
+    reporterOptions: { text: { highlightFocused: true } },
+  },
+};

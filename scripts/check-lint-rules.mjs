@@ -1,0 +1,98 @@
+// Shows that the lint rules bite: it puts a few deliberately wrong files into mobile/src
+// (an upward import, an import cycle, an unknown route name, a floating promise), runs the
+// linters on them, expects each to be refused by its rule, and removes the files again.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const src = join(root, 'mobile/src');
+
+const fixtures = {
+  // The data layer reaching up into the kit's banners.
+  'app/data/zz_lint_probe_upward.ts':
+    "import { UiFeedback } from '../../common/ui/ui_feedback';\n\nexport const probe = UiFeedback;\n",
+  // Two helpers importing each other.
+  'utils/zz_lint_probe_cycle_a.ts':
+    "import { b } from './zz_lint_probe_cycle_b';\n\nexport const a = (): number => b() + 1;\n",
+  'utils/zz_lint_probe_cycle_b.ts':
+    "import { a } from './zz_lint_probe_cycle_a';\n\nexport const b = (): number => (a.length > 0 ? 1 : 0);\n",
+  // A route name that is not in the table, written as a string.
+  'app/modules/zz_lint_probe/route.ts':
+    "import { Nav } from '../../routes/navigation';\n\n" +
+    "// @ts-expect-error not a route of the table\nexport const probe = () => Nav.goTo('/manage-savings');\n",
+  // A promise nobody awaits.
+  'utils/zz_lint_probe_floating.ts':
+    'async function save(): Promise<void> {}\n\nexport function probe(): void {\n  save();\n}\n',
+};
+
+const expected = [
+  ['an upward import', 'depcruise', 'data-draws-nothing', 'app/data/zz_lint_probe_upward.ts'],
+  ['an import cycle', 'depcruise', 'no-circular', 'utils/zz_lint_probe_cycle_a.ts'],
+  ['an unknown route name', 'eslint', 'no-restricted-syntax', 'app/modules/zz_lint_probe/route.ts'],
+  [
+    'a floating promise',
+    'eslint',
+    '@typescript-eslint/no-floating-promises',
+    'utils/zz_lint_probe_floating.ts',
+  ],
+];
+
+function run(command, args) {
+  try {
+    return execFileSync(command, args, {
+      cwd: root,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+  } catch (error) {
+    // Both exit non-zero when they find something: the report is what counts.
+    return error.stdout;
+  }
+}
+
+let failed = 0;
+try {
+  for (const [path, text] of Object.entries(fixtures)) {
+    mkdirSync(dirname(join(src, path)), { recursive: true });
+    writeFileSync(join(src, path), text);
+  }
+  const eslintReport = JSON.parse(
+    run('npx', [
+      'eslint',
+      '--format',
+      'json',
+      ...Object.keys(fixtures).map((p) => join('mobile/src', p)),
+    ]),
+  );
+  const eslintFound = eslintReport.flatMap((file) =>
+    file.messages.map((m) => [file.filePath.slice(src.length + 1), m.ruleId]),
+  );
+  const cruise = JSON.parse(
+    run('npx', [
+      'depcruise',
+      'mobile/src',
+      '--config',
+      '.dependency-cruiser.cjs',
+      '--output-type',
+      'json',
+    ]),
+  );
+  const cruiseFound = cruise.summary.violations.map((v) => [
+    v.from.replace('mobile/src/', ''),
+    v.rule.name,
+  ]);
+  for (const [what, tool, rule, file] of expected) {
+    const found = (tool === 'eslint' ? eslintFound : cruiseFound).some(
+      ([path, id]) => path === file && id === rule,
+    );
+    console.log(`${found ? 'ok' : 'not ok'} - lint refuses ${what} (${tool}: ${rule})`);
+    if (!found) failed++;
+  }
+} finally {
+  for (const path of Object.keys(fixtures)) rmSync(join(src, path), { force: true });
+  rmSync(join(src, 'app/modules/zz_lint_probe'), { recursive: true, force: true });
+}
+console.log(`lint: ${expected.length - failed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
