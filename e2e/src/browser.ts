@@ -34,7 +34,10 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-size page. */
+/**
+ * A phone-size page. Its user has already allowed notifications, so the one-time prompt
+ * stays closed (a test of the prompt opens its own context).
+ */
 export async function phonePage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -42,6 +45,7 @@ export async function phonePage(browser: Browser): Promise<Page> {
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
+    permissions: ['notifications'],
   });
   return context.newPage();
 }
