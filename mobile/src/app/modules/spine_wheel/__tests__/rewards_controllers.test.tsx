@@ -299,7 +299,7 @@ describe('the screens', () => {
     ).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Spin now' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Show Ads For More Spin Wheel' })).toBeNull();
-    screen.unmount();
+    await screen.unmount();
     registry.reset();
 
     api.ok('spin_wheel_list', wheelReply(1, '3', []));
