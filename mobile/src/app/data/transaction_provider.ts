@@ -1,5 +1,6 @@
 // A month's entries by day, its per-day totals for the calendar, and deleting an entry.
 import { ApiClient, DEFAULT_TIMEOUT_MS } from './api_client';
+import { BudgetDetailsResponse } from '../model/budget/budget_details_response';
 import { CommonResponse } from '../model/common_response';
 import { DailyTransactionCalenderResponse } from '../model/transction/daily_transaction_calender_response';
 import { TransactionListResponse } from '../model/transction/transaction_list_response';
@@ -33,5 +34,12 @@ export class TransactionProvider extends ApiClient {
   /** Deleting is a GET. */
   deleteTransaction(id: number): Promise<CommonResponse> {
     return this.get(`expense_income_delete/${String(id)}`, CommonResponse.fromJson, EMPTY_BODY);
+  }
+
+  /** One expense category's month against its budget, with its entries (`month`: any day of it). */
+  getTransactionDetails(categoryId: string, month: string): Promise<BudgetDetailsResponse> {
+    return this.get('expense_category_deatils', BudgetDetailsResponse.fromJson, {
+      query: { income_expense_category_id: categoryId, month },
+    });
   }
 }

@@ -18,6 +18,28 @@ import { DashboardBinding } from '../modules/dashboard/bindings/dashboard_bindin
 import { DashboardView } from '../modules/dashboard/views/dashboard_view';
 import { HomeRootBinding } from '../modules/home_root/bindings/home_root_binding';
 import { HomeRootView } from '../modules/home_root/views/home_root_view';
+import { AddAmountBinding } from '../modules/add_amount/bindings/add_amount_binding';
+import { AddAmountView } from '../modules/add_amount/views/add_amount_view';
+import { AddSavingBinding } from '../modules/add_saving/bindings/add_saving_binding';
+import { AddSavingView } from '../modules/add_saving/views/add_saving_view';
+import { BudgetDetailsBinding } from '../modules/budget_details/bindings/budget_details_binding';
+import { BudgetDetailsView } from '../modules/budget_details/views/budget_details_view';
+import { CreateCategoryBinding } from '../modules/create_category/bindings/create_category_binding';
+import { CreateCategoryView } from '../modules/create_category/views/create_category_view';
+import { CreateNewGoalBinding } from '../modules/create_new_goal/bindings/create_new_goal_binding';
+import { CreateNewGoalView } from '../modules/create_new_goal/views/create_new_goal_view';
+import { ManageExpenseBinding } from '../modules/manage_expense/bindings/manage_expense_binding';
+import { ManageExpenseView } from '../modules/manage_expense/views/manage_expense_view';
+import { ManageIncomeBinding } from '../modules/manage_income/bindings/manage_income_binding';
+import { ManageIncomeView } from '../modules/manage_income/views/manage_income_view';
+import { ManageSavingBinding } from '../modules/manage_saving/bindings/manage_saving_binding';
+import { ManageSavingView } from '../modules/manage_saving/views/manage_saving_view';
+import { ManageSavingDetailsBinding } from '../modules/manage_saving_details/bindings/manage_saving_details_binding';
+import { ManageSavingDetailsView } from '../modules/manage_saving_details/views/manage_saving_details_view';
+import { MonthlyBudgetSettingBinding } from '../modules/monthly_budget_setting/bindings/monthly_budget_setting_binding';
+import { MonthlyBudgetSettingView } from '../modules/monthly_budget_setting/views/monthly_budget_setting_view';
+import { MonthlyBudgetStateBinding } from '../modules/monthly_budget_state/bindings/monthly_budget_state_binding';
+import { MonthlyBudgetStateView } from '../modules/monthly_budget_state/views/monthly_budget_state_view';
 import { ManageScreenBinding } from '../modules/manage_screen/bindings/manage_screen_binding';
 import { ManageScreenRouteView } from '../modules/manage_screen/views/manage_screen_view';
 import { SpineWheelBinding } from '../modules/spine_wheel/bindings/spine_wheel_binding';
@@ -39,7 +61,30 @@ export class AppPages {
     { name: Routes.forgotPassword, view: ForgotPasswordView, binding: new ForgotPasswordBinding() },
     { name: Routes.otp, view: OtpView, binding: new OtpBinding() },
     { name: Routes.newPassword, view: NewPasswordView, binding: new NewPasswordBinding() },
+    { name: Routes.createCategory, view: CreateCategoryView, binding: new CreateCategoryBinding() },
+    { name: Routes.createNewGoal, view: CreateNewGoalView, binding: new CreateNewGoalBinding() },
     { name: Routes.manageScreen, view: ManageScreenRouteView, binding: new ManageScreenBinding() },
+    { name: Routes.manageIncome, view: ManageIncomeView, binding: new ManageIncomeBinding() },
+    { name: Routes.manageExpense, view: ManageExpenseView, binding: new ManageExpenseBinding() },
+    { name: Routes.manageSaving, view: ManageSavingView, binding: new ManageSavingBinding() },
+    {
+      name: Routes.manageSavingDetails,
+      view: ManageSavingDetailsView,
+      binding: new ManageSavingDetailsBinding(),
+    },
+    { name: Routes.addSaving, view: AddSavingView, binding: new AddSavingBinding() },
+    {
+      name: Routes.monthlyBudgetState,
+      view: MonthlyBudgetStateView,
+      binding: new MonthlyBudgetStateBinding(),
+    },
+    {
+      name: Routes.monthlyBudgetSetting,
+      view: MonthlyBudgetSettingView,
+      binding: new MonthlyBudgetSettingBinding(),
+    },
+    { name: Routes.budgetDetails, view: BudgetDetailsView, binding: new BudgetDetailsBinding() },
+    { name: Routes.addAmount, view: AddAmountView, binding: new AddAmountBinding() },
     { name: Routes.watchAds, view: WatchAdsView, binding: new WatchAdsBinding() },
     { name: Routes.spineWheel, view: SpineWheelView, binding: new SpineWheelBinding() },
   ];

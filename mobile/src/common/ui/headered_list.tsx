@@ -50,6 +50,8 @@ export interface HeaderedListProps {
   onRefresh?: () => void;
   refreshing?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** Space after the last row; 24 by default (more under a floating button). */
+  endGap?: number;
   testID?: string;
 }
 
@@ -107,7 +109,7 @@ function renderCell({ item }: ListRenderItemInfo<Cell>): ReactElement | null {
  * 24-high gap. Rows are virtualized, so a list of thousands stays cheap.
  */
 export const HeaderedList = observer(function HeaderedList(props: HeaderedListProps) {
-  const { headers = [], onRefresh, refreshing = false, style, testID } = props;
+  const { headers = [], onRefresh, refreshing = false, style, endGap = END_GAP, testID } = props;
   const list = useRef<FlatList<Cell>>(null);
   const web = Platform.OS === 'web';
   const pulling = usePullToRefresh(list, web ? onRefresh : undefined);
@@ -128,7 +130,7 @@ export const HeaderedList = observer(function HeaderedList(props: HeaderedListPr
       ListHeaderComponent={
         <View style={styles.headers}>{Children.map(headers, (header) => header)}</View>
       }
-      ListFooterComponent={<View style={styles.endGap} testID="headered-list-end" />}
+      ListFooterComponent={<View style={{ height: endGap }} testID="headered-list-end" />}
       alwaysBounceVertical
       overScrollMode="always"
       contentContainerStyle={styles.content}
@@ -160,6 +162,5 @@ export const HeaderedList = observer(function HeaderedList(props: HeaderedListPr
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   headers: { alignSelf: 'stretch' },
-  endGap: { height: END_GAP },
   content: { flexGrow: 1 },
 });

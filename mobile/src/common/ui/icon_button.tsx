@@ -1,6 +1,6 @@
 // A round icon-only button with a tooltip (its accessible name, and the hover title on web).
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type GestureResponderEvent } from 'react-native';
 
 import { AppColors } from '../../utils/color';
 import { MIN_TOUCH, Tappable, type IconName } from './tappable';
@@ -8,7 +8,8 @@ import { MIN_TOUCH, Tappable, type IconName } from './tappable';
 export interface IconButtonProps {
   icon: IconName;
   tooltip: string;
-  onPress?: () => void;
+  /** Gets the press, whose page coordinates place a menu. */
+  onPress?: (event: GestureResponderEvent) => void;
   color?: string;
   size?: number;
   disabled?: boolean;

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { DialogView } from './dialogs';
 import { overlays } from './overlay_stack';
+import { PopupMenuView } from './popup_menu';
 import { BottomSheetView } from './sheets';
 
 /**
@@ -22,6 +23,8 @@ export const OverlayHost = observer(function OverlayHost() {
       {overlays.entries.map((entry) =>
         entry.kind === 'sheet' ? (
           <BottomSheetView key={entry.id} entry={entry} />
+        ) : entry.kind === 'menu' ? (
+          <PopupMenuView key={entry.id} entry={entry} />
         ) : (
           <DialogView key={entry.id} entry={entry} />
         ),

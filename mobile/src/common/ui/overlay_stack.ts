@@ -19,10 +19,12 @@ export interface SheetOptions {
 
 export interface OverlayEntry {
   id: number;
-  kind: 'sheet' | 'dialog';
+  kind: 'sheet' | 'dialog' | 'menu';
   render: (close: CloseOverlay) => ReactNode;
   dismissible: boolean;
   sheet?: SheetOptions;
+  /** Where a menu opens (window coordinates). */
+  anchor?: { x: number; y: number };
   /** Read aloud as the dialog's name. */
   label?: string;
   resolve: (result: unknown) => void;

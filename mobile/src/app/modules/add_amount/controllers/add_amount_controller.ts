@@ -1,0 +1,45 @@
+// Add amount: the budget of one category for the month Budget settings shows.
+import { TextController } from '../../../../common/textfield';
+import { AddAmountProvider } from '../../../data/add_amount_provider';
+import { Submitter, type SubmitOutcome } from '../../../data/request_flow';
+import { AddAmountPostModel } from '../../../model/add_amount/add_amount_post_model';
+import { Nav } from '../../../routes/navigation';
+import { registry, type Controller } from '../../../routes/registry';
+import { amountInputProblem } from '../../../../utils/amount_input';
+import type { AddAmountArgs } from '../../monthly_budget_setting/controllers/monthly_budget_setting_controller';
+import { MonthlyBudgetSettingController } from '../../monthly_budget_setting/controllers/monthly_budget_setting_controller';
+import { Routes } from '../../../routes/route_names';
+
+export class AddAmountController implements Controller {
+  readonly amountController = new TextController();
+  readonly addAmountProvider = new AddAmountProvider();
+  readonly submitter = new Submitter();
+  id = '';
+  month = '';
+  amount = '';
+  /** Add amount opens above Budget settings, which shows the new budget when it closes. */
+  readonly settings: MonthlyBudgetSettingController = registry.find(MonthlyBudgetSettingController);
+
+  onInit(): void {
+    const args: Partial<AddAmountArgs> = Nav.argsOf(Routes.addAmount) ?? {};
+    this.id = textOf(args.id);
+    this.month = textOf(args.month);
+    // A category without a budget starts empty, never "null".
+    this.amount = textOf(args.amount);
+    this.amountController.setText(this.amount);
+  }
+
+  addAmount(): Promise<SubmitOutcome> {
+    const text = this.amountController.text;
+    return this.submitter.submit({
+      validate: () => amountInputProblem(text),
+      request: () =>
+        this.addAmountProvider.addAmount(new AddAmountPostModel(this.id, text, this.month)),
+      reload: () => void this.settings.loadList(),
+    });
+  }
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}

@@ -1,0 +1,55 @@
+// Add to savings: one deposit toward the goal shown below.
+import { action, makeObservable, observable } from 'mobx';
+
+import { TextController } from '../../../../common/textfield';
+import { pickDayKey, yearsAround } from '../../../../common/ui/date_picker';
+import { SavingProviders } from '../../../data/saving_providers';
+import { Submitter, type SubmitOutcome } from '../../../data/request_flow';
+import { AddAchievementPostModel } from '../../../model/add_achivment/add_achievement_post_model';
+import { Nav } from '../../../routes/navigation';
+import { registry, type Controller } from '../../../routes/registry';
+import { amountInputProblem } from '../../../../utils/amount_input';
+import { DateTimeUtils } from '../../../../utils/date_time_utils';
+import { ManageSavingDetailsController } from '../../manage_saving_details/controllers/manage_saving_details_controller';
+import { Routes } from '../../../routes/route_names';
+
+const textArg = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+export class AddSavingController implements Controller {
+  readonly savingProviders = new SavingProviders();
+  readonly amountController = new TextController();
+  dateText = '';
+  readonly goalId: string = textArg(Nav.argsOf(Routes.addSaving));
+  readonly submitter = new Submitter();
+  /** Opens above the goal screen, which shows the deposit when this one closes. */
+  readonly details: ManageSavingDetailsController = registry.find(ManageSavingDetailsController);
+
+  constructor() {
+    makeObservable(this, { dateText: observable, onInit: action, setDate: action });
+  }
+
+  onInit(): void {
+    this.dateText = DateTimeUtils.getCurrentDateTime();
+  }
+
+  setDate(date: string): void {
+    this.dateText = date;
+  }
+
+  async pickDate(): Promise<void> {
+    const picked = await pickDayKey(this.dateText, yearsAround(new Date(), 74, 12));
+    if (picked !== undefined) this.setDate(picked);
+  }
+
+  addSaving(): Promise<SubmitOutcome> {
+    const amount = this.amountController.text;
+    return this.submitter.submit({
+      validate: () => amountInputProblem(amount),
+      request: () =>
+        this.savingProviders.achievementPost(
+          new AddAchievementPostModel(this.goalId, amount, this.dateText),
+        ),
+      reload: () => void this.details.loadDetails(),
+    });
+  }
+}

@@ -1,0 +1,96 @@
+// The category form: a new category of a kind, or a new name (and status) for one.
+import { action, makeObservable, observable } from 'mobx';
+
+import { TextController } from '../../../../common/textfield';
+import { CategoryProvider } from '../../../data/category_provider';
+import { Submitter, type SubmitOutcome } from '../../../data/request_flow';
+import { CategoryModel } from '../../../model/category/category_model';
+import { CategoryData } from '../../../model/category/get_category_list_response';
+import { Nav } from '../../../routes/navigation';
+import { registry, type Controller } from '../../../routes/registry';
+import type { CreateCategoryArgs } from '../../manage_income/controllers/category_list_controller';
+import { ManageIncomeController } from '../../manage_income/controllers/manage_income_controller';
+import { ManageExpenseController } from '../../manage_expense/controllers/manage_expense_controller';
+import { asJsonObject } from '../../../../utils/json_value';
+import { Routes } from '../../../routes/route_names';
+
+export const NAME_REQUIRED_MESSAGE = 'The category name field is required';
+export const ACTIVE = 'Active';
+export const IN_ACTIVE = 'In-Active';
+
+export class CreateCategoryController implements Controller {
+  readonly categoryProvider = new CategoryProvider();
+  readonly nameController = new TextController();
+  readonly statusOptions = [ACTIVE, IN_ACTIVE];
+  typeText = '';
+  /** "" until one is chosen in the drop-down. */
+  chosenStatus = '';
+  /** What the drop-down shows when the form opens. */
+  shownStatus = ACTIVE;
+  isEdit = false;
+  category: CategoryData | undefined = undefined;
+  readonly submitter = new Submitter();
+
+  constructor() {
+    makeObservable(this, {
+      typeText: observable,
+      chosenStatus: observable,
+      shownStatus: observable,
+      isEdit: observable,
+      onInit: action,
+      chooseStatus: action,
+    });
+  }
+
+  onInit(): void {
+    const args: Partial<CreateCategoryArgs> = Nav.argsOf(Routes.createCategory) ?? {};
+    this.typeText = typeof args.data === 'string' ? args.data : '';
+    if (args.edit !== true) return;
+    const category = readCategory(args.data);
+    if (category === undefined) return;
+    this.isEdit = true;
+    this.category = category;
+    this.shownStatus = category.isShown ? ACTIVE : IN_ACTIVE;
+    this.nameController.setText(category.categoryName ?? '');
+    this.typeText = category.type === 1 ? '1' : '2';
+  }
+
+  chooseStatus(status: string): void {
+    this.chosenStatus = status;
+  }
+
+  /** A new category starts "Active": the user made it to use it. */
+  get statusInForce(): string {
+    return this.chosenStatus !== '' ? this.chosenStatus : this.shownStatus;
+  }
+
+  save(): Promise<SubmitOutcome> {
+    const name = this.nameController.text;
+    const model = new CategoryModel(this.typeText, name, this.statusInForce === ACTIVE ? '1' : '0');
+    const id = this.category?.id;
+    return this.submitter.submit({
+      validate: () => (name === '' ? NAME_REQUIRED_MESSAGE : undefined),
+      request: () =>
+        this.isEdit && id !== undefined
+          ? this.categoryProvider.updateCategory(id, model)
+          : this.categoryProvider.createCategory(model),
+      reload: () => {
+        // The list the form was opened from shows the change when the form closes.
+        const list =
+          this.typeText === '1'
+            ? registry.existing(ManageIncomeController)
+            : registry.existing(ManageExpenseController);
+        void list?.loadList();
+      },
+    });
+  }
+}
+
+function readCategory(data: unknown): CategoryData | undefined {
+  if (typeof data !== 'string') return undefined;
+  try {
+    return CategoryData.fromJson(asJsonObject(JSON.parse(data)));
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,126 @@
+// The income and the expense category lists: one screen for the two kinds, which differ only
+// in their texts and the type they request.
+import { action, makeObservable, observableRef } from 'mobx';
+import type { ReactNode } from 'react';
+
+import type { CategoryListScreenProps } from '../../../../common/widget/category_list_screen';
+
+import { CategoryProvider } from '../../../data/category_provider';
+import { Submitter, TRY_AGAIN_MESSAGE, load } from '../../../data/request_flow';
+import { appFeedback } from '../../../data/app_feedback';
+import {
+  GetCategoryListResponse,
+  type CategoryData,
+} from '../../../model/category/get_category_list_response';
+import { Nav } from '../../../routes/navigation';
+import type { Controller } from '../../../routes/registry';
+import { BannerAdHolder } from '../../../../utils/banner_ad_holder';
+import { Routes } from '../../../routes/route_names';
+
+export interface CategoryKind {
+  /** "1" income, "2" expense. */
+  type: '1' | '2';
+  title: string;
+  hint: string;
+}
+
+export const INCOME_KIND: CategoryKind = {
+  type: '1',
+  title: 'Income categories',
+  hint: 'Tap a category to rename it. Turn one off to hide it when you add an income.',
+};
+
+export const EXPENSE_KIND: CategoryKind = {
+  type: '2',
+  title: 'Expense categories',
+  hint: 'Tap a category to rename it. Turn one off to hide it when you add an expense.',
+};
+
+/** The arguments of "/create-category". */
+export interface CreateCategoryArgs {
+  /** The type ("1" or "2") of a new category, or the category as JSON text to rename. */
+  data: string;
+  edit: boolean;
+}
+
+export abstract class CategoryListController implements Controller {
+  /** The banner slot's ad, loaded when the screen starts. */
+  readonly bannerAd = new BannerAdHolder();
+  abstract readonly kind: CategoryKind;
+  readonly categoryProvider = new CategoryProvider();
+  categoryList = new GetCategoryListResponse();
+  // One switch change at a time over the whole list.
+  private readonly _switches = new Submitter();
+
+  constructor() {
+    makeObservable<CategoryListController, '_keep'>(this, {
+      categoryList: observableRef,
+      _keep: action,
+    });
+  }
+
+  onInit(): void {
+    this.bannerAd.load();
+    void this.loadList();
+  }
+
+  get categories(): readonly CategoryData[] {
+    return this.categoryList.data ?? [];
+  }
+
+  async loadList(): Promise<void> {
+    await load(
+      () => this.categoryProvider.getCategoryList(this.kind.type),
+      (reply) => this._keep(reply),
+    );
+  }
+
+  private _keep(reply: GetCategoryListResponse): void {
+    if (reply.isOk) this.categoryList = reply;
+    else appFeedback().showError(TRY_AGAIN_MESSAGE);
+  }
+
+  /** Shows or hides a category; resolves to whether the server took the change. */
+  async toggle(category: CategoryData, on: boolean): Promise<boolean> {
+    if (category.id === undefined) return false;
+    const id = category.id;
+    const outcome = await this._switches.submit({
+      request: () => this.categoryProvider.updateStatus(id, on),
+      back: false,
+    });
+    return outcome === 'done';
+  }
+
+  rename(category: CategoryData): void {
+    const args: CreateCategoryArgs = { data: JSON.stringify(category.toJson()), edit: true };
+    void Nav.goTo(Routes.createCategory, args);
+  }
+
+  add(): void {
+    const args: CreateCategoryArgs = { data: this.kind.type, edit: false };
+    void Nav.goTo(Routes.createCategory, args);
+  }
+}
+
+/** What the category screen draws, read inside the view's render so it follows the list. */
+export function categoryScreenProps(
+  controller: CategoryListController,
+  banner?: ReactNode,
+): CategoryListScreenProps {
+  const categories = controller.categories;
+  return {
+    title: controller.kind.title,
+    hint: controller.kind.hint,
+    banner,
+    rows: categories.map((c, i) => ({
+      key: String(c.id ?? `row-${i}`),
+      name: c.categoryName ?? '---',
+      shown: c.isShown,
+    })),
+    onToggle: (i, on) => controller.toggle(categories[i], on),
+    onRename: (i) => controller.rename(categories[i]),
+    onAdd: () => controller.add(),
+    onRefresh: () => void controller.loadList(),
+    testID: `categories-${controller.kind.type}`,
+  };
+}

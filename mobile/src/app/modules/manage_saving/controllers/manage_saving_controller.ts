@@ -1,0 +1,82 @@
+// Savings goals: the user's goals with what is saved toward each.
+import { makeObservable, observableRef } from 'mobx';
+
+import { showAppDialog } from '../../../../common/ui/dialogs';
+import { SavingProviders } from '../../../data/saving_providers';
+import { Submitter, load, type SubmitOutcome } from '../../../data/request_flow';
+import {
+  SavingGoalListResponse,
+  type Data as Goal,
+} from '../../../model/goal/saving_goal_list_response';
+import { Nav } from '../../../routes/navigation';
+import type { Controller } from '../../../routes/registry';
+import { BannerAdHolder } from '../../../../utils/banner_ad_holder';
+import { Routes } from '../../../routes/route_names';
+
+export class ManageSavingController implements Controller {
+  /** The banner slot's ad, loaded when the screen starts. */
+  readonly bannerAd = new BannerAdHolder();
+  readonly savingProviders = new SavingProviders();
+  savingGoalList = new SavingGoalListResponse();
+  readonly submitter = new Submitter();
+
+  constructor() {
+    makeObservable(this, { savingGoalList: observableRef });
+  }
+
+  onInit(): void {
+    this.bannerAd.load();
+    void this.loadList();
+  }
+  onClose(): void {
+    this.bannerAd.release();
+  }
+
+  /** Absent until a reply has a list; empty when the user has no goals. */
+  get goals(): readonly Goal[] | undefined {
+    return this.savingGoalList.data;
+  }
+
+  async loadList(): Promise<void> {
+    await load(
+      () => this.savingProviders.getSavingGoalList(),
+      (reply) => {
+        this.savingGoalList = reply;
+      },
+    );
+  }
+
+  create(): void {
+    void Nav.goTo(Routes.createNewGoal);
+  }
+
+  edit(goal: Goal): void {
+    void Nav.goTo(Routes.createNewGoal, JSON.stringify(goal.toJson()));
+  }
+
+  open(goal: Goal): void {
+    if (goal.id === undefined) return;
+    void Nav.goTo(Routes.manageSavingDetails, String(goal.id));
+  }
+
+  /** Asks first: the goal's deposits go with it and nothing brings them back. */
+  async delete(goal: Goal): Promise<SubmitOutcome | undefined> {
+    const id = goal.id;
+    if (id === undefined) return undefined;
+    const confirmed = await showAppDialog<boolean>({
+      title: 'Delete',
+      titleColor: '#D6125F',
+      message: 'Are you sure you want to delete?',
+      actions: [
+        { label: 'Cancel', value: false, kind: 'cancel' },
+        { label: 'Delete', value: true, kind: 'destructive' },
+      ],
+    });
+    if (confirmed !== true) return undefined;
+    return this.submitter.submit({
+      request: () => this.savingProviders.deleteSavingGoal(String(id)),
+      reload: () => void this.loadList(),
+      back: false,
+    });
+  }
+}

@@ -1,0 +1,87 @@
+// Monthly budget: each expense category of the selected month against its budget, and
+// what is left (or over) over all of them.
+import { action, makeObservable, observableRef } from 'mobx';
+
+import { BudgetsProvider } from '../../../data/budgets_provider';
+import { load } from '../../../data/request_flow';
+import {
+  MonthlyBudgeListResponse,
+  type Data as BudgetRow,
+} from '../../../model/budget/monthly_budge_list_response';
+import { Nav } from '../../../routes/navigation';
+import type { Controller } from '../../../routes/registry';
+import { BannerAdHolder } from '../../../../utils/banner_ad_holder';
+import { DateTimeUtils } from '../../../../utils/date_time_utils';
+import { Routes } from '../../../routes/route_names';
+
+/** The arguments of "/budget-details". */
+export interface BudgetDetailsArgs {
+  catId: string;
+  month: string;
+}
+
+/** The month's budget list of a selected date; shared by Monthly budget and Budget settings. */
+export abstract class BudgetMonthController implements Controller {
+  /** The banner slot's ad, loaded when the screen starts. */
+  readonly bannerAd = new BannerAdHolder();
+  readonly budgetsProvider = new BudgetsProvider();
+  selectedDate: Date = new Date();
+  budgetResponse = new MonthlyBudgeListResponse();
+
+  constructor() {
+    makeObservable(this, {
+      selectedDate: observableRef,
+      budgetResponse: observableRef,
+      changeMonth: action,
+    });
+  }
+
+  onInit(): void {
+    this.bannerAd.load();
+    void this.loadList();
+  }
+
+  /** The selected date as it is sent, "yyyy-MM-dd". */
+  get monthText(): string {
+    return DateTimeUtils.dateFormat(this.selectedDate);
+  }
+
+  get rows(): readonly BudgetRow[] {
+    return this.budgetResponse.data ?? [];
+  }
+
+  async loadList(): Promise<void> {
+    const month = this.monthText;
+    await load(
+      () => this.budgetsProvider.getBudgetResponse(month),
+      (reply) => {
+        this.budgetResponse = reply;
+      },
+    );
+  }
+
+  /** The month header moved: the first day of the new month. */
+  changeMonth(first: Date): void {
+    this.selectedDate = first;
+    void this.loadList();
+  }
+}
+
+export class MonthlyBudgetStateController extends BudgetMonthController {
+  onClose(): void {
+    this.bannerAd.release();
+  }
+
+  openSettings(): void {
+    void Nav.goTo(Routes.monthlyBudgetSetting);
+  }
+
+  openDetails(row: BudgetRow): void {
+    if (row.incomeExpenseCategoryId === undefined) return;
+    const args: BudgetDetailsArgs = {
+      catId: String(row.incomeExpenseCategoryId),
+      month: this.monthText,
+    };
+    void Nav.goTo(Routes.budgetDetails, args);
+  }
+}

@@ -1,0 +1,38 @@
+// The page of a form screen: the common app bar over a scrolling column with the page's
+// insets; taps on fields and buttons go through while the keyboard is up.
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../../utils/color';
+import { CommonAppBar } from '../common_appbar';
+
+export function FormPage({
+  title,
+  children,
+  testID,
+}: {
+  title: string;
+  children: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.page} testID={testID}>
+      <CommonAppBar title={title} />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The space between two fields, and before the form's button. */
+export function FormGap({ large = false }: { large?: boolean }) {
+  return <View style={large ? styles.large : styles.small} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.page },
+  content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
+  small: { height: 12 },
+  large: { height: 28 },
+});

@@ -1,0 +1,46 @@
+// One money-in row with a delete button: a goal's deposit, or an entry behind a budget.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppType } from '../../utils/app_type';
+import { AppColors } from '../../utils/color';
+import { prettyDate } from '../textfield';
+import { IconButton } from '../ui/icon_button';
+import { AppCard, IconTile } from '../ui/ui_kit';
+
+export interface DepositItemProps {
+  /** Shown as "5 Mar 2025" when it is a date, otherwise as it is. */
+  dateText: string;
+  /** Already formatted. */
+  amountText: string;
+  onDelete: () => void;
+}
+
+export function DepositItem({ dateText, amountText, onDelete }: DepositItemProps) {
+  const date = prettyDate(dateText);
+  return (
+    <AppCard padding={{ left: 12, right: 4, vertical: 10 }} margin={{ horizontal: 20, bottom: 10 }}>
+      <View style={styles.row} testID="deposit-item">
+        <IconTile
+          icon="south-west"
+          color={AppColors.income}
+          background={AppColors.incomeBackground}
+          size={40}
+        />
+        <View style={styles.text} accessible aria-label={`${amountText}, ${date}`}>
+          <Text style={AppType.figure({ color: AppColors.income })} numberOfLines={1}>
+            {amountText}
+          </Text>
+          <Text style={AppType.caption()} numberOfLines={1}>
+            {date}
+          </Text>
+        </View>
+        <IconButton icon="delete-outline" tooltip="Delete deposit" onPress={onDelete} />
+      </View>
+    </AppCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  text: { flex: 1, minWidth: 0, marginLeft: 12 },
+});
