@@ -97,8 +97,6 @@ export const ManageIncomeItem = observer(function ManageIncomeItem({
           {...({ activeThumbColor: AppColors.white } as object)}
           ios_backgroundColor={AppColors.fieldLine}
           aria-label={`${name}, ${shown ? 'shown' : 'hidden'}`}
-          aria-checked={shown}
-          role="switch"
           style={styles.switch}
           testID="manage-income-switch"
         />

@@ -14,7 +14,7 @@ import {
   press,
   settle,
   typeInto,
-} from '../../planning_testing/planning_harness';
+} from '../../testing/planning_harness';
 import { Routes } from '../../../routes/route_names';
 
 jest.mock('expo-constants', () => ({
