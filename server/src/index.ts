@@ -14,10 +14,27 @@ async function main(): Promise<void> {
   }
   const app = await buildApp(config);
   let closing = false;
+  // Stop accepting, let requests in flight finish until the deadline, then cut their
+  // connections, close the database and exit. A second signal exits at once.
   const stop = (signal: string) => {
-    if (closing) return;
+    if (closing) {
+      app.log.warn(`${signal} received again, exiting now`);
+      process.exit(1);
+    }
     closing = true;
-    app.log.info(`${signal} received, stopping`);
+    const deadlineMs = config.timeouts.shutdownMs;
+    app.log.info(`${signal} received, stopping (at most ${deadlineMs / 1000} s)`);
+    const cut = setTimeout(() => {
+      app.log.warn('requests still running at the shutdown deadline: closing their connections');
+      app.server.closeAllConnections();
+    }, deadlineMs);
+    // Closing the database may itself wait for queries that never end: give up on them.
+    const giveUp = setTimeout(() => {
+      app.log.error('could not stop cleanly in time, exiting');
+      process.exit(1);
+    }, deadlineMs + 5000);
+    cut.unref();
+    giveUp.unref();
     app.close().then(
       () => process.exit(0),
       (err: unknown) => {
