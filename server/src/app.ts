@@ -11,6 +11,8 @@ import fastifyStatic from '@fastify/static';
 import type { Config } from './config.js';
 import { openDatabase, type Database } from './db/index.js';
 import { seed } from './db/seed.js';
+import { installMetrics } from './http/metrics.js';
+import { requestId } from './http/request_id.js';
 import { LocalBlobStore } from './files/blob_store.js';
 import { S3BlobStore } from './files/s3_blob_store.js';
 import { DbCounterStore } from './security/db-counter-store.js';
@@ -80,6 +82,8 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     http?: typeof nodeServer;
   } = {
     logger,
+    genReqId: requestId,
+    requestIdLogLabel: 'requestId',
     trustProxy: config.trustProxy,
     // JSON bodies are small; files come as multipart, bounded per file by UPLOAD_MAX_BYTES.
     bodyLimit: JSON_BODY_LIMIT,
@@ -187,8 +191,11 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   installAuth(app);
   installUploadCleanup(app);
 
+  if (config.metrics) installMetrics(app, database);
+
   // Replies of the API hold one user's data: never cached. (Files set their own header.)
   app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('x-request-id', request.id);
     if (request.url.startsWith('/api/')) {
       if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
       reply.header('x-content-type-options', 'nosniff');

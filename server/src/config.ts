@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { S3Settings } from './files/s3_blob_store.js';
@@ -59,6 +60,10 @@ export interface Config {
   /** Real PostgreSQL; when absent the embedded PGlite database under dataDir/db is used. */
   databaseUrl: string | undefined;
   uploadsDir: string;
+  /** Server processes sharing the port (PostgreSQL only); 1 = this process alone. */
+  workers: number;
+  /** Prometheus metrics at /metrics. */
+  metrics: boolean;
   /** Uploads in an S3-compatible bucket instead of `uploadsDir`; absent = the local folder. */
   s3: S3Settings | undefined;
   mailOutboxDir: string;
@@ -91,6 +96,18 @@ export interface Config {
 }
 
 export class ConfigError extends Error {}
+
+function workerCount(env: Env, databaseUrl: string | undefined): number {
+  const v = text(env, 'WORKERS');
+  const n =
+    v?.toLowerCase() === 'auto' ? os.availableParallelism() : int(env, 'WORKERS', 1, 1, 1024);
+  if (n > 1 && !databaseUrl) {
+    throw new ConfigError(
+      'WORKERS above 1 needs DATABASE_URL: the embedded database is used by one process only',
+    );
+  }
+  return n;
+}
 
 function s3Settings(env: Env): S3Settings | undefined {
   const bucket = text(env, 'S3_BUCKET');
@@ -221,6 +238,8 @@ export function loadConfig(env: Env = process.env): Config {
     databaseUrl: text(env, 'DATABASE_URL'),
     uploadsDir: path.join(dataDir, 'uploads'),
     s3: s3Settings(env),
+    workers: workerCount(env, text(env, 'DATABASE_URL')),
+    metrics: flag(env, 'METRICS', false),
     mailOutboxDir: path.resolve(text(env, 'MAIL_OUTBOX_DIR') ?? path.join(dataDir, 'outbox')),
     tls: cert && key ? { cert: path.resolve(cert), key: path.resolve(key) } : undefined,
     webDir: text(env, 'WEB_DIR') ? path.resolve(text(env, 'WEB_DIR') as string) : undefined,

@@ -1,5 +1,7 @@
+import cluster from 'node:cluster';
 import { buildApp } from './app.js';
-import { ConfigError, loadConfig } from './config.js';
+import { ConfigError, loadConfig, type Config } from './config.js';
+import { serveClusterMetrics } from './http/metrics.js';
 
 async function main(): Promise<void> {
   let config;
@@ -11,6 +13,10 @@ async function main(): Promise<void> {
       process.exit(2);
     }
     throw err;
+  }
+  if (config.workers > 1 && cluster.isPrimary) {
+    runPrimary(config);
+    return;
   }
   const app = await buildApp(config);
   let closing = false;
@@ -49,6 +55,32 @@ async function main(): Promise<void> {
   app.log.info(
     `database: ${app.database.kind === 'pglite' ? `embedded (${config.dataDir}/db)` : 'PostgreSQL'}; mail: ${app.mailer.kind === 'smtp' ? 'SMTP' : `outbox ${config.mailOutboxDir}`}; web app: ${config.webDir ?? 'not served'}`,
   );
+}
+
+// WORKERS > 1: this process only starts the workers (they share the port through node:cluster),
+// starts a new one when one dies, and passes a stop signal on to all of them.
+function runPrimary(config: Config): void {
+  let stopping = false;
+  const start = () => cluster.fork();
+  for (let i = 0; i < config.workers; i++) start();
+  serveClusterMetrics();
+  cluster.on('exit', (worker, code, signal) => {
+    if (stopping) {
+      if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0);
+      return;
+    }
+    console.error(`worker ${worker.process.pid} ended (${signal ?? code}); starting another`);
+    setTimeout(start, 1000);
+  });
+  const stop = (signal: NodeJS.Signals) => {
+    if (stopping) process.exit(1);
+    stopping = true;
+    for (const w of Object.values(cluster.workers ?? {})) w?.process.kill(signal);
+    setTimeout(() => process.exit(1), config.timeouts.shutdownMs + 10_000).unref();
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+  console.log(`Pennyloom: ${config.workers} workers on ${config.host}:${config.port}`);
 }
 
 main().catch((err: unknown) => {

@@ -17,6 +17,8 @@ export type Db = PgDatabase<PgQueryResultHKT, Schema>;
 export interface Database {
   db: Db;
   kind: 'pglite' | 'postgres';
+  /** The connection pool on PostgreSQL (its figures go to the metrics). */
+  pool?: pg.Pool;
   close(): Promise<void>;
 }
 
@@ -41,12 +43,12 @@ export async function openDatabase(opts: OpenOptions): Promise<Database> {
     const pool = new pg.Pool({ connectionString: opts.databaseUrl, max: opts.poolSize ?? 10 });
     const db = drizzlePg(pool, { schema });
     try {
-      await migratePg(db, { migrationsFolder });
+      await migrateOnce(pool);
     } catch (err) {
       await pool.end();
       throw err;
     }
-    return { db: db as unknown as Db, kind: 'postgres', close: () => pool.end() };
+    return { db: db as unknown as Db, kind: 'postgres', pool, close: () => pool.end() };
   }
   let client: PGlite;
   if (opts.pgliteDir) {
@@ -63,6 +65,25 @@ export async function openDatabase(opts: OpenOptions): Promise<Database> {
     throw err;
   }
   return { db: db as unknown as Db, kind: 'pglite', close: () => client.close() };
+}
+
+/** Advisory lock key of start-up work that one process at a time may do ("pennyloom"). */
+export const STARTUP_LOCK = 0x70656e6e;
+
+// Several instances starting together on one database: the first applies the migrations, the
+// others wait for it and then find nothing left to do.
+async function migrateOnce(pool: pg.Pool): Promise<void> {
+  const client = await pool.connect();
+  try {
+    await client.query('select pg_advisory_lock($1)', [STARTUP_LOCK]);
+    try {
+      await migratePg(drizzlePg(client, { schema }), { migrationsFolder });
+    } finally {
+      await client.query('select pg_advisory_unlock($1)', [STARTUP_LOCK]);
+    }
+  } finally {
+    client.release();
+  }
 }
 
 export { schema };

@@ -3,7 +3,7 @@ import currencyCodes from 'currency-codes';
 import getSymbolFromCurrency from 'currency-symbol-map';
 import { asc, sql } from 'drizzle-orm';
 import type { Config } from '../config.js';
-import type { Db } from './index.js';
+import { STARTUP_LOCK, type Db } from './index.js';
 import { countries, wheelSegments } from './schema.js';
 
 export interface CountrySeed {
@@ -67,6 +67,10 @@ export async function seedWheelSegments(db: Db, config: Config): Promise<void> {
 }
 
 export async function seed(db: Db, config: Config): Promise<void> {
-  await seedCountries(db);
-  await seedWheelSegments(db, config);
+  // One instance at a time: instances starting together would both rewrite the wheel.
+  await db.transaction(async (tx) => {
+    await tx.execute(sql`select pg_advisory_xact_lock(${STARTUP_LOCK})`);
+    await seedCountries(tx);
+    await seedWheelSegments(tx, config);
+  });
 }

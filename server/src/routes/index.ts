@@ -13,6 +13,7 @@ import { budgetRoutes } from './budgets.js';
 import { goalRoutes } from './goals.js';
 import { reminderRoutes } from './reminders.js';
 import { statsRoutes } from './stats.js';
+import { opsRoutes } from './ops.js';
 
 /** Every area of the API, mounted under /api. One line per area module. */
 export const routes: FastifyPluginAsync = async (app) => {
@@ -30,4 +31,5 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(goalRoutes);
   await app.register(reminderRoutes);
   await app.register(statsRoutes);
+  await app.register(opsRoutes);
 };

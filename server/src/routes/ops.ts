@@ -1,0 +1,46 @@
+// For load balancers and operators: is the process up, and can it serve (database reachable,
+// migrations applied, file store writable)?
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyPluginAsync } from 'fastify';
+import { sql } from 'drizzle-orm';
+import { migrationsFolder } from '../db/index.js';
+import { noStore, ok } from '../http/reply.js';
+
+const expectedMigrations = (
+  JSON.parse(fs.readFileSync(path.join(migrationsFolder, 'meta', '_journal.json'), 'utf8')) as {
+    entries: unknown[];
+  }
+).entries.length;
+
+export const opsRoutes: FastifyPluginAsync = async (app) => {
+  app.get('/health', { config: { public: true } }, async (_request, reply) => {
+    noStore(reply);
+    return ok('Up');
+  });
+
+  app.get('/ready', { config: { public: true } }, async (_request, reply) => {
+    noStore(reply);
+    const checks: Record<string, string> = {};
+    try {
+      const result = await app.db.execute(
+        sql`select count(*)::int as n from drizzle.__drizzle_migrations`,
+      );
+      const n = (result as unknown as { rows: { n: number }[] }).rows[0]?.n ?? 0;
+      checks.database = 'ok';
+      checks.migrations = n >= expectedMigrations ? 'ok' : `${n} of ${expectedMigrations} applied`;
+    } catch {
+      checks.database = 'unreachable';
+    }
+    try {
+      await app.files.blobs.checkWritable();
+      checks.files = 'ok';
+    } catch {
+      checks.files = 'not writable';
+    }
+    const ready = Object.values(checks).every((v) => v === 'ok') && 'migrations' in checks;
+    return reply
+      .code(ready ? 200 : 503)
+      .send({ status: ready ? 200 : 503, message: ready ? 'Ready' : 'Not ready', checks });
+  });
+};
