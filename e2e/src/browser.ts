@@ -34,18 +34,29 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+export interface PhonePageOptions {
+  /**
+   * The user has not decided about notifications yet, so the app's one-time prompt shows
+   * after sign-in. By default they are allowed already and the prompt stays away.
+   */
+  notificationsUndecided?: boolean;
+}
+
 /**
  * A phone-size page. Its user has already allowed notifications, so the one-time prompt
- * stays closed (a test of the prompt opens its own context).
+ * stays closed, unless the test asks for an undecided user.
  */
-export async function phonePage(browser: Browser): Promise<Page> {
+export async function phonePage(
+  browser: Browser,
+  { notificationsUndecided = false }: PhonePageOptions = {},
+): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
-    permissions: ['notifications'],
+    ...(notificationsUndecided ? {} : { permissions: ['notifications'] }),
   });
   return context.newPage();
 }

@@ -178,6 +178,11 @@ export async function startApp(mount: (root: ReactElement) => void): Promise<voi
   const initialRoute = debugStartRoute() ?? (await hasPreviousSession());
   await fonts;
   mount(<MyApp initialRoute={initialRoute} />);
+  // Development web builds let browser tests open a screen whose entry point (a menu row,
+  // say) is not in this build yet. Release bundles leave it out.
+  if (__DEV__ && Platform.OS === 'web') {
+    (globalThis as { __pennyloomNav?: typeof Nav }).__pennyloomNav = Nav;
+  }
 }
 
 /** The program's entry point. */

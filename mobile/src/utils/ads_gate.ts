@@ -1,5 +1,7 @@
 // The process-wide ad consent gate: consent is resolved once, the ad SDK is initialised
 // only when ads may be requested, and every ad load tried before that waits here.
+import { observable, runInAction } from 'mobx';
+
 import { adsPlatform, type RewardedAdRequest } from '../platform/ads';
 import { Constants } from './constant';
 
@@ -22,6 +24,8 @@ const fresh = (): GateState => ({
 });
 
 let state = fresh();
+// Observable, so a screen can tell that no ad will ever play in this process.
+const refusedBox = observable.box(false);
 
 // One attempt: update the consent information, show the form when it is required, and
 // read whether ads may now be requested. A failed update means no.
@@ -56,6 +60,7 @@ async function run(): Promise<void> {
   }
   state.allowed = allowed;
   state.resolved = true;
+  runInAction(() => refusedBox.set(!allowed));
   const waiting = state.waiting.splice(0);
   if (!allowed) return;
   for (const action of waiting) {
@@ -122,9 +127,15 @@ export class AdsGate {
   static get resolved(): boolean {
     return state.resolved;
   }
+
+  /** Consent has been resolved and allows no ad (always so in the browser); observable. */
+  static get refused(): boolean {
+    return refusedBox.get();
+  }
 }
 
 /** Tests only: a gate that has never started. */
 export function resetAdsGateForTests(): void {
   state = fresh();
+  runInAction(() => refusedBox.set(false));
 }

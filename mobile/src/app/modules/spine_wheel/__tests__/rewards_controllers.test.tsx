@@ -205,6 +205,9 @@ describe('SpineWheelController', () => {
     api.ok('spin_wheel_list', wheelReply(0));
     await act(() => controller.onSpinEnd());
     expect(paths()).toEqual(['spin_wheel_save', 'spin_wheel_list']);
+    // A second end report of the same spin posts nothing more.
+    await act(() => controller.onSpinEnd());
+    expect(paths()).toEqual(['spin_wheel_save', 'spin_wheel_list']);
     expect(api.callsTo('spin_wheel_save')[0].form).toEqual([['points', '20']]);
     expect(banners).toContain('You won 20 points!');
     expect(controller.canSpin).toBe(false);
@@ -271,6 +274,18 @@ describe('the wheel lands on the reported segment', () => {
 });
 
 describe('the screens', () => {
+  test('with consent refused (the browser) "Earn points" says no video is available', async () => {
+    resetAdsGateForTests();
+    fakes.ads.consent.canRequestAds = false;
+    await AdsGate.start();
+    expect(AdsGate.refused).toBe(true);
+    registry.lazyPut(WatchAdsController, () => new WatchAdsController());
+    await render(<WatchAdsView />);
+    await act(flush);
+    expect(screen.getByText('No video available right now. Try again later.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Watch a video' })).toBeNull();
+  });
+
   test('"Earn points" shows the balance and the video card from the server state', async () => {
     api.ok('last_reward_point', { status: 200, count_down: 300 });
     registry.lazyPut(WatchAdsController, () => new WatchAdsController());

@@ -126,7 +126,8 @@ export class SpineWheelController implements Controller {
    * allowance already counts this spin.
    */
   async onSpinEnd(): Promise<void> {
-    if (this._closed) return;
+    // Once per spin, even if the wheel reports its end twice.
+    if (this._closed || !this.spinning) return;
     const points = this.chosenValue;
     if (points === '') {
       this._set({ spinning: false });

@@ -7,6 +7,7 @@ import { load, refusalText } from '../../../data/request_flow';
 import { RewardPointProvider } from '../../../data/reward_point_provider';
 import { UserProfileResponse } from '../../../model/profile/user_profile_response';
 import { registry, type Controller } from '../../../routes/registry';
+import { AdsGate } from '../../../../utils/ads_gate';
 import { BannerAdHolder } from '../../../../utils/banner_ad_holder';
 import { Constants } from '../../../../utils/constant';
 import { RewardedAdLoader } from '../../../../utils/rewarded_ad_loader';
@@ -39,6 +40,14 @@ export class WatchAdsController implements Controller {
     this._closed = true;
     this.banner.release();
     this.rewarded.close();
+  }
+
+  /**
+   * "Watch a video" shows: the server allows a video and ads can play at all (with consent
+   * refused, and always in the browser, there will never be one).
+   */
+  get offersVideo(): boolean {
+    return this.canWatch && !AdsGate.refused;
   }
 
   /** The profile's `total_point` as text, "0" without one. */

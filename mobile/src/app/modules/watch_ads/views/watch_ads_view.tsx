@@ -40,7 +40,7 @@ export const WatchAdsView = observer(function WatchAdsView() {
             </View>
           </View>
         </AppCard>
-        {controller.canWatch ? (
+        {controller.offersVideo ? (
           <ActionCard
             icon="ondemand-video"
             label="Watch a video"

@@ -1,0 +1,115 @@
+// Reward points as a new user earns them, against the real server: the one-time
+// notification prompt, the points screen (no video in the browser), the daily spins of
+// the prize wheel credited by the server, and the new balance on the hub and the dashboard.
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { phonePage, screenshot } from '../src/browser.ts';
+import {
+  WAIT,
+  callApi,
+  registerViaApi,
+  shownButton,
+  shownHeading,
+  signInViaUi,
+  tokenOf,
+} from '../src/flows.ts';
+import { e2eStack } from '../src/stack.ts';
+
+const stack = e2eStack();
+// The server's default: three spins a day.
+const DAILY_SPINS = 3;
+
+const shownTab = (page: Page, name: string) =>
+  page.getByRole('tab', { name, exact: true }).filter({ visible: true });
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+async function openFromDevHook(page: Page, route: string): Promise<void> {
+  await page.evaluate((name) => {
+    const nav = (globalThis as { __pennyloomNav?: { goTo(name: string): unknown } }).__pennyloomNav;
+    if (!nav) throw new Error('no navigation hook in this build');
+    void nav.goTo(name);
+  }, route);
+}
+
+describe('reward points', () => {
+  test('a new user spins the daily wheel and sees the server credit everywhere', async () => {
+    const user = await registerViaApi(stack.server, { name: 'Rhea Rewards', country: 'Germany' });
+    const page = await phonePage(stack.browser, { notificationsUndecided: true });
+    await page.goto(stack.server.url);
+    await signInViaUi(page, user.email, user.password);
+
+    // The notification prompt comes once, a second after the ad gate (refused in the browser).
+    const sheet = shown(page, 'notification-ask-sheet');
+    await sheet.getByText('Get reminder alerts', { exact: true }).waitFor(WAIT);
+    await screenshot(page, 'rewards-notification-prompt');
+    await sheet.getByRole('button', { name: 'Not now', exact: true }).click();
+    await sheet.waitFor({ state: 'detached', ...WAIT });
+
+    // Manage hub → "Earn points": the balance, and no video in the browser.
+    await shownTab(page, 'Manage').click();
+    const banner = shown(page, 'points-banner');
+    await banner.getByText('0 points', { exact: true }).waitFor(WAIT);
+    await banner.click();
+    await shownHeading(page, 'Earn points').waitFor(WAIT);
+    await shown(page, 'points-total').filter({ hasText: /^0$/ }).waitFor(WAIT);
+    await page
+      .getByText('No video available right now. Try again later.', { exact: true })
+      .filter({ visible: true })
+      .waitFor(WAIT);
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached', ...WAIT });
+    await screenshot(page, 'rewards-earn-points');
+    await shownButton(page, 'Back').click();
+    await shownHeading(page, 'Manage').waitFor(WAIT);
+
+    // The prize wheel (its menu row is not in this build yet).
+    await openFromDevHook(page, '/spine-wheel');
+    await shownHeading(page, 'Spin the wheel').waitFor(WAIT);
+    const wheel = shown(page, 'prize-wheel');
+    await wheel.waitFor(WAIT);
+    assert.equal(
+      await wheel.getAttribute('aria-label'),
+      'Prize wheel with 6 segments: 5, 10, 20, 50, 100, 200 points',
+    );
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached', ...WAIT });
+    await screenshot(page, 'rewards-wheel-before');
+
+    let total = 0;
+    for (let spin = 1; spin <= DAILY_SPINS; spin++) {
+      await shownButton(page, 'Spin now').click();
+      if (spin === 1) {
+        await page.waitForTimeout(1_200);
+        await screenshot(page, 'rewards-wheel-mid-spin');
+      }
+      const won = page.getByText(/^You won \d+ points!$/).filter({ visible: true });
+      await won.waitFor(WAIT);
+      const points = Number(/\d+/.exec((await won.textContent()) ?? '')?.[0]);
+      assert.ok([5, 10, 20, 50, 100, 200].includes(points), `won ${points}`);
+      total += points;
+      if (spin === 1) await screenshot(page, 'rewards-wheel-after-spin');
+      await won.waitFor({ state: 'detached', timeout: 10_000 });
+    }
+
+    // Spins used up: only the video button stays.
+    await shownButton(page, 'Show Ads For More Spin Wheel').waitFor(WAIT);
+    assert.equal(await shownButton(page, 'Spin now').count(), 0);
+    await screenshot(page, 'rewards-wheel-used-up');
+
+    // The server's balance, on the hub banner and the dashboard pill.
+    const token = await tokenOf(stack.server, user);
+    const profile = await callApi(stack.server, 'client/profile', { token });
+    assert.equal(Number((profile.json.data as { total_point: unknown }).total_point), total);
+    await shownButton(page, 'Back').click();
+    await shown(page, 'points-banner').getByText(`${total} points`, { exact: true }).waitFor(WAIT);
+    await screenshot(page, 'rewards-hub-after');
+    await shownTab(page, 'Home').click();
+    await shown(page, 'dashboard').getByText(`${total} pts`, { exact: true }).waitFor(WAIT);
+
+    // A new start of the app: signed in still, and the prompt never returns.
+    await page.reload();
+    await page.getByTestId('dashboard').first().waitFor(WAIT);
+    await page.waitForTimeout(3_000);
+    assert.equal(await page.getByTestId('notification-ask-sheet').count(), 0);
+    await page.context().close();
+  });
+});
