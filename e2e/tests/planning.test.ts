@@ -43,10 +43,6 @@ describe('planning', () => {
     const page = await phonePage(stack.browser);
     await page.goto(stack.server.url);
     await signInViaUi(page, user.email, user.password);
-    // The one-time notification question comes up shortly after the home screen.
-    await shownButton(page, 'Not now')
-      .click({ timeout: 15_000 })
-      .catch(() => undefined);
 
     // --- Expense categories: the default "Groceries" renamed, a new "Groceries" made.
     await page.getByTestId('tab-Manage').click();
@@ -94,7 +90,8 @@ describe('planning', () => {
     await back(page);
 
     // --- A budget of 300 through Budget settings; Monthly budget shows it over by 60.
-    await shownButton(page, 'Monthly budget. Set limits per category').click();
+    await page.getByTestId('tab-Home').click();
+    await shownButton(page, 'Budget').click();
     const monthly = onTop(page, 'monthly-budget-state');
     await monthly.getByTestId('month-header').waitFor(WAIT);
     await shownButton(page, 'Set budgets').click();
@@ -128,6 +125,7 @@ describe('planning', () => {
     await back(page);
 
     // --- Hiding the category.
+    await page.getByTestId('tab-Manage').click();
     await shownButton(page, 'Expenses. Spending by category').click();
     await onTop(page, 'categories-2').getByRole('switch', { name: 'Groceries, shown' }).click();
     await onTop(page, 'categories-2')
@@ -140,18 +138,19 @@ describe('planning', () => {
     assert.equal(after.find((c) => c.id === groceries.id)?.is_active, 0);
     await back(page);
 
-    // --- A goal of 1000 with deposits of 250 and 150.
-    await shownButton(page, 'Savings goals. Save toward a target').click();
-    const goals = onTop(page, 'manage-saving');
-    await goals.getByText('No savings goals yet.', { exact: true }).waitFor(WAIT);
-    await settledShot(page, 'planning-goals-empty');
-    await goals.getByRole('button', { name: 'Create', exact: true }).click();
+    // --- A goal of 1000 from the add sheet; the Goals quick action shows it.
+    await page.getByTestId('tab-Home').click();
+    await shownButton(page, 'Add a transaction').click();
+    await shownButton(page, 'Savings goal, Save toward a target').click();
     await shownHeading(page, 'New savings goal').waitFor(WAIT);
     await shownLabel(page, 'Title').fill('New bike');
     await shownLabel(page, 'Amount').fill('1000');
     await shownLabel(page, 'Motivation').fill('Ride to work every day');
     await screenshot(page, 'planning-new-goal');
     await shownButton(page, 'Create').click();
+    await page.getByTestId('dashboard').filter({ visible: true }).waitFor(WAIT);
+    await shownButton(page, 'Goals').click();
+    const goals = onTop(page, 'manage-saving');
     await shownButton(page, 'New bike, 0%').waitFor(WAIT);
 
     await shownButton(page, 'New bike, 0%').click();
@@ -174,6 +173,8 @@ describe('planning', () => {
 
     await goal.getByRole('button', { name: 'Delete deposit' }).first().click();
     await page.getByText("It is removed from the goal's saved total.").waitFor(WAIT);
+    // The dialog fades in; the picture is taken once it is fully drawn.
+    await page.waitForTimeout(400);
     await screenshot(page, 'planning-delete-deposit');
     await shownButton(page, 'Delete').click();
     await goal
@@ -191,6 +192,7 @@ describe('planning', () => {
     await page.getByText('Are you sure you want to delete?').waitFor(WAIT);
     await shownButton(page, 'Delete').click();
     await goals.getByText('No savings goals yet.', { exact: true }).waitFor(WAIT);
+    await settledShot(page, 'planning-goals-empty');
     assert.deepEqual((await callApi(stack.server, 'saving_goal_list', { token })).json.data, []);
   });
 });
