@@ -91,10 +91,10 @@ describe('signing in, registering and resetting the password', () => {
 
     await button(page, 'Create account').click();
     await heading(page, 'Welcome back').waitFor(WAIT);
-    await expectBanner(page, 'Registration successful. Please sign in.');
+    await expectBanner(page, 'Registration successful. Please sign in');
 
     await signIn(page, email, 'not-the-password');
-    await expectBanner(page, 'These credentials do not match our records.!', 'auth-sign-in');
+    await expectBanner(page, 'These credentials do not match our records!', 'auth-sign-in');
     assert.ok(await heading(page, 'Welcome back').isVisible());
 
     await signIn(page, email, PASSWORD);
@@ -130,7 +130,7 @@ describe('signing in, registering and resetting the password', () => {
     await heading(reset, 'Welcome back').waitFor(WAIT);
 
     await signIn(reset, email, PASSWORD);
-    await expectBanner(reset, 'These credentials do not match our records.!');
+    await expectBanner(reset, 'These credentials do not match our records!');
     await signIn(reset, email, NEW_PASSWORD);
     await expectHome(reset, 'Ann Lee');
     await reset.context().close();

@@ -1,5 +1,5 @@
-// Load benchmark (not a test): simulated users, each in a loop without think time: sign in, the
-// dashboard's seven GETs at once, add an entry, list the month. Prints req/s, p50/p99, errors and
+// Load benchmark (not a test): simulated users, all starting at once, each signs in and then
+// loops without think time: the dashboard's seven GETs at once, add an entry, list the month. Prints req/s, p50/p99, errors and
 // the server's memory.
 //   npm run bench:load -- --users 200 --seconds 60 --database pglite|postgres
 // (LOAD_USERS, LOAD_SECONDS, LOAD_DATABASE work too.) `--database postgres` runs on DATABASE_URL,
@@ -7,6 +7,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { createInterface } from 'node:readline';
@@ -20,10 +21,13 @@ const { values: args } = parseArgs({
     users: { type: 'string', default: process.env.LOAD_USERS ?? '200' },
     seconds: { type: 'string', default: process.env.LOAD_SECONDS ?? '60' },
     database: { type: 'string', default: process.env.LOAD_DATABASE ?? 'pglite' },
+    ramp: { type: 'string', default: process.env.LOAD_RAMP ?? '5' },
   },
 });
 const users = Number(args.users);
 const seconds = Number(args.seconds);
+/** Users start spread over this many seconds (a storm of simultaneous sign-ins measures scrypt). */
+const rampSeconds = Number(args.ramp);
 const database = args.database === 'postgres' || args.database === 'pg' ? 'postgres' : 'pglite';
 
 if (database === 'postgres' && !process.env.DATABASE_URL) {
@@ -110,6 +114,7 @@ function request(
 }
 
 const times: number[] = [];
+const signInTimes: number[] = [];
 const errors = new Map<string, number>();
 let measuring = false;
 const countError = (kind: string) => {
@@ -146,6 +151,8 @@ const countries = JSON.parse((await request(setupAgent, 'GET', '/country-list', 
 };
 const run = Date.now().toString(36);
 interface User {
+  /** The user's own address, as a proxy would pass it on. */
+  from: Record<string, string>;
   email: string;
   password: string;
   categoryId: number;
@@ -183,7 +190,8 @@ async function makeUser(i: number): Promise<User> {
   ) as { data: { id: number }[] };
   // Browsers open up to six connections per host.
   const agent = new http.Agent({ keepAlive: true, maxSockets: 6 });
-  return { email, password, categoryId: cats.data[0]!.id, agent };
+  const from = { 'x-forwarded-for': `10.77.${Math.floor(i / 250)}.${(i % 250) + 1}` };
+  return { from, email, password, categoryId: cats.data[0]!.id, agent };
 }
 
 const setupStarted = performance.now();
@@ -209,27 +217,30 @@ const dashboard = [
 ];
 
 let stopAt = 0;
-async function userLoop(u: User): Promise<void> {
-  while (performance.now() < stopAt) {
+/** One session: sign in, then the dashboard, an entry and the month's list, again and again. */
+async function userLoop(u: User, startAfterMs: number): Promise<void> {
+  await new Promise((r) => setTimeout(r, startAfterMs));
+  let token: string | undefined;
+  while (!token && performance.now() < stopAt) {
+    const signInStarted = performance.now();
     const login = await timed(
       u.agent,
       'POST',
       '/login',
-      {},
+      u.from,
       JSON.stringify({ user_id: u.email, password: u.password }),
     );
-    let token: string | undefined;
     try {
       token =
         login?.status === 200 ? (JSON.parse(login.body) as { token: string }).token : undefined;
     } catch {
       token = undefined;
     }
-    if (!token) {
-      await new Promise((r) => setTimeout(r, 100));
-      continue;
-    }
-    const auth = { authorization: `Bearer ${token}` };
+    signInTimes.push(performance.now() - signInStarted);
+    if (!token) await new Promise((r) => setTimeout(r, 100));
+  }
+  const auth = { ...u.from, authorization: `Bearer ${token}` };
+  while (performance.now() < stopAt) {
     await Promise.all(dashboard.map((p) => timed(u.agent, 'GET', p, auth)));
     await timed(
       u.agent,
@@ -255,12 +266,11 @@ const sampler = setInterval(() => {
   peakRss = Math.max(peakRss, serverRss() || 0);
 }, 250);
 const startRss = serverRss();
-// A few seconds of warm-up, then the measured run.
-stopAt = performance.now() + 3000 + seconds * 1000;
-const loops = people.map(userLoop);
-await new Promise((r) => setTimeout(r, 3000));
+// Every user signs in at once when the run starts, then works without a pause.
+stopAt = performance.now() + seconds * 1000;
 measuring = true;
 const measuredFrom = performance.now();
+const loops = people.map((u, i) => userLoop(u, (i / people.length) * rampSeconds * 1000));
 await new Promise((r) => setTimeout(r, seconds * 1000));
 measuring = false;
 const measuredFor = (performance.now() - measuredFrom) / 1000;
@@ -273,12 +283,16 @@ const sorted = [...times].sort((a, b) => a - b);
 const errorCount = [...errors.values()].reduce((a, b) => a + b, 0);
 const f = (n: number) => (Number.isFinite(n) ? n.toFixed(0) : '---');
 console.log(
-  `\n${users} users, ${seconds} s, database: ${ports.database}, node ${process.version} (setup ${setupSeconds.toFixed(1)} s)`,
+  `\n${users} users (started over ${rampSeconds} s), ${seconds} s, database: ${ports.database}, node ${process.version}, load average ${os.loadavg()[0]!.toFixed(0)} on ${os.availableParallelism()} CPUs (setup ${setupSeconds.toFixed(1)} s)`,
 );
 console.log(`requests   ${sorted.length}`);
 console.log(`req/s      ${(sorted.length / measuredFor).toFixed(0)}`);
 console.log(
   `latency    p50 ${f(percentile(sorted, 50))} ms, p99 ${f(percentile(sorted, 99))} ms, max ${f(sorted[sorted.length - 1] ?? NaN)} ms`,
+);
+const signIns = [...signInTimes].sort((a, b) => a - b);
+console.log(
+  `sign-in    p50 ${f(percentile(signIns, 50))} ms, p99 ${f(percentile(signIns, 99))} ms (${signIns.length} sign-ins, scrypt)`,
 );
 console.log(
   `errors     ${errorCount}${errorCount ? ` (${[...errors].map(([k, v]) => `${k}: ${v}`).join(', ')})` : ''}`,

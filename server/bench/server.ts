@@ -1,6 +1,7 @@
 // The servers the benchmark drives, in their own process: the real app (embedded database in a
 // temporary folder, or DATABASE_URL) and a bare Fastify route. Prints their ports as JSON.
 // BENCH_WORKERS=N (PostgreSQL only) runs the app as N cluster workers sharing one port.
+import '../src/threadpool.js';
 import cluster from 'node:cluster';
 import fs from 'node:fs/promises';
 import net from 'node:net';
@@ -48,6 +49,8 @@ async function serve() {
     HOST: '127.0.0.1',
     PORT: '0',
     LOG_LEVEL: 'warn',
+    // The load benchmark's users each come from their own address (X-Forwarded-For).
+    TRUST_PROXY: '1',
   });
   // Sign-ins of the benchmark user must not be refused; failures are still counted as usual.
   const app = await buildApp(config, { logger: false });

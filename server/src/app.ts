@@ -216,15 +216,19 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     await app.register(fastifyStatic, { root: webDir, prefix: '/', index: ['index.html'] });
   app.setNotFoundHandler((request, reply) => {
     const isApi = request.url === '/api' || request.url.startsWith('/api/');
+    // A missing file (favicon.ico, a script, an image) is a 404: only app routes get index.html.
+    const lastSegment = request.url.split('?')[0]!.split('/').pop() ?? '';
+    const looksLikeFile = /\.[A-Za-z0-9]{1,8}$/.test(lastSegment);
     if (
       webDir &&
       !isApi &&
+      !looksLikeFile &&
       (request.method === 'GET' || request.method === 'HEAD') &&
       fs.existsSync(path.join(webDir, 'index.html'))
     ) {
       return reply.header('cache-control', 'no-cache').sendFile('index.html');
     }
-    return reply.code(404).send({ status: 404, message: 'Not found.' });
+    return reply.code(404).send({ status: 404, message: 'Not found' });
   });
 
   return app;

@@ -255,8 +255,8 @@ export function loadConfig(env: Env = process.env): Config {
     timeouts: {
       requestMs: int(env, 'REQUEST_TIMEOUT_SECONDS', 60, 1) * 1000,
       headersMs: int(env, 'HEADERS_TIMEOUT_SECONDS', 15, 1) * 1000,
-      keepAliveMs: int(env, 'KEEP_ALIVE_TIMEOUT_SECONDS', 5, 1) * 1000,
-      idleMs: int(env, 'IDLE_TIMEOUT_SECONDS', 30, 1) * 1000,
+      keepAliveMs: int(env, 'KEEP_ALIVE_TIMEOUT_SECONDS', 72, 1) * 1000,
+      idleMs: int(env, 'IDLE_TIMEOUT_SECONDS', 120, 1) * 1000,
       shutdownMs: int(env, 'SHUTDOWN_TIMEOUT_SECONDS', 10, 1) * 1000,
     },
     rateLimit: {

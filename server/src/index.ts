@@ -1,3 +1,4 @@
+import './threadpool.js';
 import cluster from 'node:cluster';
 import { buildApp } from './app.js';
 import { ConfigError, loadConfig, type Config } from './config.js';

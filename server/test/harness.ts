@@ -68,6 +68,8 @@ export interface TestAppOptions extends Omit<AppOptions, 'database' | 'clock'> {
   env?: Record<string, string>;
   /** Keys that Firebase ID tokens are verified with (instead of Google's), see google.ts. */
   googleKeys?: JWTVerifyGetKey;
+  /** The embedded database in its own thread, as the server runs it on disk. */
+  pgliteWorker?: { maxPending?: number };
 }
 
 /** An app on its own fresh database and data folder; `close()` removes both. */
@@ -81,9 +83,13 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   });
   const clock = new TestClock();
   const pgUrl = process.env.DATABASE_URL;
-  const pgDb = pgUrl ? await throwawayPostgres(pgUrl) : undefined;
-  const database = pgDb?.database ?? (await openDatabase({}));
-  const { env: _env, googleKeys, ...rest } = options;
+  const pgDb = pgUrl && !options.pgliteWorker ? await throwawayPostgres(pgUrl) : undefined;
+  const database =
+    pgDb?.database ??
+    (await openDatabase(
+      options.pgliteWorker ? { worker: true, maxPending: options.pgliteWorker.maxPending } : {},
+    ));
+  const { env: _env, googleKeys, pgliteWorker: _worker, ...rest } = options;
   const idTokenVerifier =
     googleKeys && config.firebaseProjectId
       ? firebaseVerifier(config.firebaseProjectId, googleKeys, () => clock.now())

@@ -9,6 +9,7 @@ import { migrate as migratePg } from 'drizzle-orm/node-postgres/migrator';
 import type { PgDatabase, PgQueryResultHKT } from 'drizzle-orm/pg-core';
 import pg from 'pg';
 import * as schema from './schema.js';
+import { PgliteWorkerClient } from './worker-client.js';
 
 export type Schema = typeof schema;
 /** The database handle route code uses; a transaction (`tx`) has the same type. */
@@ -35,6 +36,13 @@ export interface OpenOptions {
   /** Folder of the embedded database; absent = in memory (tests). */
   pgliteDir?: string | undefined;
   poolSize?: number;
+  /**
+   * Embedded database in its own thread (the default on disk), so its queries never hold up
+   * the event loop; `false` runs it in this thread.
+   */
+  worker?: boolean;
+  /** Most statements waiting for the embedded database's thread before 503s. */
+  maxPending?: number;
 }
 
 /** Opens the database and applies the committed migrations. */
@@ -49,6 +57,15 @@ export async function openDatabase(opts: OpenOptions): Promise<Database> {
       throw err;
     }
     return { db: db as unknown as Db, kind: 'postgres', pool, close: () => pool.end() };
+  }
+  if (opts.worker ?? Boolean(opts.pgliteDir)) {
+    const client = await PgliteWorkerClient.start({
+      dataDir: opts.pgliteDir,
+      migrationsFolder,
+      ...(opts.maxPending ? { maxPending: opts.maxPending } : {}),
+    });
+    const db = drizzlePglite({ client: client as unknown as PGlite, schema });
+    return { db: db as unknown as Db, kind: 'pglite', close: () => client.close() };
   }
   let client: PGlite;
   if (opts.pgliteDir) {

@@ -302,7 +302,7 @@ export async function ownedCategory(db: Db, userId: number, id: number) {
     .select()
     .from(categories)
     .where(and(eq(categories.id, id), eq(categories.userId, userId)));
-  if (!row) throw notFound('Category not found.');
+  if (!row) throw notFound('Category not found');
   return row;
 }
 
@@ -317,7 +317,7 @@ export function monthOfDay(field = 'month') {
  */
 export function monthOfDayOrMonth(field = 'month') {
   return z
-    .string({ error: `The ${field} field is required.` })
+    .string({ error: `The ${field} field is required` })
     .trim()
     .transform((v, ctx) => {
       const m = /^(\d{4})-(\d{1,2})(?:-(\d{1,2}))?$/.exec(v);
@@ -336,7 +336,7 @@ export function monthOfDayOrMonth(field = 'month') {
       if (!valid) {
         ctx.addIssue({
           code: 'custom',
-          message: `The ${field} must be a valid date (yyyy-MM-dd) or month (yyyy-M).`,
+          message: `The ${field} must be a valid date (yyyy-MM-dd) or month (yyyy-M)`,
         });
         return z.NEVER;
       }
@@ -346,7 +346,7 @@ export function monthOfDayOrMonth(field = 'month') {
 
 /** `type_id` of the lists: "" (or absent) for both types, "1" income, "2" expense. */
 export const typeFilter = z
-  .enum(['', '1', '2'], { error: 'The selected type id is invalid.' })
+  .enum(['', '1', '2'], { error: 'The selected type id is invalid' })
   .optional()
   .transform((v) => (v ? Number(v) : null));
 
@@ -354,9 +354,7 @@ export const typeFilter = z
 export const typeRequired = z
   .enum(['1', '2'], {
     error: (iss) =>
-      iss.input === undefined
-        ? 'The type id field is required.'
-        : 'The selected type id is invalid.',
+      iss.input === undefined ? 'The type id field is required' : 'The selected type id is invalid',
   })
   .transform((v) => Number(v) as typeof INCOME | typeof EXPENSE);
 
@@ -367,13 +365,13 @@ export function codeField(field: string, allowed: readonly string[]) {
     .union([z.string(), z.number()], {
       error: (iss) =>
         iss.input === undefined || iss.input === null
-          ? `The ${label} field is required.`
-          : `The selected ${label} is invalid.`,
+          ? `The ${label} field is required`
+          : `The selected ${label} is invalid`,
     })
     .transform((v, ctx) => {
       const s = String(v).trim();
       if (!allowed.includes(s)) {
-        ctx.addIssue({ code: 'custom', message: `The selected ${label} is invalid.` });
+        ctx.addIssue({ code: 'custom', message: `The selected ${label} is invalid` });
         return z.NEVER;
       }
       return Number(s);

@@ -14,13 +14,13 @@ import { forbidden, notFound } from '../http/errors.js';
 
 export type EventRow = typeof events.$inferSelect;
 
-export const EVENT_NOT_FOUND = 'Event not found.';
-export const CATEGORY_NOT_FOUND = 'Event category not found.';
-export const EXPENSE_NOT_FOUND = 'Expense not found.';
-export const FUND_NOT_FOUND = 'Fund not found.';
-export const OWNER_ONLY = 'Only the owner of the event can do this.';
+export const EVENT_NOT_FOUND = 'Event not found';
+export const CATEGORY_NOT_FOUND = 'Event category not found';
+export const EXPENSE_NOT_FOUND = 'Expense not found';
+export const FUND_NOT_FOUND = 'Fund not found';
+export const OWNER_ONLY = 'Only the owner of the event can do this';
 export const BOOKER_OR_OWNER =
-  'Only the participant who booked this, or the owner of the event, can change it.';
+  'Only the participant who booked this, or the owner of the event, can change it';
 
 export async function isParticipant(db: Db, eventId: number, userId: number): Promise<boolean> {
   const [row] = await db

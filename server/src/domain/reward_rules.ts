@@ -29,15 +29,15 @@ async function lockUser(tx: Db, userId: number) {
     .from(users)
     .where(eq(users.id, userId))
     .for('update');
-  if (!row) throw new HttpError(404, 'Account not found.');
+  if (!row) throw new HttpError(404, 'Account not found');
   return row;
 }
 
 function waitMessage(seconds: number): string {
   const minutes = Math.ceil(seconds / 60);
   return seconds < 60
-    ? `The next video is available in ${seconds} second${seconds === 1 ? '' : 's'}.`
-    : `The next video is available in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
+    ? `The next video is available in ${seconds} second${seconds === 1 ? '' : 's'}`
+    : `The next video is available in ${minutes} minute${minutes === 1 ? '' : 's'}`;
 }
 
 export interface VideoCredit {
@@ -115,7 +115,7 @@ export async function spendSpin(
 ): Promise<{ usedExtraSpin: boolean }> {
   const segments = await currentSegments(tx);
   if (!segments.some((s) => s.points === points)) {
-    throw new HttpError(422, 'The points are not on the wheel.', 'not_a_segment');
+    throw new HttpError(422, 'The points are not on the wheel', 'not_a_segment');
   }
   const user = await lockUser(tx, userId);
   const state = await spinState(tx, userId, rules, today, user.extraSpins);
@@ -124,7 +124,7 @@ export async function spendSpin(
     if (user.extraSpins <= 0) {
       throw new HttpError(
         429,
-        'No spin is left for today. Watch a video for an extra spin.',
+        'No spin is left for today. Watch a video for an extra spin',
         'no_spin_left',
       );
     }

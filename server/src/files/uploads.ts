@@ -95,16 +95,16 @@ export class FileStore {
   /** Checks an uploaded image (type by its bytes, size) and refuses it with a readable 422. */
   checkImage(file: ImageInput, field: string): ImageType {
     const size = sizeOf(file);
-    if (size === 0) throw unprocessable(`The ${field.replace(/_/g, ' ')} is empty.`);
+    if (size === 0) throw unprocessable(`The ${field.replace(/_/g, ' ')} is empty`);
     if (size > this.maxBytes) {
       throw unprocessable(
-        `The ${field.replace(/_/g, ' ')} may not be greater than ${Math.floor(this.maxBytes / 1024)} kilobytes.`,
+        `The ${field.replace(/_/g, ' ')} may not be greater than ${Math.floor(this.maxBytes / 1024)} kilobytes`,
       );
     }
     const type = detectImageType(headOf(file));
     if (!type)
       throw unprocessable(
-        `The ${field.replace(/_/g, ' ')} must be an image (JPEG, PNG, GIF, WebP or HEIC).`,
+        `The ${field.replace(/_/g, ' ')} must be an image (JPEG, PNG, GIF, WebP or HEIC)`,
       );
     return type;
   }

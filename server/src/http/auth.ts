@@ -31,9 +31,7 @@ export function installAuth(app: FastifyInstance): void {
 
 /** The 401 of a request whose token is missing (null) or not live. */
 export function unauthorizedFor(token: string | null) {
-  return unauthorized(
-    token ? 'Your session has expired. Please sign in again.' : 'Unauthenticated.',
-  );
+  return unauthorized(token ? 'Your session has expired. Please sign in again' : 'Unauthenticated');
 }
 
 /** The signed-in user of a protected route. */

@@ -16,9 +16,9 @@ export class HttpError extends Error {
 }
 
 export const badRequest = (message: string, code?: string) => new HttpError(400, message, code);
-export const unauthorized = (message = 'Unauthenticated.') => new HttpError(401, message);
+export const unauthorized = (message = 'Unauthenticated') => new HttpError(401, message);
 export const forbidden = (message: string, code?: string) => new HttpError(403, message, code);
-export const notFound = (message = 'Not found.') => new HttpError(404, message);
+export const notFound = (message = 'Not found') => new HttpError(404, message);
 export const unprocessable = (message: string, code?: string) => new HttpError(422, message, code);
 
 /** The first readable message of a zod failure, plus every message per field. */
@@ -28,16 +28,16 @@ export function zodMessage(err: ZodError): { message: string; errors: Record<str
     const key = issue.path.length ? issue.path.join('.') : '_';
     (errors[key] ??= []).push(issue.message);
   }
-  return { message: err.issues[0]?.message ?? 'The given data was invalid.', errors };
+  return { message: err.issues[0]?.message ?? 'The given data was invalid', errors };
 }
 
 const multipartCodes: Record<string, [number, string]> = {
-  FST_REQ_FILE_TOO_LARGE: [413, 'The file is too large.'],
-  FST_FILES_LIMIT: [422, 'Too many files were sent.'],
-  FST_FIELDS_LIMIT: [422, 'Too many form fields were sent.'],
-  FST_PARTS_LIMIT: [422, 'Too many form parts were sent.'],
-  FST_PROTO_VIOLATION: [400, 'The form is malformed.'],
-  FST_INVALID_MULTIPART_CONTENT_TYPE: [415, 'The request must be a multipart form.'],
+  FST_REQ_FILE_TOO_LARGE: [413, 'The file is too large'],
+  FST_FILES_LIMIT: [422, 'Too many files were sent'],
+  FST_FIELDS_LIMIT: [422, 'Too many form fields were sent'],
+  FST_PARTS_LIMIT: [422, 'Too many form parts were sent'],
+  FST_PROTO_VIOLATION: [400, 'The form is malformed'],
+  FST_INVALID_MULTIPART_CONTENT_TYPE: [415, 'The request must be a multipart form'],
 };
 
 /**
@@ -45,17 +45,20 @@ const multipartCodes: Record<string, [number, string]> = {
  * went away meanwhile) as the 4xx it deserves; transient conflicts as a 503 to retry.
  */
 export function databaseRefusal(err: unknown): HttpError | null {
+  // A refusal raised below the query builder (the embedded database's full line) comes wrapped.
+  const cause = (err as { cause?: unknown } | null)?.cause;
+  if (!(err instanceof HttpError) && cause instanceof HttpError) return cause;
   const state = sqlState(err);
   if (!state) return null;
   if (state === '22021' || state === '22P05')
-    return unprocessable('The text may not contain control characters.');
+    return unprocessable('The text may not contain control characters');
   if (state.startsWith('22') || state === '23502' || state === '23514')
-    return unprocessable('The given data was invalid.');
-  if (state === '23503') return notFound('The record was not found. It may have been deleted.');
+    return unprocessable('The given data was invalid');
+  if (state === '23503') return notFound('The record was not found. It may have been deleted');
   if (state === '23505')
-    return new HttpError(409, 'This was changed at the same time. Please try again.');
+    return new HttpError(409, 'This was changed at the same time. Please try again');
   if (state === '40001' || state === '40P01' || state === '55P03')
-    return new HttpError(503, 'The server is busy. Please try again.', 'busy', {
+    return new HttpError(503, 'The server is busy. Please try again', 'busy', {
       'retry-after': '1',
     });
   return null;
@@ -74,7 +77,7 @@ export function installErrorHandler(
       let error = databaseRefusal(caught) ?? caught;
       if (sqlState(caught) === '23503' && request.user && opts.sessionGone) {
         if (await opts.sessionGone(request).catch(() => false))
-          error = unauthorized('Your session has expired. Please sign in again.');
+          error = unauthorized('Your session has expired. Please sign in again');
       }
       if (error instanceof HttpError) {
         const body: Record<string, unknown> = { status: error.statusCode, message: error.message };
@@ -89,7 +92,7 @@ export function installErrorHandler(
       if (fe.validation) {
         return reply
           .code(422)
-          .send({ status: 422, message: fe.message || 'The given data was invalid.' });
+          .send({ status: 422, message: fe.message || 'The given data was invalid' });
       }
       if (fe.code && multipartCodes[fe.code]) {
         const [status, message] = multipartCodes[fe.code] as [number, string];
@@ -99,29 +102,27 @@ export function installErrorHandler(
         fe.code === 'FST_ERR_CTP_INVALID_JSON_BODY' ||
         (fe.statusCode === 400 && error instanceof SyntaxError)
       ) {
-        return reply
-          .code(400)
-          .send({ status: 400, message: 'The request body is not valid JSON.' });
+        return reply.code(400).send({ status: 400, message: 'The request body is not valid JSON' });
       }
       if (fe.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') {
-        return reply.code(400).send({ status: 400, message: 'The request body is empty.' });
+        return reply.code(400).send({ status: 400, message: 'The request body is empty' });
       }
       if (fe.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
         return reply
           .code(415)
-          .send({ status: 415, message: 'This content type is not accepted here.' });
+          .send({ status: 415, message: 'This content type is not accepted here' });
       }
       if (fe.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
-        return reply.code(413).send({ status: 413, message: 'The request body is too large.' });
+        return reply.code(413).send({ status: 413, message: 'The request body is too large' });
       }
       const status = typeof fe.statusCode === 'number' ? fe.statusCode : 500;
       if (status >= 400 && status < 500) {
         return reply
           .code(status)
-          .send({ status, message: error.message || 'The request could not be handled.' });
+          .send({ status, message: error.message || 'The request could not be handled' });
       }
       request.log.error({ err: loggableError(error) }, 'request failed');
-      return reply.code(500).send({ status: 500, message: 'Something went wrong on the server.' });
+      return reply.code(500).send({ status: 500, message: 'Something went wrong on the server' });
     },
   );
 }

@@ -70,7 +70,7 @@ export async function readForm(
             continue;
           }
           files[part.fieldname] = await saveIncoming(request, part.file);
-          if (part.file.truncated) throw new HttpError(413, 'The file is too large.');
+          if (part.file.truncated) throw new HttpError(413, 'The file is too large');
         } else if (typeof part.value === 'string') {
           fields[part.fieldname] = part.value;
         } else if (part.value !== undefined && part.value !== null) {
@@ -81,7 +81,7 @@ export async function readForm(
       // Limits keep their own 4xx answer; anything else the parser trips over is a malformed form.
       const status = (err as { statusCode?: unknown }).statusCode;
       if (typeof status === 'number' && status >= 400 && status < 500) throw err;
-      throw badRequest('The form could not be read.');
+      throw badRequest('The form could not be read');
     }
     return { fields, files };
   }

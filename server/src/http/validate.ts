@@ -13,7 +13,7 @@ const label = (field: string) => field.replace(/_/g, ' ');
 export const CONTROL_CHARS = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/;
 export const hasControlChars = (s: string) => CONTROL_CHARS.test(s);
 const noControlChars = (field: string) => ({
-  error: `The ${label(field)} may not contain control characters.`,
+  error: `The ${label(field)} may not contain control characters`,
 });
 
 /** A required text field (trimmed), with readable messages. */
@@ -22,20 +22,20 @@ export function requiredText(field: string, max = 255) {
     .string({
       error: (iss) =>
         iss.input === undefined || iss.input === null
-          ? `The ${label(field)} field is required.`
-          : `The ${label(field)} must be text.`,
+          ? `The ${label(field)} field is required`
+          : `The ${label(field)} must be text`,
     })
     .trim()
-    .min(1, { error: `The ${label(field)} field is required.` })
-    .max(max, { error: `The ${label(field)} may not be greater than ${max} characters.` })
+    .min(1, { error: `The ${label(field)} field is required` })
+    .max(max, { error: `The ${label(field)} may not be greater than ${max} characters` })
     .refine((v) => !hasControlChars(v), noControlChars(field));
 }
 
 /** An optional text field: absent or null becomes "". */
 export function optionalText(field: string, max = 2000) {
   return z
-    .string({ error: `The ${label(field)} must be text.` })
-    .max(max, { error: `The ${label(field)} may not be greater than ${max} characters.` })
+    .string({ error: `The ${label(field)} must be text` })
+    .max(max, { error: `The ${label(field)} may not be greater than ${max} characters` })
     .refine((v) => !hasControlChars(v), noControlChars(field))
     .nullish()
     .transform((v) => v ?? '');
@@ -44,17 +44,17 @@ export function optionalText(field: string, max = 2000) {
 export function emailField(field = 'email') {
   return requiredText(field)
     .toLowerCase()
-    .pipe(z.email({ error: `The ${label(field)} must be a valid email address.` }));
+    .pipe(z.email({ error: `The ${label(field)} must be a valid email address` }));
 }
 
 /** A positive database id, sent as a JSON integer or as decimal text. */
 export function idField(field: string) {
   return z
-    .union([z.number(), z.string()], { error: `The ${label(field)} field is required.` })
+    .union([z.number(), z.string()], { error: `The ${label(field)} field is required` })
     .transform((v, ctx) => {
       const s = typeof v === 'number' ? String(v) : v.trim();
       if (!/^[1-9]\d{0,9}$/.test(s) || Number(s) > 2_147_483_647) {
-        ctx.addIssue({ code: 'custom', message: `The selected ${label(field)} is invalid.` });
+        ctx.addIssue({ code: 'custom', message: `The selected ${label(field)} is invalid` });
         return z.NEVER;
       }
       return Number(s);
@@ -70,7 +70,7 @@ export const idParams = z.object({ id: idField('id') });
  */
 export function amountField(field = 'amount', opts: { positive?: boolean } = {}) {
   return z
-    .union([z.string(), z.number()], { error: `The ${label(field)} field is required.` })
+    .union([z.string(), z.number()], { error: `The ${label(field)} field is required` })
     .transform((v, ctx) => {
       const s =
         typeof v === 'number' && Number.isSafeInteger(v)
@@ -79,12 +79,12 @@ export function amountField(field = 'amount', opts: { positive?: boolean } = {})
             ? v.trim()
             : '';
       if (!/^-?\d{1,12}$/.test(s)) {
-        ctx.addIssue({ code: 'custom', message: `The ${label(field)} must be a whole number.` });
+        ctx.addIssue({ code: 'custom', message: `The ${label(field)} must be a whole number` });
         return z.NEVER;
       }
       const normalized = s.replace(/^(-?)0+(?=\d)/, '$1');
       if (opts.positive && (normalized.startsWith('-') || /^0+$/.test(normalized))) {
-        ctx.addIssue({ code: 'custom', message: `The ${label(field)} must be greater than 0.` });
+        ctx.addIssue({ code: 'custom', message: `The ${label(field)} must be greater than 0` });
         return z.NEVER;
       }
       return normalized === '-0' ? '0' : normalized;
@@ -94,7 +94,7 @@ export function amountField(field = 'amount', opts: { positive?: boolean } = {})
 /** A real calendar date written "yyyy-MM-dd". */
 export function dateField(field = 'date') {
   return z
-    .string({ error: `The ${label(field)} field is required.` })
+    .string({ error: `The ${label(field)} field is required` })
     .trim()
-    .refine(isRealDate, { error: `The ${label(field)} must be a valid date (yyyy-MM-dd).` });
+    .refine(isRealDate, { error: `The ${label(field)} must be a valid date (yyyy-MM-dd)` });
 }

@@ -96,12 +96,12 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
       .from(users)
       .where(and(eq(users.email, body.email), ne(users.id, id)))
       .limit(1);
-    if (taken) throw unprocessable('The email has already been taken.');
+    if (taken) throw unprocessable('The email has already been taken');
     const [country] = await app.db
       .select({ id: countries.id })
       .from(countries)
       .where(eq(countries.id, body.country_id));
-    if (!country) throw unprocessable('The selected country is invalid.');
+    if (!country) throw unprocessable('The selected country is invalid');
     try {
       await app.db
         .update(users)
@@ -114,17 +114,17 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
         })
         .where(eq(users.id, id));
     } catch (err) {
-      if (isUniqueViolation(err)) throw unprocessable('The email has already been taken.');
+      if (isUniqueViolation(err)) throw unprocessable('The email has already been taken');
       throw err;
     }
-    return ok('Profile updated successfully.');
+    return ok('Profile updated successfully');
   });
 
   app.post('/client/profile_photo_update', async (request) => {
     const { id } = requireUser(request);
     const form = await readForm(request, { files: ['profile_image'] });
     const image = form.files.profile_image;
-    if (!image) throw unprocessable('The profile image field is required.');
+    if (!image) throw unprocessable('The profile image field is required');
     app.files.checkImage(image, 'profile_image');
     let newName: string | undefined;
     let oldNames: string[] = [];
@@ -148,7 +148,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
       throw err;
     }
     await app.files.unlink(oldNames);
-    return ok('Profile photo updated successfully.', {
+    return ok('Profile photo updated successfully', {
       photo_url: app.files.url(newName as string),
     });
   });
@@ -161,32 +161,32 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     const limiter = app.limiter('delete_account');
     const attempt = await limiter.reserve([`ip:${request.ip}`, `acct:${id}`]);
     const [user] = await app.db.select().from(users).where(eq(users.id, id));
-    if (!user) throw notFound('Account not found.');
+    if (!user) throw notFound('Account not found');
     const refuse = (code: string, message: string) => new HttpError(403, message, code);
 
     const useGoogle =
       user.googleUid !== null && (typeof body.id_token === 'string' || !user.passwordHash);
     if (useGoogle) {
       if (!body.id_token || !app.verifyIdToken)
-        throw refuse('invalid_google_token', 'Confirm with your Google account.');
+        throw refuse('invalid_google_token', 'Confirm with your Google account');
       let identity;
       try {
         identity = await app.verifyIdToken(body.id_token);
       } catch (err) {
         if (!(err instanceof InvalidIdToken)) throw err;
-        throw refuse('invalid_google_token', 'The Google confirmation could not be verified.');
+        throw refuse('invalid_google_token', 'The Google confirmation could not be verified');
       }
       if (identity.uid !== user.googleUid)
-        throw refuse('invalid_google_token', 'That is not the Google account of this profile.');
+        throw refuse('invalid_google_token', 'That is not the Google account of this profile');
       if (identity.authTime < Math.floor(now().getTime() / 1000) - REAUTH_MAX_AGE_S) {
-        throw refuse('reauth_required', 'Sign in with Google again to confirm.');
+        throw refuse('reauth_required', 'Sign in with Google again to confirm');
       }
     } else if (
       !user.passwordHash ||
       typeof body.password !== 'string' ||
       !(await verifyPassword(body.password, user.passwordHash))
     ) {
-      throw refuse('wrong_password', 'The password is incorrect.');
+      throw refuse('wrong_password', 'The password is incorrect');
     }
 
     const storedNames = await app.db.transaction(async (tx) => {
@@ -220,6 +220,6 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     });
     await app.files.unlink(storedNames);
     await attempt.succeeded();
-    return ok('Your account was deleted.');
+    return ok('Your account was deleted');
   });
 };

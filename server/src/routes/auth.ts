@@ -29,11 +29,11 @@ export const OTP_ADDRESS_LIMIT = { max: 30, windowMs: 15 * 60_000 };
 
 const passwordField = (field = 'password') =>
   z
-    .string({ error: `The ${field} field is required.` })
+    .string({ error: `The ${field} field is required` })
     .min(MIN_PASSWORD_LENGTH, {
-      error: `The ${field} must be at least ${MIN_PASSWORD_LENGTH} characters.`,
+      error: `The ${field} must be at least ${MIN_PASSWORD_LENGTH} characters`,
     })
-    .max(200, { error: `The ${field} may not be greater than 200 characters.` });
+    .max(200, { error: `The ${field} may not be greater than 200 characters` });
 
 const codeHash = (handle: number, code: string) =>
   createHash('sha256').update(`${handle}:${code}`).digest();
@@ -43,8 +43,8 @@ const ipKey = (request: FastifyRequest) => `ip:${request.ip}`;
 const loginBody = z.object({
   user_id: requiredText('email'),
   password: z
-    .string({ error: 'The password field is required.' })
-    .min(1, { error: 'The password field is required.' })
+    .string({ error: 'The password field is required' })
+    .min(1, { error: 'The password field is required' })
     .max(200),
 });
 
@@ -65,10 +65,10 @@ const socialBody = z.object({
 
 const passwordChangeBody = z.object({
   client_id: z
-    .union([z.string(), z.number()], { error: 'The client id field is required.' })
+    .union([z.string(), z.number()], { error: 'The client id field is required' })
     .transform(String),
   password: passwordField(),
-  confirm_password: z.string({ error: 'The confirm password field is required.' }),
+  confirm_password: z.string({ error: 'The confirm password field is required' }),
 });
 
 export const authRoutes: FastifyPluginAsync = async (app) => {
@@ -93,26 +93,26 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     let valid = false;
     if (user?.passwordHash) valid = await verifyPassword(body.password, user.passwordHash);
     else await burnVerification(body.password, app.passwordCost);
-    if (!user || !valid) throw unprocessable('These credentials do not match our records.');
+    if (!user || !valid) throw unprocessable('These credentials do not match our records');
     await attempt.succeeded([pair.key]);
-    if (user.isActive !== 1) throw forbidden('This account is disabled.');
+    if (user.isActive !== 1) throw forbidden('This account is disabled');
     const token = await issueToken(app.db, user.id, now(), app.config.tokenTtlDays);
-    return ok('Login successful.', { token });
+    return ok('Login successful', { token });
   });
 
   app.post('/register', { config: { public: true } }, async (request) => {
     const body = parse(registerBody, request.body);
     if (await findUserByEmail(app.db, body.email))
-      throw unprocessable('The email has already been taken.');
+      throw unprocessable('The email has already been taken');
     const [country] = await app.db
       .select({ id: countries.id })
       .from(countries)
       .where(eq(countries.id, body.country_id));
-    if (!country) throw unprocessable('The selected country is invalid.');
+    if (!country) throw unprocessable('The selected country is invalid');
     let referrerId: number | null = null;
     if (body.refer_code.trim() !== '') {
       const referrer = await findUserByReferCode(app.db, body.refer_code);
-      if (!referrer) throw unprocessable('The referral code is invalid.');
+      if (!referrer) throw unprocessable('The referral code is invalid');
       referrerId = referrer.id;
     }
     const passwordHash = await hashPassword(body.password, app.passwordCost);
@@ -130,16 +130,16 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         }),
       );
     } catch (err) {
-      if (isUniqueViolation(err)) throw unprocessable('The email has already been taken.');
+      if (isUniqueViolation(err)) throw unprocessable('The email has already been taken');
       throw err;
     }
-    return ok('Registration successful. Please sign in.');
+    return ok('Registration successful. Please sign in');
   });
 
   app.post('/social_login', { config: { public: true } }, async (request) => {
     const verify = app.verifyIdToken;
     if (!app.config.system.isAllowSocialLogin || !verify)
-      throw forbidden('Google sign-in is not available.');
+      throw forbidden('Google sign-in is not available');
     const body = parse(socialBody, request.body);
     const limiter = app.limiter('social_login');
     // The body's e-mail only names the limit key; the identity comes from the verified token.
@@ -150,7 +150,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       identity = await verify(body.id_token);
     } catch (err) {
       if (!(err instanceof InvalidIdToken)) throw err;
-      throw new HttpError(422, 'The Google sign-in could not be verified.', 'invalid_google_token');
+      throw new HttpError(422, 'The Google sign-in could not be verified', 'invalid_google_token');
     }
     await attempt.succeeded([limiter.rule(acct).key]);
     let [user] = await app.db
@@ -159,11 +159,11 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       .where(eq(users.googleUid, identity.uid))
       .limit(1);
     if (!user) {
-      if (!identity.email) throw unprocessable('The Google account has no email address.');
+      if (!identity.email) throw unprocessable('The Google account has no email address');
       const byEmail = await findUserByEmail(app.db, identity.email);
       if (byEmail) {
         if (!identity.emailVerified || byEmail.googleUid) {
-          throw unprocessable('This email is already registered. Sign in with your password.');
+          throw unprocessable('This email is already registered. Sign in with your password');
         }
         [user] = await app.db
           .update(users)
@@ -186,15 +186,15 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
           );
         } catch (err) {
           if (isUniqueViolation(err))
-            throw unprocessable('This Google account is being registered already. Try again.');
+            throw unprocessable('This Google account is being registered already. Try again');
           throw err;
         }
       }
     }
     if (!user) throw new Error('user missing after Google sign-in');
-    if (user.isActive !== 1) throw forbidden('This account is disabled.');
+    if (user.isActive !== 1) throw forbidden('This account is disabled');
     const token = await issueToken(app.db, user.id, now(), app.config.tokenTtlDays);
-    return ok('Login successful.', { token });
+    return ok('Login successful', { token });
   });
 
   // Same answer for known and unknown addresses; the handle is random, not the account id.
@@ -226,7 +226,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
           `If you did not ask to reset your password, ignore this message.\n`,
       });
     }
-    return ok('If an account exists for this email, a verification code has been sent to it.', {
+    return ok('If an account exists for this email, a verification code has been sent to it', {
       client_id: handle,
     });
   });
@@ -236,7 +236,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     const body = parse(
       z.object({
         client_id: requiredText('client id', 32),
-        otp: z.string({ error: 'The verification code field is required.' }).trim(),
+        otp: z.string({ error: 'The verification code field is required' }).trim(),
       }),
       form.fields,
     );
@@ -250,7 +250,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     ]);
     const refuse = (message: string) => unprocessable(message);
     if (!/^\d{1,16}$/.test(body.client_id))
-      throw refuse('The verification code is invalid or has expired.');
+      throw refuse('The verification code is invalid or has expired');
     const handle = Number(body.client_id);
     const at = now();
     // Count the try before comparing, so parallel guesses cannot exceed the attempt limit.
@@ -267,26 +267,26 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       )
       .returning();
     if (!row)
-      throw refuse('The verification code is invalid or has expired. Please request a new one.');
+      throw refuse('The verification code is invalid or has expired. Please request a new one');
     const given = /^\d{4}$/.test(body.otp) ? codeHash(handle, body.otp) : Buffer.alloc(32);
     const stored = Buffer.from(row.codeHash, 'hex');
     if (!/^\d{4}$/.test(body.otp) || !timingSafeEqual(given, stored)) {
       const left = RESET_MAX_ATTEMPTS - row.attempts;
       throw refuse(
         left > 0
-          ? `The verification code is incorrect. ${left} ${left === 1 ? 'try' : 'tries'} left.`
-          : 'The verification code is incorrect. Please request a new one.',
+          ? `The verification code is incorrect. ${left} ${left === 1 ? 'try' : 'tries'} left`
+          : 'The verification code is incorrect. Please request a new one',
       );
     }
     await app.db.update(resetCodes).set({ verifiedAt: at }).where(eq(resetCodes.id, row.id));
     await attempt.succeeded([handleKey.key]);
-    return ok('The code is verified. Choose a new password.', { client_id: String(handle) });
+    return ok('The code is verified. Choose a new password', { client_id: String(handle) });
   });
 
   app.post('/passwordchange', { config: { public: true } }, async (request) => {
     const body = parse(passwordChangeBody, request.body);
     if (body.password !== body.confirm_password)
-      throw unprocessable('The password confirmation does not match.');
+      throw unprocessable('The password confirmation does not match');
     const at = now();
     const clientId = body.client_id.trim();
 
@@ -298,7 +298,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         await tx.update(users).set({ passwordHash, updatedAt: at }).where(eq(users.id, userId));
         await revokeUserTokens(tx, userId, at);
       });
-      return ok('Your password was changed. Please sign in again.');
+      return ok('Your password was changed. Please sign in again');
     }
 
     // (a) A reset handle whose code was verified in the last 10 minutes, used once. The handle
@@ -306,7 +306,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     const expired = () =>
       new HttpError(
         422,
-        'The password reset has expired. Please request a new code.',
+        'The password reset has expired. Please request a new code',
         'reset_expired',
       );
     const limiter = app.limiter('passwordchange');
@@ -343,7 +343,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     });
     if (!done) throw expired();
     await attempt.succeeded();
-    return ok('Your password was changed. Please sign in with the new password.');
+    return ok('Your password was changed. Please sign in with the new password');
   });
 
   app.post('/device_token', async (request) => {
@@ -354,6 +354,6 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       .insert(deviceTokens)
       .values({ userId: user.id, token: body.token, createdAt: at, updatedAt: at })
       .onConflictDoUpdate({ target: deviceTokens.token, set: { userId: user.id, updatedAt: at } });
-    return ok('Device token saved.');
+    return ok('Device token saved');
   });
 };

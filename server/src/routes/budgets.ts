@@ -83,7 +83,7 @@ export const budgetRoutes: FastifyPluginAsync = async (app) => {
     const body = parse(budgetBody, request.body);
     const category = await ownedCategory(app.db, user.id, body.income_expense_category_id);
     if (category.type !== EXPENSE) {
-      throw unprocessable('Budgets can only be set for expense categories.');
+      throw unprocessable('Budgets can only be set for expense categories');
     }
     const now = app.clock.now();
     await app.db
@@ -98,7 +98,7 @@ export const budgetRoutes: FastifyPluginAsync = async (app) => {
         target: [budgets.userId, budgets.categoryId, budgets.month],
         set: { amount: body.total_amount, updatedAt: now },
       });
-    return ok('Budget saved successfully.');
+    return ok('Budget saved successfully');
   });
 
   app.get('/expense_category_deatils', async (request) => {

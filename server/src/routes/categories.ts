@@ -15,7 +15,7 @@ const categoryBody = z.object({
 });
 
 const statusBody = z.object({
-  status: z.boolean({ error: 'The status must be true or false.' }),
+  status: z.boolean({ error: 'The status must be true or false' }),
 });
 
 export const categoryRoutes: FastifyPluginAsync = async (app) => {
@@ -49,7 +49,7 @@ export const categoryRoutes: FastifyPluginAsync = async (app) => {
       categoryName: body.category_name,
       isActive: body.status,
     });
-    return ok('Category created successfully.');
+    return ok('Category created successfully');
   });
 
   app.post('/category-update/:id', async (request) => {
@@ -59,13 +59,13 @@ export const categoryRoutes: FastifyPluginAsync = async (app) => {
     const current = await ownedCategory(app.db, user.id, id);
     // Entries and budgets take their type from the category: moving it would mix the figures.
     if (current.type !== body.type) {
-      throw unprocessable('The type of a category cannot be changed.');
+      throw unprocessable('The type of a category cannot be changed');
     }
     await app.db
       .update(categories)
       .set({ categoryName: body.category_name, isActive: body.status, updatedAt: app.clock.now() })
       .where(and(eq(categories.id, id), eq(categories.userId, user.id)));
-    return ok('Category updated successfully.');
+    return ok('Category updated successfully');
   });
 
   app.post('/category-status-update/:id', async (request) => {
@@ -77,6 +77,6 @@ export const categoryRoutes: FastifyPluginAsync = async (app) => {
       .update(categories)
       .set({ isActive: status ? 1 : 0, updatedAt: app.clock.now() })
       .where(and(eq(categories.id, id), eq(categories.userId, user.id)));
-    return ok(status ? 'Category is now shown.' : 'Category is now hidden.');
+    return ok(status ? 'Category is now shown' : 'Category is now hidden');
   });
 };

@@ -54,7 +54,7 @@ export const entryRoutes: FastifyPluginAsync = async (app) => {
     if (image) app.files.checkImage(image, 'image');
     const category = await ownedCategory(app.db, userId, body.category_id);
     if (category.type !== body.type) {
-      throw unprocessable(`The category is not an ${typeName(body.type).toLowerCase()} category.`);
+      throw unprocessable(`The category is not an ${typeName(body.type).toLowerCase()} category`);
     }
     const values = {
       type: body.type,
@@ -85,7 +85,7 @@ export const entryRoutes: FastifyPluginAsync = async (app) => {
       if (stored) await app.files.unlink([stored]);
       throw err;
     }
-    return ok(`${typeName(values.type)} added successfully.`);
+    return ok(`${typeName(values.type)} added successfully`);
   });
 
   app.post('/expense_income_update/:id', async (request) => {
@@ -101,7 +101,7 @@ export const entryRoutes: FastifyPluginAsync = async (app) => {
           .from(entries)
           .where(and(eq(entries.id, id), eq(entries.userId, user.id)))
           .for('update');
-        if (!current) throw notFound('Entry not found.');
+        if (!current) throw notFound('Entry not found');
         // Without a new picture the receipt stays as it was.
         let fileId = current.fileId;
         if (image) {
@@ -122,7 +122,7 @@ export const entryRoutes: FastifyPluginAsync = async (app) => {
       throw err;
     }
     await app.files.unlink(replaced);
-    return ok(`${typeName(values.type)} updated successfully.`);
+    return ok(`${typeName(values.type)} updated successfully`);
   });
 
   // Sent as a GET by the app, yet it deletes: never cached.
@@ -135,11 +135,11 @@ export const entryRoutes: FastifyPluginAsync = async (app) => {
         .delete(entries)
         .where(and(eq(entries.id, id), eq(entries.userId, user.id)))
         .returning({ fileId: entries.fileId });
-      if (!row) throw notFound('Entry not found.');
+      if (!row) throw notFound('Entry not found');
       return app.files.deleteRows(tx, [row.fileId]);
     });
     await app.files.unlink(removed);
-    return ok('Entry deleted successfully.');
+    return ok('Entry deleted successfully');
   });
 
   const monthListSchema = listReplySchema({

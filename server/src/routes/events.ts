@@ -116,7 +116,7 @@ export const eventRoutes: FastifyPluginAsync = async (app) => {
       }
       throw new Error('no free event code');
     });
-    return ok('Event created successfully.', { data: eventItem(event) });
+    return ok('Event created successfully', { data: eventItem(event) });
   });
 
   app.post('/event_update/:id', async (request) => {
@@ -137,7 +137,7 @@ export const eventRoutes: FastifyPluginAsync = async (app) => {
       .where(eq(events.id, id))
       .returning();
     if (!row) throw notFound(EVENT_NOT_FOUND);
-    return ok('Event updated successfully.', { data: eventItem(row) });
+    return ok('Event updated successfully', { data: eventItem(row) });
   });
 
   app.get('/event_delete/:id', async (request) => {
@@ -157,7 +157,7 @@ export const eventRoutes: FastifyPluginAsync = async (app) => {
       );
     });
     await app.files.unlink(removed);
-    return ok('Event deleted successfully.');
+    return ok('Event deleted successfully');
   });
 
   app.get('/eventDeatil/:id', async (request) => {
@@ -224,7 +224,7 @@ export const eventRoutes: FastifyPluginAsync = async (app) => {
       const event = await eventForParticipant(tx, q.event_id, user.id);
       if (q.client_id === user.id) {
         if (event.ownerId === user.id) {
-          throw badRequest('The owner cannot leave the event. Delete the event instead.');
+          throw badRequest('The owner cannot leave the event. Delete the event instead');
         }
       } else if (event.ownerId !== user.id) {
         throw forbidden(OWNER_ONLY);
@@ -235,7 +235,7 @@ export const eventRoutes: FastifyPluginAsync = async (app) => {
           and(eq(eventParticipants.eventId, q.event_id), eq(eventParticipants.userId, q.client_id)),
         )
         .returning({ id: eventParticipants.id });
-      if (gone.length === 0) throw notFound('This person does not take part in the event.');
+      if (gone.length === 0) throw notFound('This person does not take part in the event');
       // What they put in leaves the totals; the expenses they booked stay.
       await tx
         .update(eventFunds)
@@ -243,7 +243,7 @@ export const eventRoutes: FastifyPluginAsync = async (app) => {
         .where(and(eq(eventFunds.eventId, q.event_id), eq(eventFunds.userId, q.client_id)));
     });
     return ok(
-      q.client_id === user.id ? 'You have left the event.' : 'Participant removed from the event.',
+      q.client_id === user.id ? 'You have left the event' : 'Participant removed from the event',
     );
   });
 
@@ -268,10 +268,10 @@ export const eventRoutes: FastifyPluginAsync = async (app) => {
         .onConflictDoNothing({ target: [eventParticipants.eventId, eventParticipants.userId] });
       return { event, joined: true };
     });
-    if (!outcome) throw notFound('No event was found for this code.');
+    if (!outcome) throw notFound('No event was found for this code');
     await attempt.succeeded();
     return ok(
-      outcome.joined ? 'You have joined the event.' : 'You already take part in this event.',
+      outcome.joined ? 'You have joined the event' : 'You already take part in this event',
       {
         data: eventItem(outcome.event),
       },

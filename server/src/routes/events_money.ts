@@ -33,7 +33,7 @@ import { moneyText } from '../util/money.js';
 const activeFlag = (field: string) =>
   z
     .union([z.literal(0), z.literal(1), z.boolean(), z.enum(['0', '1', 'true', 'false'])], {
-      error: `The ${field} must be 1 or 0.`,
+      error: `The ${field} must be 1 or 0`,
     })
     .transform((v) => (v === 1 || v === true || v === '1' || v === 'true' ? 1 : 0));
 
@@ -71,7 +71,7 @@ async function requireCategoryOfEvent(db: Db, categoryId: number, eventId: numbe
     .from(eventCategories)
     .where(and(eq(eventCategories.id, categoryId), eq(eventCategories.eventId, eventId)))
     .limit(1);
-  if (!row) throw unprocessable('The selected event expense category is invalid.');
+  if (!row) throw unprocessable('The selected event expense category is invalid');
 }
 
 export const eventMoneyRoutes: FastifyPluginAsync = async (app) => {
@@ -133,7 +133,7 @@ export const eventMoneyRoutes: FastifyPluginAsync = async (app) => {
         })
         .returning({ id: eventCategories.id });
     });
-    return ok('Event expense category created successfully.', { data: { id: row?.id } });
+    return ok('Event expense category created successfully', { data: { id: row?.id } });
   });
 
   app.post('/event_expense_category_update/:id', async (request) => {
@@ -150,7 +150,7 @@ export const eventMoneyRoutes: FastifyPluginAsync = async (app) => {
         updatedAt: app.clock.now(),
       })
       .where(eq(eventCategories.id, id));
-    return ok('Event expense category updated successfully.');
+    return ok('Event expense category updated successfully');
   });
 
   app.post('/event_expense_category_active_inactive/:id', async (request) => {
@@ -164,9 +164,7 @@ export const eventMoneyRoutes: FastifyPluginAsync = async (app) => {
       .set({ isActive: body.status, updatedAt: app.clock.now() })
       .where(eq(eventCategories.id, id));
     return ok(
-      body.status === 1
-        ? 'Event expense category activated.'
-        : 'Event expense category deactivated.',
+      body.status === 1 ? 'Event expense category activated' : 'Event expense category deactivated',
     );
   });
 
@@ -230,7 +228,7 @@ export const eventMoneyRoutes: FastifyPluginAsync = async (app) => {
         return row?.id;
       }),
     );
-    return ok('Event expense added successfully.', { data: { id } });
+    return ok('Event expense added successfully', { data: { id } });
   });
 
   app.post('/event_expense_update/:id', async (request) => {
@@ -241,7 +239,7 @@ export const eventMoneyRoutes: FastifyPluginAsync = async (app) => {
     const { row, event } = await expenseForParticipant(app.db, id, user.id);
     requireBookerOrOwner(event, row.createdBy, user.id);
     if (f.event_list_id !== undefined && f.event_list_id !== row.eventId) {
-      throw unprocessable('An expense cannot be moved to another event.');
+      throw unprocessable('An expense cannot be moved to another event');
     }
     await requireCategoryOfEvent(app.db, f.event_expense_id, row.eventId);
     const image = form.files.file;
@@ -265,7 +263,7 @@ export const eventMoneyRoutes: FastifyPluginAsync = async (app) => {
       }),
     );
     await app.files.unlink(removed);
-    return ok('Event expense updated successfully.');
+    return ok('Event expense updated successfully');
   });
 
   app.get('/event_expense_delete/:id', async (request) => {
@@ -278,7 +276,7 @@ export const eventMoneyRoutes: FastifyPluginAsync = async (app) => {
       return app.files.deleteRows(tx, [row.fileId]);
     });
     await app.files.unlink(removed);
-    return ok('Event expense deleted successfully.');
+    return ok('Event expense deleted successfully');
   });
 
   // ---- funds ----
@@ -289,7 +287,7 @@ export const eventMoneyRoutes: FastifyPluginAsync = async (app) => {
     const [row] = await app.db.transaction(async (tx) => {
       await eventForParticipant(tx, body.event_list_id, user.id, { lock: true });
       if (!(await isParticipant(tx, body.event_list_id, body.client_id))) {
-        throw unprocessable('The selected client id does not take part in this event.');
+        throw unprocessable('The selected client id does not take part in this event');
       }
       return tx
         .insert(eventFunds)
@@ -303,7 +301,7 @@ export const eventMoneyRoutes: FastifyPluginAsync = async (app) => {
         })
         .returning({ id: eventFunds.id });
     });
-    return ok('Fund added successfully.', { data: { id: row?.id } });
+    return ok('Fund added successfully', { data: { id: row?.id } });
   });
 
   app.get('/removeFund', async (request) => {
@@ -312,7 +310,7 @@ export const eventMoneyRoutes: FastifyPluginAsync = async (app) => {
     const { row, event } = await fundForParticipant(app.db, fund_id, user.id);
     requireBookerOrOwner(event, row.bookedBy, user.id);
     await app.db.delete(eventFunds).where(eq(eventFunds.id, fund_id));
-    return ok('Fund removed successfully.');
+    return ok('Fund removed successfully');
   });
 
   app.get('/event_client_deposit_list/:eventId/:participantId', async (request) => {

@@ -78,7 +78,7 @@ export const goalRoutes: FastifyPluginAsync = async (app) => {
     const user = requireUser(request);
     const { id } = parse(idParams, request.params);
     const [goal] = await goalsWithSaved(app.db, user.id, eq(goals.id, id));
-    if (!goal) throw notFound('Saving goal not found.');
+    if (!goal) throw notFound('Saving goal not found');
     const deposits = await app.db
       .select()
       .from(goalDeposits)
@@ -111,7 +111,7 @@ export const goalRoutes: FastifyPluginAsync = async (app) => {
       endDate: body.end_date,
       description: body.description,
     });
-    return ok('Saving goal created successfully.');
+    return ok('Saving goal created successfully');
   });
 
   app.post('/saving_goal_update/:id', async (request) => {
@@ -130,8 +130,8 @@ export const goalRoutes: FastifyPluginAsync = async (app) => {
       })
       .where(and(eq(goals.id, id), eq(goals.userId, user.id)))
       .returning({ id: goals.id });
-    if (updated.length === 0) throw notFound('Saving goal not found.');
-    return ok('Saving goal updated successfully.');
+    if (updated.length === 0) throw notFound('Saving goal not found');
+    return ok('Saving goal updated successfully');
   });
 
   // Deletes sent as GET: never cached. A goal's deposits go with it (foreign key cascade).
@@ -143,8 +143,8 @@ export const goalRoutes: FastifyPluginAsync = async (app) => {
       .delete(goals)
       .where(and(eq(goals.id, id), eq(goals.userId, user.id)))
       .returning({ id: goals.id });
-    if (deleted.length === 0) throw notFound('Saving goal not found.');
-    return ok('Saving goal deleted successfully.');
+    if (deleted.length === 0) throw notFound('Saving goal not found');
+    return ok('Saving goal deleted successfully');
   });
 
   app.post('/achievement_add', async (request) => {
@@ -157,7 +157,7 @@ export const goalRoutes: FastifyPluginAsync = async (app) => {
         .from(goals)
         .where(and(eq(goals.id, body.goal_id), eq(goals.userId, user.id)))
         .for('share');
-      if (!goal) throw notFound('Saving goal not found.');
+      if (!goal) throw notFound('Saving goal not found');
       await tx.insert(goalDeposits).values({
         goalId: goal.id,
         userId: user.id,
@@ -165,7 +165,7 @@ export const goalRoutes: FastifyPluginAsync = async (app) => {
         transDate: body.trans_date,
       });
     });
-    return ok('Deposit added successfully.');
+    return ok('Deposit added successfully');
   });
 
   app.get('/achievement_delete/:id', async (request, reply) => {
@@ -176,7 +176,7 @@ export const goalRoutes: FastifyPluginAsync = async (app) => {
       .delete(goalDeposits)
       .where(and(eq(goalDeposits.id, id), eq(goalDeposits.userId, user.id)))
       .returning({ id: goalDeposits.id });
-    if (deleted.length === 0) throw notFound('Deposit not found.');
-    return ok('Deposit deleted successfully.');
+    if (deleted.length === 0) throw notFound('Deposit not found');
+    return ok('Deposit deleted successfully');
   });
 };

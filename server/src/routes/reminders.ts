@@ -20,20 +20,20 @@ const reminderBody = z.object({
   title: requiredText('title', 150),
   // A day; a time after it (as other clients may send) is accepted and not kept.
   due_date_time: z
-    .string({ error: 'The due date time field is required.' })
+    .string({ error: 'The due date time field is required' })
     .trim()
     .transform((v, ctx) => {
       const m = /^(\d{4}-\d{2}-\d{2})(?:[ T]\d{2}:\d{2}(?::\d{2})?)?$/.exec(v);
       if (!m || !isRealDate(m[1] as string)) {
         ctx.addIssue({
           code: 'custom',
-          message: 'The due date time must be a valid date (yyyy-MM-dd).',
+          message: 'The due date time must be a valid date (yyyy-MM-dd)',
         });
         return z.NEVER;
       }
       return m[1] as string;
     }),
-  is_recurring: z.boolean({ error: 'The is recurring field must be true or false.' }).optional(),
+  is_recurring: z.boolean({ error: 'The is recurring field must be true or false' }).optional(),
   amount: amountField('amount'),
   note: optionalText('note', 2000),
 });
@@ -88,7 +88,7 @@ export const reminderRoutes: FastifyPluginAsync = async (app) => {
       amount: body.amount,
       note: body.note,
     });
-    return ok('Reminder saved successfully.');
+    return ok('Reminder saved successfully');
   });
 
   // Sent as a GET by the app, yet it deletes: never cached.
@@ -100,7 +100,7 @@ export const reminderRoutes: FastifyPluginAsync = async (app) => {
       .delete(reminders)
       .where(and(eq(reminders.id, id), eq(reminders.userId, user.id)))
       .returning({ id: reminders.id });
-    if (deleted.length === 0) throw notFound('Reminder not found.');
-    return ok('Reminder deleted successfully.');
+    if (deleted.length === 0) throw notFound('Reminder not found');
+    return ok('Reminder deleted successfully');
   });
 };

@@ -26,9 +26,9 @@ import { todayIn } from '../util/dates.js';
 
 const spinForm = z.object({
   points: z
-    .string({ error: 'The points field is required.' })
+    .string({ error: 'The points field is required' })
     .trim()
-    .regex(/^\d{1,9}$/, { error: 'The points must be a whole number.' })
+    .regex(/^\d{1,9}$/, { error: 'The points must be a whole number' })
     .transform(Number),
 });
 
@@ -44,7 +44,7 @@ export const rewardRoutes: FastifyPluginAsync = async (app) => {
       .select({ lastAdViewAt: users.lastAdViewAt, extraSpins: users.extraSpins })
       .from(users)
       .where(eq(users.id, userId));
-    if (!row) throw notFound('Account not found.');
+    if (!row) throw notFound('Account not found');
     return row;
   }
 
@@ -65,11 +65,11 @@ export const rewardRoutes: FastifyPluginAsync = async (app) => {
     const user = requireUser(request);
     if (callbackKeys) {
       // With verified callbacks on, only the ad network's signed callback credits a view.
-      return ok('Thanks for watching! Your points are added as soon as the view is confirmed.');
+      return ok('Thanks for watching! Your points are added as soon as the view is confirmed');
     }
     const now = app.clock.now();
     const credit = await app.db.transaction((tx) => creditVideo(tx, user.id, rules, now));
-    return ok(`You earned ${credit.points} points and one extra spin.`);
+    return ok(`You earned ${credit.points} points and one extra spin`);
   });
 
   app.get('/spin_wheel_list', async (request) => {
@@ -111,38 +111,38 @@ export const rewardRoutes: FastifyPluginAsync = async (app) => {
       ? request.url.slice(request.url.indexOf('?') + 1)
       : '';
     const signed = splitSignedQuery(rawQuery);
-    if (!signed) throw badRequest('The callback is not signed.');
+    if (!signed) throw badRequest('The callback is not signed');
     if (!(await verifyCallback(callbackKeys, signed)))
-      throw forbidden('The callback could not be verified.');
+      throw forbidden('The callback could not be verified');
 
     const userIdText = signed.params.get('user_id') ?? '';
     const transactionId = signed.params.get('transaction_id') ?? '';
     // The network's own test call carries no user: the signature checked out, nothing to credit.
-    if (!userIdText || !transactionId) return ok('Verified.');
+    if (!userIdText || !transactionId) return ok('Verified');
     const adUnit = signed.params.get('ad_unit');
     const ourUnit = app.config.system.googleRewardAdId.split('/').pop();
     if (ourUnit && adUnit && adUnit !== ourUnit)
-      return ok('Not an ad unit of this app; nothing credited.');
+      return ok('Not an ad unit of this app; nothing credited');
     const userId = /^[1-9]\d{0,9}$/.test(userIdText) ? Number(userIdText) : null;
-    if (userId === null || transactionId.length > 200) return ok('Unknown user; nothing credited.');
+    if (userId === null || transactionId.length > 200) return ok('Unknown user; nothing credited');
 
     const now = app.clock.now();
     // 200 in every verified case, so the network does not send the same view again.
     const outcome = await app.db.transaction(async (tx) => {
       const [known] = await tx.select({ id: users.id }).from(users).where(eq(users.id, userId));
-      if (!known) return 'Unknown user; nothing credited.';
+      if (!known) return 'Unknown user; nothing credited';
       const [row] = await tx
         .insert(adRewardCallbacks)
         .values({ transactionId, userId, createdAt: now })
         .onConflictDoNothing({ target: adRewardCallbacks.transactionId })
         .returning({ id: adRewardCallbacks.id });
-      if (!row) return 'Already credited.';
+      if (!row) return 'Already credited';
       try {
         await creditVideo(tx, userId, rules, now, row.id);
-        return 'Credited.';
+        return 'Credited';
       } catch (err) {
         if (err instanceof HttpError && err.statusCode === 429)
-          return 'Too soon after the last video; nothing credited.';
+          return 'Too soon after the last video; nothing credited';
         throw err;
       }
     });

@@ -18,11 +18,11 @@ import { moneyNumber } from '../util/money.js';
 
 const yearQuery = z.object({
   year: z
-    .string({ error: 'The year field is required.' })
+    .string({ error: 'The year field is required' })
     .trim()
-    .regex(/^\d{4}$/, { error: 'The year must be four digits.' })
+    .regex(/^\d{4}$/, { error: 'The year must be four digits' })
     .transform(Number)
-    .refine((y) => y >= 1900 && y <= 2999, { error: 'The year is out of range.' }),
+    .refine((y) => y >= 1900 && y <= 2999, { error: 'The year is out of range' }),
 });
 
 export const statsRoutes: FastifyPluginAsync = async (app) => {

@@ -42,7 +42,7 @@ export class WorkQueue {
 }
 
 const busy = () =>
-  new HttpError(503, 'The server is busy. Please try again in a moment.', 'busy', {
+  new HttpError(503, 'The server is busy. Please try again in a moment', 'busy', {
     'retry-after': '2',
   });
 

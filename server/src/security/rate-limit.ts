@@ -92,7 +92,7 @@ export function tooManyAttempts(retryAfterMs: number): HttpError {
   const minutes = Math.max(1, Math.ceil(retryAfterMs / 60_000));
   return new HttpError(
     429,
-    `Too many attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+    `Too many attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}`,
     'too_many_attempts',
     { 'retry-after': String(Math.max(1, Math.ceil(retryAfterMs / 1000))) },
   );

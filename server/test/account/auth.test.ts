@@ -110,7 +110,7 @@ describe('register', () => {
     expect((await register(first)).statusCode).toBe(200);
     const res = await register(validRegistration({ email: String(first.email).toUpperCase() }));
     expect(res.statusCode).toBe(422);
-    expect(res.json().message).toBe('The email has already been taken.');
+    expect(res.json().message).toBe('The email has already been taken');
   });
 
   it('credits the referrer point_per_refer once per referred account, through the ledger', async () => {

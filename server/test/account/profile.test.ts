@@ -215,7 +215,7 @@ describe('client/profile_update', () => {
       },
     });
     expect(res.statusCode).toBe(422);
-    expect(res.json().message).toBe('The email has already been taken.');
+    expect(res.json().message).toBe('The email has already been taken');
   });
 });
 
@@ -265,7 +265,7 @@ describe('client/profile_photo_update', () => {
       u.headers,
     );
     expect(none.statusCode).toBe(422);
-    expect(none.json().message).toBe('The profile image field is required.');
+    expect(none.json().message).toBe('The profile image field is required');
     const html = await upload(
       u.headers,
       Buffer.from('<html><script>alert(1)</script></html>'),

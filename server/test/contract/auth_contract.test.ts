@@ -166,7 +166,7 @@ describe('register and login', () => {
   it('wrong credentials are refused with a message', async () => {
     const res = await post('login', new LoginModel(email, 'wrong-password'));
     expect(res.statusCode).toBe(422);
-    expect(res.json().message).toBe('These credentials do not match our records.');
+    expect(res.json().message).toBe('These credentials do not match our records');
   });
 });
 

@@ -90,7 +90,7 @@ describe('bearer-token auth', () => {
   it('answers an unknown /api path with a JSON 404, not 401', async () => {
     const res = await t.app.inject({ url: '/api/no-such-endpoint' });
     expect(res.statusCode).toBe(404);
-    expect(res.json().message).toBe('Not found.');
+    expect(res.json().message).toBe('Not found');
   });
 });
 

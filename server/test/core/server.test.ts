@@ -83,9 +83,20 @@ describe('over real HTTP, serving the web app', () => {
     expect(await asset.text()).toBe('console.log(1)');
     const api = await fetch(`${base}/api/nothing-here`);
     expect(api.status).toBe(404);
-    expect(await api.json()).toMatchObject({ message: 'Not found.' });
+    expect(await api.json()).toMatchObject({ message: 'Not found' });
     const traversal = await fetch(`${base}/..%2f..%2fetc%2fpasswd`);
     expect(await traversal.text()).not.toContain('root:');
+  });
+
+  it('serves the favicon of the web build, and never index.html for a missing file', async () => {
+    const missing = await fetch(`${base}/favicon.ico`);
+    expect(missing.status).toBe(404);
+    expect(await missing.text()).not.toContain('<title>');
+    expect((await fetch(`${base}/_expo/missing.js`)).status).toBe(404);
+    await fs.writeFile(path.join(webDir, 'favicon.ico'), Buffer.from([0, 0, 1, 0, 1, 0]));
+    const icon = await fetch(`${base}/favicon.ico`);
+    expect(icon.status).toBe(200);
+    expect(Buffer.from(await icon.arrayBuffer())).toEqual(Buffer.from([0, 0, 1, 0, 1, 0]));
   });
 
   it('answers the requests exactly as the app frames them', async () => {

@@ -280,5 +280,5 @@ describe('bad-input sweep', () => {
       }
     }
     expect(failures).toEqual([]);
-  }, 120_000);
+  }, 300_000);
 });

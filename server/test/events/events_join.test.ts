@@ -86,7 +86,7 @@ describe('join_event/{code}', () => {
         headers: guest.headers,
       });
       expect(res.statusCode).toBe(404);
-      expect(res.json()).toEqual({ status: 404, message: 'No event was found for this code.' });
+      expect(res.json()).toEqual({ status: 404, message: 'No event was found for this code' });
     }
     expect(await memberCount(ev.id)).toBe(1);
   });

@@ -94,15 +94,15 @@ describe('event input', () => {
       details: 'Tents',
     };
     const cases: [Record<string, unknown>, string][] = [
-      [{ ...base, event_name: '' }, 'The event name field is required.'],
-      [{ ...base, location: undefined }, 'The location field is required.'],
+      [{ ...base, event_name: '' }, 'The event name field is required'],
+      [{ ...base, location: undefined }, 'The location field is required'],
       [
         { ...base, event_start_date: '2030-02-30' },
-        'The event start date must be a valid date (yyyy-MM-dd).',
+        'The event start date must be a valid date (yyyy-MM-dd)',
       ],
       [
         { ...base, event_end_date: '01/05/2030' },
-        'The event end date must be a valid date (yyyy-MM-dd).',
+        'The event end date must be a valid date (yyyy-MM-dd)',
       ],
     ];
     for (const [payload, message] of cases) {
@@ -146,15 +146,15 @@ describe('event input', () => {
       ...over,
     });
     const cases: [Record<string, string>, string][] = [
-      [form({ amount: '0' }), 'The amount must be greater than 0.'],
-      [form({ amount: '-5' }), 'The amount must be greater than 0.'],
-      [form({ amount: '12.50' }), 'The amount must be a whole number.'],
-      [form({ trans_date: '2030-13-01' }), 'The trans date must be a valid date (yyyy-MM-dd).'],
+      [form({ amount: '0' }), 'The amount must be greater than 0'],
+      [form({ amount: '-5' }), 'The amount must be greater than 0'],
+      [form({ amount: '12.50' }), 'The amount must be a whole number'],
+      [form({ trans_date: '2030-13-01' }), 'The trans date must be a valid date (yyyy-MM-dd)'],
       [
         form({ event_expense_id: String(foreignCat) }),
-        'The selected event expense category is invalid.',
+        'The selected event expense category is invalid',
       ],
-      [form({ event_expense_id: '999999' }), 'The selected event expense category is invalid.'],
+      [form({ event_expense_id: '999999' }), 'The selected event expense category is invalid'],
     ];
     for (const [fields, message] of cases) {
       const res = await injectMultipart(
@@ -205,13 +205,13 @@ describe('event input', () => {
       ...over,
     });
     const cases: [Record<string, string>, string][] = [
-      [body({ amount: '-5' }), 'The amount must be greater than 0.'],
-      [body({ amount: '0' }), 'The amount must be greater than 0.'],
-      [body({ amount: '' }), 'The amount must be a whole number.'],
-      [body({ date: '2030-02-29' }), 'The date must be a valid date (yyyy-MM-dd).'],
+      [body({ amount: '-5' }), 'The amount must be greater than 0'],
+      [body({ amount: '0' }), 'The amount must be greater than 0'],
+      [body({ amount: '' }), 'The amount must be a whole number'],
+      [body({ date: '2030-02-29' }), 'The date must be a valid date (yyyy-MM-dd)'],
       [
         body({ client_id: String(outsider.id) }),
-        'The selected client id does not take part in this event.',
+        'The selected client id does not take part in this event',
       ],
     ];
     for (const [payload, message] of cases) {

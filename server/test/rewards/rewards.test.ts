@@ -58,7 +58,7 @@ describe('rewarded videos', () => {
     expect(tooSoon.statusCode).toBe(429);
     expect(tooSoon.json()).toMatchObject({
       status: 429,
-      message: 'The next video is available in 5 minutes.',
+      message: 'The next video is available in 5 minutes',
     });
 
     t.clock.advance(4 * MINUTE + 30_000);
@@ -108,7 +108,7 @@ describe('prize wheel', () => {
     const refused = await spin(u, '5');
     expect(refused.statusCode).toBe(429);
     expect(refused.json().message).toBe(
-      'No spin is left for today. Watch a video for an extra spin.',
+      'No spin is left for today. Watch a video for an extra spin',
     );
 
     // A video grants exactly one extra spin.

@@ -88,8 +88,8 @@ describe('reward callback switched on', () => {
   it('credits a verified view once, with its extra spin, and ignores a replay', async () => {
     const u = await createUser(t.app);
     const query = signedQuery(view(u.id, 'tx-1'));
-    expect((await callback(query)).json()).toEqual({ status: 200, message: 'Credited.' });
-    expect((await callback(query)).json()).toEqual({ status: 200, message: 'Already credited.' });
+    expect((await callback(query)).json()).toEqual({ status: 200, message: 'Credited' });
+    expect((await callback(query)).json()).toEqual({ status: 200, message: 'Already credited' });
     expect(await pointBalance(t.app.db, u.id)).toBe(12);
     const [row] = await t.app.db
       .select({ extra: users.extraSpins })
@@ -121,10 +121,10 @@ describe('reward callback switched on', () => {
 
   it('keeps the spacing of videos and answers the network’s test call without crediting', async () => {
     const u = await createUser(t.app);
-    expect((await callback(signedQuery(view(u.id, 'tx-6')))).json().message).toBe('Credited.');
+    expect((await callback(signedQuery(view(u.id, 'tx-6')))).json().message).toBe('Credited');
     expect((await callback(signedQuery(view(u.id, 'tx-7')))).json().message).toMatch(/Too soon/);
     t.clock.advance(5 * MINUTE);
-    expect((await callback(signedQuery(view(u.id, 'tx-8')))).json().message).toBe('Credited.');
+    expect((await callback(signedQuery(view(u.id, 'tx-8')))).json().message).toBe('Credited');
     expect(await pointBalance(t.app.db, u.id)).toBe(24);
 
     const other = { ...view(u.id, 'tx-9'), ad_unit: '1111111111' };
@@ -134,7 +134,7 @@ describe('reward callback switched on', () => {
       ad_unit: '2747237135',
       timestamp: '1',
     });
-    expect((await callback(ping)).json()).toEqual({ status: 200, message: 'Verified.' });
+    expect((await callback(ping)).json()).toEqual({ status: 200, message: 'Verified' });
     expect(await pointBalance(t.app.db, u.id)).toBe(24);
   });
 

@@ -199,7 +199,7 @@ describe('the common error path', () => {
   test('401 away from sign-in signs out, resets to /log-in and says so once', async () => {
     Constants.userId = '7';
     Constants.referCode = 'ABC';
-    server.route('/api/profile', json(401, { message: 'Unauthenticated.' }));
+    server.route('/api/profile', json(401, { message: 'Unauthenticated' }));
     LoadingOverlay.show();
     const error = await failure(new TestProvider().get('profile', CommonResponse.fromJson));
     expect(error.status).toBe(401);
@@ -226,8 +226,8 @@ describe('the common error path', () => {
       '422 with a message',
       422,
       'application/json',
-      '{"message":"The amount field is required."}',
-      'The amount field is required.!',
+      '{"message":"The amount field is required"}',
+      'The amount field is required!',
     ],
     [
       '500 with HTML',

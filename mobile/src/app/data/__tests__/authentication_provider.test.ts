@@ -45,7 +45,7 @@ test('time-outs: 120 s for authentication, 5 s for the device token', () => {
 });
 
 test('login sends the e-mail as typed in user_id, as JSON with the session headers', async () => {
-  api.ok('login', { status: 200, message: 'Login successful.', token: 'Bearer abc' });
+  api.ok('login', { status: 200, message: 'Login successful', token: 'Bearer abc' });
   const reply = await auth.login(new LoginModel(' Ann@Example.com ', 'pw'));
   const [call] = api.callsTo('login');
   expect(call.method).toBe('POST');
@@ -59,10 +59,10 @@ test('login sends the e-mail as typed in user_id, as JSON with the session heade
 test('wrong credentials take the common error path with the server message', async () => {
   api.on('login', {
     status: 422,
-    json: { message: 'These credentials do not match our records.' },
+    json: { message: 'These credentials do not match our records' },
   });
   await expect(auth.login(new LoginModel('a@b.co', 'x'))).rejects.toBeInstanceOf(ApiFailure);
-  expect(banners).toEqual([['These credentials do not match our records.!', ERROR_COLOR]]);
+  expect(banners).toEqual([['These credentials do not match our records!', ERROR_COLOR]]);
 });
 
 test('social login sends every field, with google and the empty texts', async () => {
@@ -82,7 +82,7 @@ test('social login sends every field, with google and the empty texts', async ()
 });
 
 test('register sends country_id as an integer', async () => {
-  api.ok('register', { status: 200, message: 'Registration successful. Please sign in.' });
+  api.ok('register', { status: 200, message: 'Registration successful. Please sign in' });
   const reply = await auth.register(
     new RegisterUserModel({
       firstName: 'Ann Lee',
@@ -101,7 +101,7 @@ test('register sends country_id as an integer', async () => {
     country_id: 42,
     refer_code: '',
   });
-  expect(reply.message).toBe('Registration successful. Please sign in.');
+  expect(reply.message).toBe('Registration successful. Please sign in');
   expect(reply.isOk).toBe(true);
 });
 
@@ -174,10 +174,10 @@ test('a country list without data has no list', async () => {
 });
 
 test('the device token goes up as {token}; a failure shows the banner', async () => {
-  api.ok('device_token', { status: 200, message: 'Device token saved.' });
+  api.ok('device_token', { status: 200, message: 'Device token saved' });
   const reply = await new DeviceTokenProvider().setDeviceToken('fcm-1');
   expect(api.callsTo('device_token')[0].json).toEqual({ token: 'fcm-1' });
-  expect(reply.message).toBe('Device token saved.');
+  expect(reply.message).toBe('Device token saved');
   api.on('device_token', 'no-reply');
   await expect(new DeviceTokenProvider().setDeviceToken('fcm-2')).rejects.toBeInstanceOf(
     ApiFailure,

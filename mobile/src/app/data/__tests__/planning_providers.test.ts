@@ -328,13 +328,13 @@ describe('requests', () => {
   });
 
   test('a refusal outside 2xx takes the common path: overlay down, message with "!"', async () => {
-    reply = { status: 422, body: JSON.stringify({ message: 'The amount must be a number.' }) };
+    reply = { status: 422, body: JSON.stringify({ message: 'The amount must be a number' }) };
     LoadingOverlay.show();
     await expect(
       new AddAmountProvider().addAmount(new AddAmountPostModel('11', 'x', '2025-03-17')),
     ).rejects.toBeInstanceOf(ApiFailure);
     expect(LoadingOverlay.isShowing).toBe(false);
-    expect(banners).toEqual(['The amount must be a number.!']);
+    expect(banners).toEqual(['The amount must be a number!']);
   });
 
   test('a 2xx refusal is handed to the caller to judge', async () => {

@@ -62,9 +62,9 @@ describe('StatsProvider', () => {
   });
 
   test('a refused request goes the common error path', async () => {
-    reply = { status: 422, body: { message: 'The month field is required.' } };
+    reply = { status: 422, body: { message: 'The month field is required' } };
     await expect(new StatsProvider().getStats(1, '')).rejects.toThrow();
-    expect(banners).toEqual(['The month field is required.!']);
+    expect(banners).toEqual(['The month field is required!']);
   });
 
   test('a reply without categories has none (not an empty list)', () => {

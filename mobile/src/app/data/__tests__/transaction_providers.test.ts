@@ -151,12 +151,12 @@ describe('the entry form', () => {
   });
 
   test('a refusal fails with the reply body and reports its message', async () => {
-    const body = { status: 422, message: 'The amount must be a number.' };
+    const body = { status: 422, message: 'The amount must be a number' };
     server.route('/api/expense_income_store', json(422, body));
     const failure = await new AddIncomeProvider().addIncome(model, '').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiFailure);
     expect((failure as ApiFailure).body).toBe(JSON.stringify(body));
-    expect(banners).toEqual(['The amount must be a number.!']);
+    expect(banners).toEqual(['The amount must be a number!']);
   });
 });
 

@@ -66,7 +66,7 @@ describe('signing in', () => {
   });
 
   test('status 200 stores the token without "Bearer " and resets to the home root', async () => {
-    t.api.ok('login', { status: 200, message: 'Login successful.', token: 'Bearer tok-1' });
+    t.api.ok('login', { status: 200, message: 'Login successful', token: 'Bearer tok-1' });
     await open();
     await typeText('Email', ' Ann@Example.com');
     await typeText('Password', 'secret');
@@ -99,14 +99,14 @@ describe('signing in', () => {
   test("a refused sign-in shows the server's message followed by !", async () => {
     t.api.on('login', {
       status: 422,
-      json: { message: 'These credentials do not match our records.' },
+      json: { message: 'These credentials do not match our records' },
     });
     await open();
     await typeText('Email', 'a@b.co');
     await typeText('Password', 'wrong');
     await pressButton('Sign in');
     await waitFor(() =>
-      expect(t.errors()).toEqual(['These credentials do not match our records.!']),
+      expect(t.errors()).toEqual(['These credentials do not match our records!']),
     );
     expect(LoadingOverlay.isShowing).toBe(false);
     expect(screen.getByText('Welcome back')).toBeOnTheScreen();
@@ -228,9 +228,9 @@ describe('Continue with Google', () => {
 
   test('a refused social_login takes the common error path only', async () => {
     t.google.outcomes.push({ account, firebaseToken: 'firebase-token' });
-    t.api.on('social_login', { status: 422, json: { message: 'Unverified.' } });
+    t.api.on('social_login', { status: 422, json: { message: 'Unverified' } });
     await google();
-    await waitFor(() => expect(t.errors()).toEqual(['Unverified.!']));
+    await waitFor(() => expect(t.errors()).toEqual(['Unverified!']));
   });
 });
 

@@ -172,7 +172,7 @@ describe('validation, in order', () => {
 
 describe('creating the account', () => {
   test('status 200: the form as typed, a success banner, and a new sign-in screen on top', async () => {
-    t.api.ok('register', { status: 200, message: 'Registration successful. Please sign in.' });
+    t.api.ok('register', { status: 200, message: 'Registration successful. Please sign in' });
     await open();
     await choose('India');
     await fill({ 'Full name': ' Ann  Lee ' });
@@ -188,7 +188,7 @@ describe('creating the account', () => {
       country_id: 7,
       refer_code: 'AB12',
     });
-    expect(t.successes()).toEqual(['Registration successful. Please sign in.']);
+    expect(t.successes()).toEqual(['Registration successful. Please sign in']);
     expect(goTo).toHaveBeenCalledWith('/log-in');
     expect(LoadingOverlay.isShowing).toBe(false);
   });
@@ -215,12 +215,12 @@ describe('creating the account', () => {
   });
 
   test("a refusal shows the server's message followed by !", async () => {
-    t.api.on('register', { status: 422, json: { message: 'The email has already been taken.' } });
+    t.api.on('register', { status: 422, json: { message: 'The email has already been taken' } });
     await open();
     await choose('India');
     await fill({});
     await pressButton('Create account');
-    await waitFor(() => expect(t.errors()).toEqual(['The email has already been taken.!']));
+    await waitFor(() => expect(t.errors()).toEqual(['The email has already been taken!']));
     expect(LoadingOverlay.isShowing).toBe(false);
   });
 });

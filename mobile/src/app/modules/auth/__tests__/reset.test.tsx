@@ -100,12 +100,12 @@ describe('the code boxes', () => {
     await openCodeScreen();
     t.api.on('otp_verification', {
       status: 422,
-      json: { message: 'The verification code is incorrect. 4 tries left.' },
+      json: { message: 'The verification code is incorrect. 4 tries left' },
     });
     for (const [i, d] of ['1', '2', '3', '4'].entries()) await typeText(`Digit ${i + 1} of 4`, d);
     await pressButton('Send Code');
     await waitFor(() =>
-      expect(t.errors()).toEqual(['The verification code is incorrect. 4 tries left.!']),
+      expect(t.errors()).toEqual(['The verification code is incorrect. 4 tries left!']),
     );
     expect(screen.getByLabelText('Digit 4 of 4')).toHaveProp('value', '4');
     expect(screen.getByText('Verify your email')).toBeOnTheScreen();
