@@ -3,6 +3,7 @@
 // currency symbols and ISO 4217 minor units come from maintained data packages.
 import { data as isoCurrencies } from 'currency-codes';
 import getSymbolFromCurrency from 'currency-symbol-map';
+import { observable, runInAction } from 'mobx';
 
 /** The minus sign used for negative amounts (U+2212, not the hyphen). */
 export const MINUS_SIGN = '\u2212';
@@ -31,26 +32,33 @@ export interface FormatMoneyOptions extends MoneyFormatOptions {
 
 const NUMBER_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-export class Money {
-  private static _code: string | undefined = undefined;
-  private static _symbol: string | undefined = undefined;
+// Observable: every money text drawn by an observer redraws when the user's currency
+// arrives or changes.
+const currency = observable(
+  { code: undefined as string | undefined, symbol: undefined as string | undefined },
+  {},
+  { deep: false },
+);
 
+export class Money {
   /** The stored currency code (upper case), or absent. */
   static get currencyCode(): string | undefined {
-    return Money._code;
+    return currency.code;
   }
 
   /** The stored currency symbol, or absent. */
   static get currencySymbol(): string | undefined {
-    return Money._symbol;
+    return currency.symbol;
   }
 
   /** Sets both parts of the currency; an absent or blank part clears the stored one. */
   static setCurrency({ code, symbol }: { code?: string; symbol?: string } = {}): void {
     const c = code?.trim().toUpperCase();
     const s = symbol?.trim();
-    Money._code = c ? c : undefined;
-    Money._symbol = s ? s : undefined;
+    runInAction(() => {
+      currency.code = c ? c : undefined;
+      currency.symbol = s ? s : undefined;
+    });
   }
 
   /** The symbol the currency table gives for a code; the code itself when it has none. */
@@ -99,8 +107,8 @@ export class Money {
   }
 
   private static _choice(): NumberFormatChoice {
-    const code = Money._code;
-    const symbol = Money._symbol;
+    const code = currency.code;
+    const symbol = currency.symbol;
     if (code === undefined) {
       return { symbol: symbol ?? 'USD ', decimals: DEFAULT_DECIMALS };
     }

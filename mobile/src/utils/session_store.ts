@@ -62,6 +62,11 @@ export class SessionStore {
     await preferences.get().remove(LEGACY_TOKEN_KEY);
   }
 
+  /** Forgets the token in memory only (tests: a fresh start without storage). */
+  _forgetForTests(): void {
+    this._token = '';
+  }
+
   /** Removes any number of leading "Bearer " prefixes, in any letter case. */
   static _stripBearer(text: string): string {
     let result = text;

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
@@ -249,7 +250,12 @@ const EXPENSE_LOOK = {
 };
 
 /** One income or expense entry: icon tile, title over kind, signed amount. */
-export function TransactionRow({ isIncome, title, amountText, onTap }: TransactionRowProps) {
+export const TransactionRow = observer(function TransactionRow({
+  isIncome,
+  title,
+  amountText,
+  onTap,
+}: TransactionRowProps) {
   const look = isIncome ? INCOME_LOOK : EXPENSE_LOOK;
   const amount = transactionAmountText(isIncome, amountText);
   const label = `${look.kind}, ${title}, ${amount}`;
@@ -284,7 +290,7 @@ export function TransactionRow({ isIncome, title, amountText, onTap }: Transacti
       {content}
     </Tappable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

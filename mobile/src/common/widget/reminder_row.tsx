@@ -1,4 +1,5 @@
 // One reminder: alarm tile, title over its due date and repetition, amount on the right.
+import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ReminderItem as Reminder } from './row_models';
@@ -19,7 +20,7 @@ export function reminderSubtitle(reminder: Reminder): string {
   return parts.join(' · ');
 }
 
-export function ReminderRow({ reminder }: { reminder: Reminder }) {
+export const ReminderRow = observer(function ReminderRow({ reminder }: { reminder: Reminder }) {
   const subtitle = reminderSubtitle(reminder);
   return (
     <View style={styles.row} testID="reminder-row">
@@ -42,7 +43,7 @@ export function ReminderRow({ reminder }: { reminder: Reminder }) {
       <Text style={[AppType.figure(), styles.amount]}>{Money.format(reminder.amount, '---')}</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },

@@ -1,4 +1,5 @@
 import { Text } from 'react-native';
+import { resetAppState } from '../../../testing/app_state';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '../../../main';
@@ -10,7 +11,6 @@ import { routeScreen, useController } from '../route_host';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { showProviderError } from '../../../app_feedback';
 import { SessionStore } from '../../../utils/session_store';
-import { installFakePlatform } from '../../../platform/fakes';
 import { UiFeedback } from '../../../common/ui/ui_feedback';
 
 const log: string[] = [];
@@ -70,8 +70,7 @@ const tabs: RouteEntry = {
 
 beforeEach(() => {
   log.length = 0;
-  registry.reset();
-  installFakePlatform();
+  resetAppState();
   jest
     .spyOn(AppPages, 'all')
     .mockReturnValue([home.entry, detail.entry, other.entry, logIn.entry, tabs, tabDetail.entry]);

@@ -1,18 +1,15 @@
 // Test support for the sign-in screens: the real app root on a small route table (the
 // sign-in routes and a stand-in home root), an in-memory server and a fake Google.
+import { resetAppState } from '../../../../testing/app_state';
 import type { RouteName } from '../../../routes/route_names';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { MyApp } from '../../../../main';
-import { installFakePlatform, type FakePlatform } from '../../../../platform/fakes';
+import { type FakePlatform } from '../../../../platform/fakes';
 import { installFakeGoogle, type FakeGoogleAuthServices } from '../../../../platform/google_fake';
 import { UiFeedback, ERROR_COLOR, SUCCESS_COLOR } from '../../../../common/ui/ui_feedback';
 import { closeAllOverlays } from '../../../../common/ui/overlay_stack';
-import { BrandTheme } from '../../../../utils/brand_theme';
-import { AppConfig } from '../../../../utils/app_config';
-import { Constants } from '../../../../utils/constant';
-import { SessionStore } from '../../../../utils/session_store';
 import { AppPages, type RouteEntry } from '../../../routes/app_pages';
 import { registry } from '../../../routes/registry';
 import { FakeApi } from './fake_api';
@@ -33,16 +30,11 @@ export interface AuthTest {
 
 /** A fresh process: fakes in place, nothing registered, signed out, default brand. */
 export async function setUpAuthTest(): Promise<AuthTest> {
-  AppConfig.resetForTests();
-  registry.reset();
-  const platform = installFakePlatform();
+  const platform = resetAppState();
   const google = installFakeGoogle();
   const api = new FakeApi().install();
   const banners: [string, string][] = [];
   UiFeedback.show = (message, color) => banners.push([message, color]);
-  BrandTheme.instance._set(undefined, undefined, undefined, false);
-  Constants.isAllowAdmobAds = false;
-  await SessionStore.instance.signOut();
   const routes = AppPages.routes.filter((entry) => entry.name !== home.name);
   jest.spyOn(AppPages, 'all').mockReturnValue([...routes, home]);
   return {

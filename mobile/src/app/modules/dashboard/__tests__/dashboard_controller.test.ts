@@ -6,20 +6,16 @@ import {
   greetingFor,
   spentPercentText,
 } from '../controllers/dashboard_controller';
+import { resetAppState } from '../../../../testing/app_state';
 import { barValue, axisLabel, axisScale, chartBars } from '../views/widgets/chart_scale';
 import { BarChartModel } from '../../../model/home/bar_chart_model';
 import { FakeApi } from '../../auth/testing/fake_api';
 import { answerDashboard, DASHBOARD_PATHS, PROFILE_DATA } from '../testing/dashboard_fixtures';
-import { AppConfig } from '../../../../utils/app_config';
 import { Constants } from '../../../../utils/constant';
 import { Money, formatMoney } from '../../../../utils/money';
 import { SessionStore } from '../../../../utils/session_store';
 import { LoadingOverlay, UiFeedback } from '../../../../common/ui/ui_feedback';
-import { installFakePlatform } from '../../../../platform/fakes';
-import {
-  installFakeNotifications,
-  type FakeNotificationPlatform,
-} from '../../../../platform/notification_fakes';
+import { type FakeNotificationPlatform } from '../../../../platform/notification_fakes';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -35,16 +31,10 @@ const flush = async () => {
 };
 
 beforeEach(async () => {
-  AppConfig.resetForTests();
-  installFakePlatform();
-  notifications = installFakeNotifications();
+  notifications = resetAppState().notifications;
   api = answerDashboard(new FakeApi().install());
   banners = [];
   UiFeedback.show = (message) => banners.push(message);
-  Money.setCurrency({});
-  Constants.clearUserValues();
-  Constants.isAllowAdmobAds = false;
-  Constants.googleBannerAdId = '';
   await SessionStore.instance.signIn('tok');
 });
 

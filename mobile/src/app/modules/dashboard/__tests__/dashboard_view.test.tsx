@@ -1,4 +1,5 @@
 import { Text } from 'react-native';
+import { resetAppState } from '../../../../testing/app_state';
 import type { RouteName } from '../../../routes/route_names';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
@@ -9,13 +10,8 @@ import { registry } from '../../../routes/registry';
 import { FakeApi } from '../../auth/testing/fake_api';
 import { answerDashboard } from '../testing/dashboard_fixtures';
 import { DashboardController } from '../controllers/dashboard_controller';
-import { AppConfig } from '../../../../utils/app_config';
-import { Constants } from '../../../../utils/constant';
-import { Money } from '../../../../utils/money';
 import { SessionStore } from '../../../../utils/session_store';
 import { UiFeedback } from '../../../../common/ui/ui_feedback';
-import { installFakePlatform } from '../../../../platform/fakes';
-import { installFakeNotifications } from '../../../../platform/notification_fakes';
 import { reminderSubtitle } from '../../../../common/widget/reminder_row';
 import { GetRemainderListResponse } from '../../../model/remainder/get_remainder_list_response';
 
@@ -43,14 +39,9 @@ const flush = async () => {
 };
 
 beforeEach(async () => {
-  AppConfig.resetForTests();
-  registry.reset();
-  installFakePlatform();
-  installFakeNotifications();
+  resetAppState();
   api = new FakeApi().install();
   UiFeedback.show = () => undefined;
-  Money.setCurrency({});
-  Constants.clearUserValues();
   opened.length = 0;
   const real = AppPages.routes.find((entry) => entry.name === '/dashboard') as RouteEntry;
   jest
@@ -215,4 +206,28 @@ test('a refresh after new entries redraws the sections in place', async () => {
   await flush();
   expect(api.calls.length - before).toBe(7);
   expect(screen.getByLabelText('Expense, Food, −€12.50')).toBeOnTheScreen();
+});
+
+test('a new currency in the profile redraws every money text in place', async () => {
+  answerDashboard(api);
+  await open();
+  const chart = screen.getByTestId('six-month-chart');
+  await act(async () => fireEvent(chart, 'layout', { nativeEvent: { layout: { width: 300 } } }));
+  expect(screen.getByTestId('balance-amount')).toHaveTextContent('€1,500.00');
+
+  // Only the profile is loaded again: nothing else would make these parts draw.
+  api.ok('client/profile', {
+    status: 200,
+    data: { id: 3, name: 'Ann Lee', total_point: 40, symbol: '$', currency_code: 'USD' },
+  });
+  await act(async () => registry.existing(DashboardController)?.getUserProfile());
+  await flush();
+
+  expect(screen.getByTestId('balance-amount')).toHaveTextContent('$1,500.00');
+  expect(screen.getByLabelText('Income, $2,000.00')).toBeOnTheScreen();
+  const today = within(screen.getByTestId('today-list'));
+  expect(today.getByLabelText('Income, Salary, +$2,000.00')).toBeOnTheScreen();
+  expect(within(screen.getByTestId('reminder-list')).getByText('$950.00')).toBeOnTheScreen();
+  expect(within(chart).getByText('$10K')).toBeOnTheScreen();
+  expect(screen.queryByText(/€/)).not.toBeOnTheScreen();
 });

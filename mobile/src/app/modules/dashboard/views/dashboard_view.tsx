@@ -21,7 +21,6 @@ const ChartSection = observer(function ChartSection({
 }: {
   controller: DashboardController;
 }) {
-  void controller.profile;
   const rows = controller.chartRows;
   if (rows.length === 0) {
     return <EmptyCard message="Your income and spending chart appears here." icon="bar-chart" />;

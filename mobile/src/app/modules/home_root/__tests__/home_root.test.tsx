@@ -1,4 +1,5 @@
 import { Text } from 'react-native';
+import { resetAppState } from '../../../../testing/app_state';
 import type { RouteName } from '../../../routes/route_names';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -14,14 +15,9 @@ import { ManageScreenController } from '../../manage_screen/controllers/manage_s
 import { HomeRootController } from '../controllers/home_root_controller';
 import { NOTIFICATION_PROMPT_DELAY_MS, runStartGates, setStartGates } from '../start_gates';
 import { firstPageOf } from '../views/home_root_view';
-import { AppConfig } from '../../../../utils/app_config';
-import { Constants } from '../../../../utils/constant';
-import { Money } from '../../../../utils/money';
 import { SessionStore } from '../../../../utils/session_store';
 import { UiFeedback } from '../../../../common/ui/ui_feedback';
 import { hasOpenOverlay } from '../../../../common/ui/overlay_stack';
-import { installFakePlatform } from '../../../../platform/fakes';
-import { installFakeNotifications } from '../../../../platform/notification_fakes';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -48,14 +44,9 @@ const flush = async () => {
 };
 
 beforeEach(async () => {
-  AppConfig.resetForTests();
-  registry.reset();
-  installFakePlatform();
-  installFakeNotifications();
+  resetAppState();
   api = answerDashboard(new FakeApi().install());
   UiFeedback.show = () => undefined;
-  Money.setCurrency({});
-  Constants.clearUserValues();
   jest
     .spyOn(AppPages, 'all')
     .mockReturnValue([

@@ -46,8 +46,6 @@ export const BalanceCard = observer(function BalanceCard({
 }: {
   controller: DashboardController;
 }) {
-  // The profile sets the currency: read it so the amounts redraw when it arrives.
-  void controller.profile;
   const data = controller.monthSummary.data;
   const fraction = clampedFraction(controller.spentFraction);
   return (

@@ -13,7 +13,6 @@ export const TodayList = observer(function TodayList({
 }: {
   controller: DashboardController;
 }) {
-  void controller.profile;
   return (
     <ListSection
       items={controller.todayHistory.data ?? []}
@@ -41,7 +40,6 @@ export const ReminderList = observer(function ReminderList({
 }: {
   controller: DashboardController;
 }) {
-  void controller.profile;
   return (
     <ListSection
       items={controller.reminders.data ?? []}
