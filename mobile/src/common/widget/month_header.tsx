@@ -42,6 +42,7 @@ export const MonthHeader = observer(function MonthHeader({
   return (
     <View style={styles.frame} testID="month-header">
       <Calendar
+        testID="month-calendar"
         current={DateTimeUtils.dateFormat(date)}
         minDate={DateTimeUtils.dateFormat(FIRST_MONTH)}
         maxDate={DateTimeUtils.dateFormat(LAST_MONTH)}
@@ -59,7 +60,6 @@ export const MonthHeader = observer(function MonthHeader({
             name={direction === 'left' ? 'chevron-left' : 'chevron-right'}
             size={26}
             color={brandDark()}
-            aria-label={direction === 'left' ? 'Previous month' : 'Next month'}
           />
         )}
         style={styles.calendar}
