@@ -137,6 +137,84 @@ const BrandButton = observer(function BrandButton({
   );
 });
 
+export type IconLabelButtonLook = 'filled' | 'outlined' | 'onDark';
+
+export interface IconLabelButtonProps {
+  label: string;
+  icon: IconName;
+  onPressed?: () => void;
+  /** `filled`: brand fill, white; `outlined`: white with a brand outline; `onDark`: for dark cards. */
+  look?: IconLabelButtonLook;
+  disabled?: boolean;
+}
+
+/** A 48-high button with an icon before its label; it fills the width it is given. */
+export const IconLabelButton = observer(function IconLabelButton({
+  label,
+  icon,
+  onPressed,
+  look = 'filled',
+  disabled = false,
+}: IconLabelButtonProps) {
+  const brand = brandColor();
+  const looks: Record<IconLabelButtonLook, { frame: object; color: string; ripple?: string }> = {
+    filled: { frame: { backgroundColor: brand }, color: AppColors.white, ripple: WHITE_RIPPLE },
+    outlined: {
+      frame: { backgroundColor: AppColors.white, borderWidth: 1, borderColor: brand },
+      color: brand,
+    },
+    onDark: {
+      frame: { backgroundColor: 'rgba(255, 255, 255, 0.14)' },
+      color: AppColors.white,
+      ripple: WHITE_RIPPLE,
+    },
+  };
+  const chosen = looks[look];
+  return (
+    <Tappable
+      role="button"
+      aria-label={label}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPressed}
+      rippleColor={chosen.ripple}
+      style={[styles.iconLabel, chosen.frame, disabled ? styles.disabled : null]}
+    >
+      <MaterialIcons name={icon} size={18} color={chosen.color} />
+      <Text style={[AppType._p(600, chosen.color, 14), styles.iconLabelText]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Tappable>
+  );
+});
+
+export interface FloatingAddButtonProps {
+  onPressed?: () => void;
+  /** Read aloud and shown on hover; "Increment" by default. */
+  tooltip?: string;
+}
+
+/** The round brand "+" button floating at the bottom right of a list screen. */
+export const FloatingAddButton = observer(function FloatingAddButton({
+  onPressed,
+  tooltip = 'Increment',
+}: FloatingAddButtonProps) {
+  return (
+    <View style={styles.fabPlace} pointerEvents="box-none">
+      <Tappable
+        role="button"
+        aria-label={tooltip}
+        onPress={onPressed}
+        rippleColor={WHITE_RIPPLE}
+        style={[styles.fab, { backgroundColor: brandColor() }]}
+        {...({ title: tooltip } as object)}
+      >
+        <MaterialIcons name="add" size={28} color={AppColors.white} />
+      </Tappable>
+    </View>
+  );
+});
+
 /** The four-colour Google "G", drawn so nothing is fetched. */
 export function GoogleMark({ size = 20 }: { size?: number }) {
   return (
@@ -204,5 +282,30 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fullWidth: { alignSelf: 'stretch' },
+  iconLabel: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    overflow: 'hidden',
+  },
+  iconLabelText: { marginLeft: 6, flexShrink: 1 },
+  fabPlace: { position: 'absolute', right: 20, bottom: 24 },
+  fab: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    elevation: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.18,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+  },
   hug: { alignSelf: 'flex-start' },
 });

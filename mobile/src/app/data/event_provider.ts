@@ -1,6 +1,7 @@
 // The shared-events API: events, participants, joining by code, expense categories,
 // expenses and funds. Identifiers travel as their decimal text.
-import { ApiClient, ApiFailure, DEFAULT_TIMEOUT_MS } from './api_client';
+import { receiptPart } from './add_income_provider';
+import { ApiClient, ApiFailure, DEFAULT_TIMEOUT_MS, type MultipartForm } from './api_client';
 import { CommonResponse } from '../model/common_response';
 import type { AddFountModel } from '../model/event/add_fount_model';
 import { ClientFundDetails } from '../model/event/client_fund_details';
@@ -33,6 +34,14 @@ export function pathSegment(text: string): string | undefined {
 }
 
 const id = (value: number): string => String(value);
+
+/** The expense form with its picture reduced for upload (as every receipt is), part `file`. */
+async function expenseForm(model: ExpenseCreateModel): Promise<MultipartForm> {
+  const form = model.toForm();
+  if (model.file === '') return form;
+  const part = await receiptPart(model.file);
+  return { ...form, files: [{ ...part, field: 'file' }] };
+}
 
 export class EventProvider extends ApiClient {
   constructor(timeoutMs: number = DEFAULT_TIMEOUT_MS) {
@@ -117,14 +126,18 @@ export class EventProvider extends ApiClient {
     );
   }
 
-  addEventExpense(model: ExpenseCreateModel): Promise<CommonResponse> {
-    return this.postMultipart('event_expense_store', model.toForm(), CommonResponse.fromJson);
+  async addEventExpense(model: ExpenseCreateModel): Promise<CommonResponse> {
+    return this.postMultipart(
+      'event_expense_store',
+      await expenseForm(model),
+      CommonResponse.fromJson,
+    );
   }
 
-  updateEventExpense(model: ExpenseCreateModel, expenseId: number): Promise<CommonResponse> {
+  async updateEventExpense(model: ExpenseCreateModel, expenseId: number): Promise<CommonResponse> {
     return this.postMultipart(
       `event_expense_update/${id(expenseId)}`,
-      model.toForm(),
+      await expenseForm(model),
       CommonResponse.fromJson,
     );
   }

@@ -14,6 +14,28 @@ import { OtpBinding } from '../modules/auth/otp/bindings/otp_binding';
 import { OtpView } from '../modules/auth/otp/views/otp_view';
 import { RegisterBinding } from '../modules/auth/register/bindings/register_binding';
 import { RegisterView } from '../modules/auth/register/views/register_view';
+import { CreateEventBinding } from '../modules/create_event/bindings/create_event_binding';
+import { CreateEventView } from '../modules/create_event/views/create_event_view';
+import { CreateEventExpenseCategoryBinding } from '../modules/create_event_expense_category/bindings/create_event_expense_category_binding';
+import { CreateEventExpenseCategoryView } from '../modules/create_event_expense_category/views/create_event_expense_category_view';
+import { EventDetailsBinding } from '../modules/event_details/bindings/event_details_binding';
+import { EventDetailsView } from '../modules/event_details/views/event_details_view';
+import { EventExpenseBinding } from '../modules/event_expense/bindings/event_expense_binding';
+import { EventExpenseView } from '../modules/event_expense/views/event_expense_view';
+import { EventExpenseAddBinding } from '../modules/event_expense_add/bindings/event_expense_add_binding';
+import { EventExpenseAddView } from '../modules/event_expense_add/views/event_expense_add_view';
+import { EventExpenseCategoryBinding } from '../modules/event_expense_category/bindings/event_expense_category_binding';
+import { EventExpenseCategoryView } from '../modules/event_expense_category/views/event_expense_category_view';
+import { FundsAddBinding } from '../modules/funds_add/bindings/funds_add_binding';
+import { FundsAddView } from '../modules/funds_add/views/funds_add_view';
+import { FundsDetailsBinding } from '../modules/funds_details/bindings/funds_details_binding';
+import { FundsDetailsView } from '../modules/funds_details/views/funds_details_view';
+import { JoinEventBinding } from '../modules/join_event/bindings/join_event_binding';
+import { JoinEventView } from '../modules/join_event/views/join_event_view';
+import { ManageEventBinding } from '../modules/manage_event/bindings/manage_event_binding';
+import { ManageEventView } from '../modules/manage_event/views/manage_event_view';
+import { ParticipantListBinding } from '../modules/perticipent_list/bindings/participant_list_binding';
+import { ParticipantListView } from '../modules/perticipent_list/views/participant_list_view';
 import { DashboardBinding } from '../modules/dashboard/bindings/dashboard_binding';
 import { DashboardView } from '../modules/dashboard/views/dashboard_view';
 import { HomeRootBinding } from '../modules/home_root/bindings/home_root_binding';
@@ -63,6 +85,7 @@ export class AppPages {
     { name: Routes.newPassword, view: NewPasswordView, binding: new NewPasswordBinding() },
     { name: Routes.createCategory, view: CreateCategoryView, binding: new CreateCategoryBinding() },
     { name: Routes.createNewGoal, view: CreateNewGoalView, binding: new CreateNewGoalBinding() },
+    { name: Routes.createEvent, view: CreateEventView, binding: new CreateEventBinding() },
     { name: Routes.manageScreen, view: ManageScreenRouteView, binding: new ManageScreenBinding() },
     { name: Routes.manageIncome, view: ManageIncomeView, binding: new ManageIncomeBinding() },
     { name: Routes.manageExpense, view: ManageExpenseView, binding: new ManageExpenseBinding() },
@@ -82,6 +105,32 @@ export class AppPages {
       name: Routes.monthlyBudgetSetting,
       view: MonthlyBudgetSettingView,
       binding: new MonthlyBudgetSettingBinding(),
+    },
+    { name: Routes.manageEvent, view: ManageEventView, binding: new ManageEventBinding() },
+    { name: Routes.joinEvent, view: JoinEventView, binding: new JoinEventBinding() },
+    { name: Routes.eventDetails, view: EventDetailsView, binding: new EventDetailsBinding() },
+    {
+      name: Routes.perticipentList,
+      view: ParticipantListView,
+      binding: new ParticipantListBinding(),
+    },
+    { name: Routes.fundsDetails, view: FundsDetailsView, binding: new FundsDetailsBinding() },
+    { name: Routes.fundsAdd, view: FundsAddView, binding: new FundsAddBinding() },
+    { name: Routes.eventExpense, view: EventExpenseView, binding: new EventExpenseBinding() },
+    {
+      name: Routes.eventExpenseAdd,
+      view: EventExpenseAddView,
+      binding: new EventExpenseAddBinding(),
+    },
+    {
+      name: Routes.eventExpenseCategory,
+      view: EventExpenseCategoryView,
+      binding: new EventExpenseCategoryBinding(),
+    },
+    {
+      name: Routes.createEventExpenseCategory,
+      view: CreateEventExpenseCategoryView,
+      binding: new CreateEventExpenseCategoryBinding(),
     },
     { name: Routes.budgetDetails, view: BudgetDetailsView, binding: new BudgetDetailsBinding() },
     { name: Routes.addAmount, view: AddAmountView, binding: new AddAmountBinding() },

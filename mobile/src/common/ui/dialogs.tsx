@@ -185,3 +185,23 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
 });
+
+export const DELETE_TITLE = 'Delete';
+export const DELETE_QUESTION = 'Are you sure you want to delete?';
+
+/**
+ * The delete question asked before removing records: "Delete" in red, "Are you sure you
+ * want to delete?", "Cancel" and "Delete" (white on red). Resolves true only for "Delete".
+ */
+export async function confirmDelete(): Promise<boolean> {
+  const answer = await showAppDialog<boolean>({
+    title: DELETE_TITLE,
+    titleColor: AppColors.error,
+    message: DELETE_QUESTION,
+    actions: [
+      { label: 'Cancel', kind: 'cancel', value: false },
+      { label: 'Delete', kind: 'destructive', value: true, isDefault: true },
+    ],
+  });
+  return answer === true;
+}

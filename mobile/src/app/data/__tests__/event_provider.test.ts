@@ -314,15 +314,26 @@ describe('operations', () => {
     expect(body).toContain('\r\n\r\n150\r\n');
   });
 
-  test('with a picture the part is named file and carries the picked file name', async () => {
-    platform.fileReader.files.set('/tmp/pics/receipt 1.jpg', new Uint8Array([1, 2, 3]));
+  test('with a picture the part is named file and carries the reduced picture as a JPEG', async () => {
+    platform.fileReader.files.set('/tmp/pics/receipt1.jpg.reduced.jpg', new Uint8Array([1, 2, 3]));
     await new EventProvider().updateEventExpense(
-      new ExpenseCreateModel(7, 2, 150, '2025-03-02', '/tmp/pics/receipt 1.jpg'),
+      new ExpenseCreateModel(7, 2, 150, '2025-03-02', '/tmp/pics/receipt1.jpg'),
       9,
     );
+    expect(platform.pictureReducer.calls).toEqual(['/tmp/pics/receipt1.jpg']);
     expect(text(seen[0].body)).toContain(
-      'name="file"; filename="receipt 1.jpg"\r\ncontent-type: multipart/form-data',
+      'name="file"; filename="receipt1.jpg.reduced.jpg"\r\ncontent-type: multipart/form-data',
     );
+  });
+
+  test('a picture that cannot be read sends nothing', async () => {
+    platform.pictureReducer.unreadable.add('/tmp/pics/broken.jpg');
+    await expect(
+      new EventProvider().addEventExpense(
+        new ExpenseCreateModel(7, 2, 150, '2025-03-02', '/tmp/pics/broken.jpg'),
+      ),
+    ).rejects.toThrow();
+    expect(seen).toHaveLength(0);
   });
 
   test('a failed reply fails the operation after the error banner', async () => {

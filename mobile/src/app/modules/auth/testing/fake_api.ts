@@ -17,6 +17,10 @@ export interface SeenCall {
   json?: unknown;
   /** The multipart text fields in order, when the request sent a form. */
   form?: [string, string][];
+  /** The query parameters, in order. */
+  query: Record<string, string>;
+  /** The names of the form's file parts. */
+  fileParts?: string[];
 }
 
 /** A reply: a status with a JSON body, a raw text body, or no reply at all. */
@@ -81,12 +85,14 @@ function decode(request: HttpRequest): SeenCall {
     method: request.method,
     path: url.split('?')[0],
     headers: request.headers,
+    query: Object.fromEntries(new URLSearchParams(url.split('?')[1] ?? '')),
   };
   const body = request.body === undefined ? '' : new TextDecoder().decode(request.body);
   const type = request.headers['content-type'] ?? '';
   const boundary = /^multipart\/form-data; boundary=(.+)$/.exec(type)?.[1];
   if (boundary !== undefined) {
     call.form = parseForm(body, boundary);
+    call.fileParts = [...body.matchAll(/name="([^"]*)"; filename=/g)].map((m) => m[1]);
   } else if (body !== '') {
     call.json = JSON.parse(body);
   }

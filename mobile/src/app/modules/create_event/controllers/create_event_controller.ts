@@ -1,0 +1,118 @@
+// The event form, for a new event and for editing one; a save reloads the events list.
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
+import { TextController } from '../../../../common/textfield';
+import { EventProvider } from '../../../data/event_provider';
+import { Submitter } from '../../../data/request_flow';
+import { CreateEventModel } from '../../../model/event/create_event_model';
+import { Data as EventItem } from '../../../model/event/event_list_response';
+import type { Controller } from '../../../routes/registry';
+import { registry } from '../../../routes/registry';
+import { Nav } from '../../../routes/navigation';
+import { Routes } from '../../../routes/route_names';
+import { DateTimeUtils } from '../../../../utils/date_time_utils';
+import { asJsonObject } from '../../../../utils/json_value';
+import { DashboardController } from '../../dashboard/controllers/dashboard_controller';
+import { ManageEventController } from '../../manage_event/controllers/manage_event_controller';
+
+export const EVENT_NAME_REQUIRED = 'The event name field is required';
+export const LOCATION_REQUIRED = 'The location field is required';
+
+export class CreateEventController implements Controller {
+  readonly titleController = new TextController();
+  readonly locationController = new TextController();
+  readonly descriptionController = new TextController();
+  readonly eventProvider = new EventProvider();
+  readonly today = new Date();
+  startDate = DateTimeUtils.dateFormat(this.today);
+  endDate = DateTimeUtils.dateFormat(this.today);
+  validationMessage = '';
+  isEdit = false;
+  event: EventItem | undefined = undefined;
+  readonly saving = new Submitter();
+  /** The list to reload after a save (created by this route's binding when missing). */
+  readonly manageEventController = registry.find(ManageEventController);
+
+  constructor() {
+    makeObservable(this, {
+      startDate: observable,
+      endDate: observable,
+      validationMessage: observable,
+      isEdit: observable,
+      event: observableRef,
+      startDateFormat: action,
+      endDateFormat: action,
+      isValid: action,
+    });
+  }
+
+  onInit(): void {
+    const json = Nav.argsOf(Routes.createEvent);
+    if (json === undefined || json === '') return;
+    let event: EventItem;
+    try {
+      event = EventItem.fromJson(asJsonObject(JSON.parse(json)));
+    } catch {
+      return;
+    }
+    action(() => {
+      this.isEdit = true;
+      this.event = event;
+      this.titleController.setText(event.eventName ?? '');
+      this.startDate = event.eventStartDate ?? this.startDate;
+      this.endDate = event.eventEndDate ?? this.endDate;
+      this.locationController.setText(event.location ?? '');
+      this.descriptionController.setText(event.details ?? '');
+    })();
+  }
+
+  startDateFormat(date: Date): void {
+    this.startDate = DateTimeUtils.dateFormat(date);
+  }
+
+  endDateFormat(date: Date): void {
+    this.endDate = DateTimeUtils.dateFormat(date);
+  }
+
+  /** The first failing check's message, or absent. A text of blanks counts as empty. */
+  isValid(): string | undefined {
+    let message: string | undefined;
+    if (this.titleController.text.trim() === '') message = EVENT_NAME_REQUIRED;
+    else if (this.locationController.text.trim() === '') message = LOCATION_REQUIRED;
+    this.validationMessage = message ?? '';
+    return message;
+  }
+
+  model(): CreateEventModel {
+    return new CreateEventModel(
+      this.titleController.text,
+      this.startDate,
+      this.endDate,
+      this.locationController.text,
+      this.descriptionController.text,
+    );
+  }
+
+  /** The events list, and the dashboard's upcoming events when it is open. */
+  private _reloadLists(): void {
+    void this.manageEventController.getEventList();
+    void registry.existing(DashboardController)?.getEventList();
+  }
+
+  createEvent(): Promise<unknown> {
+    return this.saving.submit({
+      validate: () => this.isValid(),
+      request: () => this.eventProvider.createEvent(this.model()),
+      reload: () => this._reloadLists(),
+    });
+  }
+
+  updateEvent(): Promise<unknown> {
+    const id = this.event?.id;
+    return this.saving.submit({
+      validate: () => this.isValid(),
+      request: () => this.eventProvider.updateEvent(this.model(), id ?? 0),
+      reload: () => this._reloadLists(),
+    });
+  }
+}

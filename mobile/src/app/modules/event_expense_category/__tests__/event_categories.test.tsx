@@ -1,0 +1,104 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { Nav } from '../../../routes/navigation';
+import { CATEGORY_NAME_REQUIRED } from '../../create_event_expense_category/controllers/create_event_expense_category_controller';
+import { eventHarness, ok, openRoute, refused, settle } from '../../event_details/testing/event_harness';
+
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: { apiBaseUrl: 'http://api.test/api' } } },
+}));
+
+const h = eventHarness();
+
+const food = { id: 3, category_name: 'Food', is_active: 1, event_list_id: 7 };
+const taxi = { id: 4, category_name: 'Taxi', is_active: 0, event_list_id: 7 };
+
+const openList = async () => {
+  h.api.ok('event_expense_category_list', { status: 200, data: [food, taxi] });
+  await openRoute('/event-expense-category', { eventId: '7', edit: false });
+};
+
+describe('event categories', () => {
+  test('loads the event’s categories; each switch starts on its state', async () => {
+    await openList();
+    expect(h.api.callsTo('event_expense_category_list')[0].query).toEqual({ event_list_id: '7' });
+    expect(screen.getByRole('switch', { name: 'Food, shown' })).toBeOnTheScreen();
+    expect(screen.getByRole('switch', { name: 'Taxi, hidden' })).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['accepted', ok(), 'Food, hidden', []],
+    ['refused', refused('Only the owner can change it'), 'Food, shown', ['Only the owner can change it!']],
+  ])('a flip the server %s', async (_name, reply, after, banners) => {
+    h.api.on('event_expense_category_active_inactive/3', reply);
+    await openList();
+    await fireEvent(screen.getByRole('switch', { name: 'Food, shown' }), 'valueChange', false);
+    await settle();
+    expect(h.api.callsTo('event_expense_category_active_inactive/3')[0].json).toEqual({ status: false });
+    expect(screen.getByRole('switch', { name: after })).toBeOnTheScreen();
+    expect(h.banners).toEqual(banners);
+  });
+});
+
+describe('category form', () => {
+  test('an empty name is refused before sending', async () => {
+    await openList();
+    await fireEvent.press(screen.getByRole('button', { name: 'Increment' }));
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: 'Create' }));
+    await settle();
+    expect(h.banners).toEqual([CATEGORY_NAME_REQUIRED]);
+    expect(h.api.callsTo('event_expense_category_store')).toHaveLength(0);
+  });
+
+  test('a new category without a chosen status is sent inactive; the list reloads', async () => {
+    h.api.on('event_expense_category_store', ok('Category created'));
+    await openList();
+    await fireEvent.press(screen.getByRole('button', { name: 'Increment' }));
+    await settle();
+    await fireEvent.changeText(screen.getByLabelText('Category name'), 'Flat');
+    const loads = h.api.callsTo('event_expense_category_list').length;
+    await fireEvent.press(screen.getByRole('button', { name: 'Create' }));
+    await settle();
+    expect(h.api.callsTo('event_expense_category_store')[0].json).toEqual({
+      category_name: 'Flat',
+      status: 0,
+      event_list_id: 7,
+    });
+    expect(h.api.callsTo('event_expense_category_list').length).toBe(loads + 1);
+    expect(Nav.currentRoute).toBe('/event-expense-category');
+  });
+
+  test('a rename keeps the category’s state unless changed, and sends no event', async () => {
+    h.api.on('event_expense_category_update/3', ok('Updated'));
+    await openList();
+    await fireEvent.press(screen.getByRole('button', { name: 'Rename Food' }));
+    await settle();
+    expect(screen.getByLabelText('Category name')).toHaveDisplayValue('Food');
+    expect(screen.getByRole('button', { name: 'Status, Active' })).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByLabelText('Category name'), 'Meals');
+    await fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+    await settle();
+    expect(h.api.callsTo('event_expense_category_update/3')[0].json).toEqual({
+      category_name: 'Meals',
+      status: 1,
+      event_list_id: null,
+    });
+  });
+
+  test('a refused save keeps the form', async () => {
+    h.api.on('event_expense_category_store', refused());
+    await openList();
+    await fireEvent.press(screen.getByRole('button', { name: 'Increment' }));
+    await settle();
+    await fireEvent.changeText(screen.getByLabelText('Category name'), 'Flat');
+    await fireEvent.press(screen.getByRole('button', { name: 'Status' }));
+    await fireEvent.press(within(screen.getByTestId('bottom-sheet')).getByRole('button', { name: 'Active' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Create' }));
+    await settle();
+    expect(h.api.callsTo('event_expense_category_store')[0].json).toMatchObject({ status: 1 });
+    expect(h.banners).toEqual(['Error! Please try again']);
+    expect(Nav.currentRoute).toBe('/create-event-expense-category');
+  });
+});

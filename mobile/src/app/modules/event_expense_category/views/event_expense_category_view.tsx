@@ -1,0 +1,46 @@
+// "/event-expense-category": the event's expense categories, each shown or hidden.
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+
+import { CommonAppBar } from '../../../../common/common_appbar';
+import { FloatingAddButton } from '../../../../common/custom_button';
+import { HeaderedList } from '../../../../common/ui/headered_list';
+import { ManageIncomeItem } from '../../../../common/widget/manage_income_item';
+import { AppColors } from '../../../../utils/color';
+import { useController } from '../../../routes/route_host';
+import { EventExpenseCategoryController } from '../controllers/event_expense_category_controller';
+
+export const EventExpenseCategoryView = observer(function EventExpenseCategoryView() {
+  const controller = useController(EventExpenseCategoryController);
+  const categories = controller.categories.data ?? [];
+  return (
+    <View style={styles.page}>
+      <CommonAppBar title="Event categories" />
+      <HeaderedList
+        headers={[<View key="top" style={styles.top} />]}
+        itemCount={categories.length}
+        itemKey={(i) => String(categories[i]?.id ?? `row-${i}`)}
+        itemBuilder={(i) => {
+          const category = categories[i];
+          if (category === undefined) return null;
+          return (
+            <ManageIncomeItem
+              name={category.categoryName ?? '---'}
+              shown={category.isActive === 1}
+              onToggle={(value) => controller.statusUpdate(category, value)}
+              onRename={() => controller.openEdit(category)}
+            />
+          );
+        }}
+        onRefresh={() => void controller.handleRefresh()}
+        testID="event-category-list"
+      />
+      <FloatingAddButton onPressed={() => controller.openNew()} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.page },
+  top: { height: 8 },
+});

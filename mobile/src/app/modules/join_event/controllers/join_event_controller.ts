@@ -1,0 +1,34 @@
+// Joining an event by its code, sent exactly as typed.
+import { TextController } from '../../../../common/textfield';
+import { EventProvider } from '../../../data/event_provider';
+import { Submitter } from '../../../data/request_flow';
+import { registry } from '../../../routes/registry';
+import { BannerAdHolder } from '../../../../utils/banner_ad_holder';
+import { DashboardController } from '../../dashboard/controllers/dashboard_controller';
+import { ManageEventController } from '../../manage_event/controllers/manage_event_controller';
+
+export const ENTER_VALID_CODE = 'Error! Please enter valid code';
+
+export class JoinEventController {
+  readonly eventProvider = new EventProvider();
+  readonly codeController = new TextController();
+  readonly joining = new Submitter();
+  readonly banner = new BannerAdHolder();
+
+  onInit(): void {
+    this.banner.load();
+  }
+
+  /** "Join": an empty code is never sent; success goes back to the events list, reloaded. */
+  jointEvent(): Promise<unknown> {
+    const code = this.codeController.text;
+    return this.joining.submit({
+      validate: () => (code === '' ? ENTER_VALID_CODE : undefined),
+      request: () => this.eventProvider.jointEvent(code),
+      reload: () => {
+        void registry.existing(ManageEventController)?.getEventList();
+        void registry.existing(DashboardController)?.getEventList();
+      },
+    });
+  }
+}

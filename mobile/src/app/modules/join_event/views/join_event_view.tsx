@@ -1,0 +1,78 @@
+// "/join-event": join by typing the code; the scanner page reads one to copy and paste.
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BannerAdWidget } from '../../../../common/banner_ad_widget';
+import { CommonAppBar } from '../../../../common/common_appbar';
+import { PrimaryButton, customButton2 } from '../../../../common/custom_button';
+import { QrCode } from '../../../../common/qr_code';
+import { FieldShell, textField } from '../../../../common/textfield';
+import { pickPicture } from '../../../../common/ui/picture_pick';
+import { AppCard } from '../../../../common/ui/ui_kit';
+import { AppType } from '../../../../utils/app_type';
+import { AppColors } from '../../../../utils/color';
+import { Constants } from '../../../../utils/constant';
+import { useController } from '../../../routes/route_host';
+import { JoinEventController } from '../controllers/join_event_controller';
+import { BarcodeScannerWithController } from './barcode_scanner_page';
+
+// A picture to analyse is read at full quality: compression blurs small modules.
+const pickForAnalysis = () => pickPicture({ quality: 1 });
+
+export const JoinEventView = observer(function JoinEventView() {
+  const controller = useController(JoinEventController);
+  const [scanning, setScanning] = useState(false);
+  return (
+    <View style={styles.page}>
+      <CommonAppBar title="Join an event" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text role="heading" style={[AppType.heading(), styles.heading]}>
+          Join with code
+        </Text>
+        <FieldShell>
+          <View style={styles.codeRow}>
+            <View style={styles.fill}>
+              {textField('Enter Code', controller.codeController, { returnKeyType: 'done' })}
+            </View>
+            <View style={styles.join}>{customButton2(() => void controller.jointEvent())}</View>
+          </View>
+        </FieldShell>
+        <BannerAdWidget holder={controller.banner} />
+        <Text role="heading" style={[AppType.heading(), styles.heading, styles.scanHeading]}>
+          Scan QR Code
+        </Text>
+        <AppCard margin={0}>
+          <View style={styles.qr}>
+            <QrCode
+              value={Constants.referCode}
+              size={180}
+              accessibilityLabel="QR code of your referral code"
+              testID="refer-qr"
+            />
+          </View>
+        </AppCard>
+        <View style={styles.gap} />
+        <PrimaryButton label="Scan QR Code" onPressed={() => setScanning(true)} />
+      </ScrollView>
+      {scanning ? (
+        <BarcodeScannerWithController
+          onClose={() => setScanning(false)}
+          pickPicture={pickForAnalysis}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.page },
+  content: { paddingHorizontal: 20, paddingBottom: 32 },
+  fill: { flex: 1, minWidth: 0 },
+  heading: { marginTop: 16, marginBottom: 10 },
+  scanHeading: { marginTop: 24 },
+  codeRow: { flexDirection: 'row', alignItems: 'center' },
+  join: { paddingRight: 10 },
+  qr: { alignItems: 'center', paddingVertical: 8, minHeight: 196 },
+  gap: { height: 20 },
+});

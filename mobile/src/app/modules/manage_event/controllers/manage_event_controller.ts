@@ -1,0 +1,69 @@
+// The shared-events list: loads every event of the user, deletes one after asking.
+import { makeObservable, observableRef } from 'mobx';
+
+import { confirmDelete } from '../../../../common/ui/dialogs';
+import { EventProvider } from '../../../data/event_provider';
+import { Submitter, load } from '../../../data/request_flow';
+import {
+  EventListResponse,
+  type Data as EventItem,
+} from '../../../model/event/event_list_response';
+import type { Controller } from '../../../routes/registry';
+import { registry } from '../../../routes/registry';
+import { DashboardController } from '../../dashboard/controllers/dashboard_controller';
+import { BannerAdHolder } from '../../../../utils/banner_ad_holder';
+
+export class ManageEventController implements Controller {
+  readonly eventProvider = new EventProvider();
+  /** Absent list until the first reply. */
+  eventList = new EventListResponse();
+  readonly deleting = new Submitter();
+  readonly banner = new BannerAdHolder();
+
+  constructor() {
+    makeObservable(this, { eventList: observableRef });
+  }
+
+  onInit(): void {
+    this.banner.load();
+    // After the screen's first render: the overlay is drawn by another component.
+    queueMicrotask(() => {
+      void this.getEventList();
+    });
+  }
+
+  /** Every event: `is_upcoming` is sent empty. */
+  getEventList(): Promise<unknown> {
+    return load(
+      () => this.eventProvider.getEventList(''),
+      (reply) => {
+        this.eventList = reply;
+      },
+    );
+  }
+
+  handleRefresh(): Promise<void> {
+    return this.getEventList().then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  /**
+   * Deleting an event removes every participant's shared records, so it asks first; the
+   * list loads again only once the server has done it.
+   */
+  async deleteEvent(event: EventItem): Promise<void> {
+    if (event.id === undefined) return;
+    const id = event.id;
+    if (!(await confirmDelete())) return;
+    await this.deleting.submit({
+      request: () => this.eventProvider.deleteEvent(id),
+      reload: () => {
+        void this.getEventList();
+        void registry.existing(DashboardController)?.getEventList();
+      },
+      back: false,
+    });
+  }
+}

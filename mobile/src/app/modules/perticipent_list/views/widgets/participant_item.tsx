@@ -1,0 +1,72 @@
+// One participant: photo, name, what they put in, and the menu.
+import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+
+import { avatarImage } from '../../../../../common/load_image';
+import { IconButton } from '../../../../../common/ui/icon_button';
+import { showPopupMenu } from '../../../../../common/ui/popup_menu';
+import { AppCard } from '../../../../../common/ui/ui_kit';
+import type { Data as Participant } from '../../../../model/event/participant_list_response';
+import { AppType, withWeight } from '../../../../../utils/app_type';
+import { AppColors } from '../../../../../utils/color';
+import { formatMoney } from '../../../../../utils/money';
+
+export type ParticipantMenuAction = 'view' | 'remove';
+
+export function ParticipantItem({
+  participant,
+  onOpen,
+  onRemove,
+}: {
+  participant: Participant;
+  onOpen: () => void;
+  onRemove: () => void;
+}) {
+  const name = participant.name ?? '--';
+  const putIn = `Put in ${formatMoney(participant.totalDeposits)}`;
+  const openMenu = async (press: GestureResponderEvent) => {
+    const { pageX, pageY } = press.nativeEvent;
+    const action = await showPopupMenu<ParticipantMenuAction>(
+      { x: pageX, y: pageY },
+      {
+        label: `${name} menu`,
+        items: [
+          { label: 'View deposits', value: 'view' },
+          { label: 'Remove from event', value: 'remove', destructive: true },
+        ],
+      },
+    );
+    if (action === 'view') onOpen();
+    else if (action === 'remove') onRemove();
+  };
+  return (
+    <AppCard
+      margin={{ horizontal: 20, bottom: 10 }}
+      padding={{ left: 12, right: 4, vertical: 10 }}
+      onTap={onOpen}
+      accessibilityLabel={`${name}, ${putIn}`}
+      testID="participant-item"
+    >
+      <View style={styles.row}>
+        {avatarImage(participant.photoUrl, 44, styles.avatar)}
+        <View style={styles.text}>
+          <Text style={AppType.heading()} numberOfLines={1} ellipsizeMode="tail">
+            {name}
+          </Text>
+          <Text
+            style={withWeight(AppType.label({ color: AppColors.muted }), 400)}
+            numberOfLines={1}
+          >
+            {putIn}
+          </Text>
+        </View>
+        <IconButton icon="more-vert" tooltip="More" onPress={(press) => void openMenu(press)} />
+      </View>
+    </AppCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { borderRadius: 22 },
+  text: { flex: 1, minWidth: 0, marginLeft: 12 },
+});
