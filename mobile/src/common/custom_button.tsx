@@ -188,33 +188,6 @@ export const IconLabelButton = observer(function IconLabelButton({
   );
 });
 
-export interface FloatingAddButtonProps {
-  onPressed?: () => void;
-  /** Read aloud and shown on hover; "Increment" by default. */
-  tooltip?: string;
-}
-
-/** The round brand "+" button floating at the bottom right of a list screen. */
-export const FloatingAddButton = observer(function FloatingAddButton({
-  onPressed,
-  tooltip = 'Increment',
-}: FloatingAddButtonProps) {
-  return (
-    <View style={styles.fabPlace} pointerEvents="box-none">
-      <Tappable
-        role="button"
-        aria-label={tooltip}
-        onPress={onPressed}
-        rippleColor={WHITE_RIPPLE}
-        style={[styles.fab, { backgroundColor: brandColor() }]}
-        {...({ title: tooltip } as object)}
-      >
-        <MaterialIcons name="add" size={28} color={AppColors.white} />
-      </Tappable>
-    </View>
-  );
-});
-
 /** The four-colour Google "G", drawn so nothing is fetched. */
 export function GoogleMark({ size = 20 }: { size?: number }) {
   return (
@@ -293,19 +266,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   iconLabelText: { marginLeft: 6, flexShrink: 1 },
-  fabPlace: { position: 'absolute', right: 20, bottom: 24 },
-  fab: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-    elevation: 4,
-    shadowColor: '#000000',
-    shadowOpacity: 0.18,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-  },
+
   hug: { alignSelf: 'flex-start' },
 });

@@ -1,7 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { decodeQrFromImage } from '../../../../platform/qr_image_decoder';
-import { blankCanvas, encodePicture, paintStrokePath } from '../../../../platform/testing/qr_pictures';
+import {
+  blankCanvas,
+  encodePicture,
+  paintStrokePath,
+} from '../../../../platform/testing/qr_pictures';
 import { Nav } from '../../../routes/navigation';
 import { balanceRow, peopleText } from '../controllers/event_details_controller';
 import { CODE_COPIED, GET_BACK_COLOR, OWE_COLOR } from '../views/widgets/event_cards';
@@ -87,7 +91,9 @@ describe('participants card', () => {
   ])('%p participants: "%s" and %p avatars', async (count, text, avatars) => {
     answerDetails(
       {},
-      Array.from({ length: count }, (_, i) => person(i + 1, `P${i + 1}`, i === 0 ? 'https://x/p.png' : '')),
+      Array.from({ length: count }, (_, i) =>
+        person(i + 1, `P${i + 1}`, i === 0 ? 'https://x/p.png' : ''),
+      ),
     );
     await openRoute('/event-details', '7');
     expect(screen.getByText(text)).toBeOnTheScreen();
@@ -115,8 +121,17 @@ describe('invite card', () => {
     const [svg] = qr.queryAll((node) => node.type === 'RNSVGSvgView');
     const [path] = qr.queryAll((node) => node.type === 'RNSVGPath');
     const scale = 3;
-    const canvas = blankCanvas(Math.ceil(Number(svg.props.vbWidth) * scale), Math.ceil(Number(svg.props.vbWidth) * scale));
-    paintStrokePath(canvas, String(path.props.d), Number(path.props.strokeWidth), scale, -Number(svg.props.minX) * scale);
+    const canvas = blankCanvas(
+      Math.ceil(Number(svg.props.vbWidth) * scale),
+      Math.ceil(Number(svg.props.vbWidth) * scale),
+    );
+    paintStrokePath(
+      canvas,
+      String(path.props.d),
+      Number(path.props.strokeWidth),
+      scale,
+      -Number(svg.props.minX) * scale,
+    );
     expect(decodeQrFromImage(encodePicture(canvas, 'png-rgba'))).toBe('EVT7QX');
   });
 

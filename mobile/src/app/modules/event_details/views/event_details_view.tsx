@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { BannerAdWidget } from '../../../../common/banner_ad_widget';
 import { CommonAppBar } from '../../../../common/common_appbar';
 import { SectionHeader } from '../../../../common/ui/ui_kit';
-import { RefreshableScroll } from '../../../../common/widget/refreshable_scroll';
+import { HeaderedList } from '../../../../common/ui/headered_list';
 import { AppColors } from '../../../../utils/color';
 import { useController } from '../../../routes/route_host';
 import { EventDetailsController } from '../controllers/event_details_controller';
@@ -26,57 +26,62 @@ export const EventDetailsView = observer(function EventDetailsView() {
   return (
     <View style={styles.page}>
       <CommonAppBar title="Event details" />
-      <RefreshableScroll
+      <HeaderedList
         onRefresh={() => void controller.handleRefresh()}
-        contentStyle={styles.content}
         testID="event-details-scroll"
-      >
-        <EventHeader
-          title={info?.eventName}
-          description={info?.details}
-          startDate={info?.eventStartDate}
-          endDate={info?.eventEndDate}
-          location={info?.location}
-        />
-        <BannerAdWidget holder={controller.banner} />
-        <SectionHeader
-          title="Event money"
-          actionLabel="Expenses"
-          onAction={() => void controller.openExpenses()}
-        />
-        <EventMoneyCard
-          collected={data?.eventTotalDeposit}
-          spent={data?.eventTotalExpense}
-          onAddFunds={() => void controller.openAddFunds()}
-          onAddExpense={() => void controller.openAddExpense()}
-        />
-        <SectionHeader title="Your share" />
-        <YourShareCard
-          myDeposit={data?.myDeposit}
-          perHeadCost={data?.perHeadCost}
-          myBalance={data?.myBalance}
-        />
-        {participants.length > 0 ? (
+        headers={[
+          <EventHeader
+            key="header"
+            title={info?.eventName}
+            description={info?.details}
+            startDate={info?.eventStartDate}
+            endDate={info?.eventEndDate}
+            location={info?.location}
+          />,
+          <BannerAdWidget key="banner" holder={controller.banner} />,
           <SectionHeader
-            title="Participants"
-            actionLabel="See all"
-            onAction={() => void controller.openParticipants()}
-          />
-        ) : (
-          <SectionHeader title="Participants" />
-        )}
-        <ParticipantsCard
-          photos={participants.map((participant) => participant.photoUrl)}
-          onOpen={() => void controller.openParticipants()}
-        />
-        <SectionHeader title="Invite friends" />
-        <InviteCard code={info?.eventCode ?? ''} />
-      </RefreshableScroll>
+            key="money-title"
+            title="Event money"
+            actionLabel="Expenses"
+            onAction={() => void controller.openExpenses()}
+          />,
+          <EventMoneyCard
+            key="money"
+            collected={data?.eventTotalDeposit}
+            spent={data?.eventTotalExpense}
+            onAddFunds={() => void controller.openAddFunds()}
+            onAddExpense={() => void controller.openAddExpense()}
+          />,
+          <SectionHeader key="share-title" title="Your share" />,
+          <YourShareCard
+            key="share"
+            myDeposit={data?.myDeposit}
+            perHeadCost={data?.perHeadCost}
+            myBalance={data?.myBalance}
+          />,
+          participants.length > 0 ? (
+            <SectionHeader
+              key="people-title"
+              title="Participants"
+              actionLabel="See all"
+              onAction={() => void controller.openParticipants()}
+            />
+          ) : (
+            <SectionHeader key="people-title" title="Participants" />
+          ),
+          <ParticipantsCard
+            key="people"
+            photos={participants.map((participant) => participant.photoUrl)}
+            onOpen={() => void controller.openParticipants()}
+          />,
+          <SectionHeader key="invite-title" title="Invite friends" />,
+          <InviteCard key="invite" code={info?.eventCode ?? ''} />,
+        ]}
+      />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.page },
-  content: { paddingBottom: 32 },
 });

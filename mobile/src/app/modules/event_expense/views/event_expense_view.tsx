@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BannerAdWidget } from '../../../../common/banner_ad_widget';
 import { CommonAppBar } from '../../../../common/common_appbar';
-import { FloatingAddButton } from '../../../../common/custom_button';
+import { FLOATING_BUTTON_GAP, FloatingAddButton } from '../../../../common/ui/floating_add_button';
 import { HeaderedList } from '../../../../common/ui/headered_list';
 import { EmptyCard } from '../../../../common/ui/ui_kit';
 import { AppColors } from '../../../../utils/color';
@@ -45,10 +45,11 @@ export const EventExpenseView = observer(function EventExpenseView() {
             />
           );
         }}
+        endGap={FLOATING_BUTTON_GAP}
         onRefresh={() => void controller.handleRefresh()}
         testID="event-expense-list"
       />
-      <FloatingAddButton onPressed={() => controller.openAdd()} />
+      <FloatingAddButton tooltip="Increment" onPress={() => controller.openAdd()} />
     </View>
   );
 });

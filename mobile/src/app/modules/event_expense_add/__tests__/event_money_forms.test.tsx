@@ -1,7 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Nav } from '../../../routes/navigation';
-import { eventHarness, ok, openRoute, refused, settle } from '../../event_details/testing/event_harness';
+import {
+  eventHarness,
+  ok,
+  openRoute,
+  refused,
+  settle,
+} from '../../event_details/testing/event_harness';
 import { CLIENT_REQUIRED } from '../../funds_add/controllers/funds_add_controller';
 import { CATEGORY_REQUIRED, idForName } from '../controllers/event_expense_add_controller';
 import {
@@ -19,7 +25,9 @@ const h = eventHarness();
 
 async function choose(field: string, option: string) {
   await fireEvent.press(screen.getByRole('button', { name: field }));
-  await fireEvent.press(within(screen.getByTestId('bottom-sheet')).getByRole('button', { name: option }));
+  await fireEvent.press(
+    within(screen.getByTestId('bottom-sheet')).getByRole('button', { name: option }),
+  );
 }
 
 const categories = [
@@ -64,7 +72,10 @@ describe('expense form', () => {
     await open();
     await fireEvent.press(screen.getByRole('button', { name: 'Select Event Expense category' }));
     const sheet = within(screen.getByTestId('bottom-sheet'));
-    expect(sheet.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Food', 'Taxi']);
+    expect(sheet.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Food',
+      'Taxi',
+    ]);
     await fireEvent.press(sheet.getByRole('button', { name: 'Food' }));
     await fireEvent.changeText(screen.getByLabelText('Amount'), '101');
     await fireEvent.press(screen.getByRole('button', { name: 'Add expense' }));
@@ -121,7 +132,9 @@ describe('expense form', () => {
       file_url: 'https://files/r.jpg',
     };
     await open({ edit: true, data: JSON.stringify(expense) });
-    expect(screen.getByRole('button', { name: 'Select Event Expense category, Taxi' })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Select Event Expense category, Taxi' }),
+    ).toBeOnTheScreen();
     expect(screen.getByLabelText('Amount')).toHaveDisplayValue('12.50');
     expect(screen.getByRole('button', { name: 'Date, 2 May 2026' })).toBeOnTheScreen();
     // The stored picture is not put into the form.

@@ -2,7 +2,13 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Nav } from '../../../routes/navigation';
 import { CATEGORY_NAME_REQUIRED } from '../../create_event_expense_category/controllers/create_event_expense_category_controller';
-import { eventHarness, ok, openRoute, refused, settle } from '../../event_details/testing/event_harness';
+import {
+  eventHarness,
+  ok,
+  openRoute,
+  refused,
+  settle,
+} from '../../event_details/testing/event_harness';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -29,13 +35,20 @@ describe('event categories', () => {
 
   test.each([
     ['accepted', ok(), 'Food, hidden', []],
-    ['refused', refused('Only the owner can change it'), 'Food, shown', ['Only the owner can change it!']],
+    [
+      'refused',
+      refused('Only the owner can change it'),
+      'Food, shown',
+      ['Only the owner can change it!'],
+    ],
   ])('a flip the server %s', async (_name, reply, after, banners) => {
     h.api.on('event_expense_category_active_inactive/3', reply);
     await openList();
     await fireEvent(screen.getByRole('switch', { name: 'Food, shown' }), 'valueChange', false);
     await settle();
-    expect(h.api.callsTo('event_expense_category_active_inactive/3')[0].json).toEqual({ status: false });
+    expect(h.api.callsTo('event_expense_category_active_inactive/3')[0].json).toEqual({
+      status: false,
+    });
     expect(screen.getByRole('switch', { name: after })).toBeOnTheScreen();
     expect(h.banners).toEqual(banners);
   });
@@ -94,7 +107,9 @@ describe('category form', () => {
     await settle();
     await fireEvent.changeText(screen.getByLabelText('Category name'), 'Flat');
     await fireEvent.press(screen.getByRole('button', { name: 'Status' }));
-    await fireEvent.press(within(screen.getByTestId('bottom-sheet')).getByRole('button', { name: 'Active' }));
+    await fireEvent.press(
+      within(screen.getByTestId('bottom-sheet')).getByRole('button', { name: 'Active' }),
+    );
     await fireEvent.press(screen.getByRole('button', { name: 'Create' }));
     await settle();
     expect(h.api.callsTo('event_expense_category_store')[0].json).toMatchObject({ status: 1 });

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { CommonAppBar } from '../../../../common/common_appbar';
-import { FloatingAddButton } from '../../../../common/custom_button';
+import { FLOATING_BUTTON_GAP, FloatingAddButton } from '../../../../common/ui/floating_add_button';
 import { HeaderedList } from '../../../../common/ui/headered_list';
 import { ManageIncomeItem } from '../../../../common/widget/manage_income_item';
 import { AppColors } from '../../../../utils/color';
@@ -32,10 +32,11 @@ export const EventExpenseCategoryView = observer(function EventExpenseCategoryVi
             />
           );
         }}
+        endGap={FLOATING_BUTTON_GAP}
         onRefresh={() => void controller.handleRefresh()}
         testID="event-category-list"
       />
-      <FloatingAddButton onPressed={() => controller.openNew()} />
+      <FloatingAddButton tooltip="Increment" onPress={() => controller.openNew()} />
     </View>
   );
 });

@@ -4,8 +4,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { BannerAdWidget } from '../../../../common/banner_ad_widget';
 import { CommonAppBar } from '../../../../common/common_appbar';
-import { FloatingAddButton } from '../../../../common/custom_button';
 import { avatarSource } from '../../../../common/load_image';
+import { FLOATING_BUTTON_GAP, FloatingAddButton } from '../../../../common/ui/floating_add_button';
 import { HeaderedList } from '../../../../common/ui/headered_list';
 import { SectionHeader } from '../../../../common/ui/ui_kit';
 import { DepositItem } from '../../../../common/widget/deposit_item';
@@ -54,10 +54,11 @@ export const FundsDetailsView = observer(function FundsDetailsView() {
             />
           );
         }}
+        endGap={FLOATING_BUTTON_GAP}
         onRefresh={() => void controller.handleRefresh()}
         testID="deposit-list"
       />
-      <FloatingAddButton onPressed={() => void controller.openAddFunds()} />
+      <FloatingAddButton tooltip="Increment" onPress={() => void controller.openAddFunds()} />
     </View>
   );
 });

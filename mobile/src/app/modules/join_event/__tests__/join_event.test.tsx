@@ -1,11 +1,21 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { decodeQrFromImage } from '../../../../platform/qr_image_decoder';
-import { blankCanvas, encodePicture, paintStrokePath } from '../../../../platform/testing/qr_pictures';
+import {
+  blankCanvas,
+  encodePicture,
+  paintStrokePath,
+} from '../../../../platform/testing/qr_pictures';
 import { Constants } from '../../../../utils/constant';
 import { Nav } from '../../../routes/navigation';
 import { NO_REFER_CODE } from '../../dashboard/controllers/dashboard_controller';
-import { eventHarness, ok, openRoute, refused, settle } from '../../event_details/testing/event_harness';
+import {
+  eventHarness,
+  ok,
+  openRoute,
+  refused,
+  settle,
+} from '../../event_details/testing/event_harness';
 import { ENTER_VALID_CODE } from '../controllers/join_event_controller';
 
 jest.mock('expo-constants', () => ({
@@ -40,7 +50,10 @@ describe('joining by code', () => {
   });
 
   test('a code the server does not know leaves the screen as it was', async () => {
-    h.api.on('join_event/NOPE', { status: 404, json: { message: 'No event was found for this code' } });
+    h.api.on('join_event/NOPE', {
+      status: 404,
+      json: { message: 'No event was found for this code' },
+    });
     await openRoute('/join-event');
     await join('NOPE');
     expect(h.banners).toEqual(['No event was found for this code!']);
@@ -69,7 +82,13 @@ describe('the referral QR code', () => {
     const [path] = qr.queryAll((node) => node.type === 'RNSVGPath');
     const side = Math.ceil(Number(svg.props.vbWidth) * 2);
     const canvas = blankCanvas(side, side);
-    paintStrokePath(canvas, String(path.props.d), Number(path.props.strokeWidth), 2, -Number(svg.props.minX) * 2);
+    paintStrokePath(
+      canvas,
+      String(path.props.d),
+      Number(path.props.strokeWidth),
+      2,
+      -Number(svg.props.minX) * 2,
+    );
     expect(decodeQrFromImage(encodePicture(canvas, 'png-rgba'))).toBe(code);
   });
 

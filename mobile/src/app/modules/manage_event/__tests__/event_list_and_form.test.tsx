@@ -1,8 +1,17 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Nav } from '../../../routes/navigation';
-import { EVENT_NAME_REQUIRED, LOCATION_REQUIRED } from '../../create_event/controllers/create_event_controller';
-import { eventHarness, ok, openRoute, refused, settle } from '../../event_details/testing/event_harness';
+import {
+  EVENT_NAME_REQUIRED,
+  LOCATION_REQUIRED,
+} from '../../create_event/controllers/create_event_controller';
+import {
+  eventHarness,
+  ok,
+  openRoute,
+  refused,
+  settle,
+} from '../../event_details/testing/event_harness';
 import { NO_EVENTS } from '../views/manage_event_view';
 import { descriptionLine } from '../views/widgets/manage_event_item';
 
@@ -68,7 +77,12 @@ describe('shared events list', () => {
 
   test.each([
     ['accepted', ok('Event deleted'), 'Event deleted', 0],
-    ['refused', refused('Only the owner can delete the event'), 'Only the owner can delete the event!', 1],
+    [
+      'refused',
+      refused('Only the owner can delete the event'),
+      'Only the owner can delete the event!',
+      1,
+    ],
   ])('a deletion the server %s', async (_name, reply, banner, rowsAfter) => {
     h.api.ok('event_list', { status: 200, data: [event] });
     h.api.on('event_delete/7', (call) => {

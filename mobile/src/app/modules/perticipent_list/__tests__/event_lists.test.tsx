@@ -2,7 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Nav } from '../../../routes/navigation';
 import { Constants } from '../../../../utils/constant';
-import { eventHarness, ok, openRoute, refused, settle } from '../../event_details/testing/event_harness';
+import {
+  eventHarness,
+  ok,
+  openRoute,
+  refused,
+  settle,
+} from '../../event_details/testing/event_harness';
 import { NO_ATTACHMENT } from '../../event_expense/controllers/event_expense_controller';
 import { REMOVE_TEXT } from '../controllers/participant_list_controller';
 
