@@ -1,0 +1,124 @@
+// The event screens read the server's own shares and refusals through the app's records: the
+// details of each of three participants (a cost split to the cent, owner first) and the
+// refusal a participant who is not the owner gets when removing someone.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  createTestApp,
+  createUser,
+  injectMultipart,
+  type TestApp,
+  type TestUser,
+} from '../harness.js';
+import { setToday } from '../finance/fixture.js';
+import { CommonResponse } from '../../../mobile/src/app/model/common_response';
+import { EventDetailsResponse } from '../../../mobile/src/app/model/event/event_details_response';
+import { EventListResponse } from '../../../mobile/src/app/model/event/event_list_response';
+import { EventCategoryResponse } from '../../../mobile/src/app/model/event/event_category_response';
+import { CreateEventModel } from '../../../mobile/src/app/model/event/create_event_model';
+import { AddFountModel } from '../../../mobile/src/app/model/event/add_fount_model';
+import { ExpenseCategoryAddModel } from '../../../mobile/src/app/model/event/expense_category_add_model';
+import { ErrorResponse } from '../../../mobile/src/utils/error_response';
+
+const TODAY = '2030-01-10';
+let t: TestApp;
+let users: TestUser[];
+
+async function call(user: TestUser, url: string, payload?: object) {
+  const res = await t.app.inject({
+    method: payload === undefined ? 'GET' : 'POST',
+    url,
+    headers: user.headers,
+    ...(payload === undefined ? {} : { payload }),
+  });
+  return { status: res.statusCode, json: res.json() as { [key: string]: unknown } };
+}
+
+beforeAll(async () => {
+  t = await createTestApp();
+  setToday(t, TODAY);
+  users = [
+    await createUser(t.app, { name: 'Ana Owner' }),
+    await createUser(t.app, { name: 'Ben Guest' }),
+    await createUser(t.app, { name: 'Cleo Guest' }),
+  ];
+});
+
+afterAll(async () => {
+  await t?.close();
+});
+
+describe('a shared event of three', () => {
+  it('each reads its own share and balance; a guest’s removal is refused with a message', async () => {
+    const [owner, ben, cleo] = users;
+    const created = await call(
+      owner,
+      '/api/event_store',
+      new CreateEventModel('Trip', TODAY, TODAY, 'Lisbon', '').toJson(),
+    );
+    expect(CommonResponse.fromJson(created.json).isOk).toBe(true);
+    const list = EventListResponse.fromJson(
+      (await call(owner, '/api/event_list?is_upcoming=')).json,
+    );
+    const event = list.data!.find((e) => e.eventName === 'Trip')!;
+    for (const guest of [ben, cleo]) {
+      const joined = await call(guest, `/api/join_event/${encodeURIComponent(event.eventCode!)}`);
+      expect(CommonResponse.fromJson(joined.json).isOk).toBe(true);
+    }
+    for (const payer of users) {
+      const fund = await call(
+        owner,
+        '/api/addFund',
+        new AddFountModel(String(event.id), String(payer.id), '60', TODAY).toJson(),
+      );
+      expect(CommonResponse.fromJson(fund.json).isOk).toBe(true);
+    }
+    await call(
+      ben,
+      '/api/event_expense_category_store',
+      new ExpenseCategoryAddModel('Food', 1, event.id!).toJson(),
+    );
+    const categories = EventCategoryResponse.fromJson(
+      (await call(ben, `/api/event_expense_category_list?event_list_id=${event.id}`)).json,
+    );
+    const expense = await injectMultipart(
+      t.app,
+      '/api/event_expense_store',
+      {
+        event_list_id: String(event.id),
+        event_expense_id: String(categories.data![0].id),
+        amount: '101',
+        trans_date: TODAY,
+      },
+      {},
+      ben.headers,
+    );
+    expect(expense.statusCode, expense.body).toBe(200);
+
+    const figures = [];
+    for (const user of users) {
+      const details = EventDetailsResponse.fromJson(
+        (await call(user, `/api/eventDeatil/${event.id}`)).json,
+      );
+      expect(details.data).toMatchObject({ eventTotalDeposit: 180, eventTotalExpense: 101 });
+      figures.push([details.data?.perHeadCost, details.data?.myBalance]);
+    }
+    expect(figures).toEqual([
+      [33.67, 26.33],
+      [33.67, 26.33],
+      [33.66, 26.34],
+    ]);
+
+    const refused = await call(
+      cleo,
+      `/api/removePaticipent?event_id=${event.id}&client_id=${ben.id}`,
+    );
+    // Either way the app shows the server's words, never a success.
+    if (refused.status === 200) {
+      const reply = CommonResponse.fromJson(refused.json);
+      expect(reply.isOk).toBe(false);
+      expect(reply.message).toMatch(/\S/);
+    } else {
+      expect(ErrorResponse.fromJson(refused.json).message).toMatch(/\S/);
+    }
+  });
+});
