@@ -47,12 +47,6 @@ async function openEvents(page: Page): Promise<void> {
   await shownHeading(page, 'Shared events').waitFor(WAIT);
 }
 
-async function openEventDetails(page: Page): Promise<void> {
-  await openEvents(page);
-  await shownButton(page, EVENT).click();
-  await shownHeading(page, 'Event details').waitFor(WAIT);
-}
-
 const back = (page: Page) => shownButton(page, 'Back').click();
 
 /** The text of a labelled row ("You put in, €60.00") of the details screen. */
