@@ -45,6 +45,8 @@ function run(command, args) {
       cwd: root,
       encoding: 'utf8',
       stdio: ['ignore', 'pipe', 'pipe'],
+      // The dependency report of the whole app is several megabytes of JSON.
+      maxBuffer: 256 * 1024 * 1024,
     });
   } catch (error) {
     // Both exit non-zero when they find something: the report is what counts.
