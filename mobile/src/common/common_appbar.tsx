@@ -13,6 +13,8 @@ export interface CommonAppBarProps {
   title: string;
   /** Replaces the default "go back". */
   onBack?: () => void;
+  /** A back arrow ("Back", by default) or a close cross ("Close", for a form). */
+  leading?: 'back' | 'close';
 }
 
 const BAR_HEIGHT = 56;
@@ -22,7 +24,7 @@ export function commonAppbar(title: string, onBack?: () => void): ReactElement {
   return <CommonAppBar title={title} onBack={onBack} />;
 }
 
-export function CommonAppBar({ title, onBack }: CommonAppBarProps) {
+export function CommonAppBar({ title, onBack, leading = 'back' }: CommonAppBarProps) {
   const navigation = useContext(NavigationContext);
   const insets = useContext(SafeAreaInsetsContext);
   const goBack = () => {
@@ -33,8 +35,17 @@ export function CommonAppBar({ title, onBack }: CommonAppBarProps) {
     <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]}>
       <StatusBar style="dark" />
       <View style={styles.row}>
-        <Tappable role="button" aria-label="Back" onPress={goBack} style={styles.back}>
-          <MaterialIcons name="arrow-back" size={20} color={AppColors.ink} />
+        <Tappable
+          role="button"
+          aria-label={leading === 'close' ? 'Close' : 'Back'}
+          onPress={goBack}
+          style={styles.back}
+        >
+          <MaterialIcons
+            name={leading === 'close' ? 'close' : 'arrow-back'}
+            size={leading === 'close' ? 24 : 20}
+            color={AppColors.ink}
+          />
         </Tappable>
         <Text
           role="heading"

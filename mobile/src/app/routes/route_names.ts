@@ -74,6 +74,11 @@ export interface AddIncomeArgs {
   trans_date?: string;
   amount?: number | string;
   file_url?: string;
+  /** The entry's category id, so a hidden or renamed category is still found. */
+  catId?: number | string;
+  /** The entry's note and fund source (1 Cash, 2 Bank, 3 Card), kept by the edit. */
+  note?: string;
+  fund_source_id?: number | string;
 }
 
 /**

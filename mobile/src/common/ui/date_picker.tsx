@@ -34,6 +34,7 @@ import {
   weekdayDayMonthYear,
 } from '../../utils/calendar_days';
 import { AppColors } from '../../utils/color';
+import { FieldShell } from '../textfield';
 import { showBottomSheet } from './sheets';
 import { MIN_TOUCH, TextAction, Tappable } from './tappable';
 
@@ -262,6 +263,31 @@ export const DatePickerSheet = observer(function DatePickerSheet({
   );
 });
 
+export interface DateFieldProps {
+  /** What the field shows, for example "Today, 5 Mar 2025". */
+  text: string;
+  /** Read aloud before the text, for example "Date". */
+  label: string;
+  /** Opens the picker. */
+  onPress: () => void;
+  testID?: string;
+}
+
+/** The field that opens the picker: a calendar icon, the date text and an expand icon. */
+export const DateField = observer(function DateField({ text, label, onPress, testID }: DateFieldProps) {
+  return (
+    <FieldShell testID={testID}>
+      <Tappable role="button" aria-label={`${label}, ${text}`} onPress={onPress} style={styles.field}>
+        <MaterialIcons name="calendar-today" size={18} color={AppColors.muted} />
+        <Text style={[withWeight(AppType.body(), 400), styles.fieldText]} numberOfLines={1}>
+          {text}
+        </Text>
+        <MaterialIcons name="expand-more" size={24} color={AppColors.muted} />
+      </Tappable>
+    </FieldShell>
+  );
+});
+
 function NoHeader() {
   return null;
 }
@@ -438,4 +464,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingHorizontal: 16,
+    overflow: 'hidden',
+  },
+  fieldText: { flex: 1, marginLeft: 12 },
 });

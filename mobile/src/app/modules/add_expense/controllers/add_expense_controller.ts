@@ -1,0 +1,41 @@
+// A new expense.
+import type { CommonResponse } from '../../../model/common_response';
+import {
+  EXPENSE_FORM_TYPE,
+  type IncomePostModel,
+} from '../../../model/income_expense/income_post_model';
+import { EntryFormController } from '../../add_income/controllers/entry_form_controller';
+
+export class AddExpenseController extends EntryFormController {
+  onInit(): void {
+    void this.loadCategories();
+  }
+
+  get title(): string {
+    return 'Add expense';
+  }
+
+  get isIncome(): boolean {
+    return false;
+  }
+
+  get saveLabel(): string {
+    return 'Save expense';
+  }
+
+  get shownCategoryName(): string {
+    return this.chosenCategoryName;
+  }
+
+  protected get formType(): string {
+    return EXPENSE_FORM_TYPE;
+  }
+
+  protected get categoryType(): string {
+    return EXPENSE_FORM_TYPE;
+  }
+
+  protected send(model: IncomePostModel, picturePath: string): Promise<CommonResponse> {
+    return this.addIncomeProvider.addIncome(model, picturePath);
+  }
+}

@@ -1,0 +1,181 @@
+// What the income and expense forms share: the categories, the typed values, the pickers and
+// the save with its checks. The two screens differ only in their values and their request.
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
+import { AddIncomeProvider } from '../../../data/add_income_provider';
+import { CategoryProvider } from '../../../data/category_provider';
+import { appFeedback } from '../../../data/app_feedback';
+import { Submitter, TRY_AGAIN_MESSAGE, load, type SubmitOutcome } from '../../../data/request_flow';
+import type { CommonResponse } from '../../../model/common_response';
+import type { CategoryData } from '../../../model/category/get_category_list_response';
+import {
+  ENTRY_STATUS,
+  IncomePostModel,
+} from '../../../model/income_expense/income_post_model';
+import type { Controller } from '../../../routes/registry';
+import { Nav } from '../../../routes/navigation';
+import { reloadAfterEntryChange } from '../../transaction/controllers/transaction_controller';
+import { pickDayKey, yearsAround } from '../../../../common/ui/date_picker';
+import { pickPicture } from '../../../../common/ui/picture_pick';
+import { TextController } from '../../../../common/textfield';
+import type { FundSource } from '../../../../common/ui/transaction_form';
+import { Constants } from '../../../../utils/constant';
+import { DateTimeUtils } from '../../../../utils/date_time_utils';
+import { Utils } from '../../../../utils/utils';
+
+export const SELECT_CATEGORY = 'Please Select Category';
+export const AMOUNT_REQUIRED = 'The amount field is required';
+export const AMOUNT_NOT_A_NUMBER = 'The amount must be a number.';
+export const PICTURE_UNREADABLE = 'The receipt picture could not be read. Choose another one.';
+
+/** The checks of a save, in order; the first failure's message, or absent when it may be sent. */
+export function entryProblem(categoryId: string, amount: string): string | undefined {
+  if (categoryId === '') return SELECT_CATEGORY;
+  if (amount === '') return AMOUNT_REQUIRED;
+  if (!Utils.isNumeric(amount)) return AMOUNT_NOT_A_NUMBER;
+  return undefined;
+}
+
+/** The entry date can be picked from 1 January 74 years back to 1 January 12 years ahead. */
+export const entryDateRange = (now: Date = new Date()) => yearsAround(now, 74, 12);
+
+export abstract class EntryFormController implements Controller {
+  readonly categoryProvider = new CategoryProvider();
+  readonly addIncomeProvider = new AddIncomeProvider();
+  readonly submitter = new Submitter();
+
+  readonly amount = new TextController();
+  readonly note = new TextController();
+  categoryNames: string[] = [];
+  categoryIds: string[] = [];
+  chosenCategoryName = '';
+  chosenCategoryId = '';
+  dateText = DateTimeUtils.getCurrentDateTime();
+  fundSource: FundSource = 1;
+  picturePath = '';
+  validationMessage = '';
+
+  constructor() {
+    makeObservable(this, {
+      categoryNames: observableRef,
+      categoryIds: observableRef,
+      chosenCategoryName: observable,
+      chosenCategoryId: observable,
+      dateText: observable,
+      fundSource: observable,
+      picturePath: observable,
+      validationMessage: observable,
+      chooseCategory: action,
+      chooseSource: action,
+      _storeCategories: action,
+      _set: action,
+    });
+  }
+
+  abstract onInit(): void;
+  abstract get title(): string;
+  /** Income colours and texts. */
+  abstract get isIncome(): boolean;
+  abstract get saveLabel(): string;
+  /** The shown category name (the selected chip). */
+  abstract get shownCategoryName(): string;
+  /** `type` of the form sent. */
+  protected abstract get formType(): string;
+  /** The category list to load: "1" income, "2" expense. */
+  protected abstract get categoryType(): string;
+  protected abstract send(model: IncomePostModel, picturePath: string): Promise<CommonResponse>;
+
+  /** Whether a hidden category is offered anyway (the category of the entry being edited). */
+  protected keepsHidden(_category: CategoryData): boolean {
+    return false;
+  }
+
+  /** After the categories are stored (the edit form preselects its entry's category). */
+  protected onCategories(_shown: readonly CategoryData[]): void {}
+
+  get currencySymbol(): string {
+    return Constants.currencySymbol;
+  }
+
+  /** Loads the categories offered: shown ones, and the entry's own even when hidden. */
+  loadCategories(): Promise<unknown> {
+    return load(
+      () => this.categoryProvider.getCategoryList(this.categoryType),
+      (reply) => {
+        if (!reply.isOk) {
+          appFeedback().showError(TRY_AGAIN_MESSAGE);
+          return;
+        }
+        const offered = (reply.data ?? []).filter((c) => c.isShown || this.keepsHidden(c));
+        this._storeCategories(offered);
+      },
+    );
+  }
+
+  _storeCategories(offered: readonly CategoryData[]): void {
+    this.categoryNames = offered.map((c) => c.categoryName ?? '');
+    this.categoryIds = offered.map((c) => (c.id === undefined ? '' : String(c.id)));
+    // A chosen category that is no longer offered is no longer chosen.
+    if (this.chosenCategoryId !== '' && !this.categoryIds.includes(this.chosenCategoryId)) {
+      this.chosenCategoryId = '';
+      this.chosenCategoryName = '';
+    }
+    this.onCategories(offered);
+  }
+
+  /** A chip: its name, and the id at that name's position (the last one for repeated names). */
+  chooseCategory(name: string): void {
+    this.chosenCategoryName = name;
+    const index = this.categoryNames.lastIndexOf(name);
+    this.chosenCategoryId = index < 0 ? '' : this.categoryIds[index];
+  }
+
+  chooseSource(source: FundSource): void {
+    this.fundSource = source;
+  }
+
+  _set(values: Partial<Pick<EntryFormController, 'dateText' | 'picturePath'>>): void {
+    Object.assign(this, values);
+  }
+
+  /** "Manage": the category screen of this kind; the chips are loaded again on return. */
+  async manage(): Promise<void> {
+    await Nav.goTo(this.isIncome ? '/manage-income' : '/manage-expense');
+    await this.loadCategories();
+  }
+
+  async pickDate(now: Date = new Date()): Promise<void> {
+    const picked = await pickDayKey(this.dateText, entryDateRange(now), now);
+    if (picked !== undefined) this._set({ dateText: picked });
+  }
+
+  async pickPicture(): Promise<void> {
+    const uri = await pickPicture();
+    if (uri !== undefined) this._set({ picturePath: uri });
+  }
+
+  /** The checks, then the form sent; one save at a time. */
+  async save(): Promise<SubmitOutcome> {
+    const model = new IncomePostModel(
+      this.formType,
+      this.chosenCategoryId,
+      ENTRY_STATUS,
+      this.amount.text,
+      this.dateText,
+      this.note.text,
+      String(this.fundSource),
+    );
+    try {
+      return await this.submitter.submit({
+        validate: () => entryProblem(this.chosenCategoryId, this.amount.text),
+        request: () => this.send(model, this.picturePath),
+        reload: () => reloadAfterEntryChange(),
+        refusal: 'try-again',
+      });
+    } catch {
+      // Nothing was sent: the picture could not be read or reduced.
+      appFeedback().showError(PICTURE_UNREADABLE);
+      return 'failed';
+    }
+  }
+}

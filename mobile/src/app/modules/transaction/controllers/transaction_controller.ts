@@ -1,0 +1,180 @@
+// The history screen's state: a month's entries by day for a kind filter, the month calendar
+// with its day totals, and deleting or editing an entry.
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
+import { TransactionProvider } from '../../../data/transaction_provider';
+import { appFeedback } from '../../../data/app_feedback';
+import { Submitter, TRY_AGAIN_MESSAGE, load, type SubmitOutcome } from '../../../data/request_flow';
+import { DailyTransactionCalenderResponse } from '../../../model/transction/daily_transaction_calender_response';
+import {
+  TransactionListResponse,
+  type Transactions,
+} from '../../../model/transction/transaction_list_response';
+import type { Controller } from '../../../routes/registry';
+import { registry } from '../../../routes/registry';
+import { Nav } from '../../../routes/navigation';
+import { DashboardController } from '../../dashboard/controllers/dashboard_controller';
+import { BannerAdHolder } from '../../../../utils/banner_ad_holder';
+import { dayKey, startOfDay } from '../../../../utils/calendar_days';
+import {
+  FILTER_TYPES,
+  calendarMonthText,
+  dayTotalsOf,
+  shiftedMonth,
+  type DayTotals,
+} from './history_figures';
+
+/** After entries changed: the dashboard's figures and, when open, the history's month. */
+export function reloadAfterEntryChange(): void {
+  const dashboard = registry.existing(DashboardController);
+  if (dashboard) {
+    void dashboard.getCurrentMonthSummery();
+    void dashboard.getTodayHistory();
+    void dashboard.getMonthlyGraph();
+  }
+  registry.existing(TransactionController)?.reloadAfterChange();
+}
+
+export class TransactionController implements Controller {
+  readonly provider = new TransactionProvider();
+  readonly banner = new BannerAdHolder();
+  readonly deleting = new Submitter();
+
+  monthList = new TransactionListResponse();
+  calendarReply = new DailyTransactionCalenderResponse();
+  typeFilterId: string = FILTER_TYPES[0];
+  filterIndex = 0;
+  listMonth: Date;
+  focusedDay: Date;
+  calendarMode = false;
+  dayTotals: ReadonlyMap<string, DayTotals> = new Map();
+  /** The calendar month last asked for, as sent. */
+  calendarMonth: string;
+
+  // Only the latest request of each kind is stored: an older reply arriving late (a quick
+  // change of filter or month) must not replace the newer one.
+  private _listSeq = 0;
+  private _calendarSeq = 0;
+
+  constructor(now: Date = new Date()) {
+    this.listMonth = now;
+    this.focusedDay = startOfDay(now);
+    this.calendarMonth = dayKey(now);
+    makeObservable(this, {
+      monthList: observableRef,
+      calendarReply: observableRef,
+      typeFilterId: observable,
+      filterIndex: observable,
+      listMonth: observableRef,
+      focusedDay: observableRef,
+      calendarMode: observable,
+      dayTotals: observableRef,
+      filter: action,
+      shiftMonth: action,
+      onCalendarPage: action,
+      toggleMode: action,
+    });
+  }
+
+  onInit(): void {
+    this.banner.load();
+    void this.getTransactionList();
+    void this.dailyTransactionList(dayKey(this.listMonth));
+  }
+
+  onClose(): void {
+    this.banner.release();
+  }
+
+  getTransactionList(): Promise<unknown> {
+    const seq = ++this._listSeq;
+    return load(
+      () => this.provider.getTransactionList(this.typeFilterId, dayKey(this.listMonth)),
+      (reply) => {
+        if (seq !== this._listSeq) return;
+        if (reply.isOk) this.monthList = reply;
+        else appFeedback().showError(TRY_AGAIN_MESSAGE);
+      },
+    );
+  }
+
+  dailyTransactionList(month: string): Promise<unknown> {
+    const seq = ++this._calendarSeq;
+    this.calendarMonth = month;
+    return load(
+      () => this.provider.dailyTransactionList(month),
+      (reply) => {
+        if (seq !== this._calendarSeq) return;
+        // Stored whatever its status: the month totals show the reply's figures.
+        this.calendarReply = reply;
+        if (reply.isOk) this.dayTotals = dayTotalsOf(reply.data);
+        else appFeedback().showError(TRY_AGAIN_MESSAGE);
+      },
+    );
+  }
+
+  handleRefresh(): void {
+    try {
+      void this.getTransactionList();
+    } catch {
+      // Nothing that starts a load may break the gesture.
+    }
+  }
+
+  /** The list, and the calendar month on show, loaded again after entries changed. */
+  reloadAfterChange(): void {
+    void this.getTransactionList();
+    void this.dailyTransactionList(this.calendarMonth);
+  }
+
+  /** Deletes one entry; the row leaves only with the server's reload. */
+  async deleteTransaction(id: string): Promise<SubmitOutcome> {
+    const outcome = await this.deleting.submit({
+      request: () => this.provider.deleteTransaction(Number(id)),
+      reload: () => reloadAfterEntryChange(),
+      banner: false,
+      back: false,
+      refusal: 'try-again',
+    });
+    // A refused delete still shows what the server holds now.
+    if (outcome === 'refused') void this.getTransactionList();
+    return outcome;
+  }
+
+  filter(index: number): void {
+    if (index < 0 || index >= FILTER_TYPES.length) return;
+    this.filterIndex = index;
+    this.typeFilterId = FILTER_TYPES[index];
+    void this.getTransactionList();
+  }
+
+  shiftMonth(delta: number): void {
+    this.listMonth = shiftedMonth(this.listMonth, delta);
+    void this.getTransactionList();
+  }
+
+  onCalendarPage(focusedDay: Date): void {
+    this.focusedDay = startOfDay(focusedDay);
+    void this.dailyTransactionList(calendarMonthText(focusedDay));
+  }
+
+  toggleMode(): void {
+    this.calendarMode = !this.calendarMode;
+  }
+
+  /** Opens the entry in the income form, with what the list knows of it. */
+  edit(entry: Transactions): void {
+    void Nav.goTo('/add-income', {
+      isEdit: true,
+      id: entry.id,
+      type: entry.type,
+      catName: entry.incomeExpenseCategoryName,
+      trans_date: entry.transDate,
+      amount: entry.amount,
+      file_url: entry.fileUrl,
+      catId: entry.incomeExpenseCategoryId,
+      note: entry.note,
+      fund_source_id: entry.fundSourceId,
+    });
+  }
+}

@@ -1,0 +1,246 @@
+// The income and expense form: amount, category chips, date, fund source, note and receipt,
+// with the save button under the scrolling body. The screens fill it from their controllers.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppType, withWeight } from '../../utils/app_type';
+import { brandColor, brandDark } from '../../utils/brand_theme';
+import { MONTH_SHORT, parseDayKey, sameDay, weekdayDayMonthYear } from '../../utils/calendar_days';
+import { AppColors } from '../../utils/color';
+import { CommonAppBar } from '../common_appbar';
+import { PrimaryButton } from '../custom_button';
+import { LabeledField, type TextController } from '../textfield';
+import { ChoiceChip } from './choice_chip';
+import { DateField } from './date_picker';
+import { TextAction, Tappable, type IconName } from './tappable';
+
+/** 1 "Cash", 2 "Bank", 3 "Card". */
+export type FundSource = 1 | 2 | 3;
+
+export const FUND_SOURCES: readonly { id: FundSource; label: string; icon: IconName }[] = [
+  { id: 1, label: 'Cash', icon: 'payments' },
+  { id: 2, label: 'Bank', icon: 'account-balance' },
+  { id: 3, label: 'Card', icon: 'credit-card' },
+];
+
+export const NO_CATEGORIES = 'No categories yet. Tap Manage to add one.';
+
+/** "Today, 5 Mar 2025" for today, "Wed, 4 Mar 2025" for another day, other text unchanged. */
+export function entryDateLabel(text: string, now: Date = new Date()): string {
+  const day = parseDayKey(text);
+  if (day === undefined) return text;
+  if (sameDay(day, now)) {
+    return `Today, ${day.getDate()} ${MONTH_SHORT[day.getMonth()]} ${day.getFullYear()}`;
+  }
+  return weekdayDayMonthYear(day);
+}
+
+/** Only digits and "." can be typed into the amount. */
+export function amountInput(text: string): string {
+  return text.replace(/[^0-9.]/g, '');
+}
+
+export interface TransactionFormProps {
+  title: string;
+  isIncome: boolean;
+  amount: TextController;
+  categoryNames: readonly string[];
+  shownCategoryName: string;
+  onCategoryChosen: (name: string) => void;
+  onManage: () => void;
+  dateText: string;
+  onPickDate: () => void;
+  fundSource: FundSource;
+  onSourceChosen: (source: FundSource) => void;
+  note: TextController;
+  /** A newly picked picture; empty when none. */
+  picturePath: string;
+  /** The receipt the entry already has (editing), shown while no new picture is picked. */
+  storedPictureUrl?: string;
+  onPickPicture: () => void;
+  saveLabel: string;
+  onSave: () => void;
+  /** A save is running: the button shows a spinner and ignores taps. */
+  saving?: boolean;
+  currencySymbol: string;
+  onClose?: () => void;
+}
+
+export const TransactionForm = observer(function TransactionForm(props: TransactionFormProps) {
+  const kindColor = props.isIncome ? AppColors.income : AppColors.expense;
+  const picture = props.picturePath !== '' ? props.picturePath : (props.storedPictureUrl ?? '');
+  return (
+    <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.screen}>
+      <CommonAppBar title={props.title} leading="close" onBack={props.onClose} />
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={[AppType.label({ color: AppColors.muted }), styles.center]}>Amount</Text>
+        <View style={styles.amountRow}>
+          {props.currencySymbol !== '' ? (
+            <Text style={[AppType.amount(kindColor, 28), styles.symbol]}>
+              {props.currencySymbol}
+            </Text>
+          ) : null}
+          <TextInput
+            aria-label="Amount"
+            value={props.amount.text}
+            onChangeText={(text) => props.amount.setText(amountInput(text))}
+            placeholder="0.00"
+            placeholderTextColor={AppColors.hint}
+            keyboardType="decimal-pad"
+            inputMode="decimal"
+            numberOfLines={1}
+            autoFocus={props.amount.text === ''}
+            cursorColor={brandColor()}
+            selectionColor={brandColor()}
+            style={[AppType.amount(kindColor, 40), styles.amountInput]}
+            testID="amount-input"
+          />
+        </View>
+
+        <View style={styles.labelRow}>
+          <Text style={[AppType.heading(), styles.fill]}>Category</Text>
+          <TextAction label="Manage" onPress={props.onManage} />
+        </View>
+        {props.categoryNames.length === 0 ? (
+          <Text style={AppType.caption()}>{NO_CATEGORIES}</Text>
+        ) : (
+          <View style={styles.chips}>
+            {props.categoryNames.map((name, i) => (
+              <ChoiceChip
+                key={`${i}-${name}`}
+                label={name}
+                selected={name === props.shownCategoryName}
+                onPress={() => props.onCategoryChosen(name)}
+              />
+            ))}
+          </View>
+        )}
+
+        <Text style={[AppType.heading(), styles.section]}>Date</Text>
+        <DateField
+          label="Date"
+          text={entryDateLabel(props.dateText)}
+          onPress={props.onPickDate}
+          testID="date-field"
+        />
+
+        <Text style={[AppType.heading(), styles.section]}>
+          {props.isIncome ? 'Received into' : 'Paid from'}
+        </Text>
+        <View style={styles.sources}>
+          {FUND_SOURCES.map((source) => (
+            <ChoiceChip
+              key={source.id}
+              label={source.label}
+              icon={source.icon}
+              fill
+              selected={props.fundSource === source.id}
+              onPress={() => props.onSourceChosen(source.id)}
+            />
+          ))}
+        </View>
+
+        <View style={styles.section}>
+          <LabeledField
+            label="Note (optional)"
+            controller={props.note}
+            hint={
+              props.isIncome ? 'For example, November salary' : 'For example, lunch with the team'
+            }
+            returnKeyType="done"
+          />
+        </View>
+
+        <ReceiptBox picture={picture} onPress={props.onPickPicture} />
+      </ScrollView>
+      <View style={styles.footer}>
+        <PrimaryButton label={props.saveLabel} onPressed={props.onSave} loading={props.saving} />
+      </View>
+    </SafeAreaView>
+  );
+});
+
+const ReceiptBox = observer(function ReceiptBox({
+  picture,
+  onPress,
+}: {
+  picture: string;
+  onPress: () => void;
+}) {
+  if (picture === '') {
+    return (
+      <Tappable
+        role="button"
+        aria-label="Attach receipt"
+        onPress={onPress}
+        style={[styles.receipt, styles.receiptEmpty]}
+      >
+        <MaterialIcons name="attach-file" size={20} color={brandDark()} />
+        <Text style={[withWeight(AppType.label({ color: brandDark() }), 600), styles.receiptText]}>
+          Attach receipt
+        </Text>
+      </Tappable>
+    );
+  }
+  return (
+    <Tappable
+      role="button"
+      aria-label="Receipt attached, Change"
+      onPress={onPress}
+      style={styles.receipt}
+    >
+      <Image source={{ uri: picture }} style={styles.thumb} testID="receipt-thumbnail" />
+      <Text style={[AppType.label(), styles.receiptText, styles.fill]}>Receipt attached</Text>
+      <Text style={withWeight(AppType.label({ color: brandDark() }), 600)}>Change</Text>
+    </Tappable>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.page },
+  fill: { flex: 1, minWidth: 0 },
+  body: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 24 },
+  center: { textAlign: 'center' },
+  amountRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 4,
+    marginBottom: 16,
+  },
+  symbol: { marginRight: 4 },
+  amountInput: {
+    minWidth: 120,
+    maxWidth: 260,
+    textAlign: 'center',
+    paddingVertical: 4,
+    outlineWidth: 0,
+    outlineStyle: 'solid',
+  },
+  labelRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 4 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  section: { marginTop: 20, marginBottom: 8 },
+  sources: { flexDirection: 'row', gap: 8 },
+  receipt: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 20,
+    padding: 12,
+    minHeight: 64,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: AppColors.fieldLine,
+    backgroundColor: AppColors.white,
+    overflow: 'hidden',
+  },
+  receiptEmpty: { justifyContent: 'center', borderStyle: 'dashed' },
+  receiptText: { marginLeft: 10 },
+  thumb: { width: 44, height: 44, borderRadius: 8, backgroundColor: AppColors.page },
+  footer: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 12 },
+});
