@@ -4,6 +4,12 @@
 // (the name and its argument type are in route_names.ts already). A name of the
 // table without an entry here is a route whose screen is not built yet.
 import type { RouteEntry } from './route_host';
+import { AddExpenseBinding } from '../modules/add_expense/bindings/add_expense_binding';
+import { AddExpenseView } from '../modules/add_expense/views/add_expense_view';
+import { AddIncomeBinding } from '../modules/add_income/bindings/add_income_binding';
+import { AddIncomeView } from '../modules/add_income/views/add_income_view';
+import { AttachmentBinding } from '../modules/attachment/bindings/attachment_binding';
+import { AttachmentView } from '../modules/attachment/views/attachment_view';
 import { ForgotPasswordBinding } from '../modules/auth/forgot_password/bindings/forgot_password_binding';
 import { ForgotPasswordView } from '../modules/auth/forgot_password/views/forgot_password_view';
 import { LogInBinding } from '../modules/auth/log_in/bindings/log_in_binding';
@@ -66,6 +72,8 @@ import { ManageScreenBinding } from '../modules/manage_screen/bindings/manage_sc
 import { ManageScreenRouteView } from '../modules/manage_screen/views/manage_screen_view';
 import { SpineWheelBinding } from '../modules/spine_wheel/bindings/spine_wheel_binding';
 import { SpineWheelView } from '../modules/spine_wheel/views/spine_wheel_view';
+import { TransactionBinding } from '../modules/transaction/bindings/transaction_binding';
+import { TransactionView } from '../modules/transaction/views/transaction_view';
 import { WatchAdsBinding } from '../modules/watch_ads/bindings/watch_ads_binding';
 import { WatchAdsView } from '../modules/watch_ads/views/watch_ads_view';
 import { DebugRoutes, Routes, type DebugRouteName, type RouteName } from './route_names';
@@ -83,6 +91,7 @@ export class AppPages {
     { name: Routes.forgotPassword, view: ForgotPasswordView, binding: new ForgotPasswordBinding() },
     { name: Routes.otp, view: OtpView, binding: new OtpBinding() },
     { name: Routes.newPassword, view: NewPasswordView, binding: new NewPasswordBinding() },
+    { name: Routes.addIncome, view: AddIncomeView, binding: new AddIncomeBinding() },
     { name: Routes.createCategory, view: CreateCategoryView, binding: new CreateCategoryBinding() },
     { name: Routes.createNewGoal, view: CreateNewGoalView, binding: new CreateNewGoalBinding() },
     { name: Routes.createEvent, view: CreateEventView, binding: new CreateEventBinding() },
@@ -116,6 +125,7 @@ export class AppPages {
     },
     { name: Routes.fundsDetails, view: FundsDetailsView, binding: new FundsDetailsBinding() },
     { name: Routes.fundsAdd, view: FundsAddView, binding: new FundsAddBinding() },
+    { name: Routes.addExpense, view: AddExpenseView, binding: new AddExpenseBinding() },
     { name: Routes.eventExpense, view: EventExpenseView, binding: new EventExpenseBinding() },
     {
       name: Routes.eventExpenseAdd,
@@ -132,8 +142,10 @@ export class AppPages {
       view: CreateEventExpenseCategoryView,
       binding: new CreateEventExpenseCategoryBinding(),
     },
+    { name: Routes.transaction, view: TransactionView, binding: new TransactionBinding() },
     { name: Routes.budgetDetails, view: BudgetDetailsView, binding: new BudgetDetailsBinding() },
     { name: Routes.addAmount, view: AddAmountView, binding: new AddAmountBinding() },
+    { name: Routes.attachment, view: AttachmentView, binding: new AttachmentBinding() },
     { name: Routes.watchAds, view: WatchAdsView, binding: new WatchAdsBinding() },
     { name: Routes.spineWheel, view: SpineWheelView, binding: new SpineWheelBinding() },
   ];

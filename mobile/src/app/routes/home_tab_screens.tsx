@@ -1,11 +1,12 @@
 // The screens of the root's four tabs (a table like the route table: building the Activity
-// or Account screen puts its view here). They show an empty page until then.
+// or Account screen puts its view here). Account shows an empty page until then.
 import { View } from 'react-native';
 
 import { AppColors } from '../../utils/color';
 import { DashboardView } from '../modules/dashboard/views/dashboard_view';
 import type { ManageScreenController } from '../modules/manage_screen/controllers/manage_screen_controller';
 import { ManageScreenView } from '../modules/manage_screen/views/manage_screen_view';
+import { TransactionView } from '../modules/transaction/views/transaction_view';
 import type { TabScreens } from '../modules/home_root/controllers/home_root_controller';
 
 function EmptyTabPage() {
@@ -19,7 +20,7 @@ export function homeTabScreens(): TabScreens {
       const ManageTab = () => <ManageScreenView controller={controller} />;
       return ManageTab;
     },
-    activity: EmptyTabPage,
+    activity: TransactionView,
     account: EmptyTabPage,
   };
 }

@@ -274,10 +274,20 @@ export interface DateFieldProps {
 }
 
 /** The field that opens the picker: a calendar icon, the date text and an expand icon. */
-export const DateField = observer(function DateField({ text, label, onPress, testID }: DateFieldProps) {
+export const DateField = observer(function DateField({
+  text,
+  label,
+  onPress,
+  testID,
+}: DateFieldProps) {
   return (
     <FieldShell testID={testID}>
-      <Tappable role="button" aria-label={`${label}, ${text}`} onPress={onPress} style={styles.field}>
+      <Tappable
+        role="button"
+        aria-label={`${label}, ${text}`}
+        onPress={onPress}
+        style={styles.field}
+      >
         <MaterialIcons name="calendar-today" size={18} color={AppColors.muted} />
         <Text style={[withWeight(AppType.body(), 400), styles.fieldText]} numberOfLines={1}>
           {text}

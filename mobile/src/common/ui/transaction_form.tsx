@@ -60,6 +60,8 @@ export interface TransactionFormProps {
   /** The receipt the entry already has (editing), shown while no new picture is picked. */
   storedPictureUrl?: string;
   onPickPicture: () => void;
+  /** Opens the attached picture full screen. */
+  onViewPicture?: (uri: string) => void;
   saveLabel: string;
   onSave: () => void;
   /** A save is running: the button shows a spinner and ignores taps. */
@@ -157,7 +159,11 @@ export const TransactionForm = observer(function TransactionForm(props: Transact
           />
         </View>
 
-        <ReceiptBox picture={picture} onPress={props.onPickPicture} />
+        <ReceiptBox
+          picture={picture}
+          onPick={props.onPickPicture}
+          onView={props.onViewPicture ? () => props.onViewPicture?.(picture) : undefined}
+        />
       </ScrollView>
       <View style={styles.footer}>
         <PrimaryButton label={props.saveLabel} onPressed={props.onSave} loading={props.saving} />
@@ -168,17 +174,19 @@ export const TransactionForm = observer(function TransactionForm(props: Transact
 
 const ReceiptBox = observer(function ReceiptBox({
   picture,
-  onPress,
+  onPick,
+  onView,
 }: {
   picture: string;
-  onPress: () => void;
+  onPick: () => void;
+  onView?: () => void;
 }) {
   if (picture === '') {
     return (
       <Tappable
         role="button"
         aria-label="Attach receipt"
-        onPress={onPress}
+        onPress={onPick}
         style={[styles.receipt, styles.receiptEmpty]}
       >
         <MaterialIcons name="attach-file" size={20} color={brandDark()} />
@@ -188,17 +196,19 @@ const ReceiptBox = observer(function ReceiptBox({
       </Tappable>
     );
   }
+  const thumb = <Image source={{ uri: picture }} style={styles.thumb} testID="receipt-thumbnail" />;
   return (
-    <Tappable
-      role="button"
-      aria-label="Receipt attached, Change"
-      onPress={onPress}
-      style={styles.receipt}
-    >
-      <Image source={{ uri: picture }} style={styles.thumb} testID="receipt-thumbnail" />
+    <View style={styles.receipt}>
+      {onView ? (
+        <Tappable role="button" aria-label="View receipt" onPress={onView} style={styles.thumbTap}>
+          {thumb}
+        </Tappable>
+      ) : (
+        thumb
+      )}
       <Text style={[AppType.label(), styles.receiptText, styles.fill]}>Receipt attached</Text>
-      <Text style={withWeight(AppType.label({ color: brandDark() }), 600)}>Change</Text>
-    </Tappable>
+      <TextAction label="Change" onPress={onPick} />
+    </View>
   );
 });
 
@@ -242,5 +252,6 @@ const styles = StyleSheet.create({
   receiptEmpty: { justifyContent: 'center', borderStyle: 'dashed' },
   receiptText: { marginLeft: 10 },
   thumb: { width: 44, height: 44, borderRadius: 8, backgroundColor: AppColors.page },
+  thumbTap: { borderRadius: 8, overflow: 'hidden' },
   footer: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 12 },
 });

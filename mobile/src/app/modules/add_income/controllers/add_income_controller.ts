@@ -9,7 +9,7 @@ import {
   type IncomePostModel,
 } from '../../../model/income_expense/income_post_model';
 import { Nav } from '../../../routes/navigation';
-import type { AddIncomeArgs } from '../../../routes/route_names';
+import { Routes, type AddIncomeArgs } from '../../../routes/route_names';
 import type { FundSource } from '../../../../common/ui/transaction_form';
 import { EntryFormController } from './entry_form_controller';
 
@@ -27,7 +27,9 @@ export class AddIncomeController extends EntryFormController {
   /** The receipt the entry already has; kept unless a new picture is picked. */
   storedPictureUrl = '';
 
-  constructor(private readonly _args: () => AddIncomeArgs | undefined = () => Nav.argsOf('/add-income')) {
+  constructor(
+    private readonly _args: () => AddIncomeArgs | undefined = () => Nav.argsOf(Routes.addIncome),
+  ) {
     super();
     makeObservable(this, {
       isEdit: observable,
@@ -100,7 +102,8 @@ export class AddIncomeController extends EntryFormController {
   }
 
   protected send(model: IncomePostModel, picturePath: string): Promise<CommonResponse> {
-    if (this.isEdit) return this.addIncomeProvider.updateIncome(model, picturePath, Number(this.entryId));
+    if (this.isEdit)
+      return this.addIncomeProvider.updateIncome(model, picturePath, Number(this.entryId));
     return this.addIncomeProvider.addIncome(model, picturePath);
   }
 }

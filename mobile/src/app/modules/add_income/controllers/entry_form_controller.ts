@@ -8,17 +8,15 @@ import { appFeedback } from '../../../data/app_feedback';
 import { Submitter, TRY_AGAIN_MESSAGE, load, type SubmitOutcome } from '../../../data/request_flow';
 import type { CommonResponse } from '../../../model/common_response';
 import type { CategoryData } from '../../../model/category/get_category_list_response';
-import {
-  ENTRY_STATUS,
-  IncomePostModel,
-} from '../../../model/income_expense/income_post_model';
+import { ENTRY_STATUS, IncomePostModel } from '../../../model/income_expense/income_post_model';
 import type { Controller } from '../../../routes/registry';
 import { Nav } from '../../../routes/navigation';
+import { Routes } from '../../../routes/route_names';
 import { reloadAfterEntryChange } from '../../transaction/controllers/transaction_controller';
 import { pickDayKey, yearsAround } from '../../../../common/ui/date_picker';
 import { pickPicture } from '../../../../common/ui/picture_pick';
 import { TextController } from '../../../../common/textfield';
-import type { FundSource } from '../../../../common/ui/transaction_form';
+import type { FundSource, TransactionFormProps } from '../../../../common/ui/transaction_form';
 import { Constants } from '../../../../utils/constant';
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
 import { Utils } from '../../../../utils/utils';
@@ -140,7 +138,7 @@ export abstract class EntryFormController implements Controller {
 
   /** "Manage": the category screen of this kind; the chips are loaded again on return. */
   async manage(): Promise<void> {
-    await Nav.goTo(this.isIncome ? '/manage-income' : '/manage-expense');
+    await Nav.goTo(this.isIncome ? Routes.manageIncome : Routes.manageExpense);
     await this.loadCategories();
   }
 
@@ -178,4 +176,33 @@ export abstract class EntryFormController implements Controller {
       return 'failed';
     }
   }
+}
+
+/** The form's values and handlers from a controller (read while drawing, so changes redraw). */
+export function formPropsOf(
+  c: EntryFormController,
+  storedPictureUrl?: string,
+): TransactionFormProps {
+  return {
+    title: c.title,
+    isIncome: c.isIncome,
+    amount: c.amount,
+    categoryNames: c.categoryNames,
+    shownCategoryName: c.shownCategoryName,
+    onCategoryChosen: (name) => c.chooseCategory(name),
+    onManage: () => void c.manage(),
+    dateText: c.dateText,
+    onPickDate: () => void c.pickDate(),
+    fundSource: c.fundSource,
+    onSourceChosen: (source) => c.chooseSource(source),
+    note: c.note,
+    picturePath: c.picturePath,
+    storedPictureUrl,
+    onPickPicture: () => void c.pickPicture(),
+    onViewPicture: (uri) => void Nav.goTo(Routes.attachment, uri),
+    saveLabel: c.saveLabel,
+    onSave: () => void c.save(),
+    saving: c.submitter.busy,
+    currencySymbol: c.currencySymbol,
+  };
 }

@@ -7,6 +7,7 @@ import type { TabIconName } from '../../../../common/navigation/nav_bar';
 import type { Controller } from '../../../routes/registry';
 import { registry } from '../../../routes/registry';
 import { ManageScreenController } from '../../manage_screen/controllers/manage_screen_controller';
+import { TransactionController } from '../../transaction/controllers/transaction_controller';
 import { runStartGates } from '../start_gates';
 
 /** One tab: its screen and the key of its own navigation stack. */
@@ -51,6 +52,7 @@ export class HomeRootController implements Controller {
 
   onInit(): void {
     void runStartGates();
+    registry.lazyPut(TransactionController, () => new TransactionController());
     registry.lazyPut(ManageScreenController, () => new ManageScreenController(), { keep: true });
     // Building the hub's controller looks the dashboard up, which starts its loads.
     this.manageController = new ManageScreenController();

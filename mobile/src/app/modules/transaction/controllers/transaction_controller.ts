@@ -13,6 +13,7 @@ import {
 import type { Controller } from '../../../routes/registry';
 import { registry } from '../../../routes/registry';
 import { Nav } from '../../../routes/navigation';
+import { Routes } from '../../../routes/route_names';
 import { DashboardController } from '../../dashboard/controllers/dashboard_controller';
 import { BannerAdHolder } from '../../../../utils/banner_ad_holder';
 import { dayKey, startOfDay } from '../../../../utils/calendar_days';
@@ -164,7 +165,7 @@ export class TransactionController implements Controller {
 
   /** Opens the entry in the income form, with what the list knows of it. */
   edit(entry: Transactions): void {
-    void Nav.goTo('/add-income', {
+    void Nav.goTo(Routes.addIncome, {
       isEdit: true,
       id: entry.id,
       type: entry.type,

@@ -1,0 +1,122 @@
+// The Activity screen: a month of entries by day (filtered by kind, with the month's totals),
+// or the month calendar with each day's income and spending.
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useController } from '../../../routes/route_host';
+import type { Details, Transactions } from '../../../model/transction/transaction_list_response';
+import { TransactionController } from '../controllers/transaction_controller';
+import { FILTER_LABELS } from '../controllers/history_figures';
+import { ActivityCalendar } from './widgets/activity_calendar';
+import { DayHeader } from './widgets/day_header';
+import { MonthSwitcher } from './widgets/month_switcher';
+import { MonthTotalsCard } from './widgets/month_totals_card';
+import { TransactionSwipeRow } from './widgets/transaction_swipe_row';
+import { BannerAdWidget } from '../../../../common/banner_ad_widget';
+import { CircleIconButton } from '../../../../common/custom_button';
+import { HeaderedList, type ListSection } from '../../../../common/ui/headered_list';
+import { RowsCardItem } from '../../../../common/ui/rows_card_item';
+import { SegmentedControl } from '../../../../common/ui/segmented_control';
+import { EmptyCard, ScreenTitle } from '../../../../common/ui/ui_kit';
+import { AppColors } from '../../../../utils/color';
+
+export const NOTHING_THIS_MONTH = 'Nothing recorded this month.';
+
+export const TransactionView = observer(function TransactionView() {
+  const c = useController(TransactionController);
+  const calendar = c.calendarMode;
+  const days = c.monthList.data?.details;
+  const now = new Date();
+
+  const sections = useMemo<ListSection<Transactions>[]>(
+    () =>
+      calendar
+        ? []
+        : (days ?? []).map((day: Details, d) => {
+            const entries = day.transactions ?? [];
+            return {
+              key: `${d}:${day.date ?? ''}`,
+              header: <DayHeader day={day} now={new Date()} />,
+              items: entries,
+              itemKey: (entry, i) => String(entry.id ?? `i${i}`),
+              renderItem: (entry, i) => (
+                <RowsCardItem first={i === 0} last={i === entries.length - 1} inset={false}>
+                  <TransactionSwipeRow
+                    entry={entry}
+                    onEdit={() => c.edit(entry)}
+                    onDelete={() => void c.deleteTransaction(String(entry.id))}
+                  />
+                </RowsCardItem>
+              ),
+            };
+          }),
+    [c, calendar, days],
+  );
+
+  const title = (
+    <ScreenTitle
+      key="title"
+      title="Activity"
+      trailing={[
+        <CircleIconButton
+          key="mode"
+          icon={calendar ? 'view-list' : 'calendar-month'}
+          label={calendar ? 'Show as list' : 'Show as calendar'}
+          onTap={() => c.toggleMode()}
+        />,
+      ]}
+    />
+  );
+  const headers = calendar
+    ? [
+        title,
+        <MonthTotalsCard
+          key="totals"
+          income={c.calendarReply.incomeTotal}
+          expense={c.calendarReply.expenseTotal}
+        />,
+        <ActivityCalendar
+          key="calendar"
+          focusedDay={c.focusedDay}
+          dayTotals={c.dayTotals}
+          onPage={(day) => c.onCalendarPage(day)}
+          now={now}
+        />,
+      ]
+    : [
+        title,
+        <SegmentedControl
+          key="filter"
+          labels={FILTER_LABELS}
+          selected={c.filterIndex}
+          onChange={(index) => c.filter(index)}
+          testID="kind-filter"
+        />,
+        <MonthSwitcher key="month" month={c.listMonth} onShift={(delta) => c.shiftMonth(delta)} />,
+        <MonthTotalsCard
+          key="totals"
+          income={c.filterIndex === 2 ? undefined : c.monthList.data?.totalIncome}
+          expense={c.filterIndex === 1 ? undefined : c.monthList.data?.totalExpense}
+        />,
+        <BannerAdWidget key="banner" holder={c.banner} />,
+        ...((days ?? []).length === 0
+          ? [<EmptyCard key="empty" message={NOTHING_THIS_MONTH} icon="receipt" />]
+          : []),
+      ];
+
+  return (
+    <View style={styles.page} testID="activity">
+      <HeaderedList
+        testID="activity-list"
+        onRefresh={() => c.handleRefresh()}
+        headers={headers}
+        sections={sections}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.page },
+});
