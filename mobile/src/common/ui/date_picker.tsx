@@ -124,6 +124,19 @@ export const DatePickerSheet = observer(function DatePickerSheet({
     (cells.current.get(focusKey) as unknown as { focus?: () => void } | undefined)?.focus?.();
   }, [focusKey]);
 
+  // In a browser the keyboard starts on the picked day.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const timer = setTimeout(() => {
+      (
+        cells.current.get(dayKey(picked)) as unknown as { focus?: () => void } | undefined
+      )?.focus?.();
+    }, 0);
+    return () => clearTimeout(timer);
+    // Only when the sheet opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   const pick = useCallback((day: Date) => {
     setPicked(day);
     setShown(monthStart(day));
@@ -175,9 +188,19 @@ export const DatePickerSheet = observer(function DatePickerSheet({
   const canGoBack = monthStart(shown) > first;
   const canGoOn = monthStart(shown, 1) <= last;
   const keyProps = Platform.OS === 'web' ? { onKeyDown } : {};
+  const sheetKeys =
+    Platform.OS === 'web'
+      ? {
+          onKeyDown: (event: { key: string; preventDefault(): void }) => {
+            if (event.key !== 'Escape') return;
+            event.preventDefault();
+            onDone(undefined);
+          },
+        }
+      : {};
 
   return (
-    <View style={styles.sheet} testID="date-picker">
+    <View style={styles.sheet} testID="date-picker" {...sheetKeys}>
       <Text style={AppType.caption()}>{title}</Text>
       <Text role="heading" style={[AppType.title(), styles.pickedText]} testID="date-picker-picked">
         {weekdayDayMonthYear(picked)}

@@ -2,6 +2,7 @@
 // with the save button under the scrolling body. The screens fill it from their controllers.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -72,6 +73,8 @@ export interface TransactionFormProps {
 
 export const TransactionForm = observer(function TransactionForm(props: TransactionFormProps) {
   const kindColor = props.isIncome ? AppColors.income : AppColors.expense;
+  // The input is as wide as its text, so the currency symbol sits right before the digits.
+  const [amountWidth, setAmountWidth] = useState(0);
   const picture = props.picturePath !== '' ? props.picturePath : (props.storedPictureUrl ?? '');
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.screen}>
@@ -88,6 +91,13 @@ export const TransactionForm = observer(function TransactionForm(props: Transact
               {props.currencySymbol}
             </Text>
           ) : null}
+          <Text
+            aria-hidden
+            style={[AppType.amount(kindColor, 40), styles.measure]}
+            onLayout={(event) => setAmountWidth(event.nativeEvent.layout.width)}
+          >
+            {props.amount.text === '' ? '0.00' : props.amount.text}
+          </Text>
           <TextInput
             aria-label="Amount"
             value={props.amount.text}
@@ -100,7 +110,11 @@ export const TransactionForm = observer(function TransactionForm(props: Transact
             autoFocus={props.amount.text === ''}
             cursorColor={brandColor()}
             selectionColor={brandColor()}
-            style={[AppType.amount(kindColor, 40), styles.amountInput]}
+            style={[
+              AppType.amount(kindColor, 40),
+              styles.amountInput,
+              amountWidth > 0 ? { width: amountWidth + 8 } : null,
+            ]}
             testID="amount-input"
           />
         </View>
@@ -225,9 +239,10 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   symbol: { marginRight: 4 },
+  measure: { position: 'absolute', opacity: 0, left: 0, top: 0 },
   amountInput: {
-    minWidth: 120,
-    maxWidth: 260,
+    minWidth: 40,
+    maxWidth: 280,
     textAlign: 'center',
     paddingVertical: 4,
     outlineWidth: 0,

@@ -1,0 +1,92 @@
+// The benchmarks' server: the built server over HTTPS with a certificate made for the run,
+// serving a web build, with its data in a throwaway folder.
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { repoRoot } from '../src/web_build.ts';
+
+/** A self-signed certificate for 127.0.0.1, valid for this run only. */
+export function makeCertificate(dir: string): { cert: string; key: string } {
+  const cert = path.join(dir, 'cert.pem');
+  const key = path.join(dir, 'key.pem');
+  execFileSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'rsa:2048',
+      '-nodes',
+      '-days',
+      '1',
+      '-subj',
+      '/CN=127.0.0.1',
+      '-addext',
+      'subjectAltName=IP:127.0.0.1',
+      '-keyout',
+      key,
+      '-out',
+      cert,
+    ],
+    { stdio: 'ignore' },
+  );
+  return { cert, key };
+}
+
+/** Starts the server; `request` is a call that succeeds once it answers. */
+export async function startTlsServer({
+  port,
+  webDir,
+  tls,
+  request,
+}: {
+  port: number;
+  webDir: string;
+  tls: { cert: string; key: string };
+  request: () => Promise<unknown>;
+}): Promise<{ stop: () => Promise<void> }> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pennyloom-bench-data-'));
+  let output = '';
+  const child: ChildProcess = spawn('node', [path.join(repoRoot, 'server', 'dist', 'index.js')], {
+    cwd: path.join(repoRoot, 'server'),
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      MAIL_OUTBOX_DIR: path.join(dataDir, 'outbox'),
+      PUBLIC_URL: `https://127.0.0.1:${port}`,
+      LOG_LEVEL: 'warn',
+      WEB_DIR: webDir,
+      TLS_CERT: tls.cert,
+      TLS_KEY: tls.key,
+      // The seeding and the sign-ins of the runs must not trip the limiter.
+      RATE_LIMIT_MAX: '100000',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  child.stdout?.on('data', (c: Buffer) => (output += c.toString()));
+  child.stderr?.on('data', (c: Buffer) => (output += c.toString()));
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`server exited:\n${output}`);
+    try {
+      await request();
+      break;
+    } catch {
+      if (Date.now() > deadline) throw new Error(`server did not start:\n${output}`);
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+  return {
+    stop: async () => {
+      if (child.exitCode === null) {
+        const exited = new Promise((r) => child.once('exit', r));
+        child.kill('SIGTERM');
+        await exited;
+      }
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
