@@ -60,6 +60,16 @@ export const JSON_BODY_LIMIT = 64 * 1024;
 
 const systemClock: Clock = { now: () => new Date() };
 
+// Files whose names carry their content hash never change under that name: kept for a year.
+// Everything else (index.html, the favicon) is revalidated on every visit.
+const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+export function webCacheControl(filePath: string): string {
+  return HASHED.test(path.basename(filePath)) ||
+    filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
 /** Builds the whole server: database (migrated and seeded), helpers and every route. */
 export async function buildApp(config: Config, options: AppOptions = {}): Promise<FastifyInstance> {
   const logger =
@@ -94,13 +104,24 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     http: nodeServer,
   };
   if (config.tls) {
+    // HTTP/2 with TLS, so a browser's parallel requests share one connection instead of queueing
+    // behind six; HTTP/1.1 clients are still served on the same port.
+    Object.assign(serverOptions, { http2: true, http2SessionTimeout: to.idleMs });
     serverOptions.https = {
       key: fs.readFileSync(config.tls.key),
       cert: fs.readFileSync(config.tls.cert),
+      allowHTTP1: true,
       ...nodeServer,
-    };
+    } as typeof serverOptions.https;
   }
   const app = Fastify(serverOptions) as unknown as FastifyInstance;
+  if (config.tls) {
+    // The HTTP/1.1 side of the HTTP/2 server keeps the same bounds as a plain HTTP server.
+    Object.assign(app.server, {
+      headersTimeout: nodeServer.headersTimeout,
+      requestTimeout: to.requestMs,
+    });
+  }
 
   const ownsDatabase = !options.database;
   const database =
@@ -213,7 +234,15 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   // Unknown /api paths answer JSON; other GETs get the web app's index.html (client-side routes).
   const webDir = config.webDir;
   if (webDir)
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      index: ['index.html'],
+      // The build's .br/.gz copies, chosen by Accept-Encoding.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, filePath) => reply.header('cache-control', webCacheControl(filePath)),
+    });
   app.setNotFoundHandler((request, reply) => {
     const isApi = request.url === '/api' || request.url.startsWith('/api/');
     // A missing file (favicon.ico, a script, an image) is a 404: only app routes get index.html.

@@ -33,7 +33,8 @@ async function main(): Promise<void> {
     app.log.info(`${signal} received, stopping (at most ${deadlineMs / 1000} s)`);
     const cut = setTimeout(() => {
       app.log.warn('requests still running at the shutdown deadline: closing their connections');
-      app.server.closeAllConnections();
+      // An HTTP/2 server (with TLS) has no such call; its sessions end with the process.
+      (app.server as { closeAllConnections?: () => void }).closeAllConnections?.();
     }, deadlineMs);
     // Closing the database may itself wait for queries that never end: give up on them.
     const giveUp = setTimeout(() => {

@@ -1,5 +1,7 @@
 import fs from 'node:fs/promises';
+import http from 'node:http';
 import os from 'node:os';
+import zlib from 'node:zlib';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { execFileSync } from 'node:child_process';
@@ -97,6 +99,39 @@ describe('over real HTTP, serving the web app', () => {
     const icon = await fetch(`${base}/favicon.ico`);
     expect(icon.status).toBe(200);
     expect(Buffer.from(await icon.arrayBuffer())).toEqual(Buffer.from([0, 0, 1, 0, 1, 0]));
+  });
+
+  it("keeps hashed files for a year, revalidates the page, and sends the build's compressed copies", async () => {
+    const js = 'console.log("a bundle");'.repeat(100);
+    const dir = path.join(webDir, '_expo', 'static', 'js', 'web');
+    await fs.mkdir(dir, { recursive: true });
+    const name = 'entry-0123456789abcdef0123456789abcdef.js';
+    await fs.writeFile(path.join(dir, name), js);
+    await fs.writeFile(path.join(dir, `${name}.br`), zlib.brotliCompressSync(js));
+    const plain = await fetch(`${base}/_expo/static/js/web/${name}`, {
+      headers: { 'accept-encoding': 'identity' },
+    });
+    expect(plain.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect(plain.headers.get('content-encoding')).toBeNull();
+    expect(await plain.text()).toBe(js);
+    // Raw bytes: fetch would decode the brotli body itself.
+    const br = await new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve) => {
+      http.get(
+        `${base}/_expo/static/js/web/${name}`,
+        { headers: { 'accept-encoding': 'br, gzip' } },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+        },
+      );
+    });
+    expect(br.headers['content-encoding']).toBe('br');
+    expect(br.headers['content-type']).toMatch(/javascript/);
+    expect(zlib.brotliDecompressSync(br.body).toString()).toBe(js);
+    for (const page of ['/', '/index.html', '/home-root']) {
+      expect((await fetch(`${base}${page}`)).headers.get('cache-control'), page).toBe('no-cache');
+    }
   });
 
   it('answers the requests exactly as the app frames them', async () => {
@@ -203,6 +238,22 @@ describe('CORS and TLS settings', () => {
             .on('error', reject);
         });
         expect(JSON.parse(body).status).toBe(200);
+        // The same port speaks HTTP/2 to clients that offer it.
+        const http2 = await import('node:http2');
+        const session = http2.connect(`https://127.0.0.1:${port}`, { ca: readFileSync(cert) });
+        const h2 = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+          const req = session.request({ ':path': '/api/system-config' });
+          let status = 0;
+          let data = '';
+          req.on('response', (headers) => (status = Number(headers[':status'])));
+          req.on('data', (c: Buffer) => (data += c.toString()));
+          req.on('end', () => resolve({ status, body: data }));
+          req.on('error', reject);
+          req.end();
+        });
+        session.close();
+        expect(h2.status).toBe(200);
+        expect(JSON.parse(h2.body).status).toBe(200);
         expect(loadConfig({ TLS_CERT: cert, TLS_KEY: key }).publicUrl).toBe(
           'https://127.0.0.1:8787',
         );
