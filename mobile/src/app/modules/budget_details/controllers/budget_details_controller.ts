@@ -1,7 +1,7 @@
 // Budget details: one category's month against its budget, with the entries behind it.
 import { makeObservable, observableRef } from 'mobx';
 
-import { showAppDialog } from '../../../../common/ui/dialogs';
+import { confirmDelete } from '../../../../common/ui/dialogs';
 import { Submitter, load, type SubmitOutcome } from '../../../data/request_flow';
 import { TransactionProvider } from '../../../data/transaction_provider';
 import {
@@ -52,16 +52,7 @@ export class BudgetDetailsController implements Controller {
   async deleteEntry(entry: AllExpense): Promise<SubmitOutcome | undefined> {
     const id = entry.id;
     if (id === undefined) return undefined;
-    const confirmed = await showAppDialog<boolean>({
-      title: 'Delete',
-      titleColor: '#D6125F',
-      message: 'Are you sure you want to delete?',
-      actions: [
-        { label: 'Cancel', value: false, kind: 'cancel' },
-        { label: 'Delete', value: true, kind: 'destructive' },
-      ],
-    });
-    if (confirmed !== true) return undefined;
+    if (!(await confirmDelete())) return undefined;
     return this.submitter.submit({
       request: () => this.transactionProvider.deleteTransaction(id),
       reload: () => void this.loadDetails(),

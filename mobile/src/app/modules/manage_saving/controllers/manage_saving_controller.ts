@@ -1,7 +1,7 @@
 // Savings goals: the user's goals with what is saved toward each.
 import { makeObservable, observableRef } from 'mobx';
 
-import { showAppDialog } from '../../../../common/ui/dialogs';
+import { confirmDelete } from '../../../../common/ui/dialogs';
 import { SavingProviders } from '../../../data/saving_providers';
 import { Submitter, load, type SubmitOutcome } from '../../../data/request_flow';
 import {
@@ -63,16 +63,7 @@ export class ManageSavingController implements Controller {
   async delete(goal: Goal): Promise<SubmitOutcome | undefined> {
     const id = goal.id;
     if (id === undefined) return undefined;
-    const confirmed = await showAppDialog<boolean>({
-      title: 'Delete',
-      titleColor: '#D6125F',
-      message: 'Are you sure you want to delete?',
-      actions: [
-        { label: 'Cancel', value: false, kind: 'cancel' },
-        { label: 'Delete', value: true, kind: 'destructive' },
-      ],
-    });
-    if (confirmed !== true) return undefined;
+    if (!(await confirmDelete())) return undefined;
     return this.submitter.submit({
       request: () => this.savingProviders.deleteSavingGoal(String(id)),
       reload: () => void this.loadList(),
