@@ -81,6 +81,34 @@ export function OutlineIconButton({
   );
 }
 
+export interface OutlineButtonProps {
+  label: string;
+  onPressed?: () => void;
+  disabled?: boolean;
+}
+
+/** A secondary action beside a `PrimaryButton`: white, outlined, 56 high, ink label. */
+export const OutlineButton = observer(function OutlineButton({
+  label,
+  onPressed,
+  disabled = false,
+}: OutlineButtonProps) {
+  return (
+    <Tappable
+      role="button"
+      aria-label={label}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPressed}
+      style={[styles.outline, styles.outlineButton, disabled ? styles.outlineOff : null]}
+    >
+      <Text style={buttonLabel(AppColors.ink)} numberOfLines={1}>
+        {label}
+      </Text>
+    </Tappable>
+  );
+});
+
 export interface CircleIconButtonProps {
   icon: IconName;
   /** Read aloud, since the button shows no text. */
@@ -235,6 +263,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
+  outlineButton: { height: 56, justifyContent: 'center' },
+  outlineOff: { opacity: 0.5 },
   outlineIcon: { width: 20, height: 20, marginRight: 10 },
   circle: {
     width: 44,

@@ -70,6 +70,8 @@ import { MonthlyBudgetStateBinding } from '../modules/monthly_budget_state/bindi
 import { MonthlyBudgetStateView } from '../modules/monthly_budget_state/views/monthly_budget_state_view';
 import { ManageScreenBinding } from '../modules/manage_screen/bindings/manage_screen_binding';
 import { ManageScreenRouteView } from '../modules/manage_screen/views/manage_screen_view';
+import { MenuBinding } from '../modules/menu/bindings/menu_binding';
+import { MenuView } from '../modules/menu/views/menu_view';
 import { SpineWheelBinding } from '../modules/spine_wheel/bindings/spine_wheel_binding';
 import { SpineWheelView } from '../modules/spine_wheel/views/spine_wheel_view';
 import { TransactionBinding } from '../modules/transaction/bindings/transaction_binding';
@@ -144,6 +146,7 @@ export class AppPages {
     },
     { name: Routes.transaction, view: TransactionView, binding: new TransactionBinding() },
     { name: Routes.budgetDetails, view: BudgetDetailsView, binding: new BudgetDetailsBinding() },
+    { name: Routes.menu, view: MenuView, binding: new MenuBinding() },
     { name: Routes.addAmount, view: AddAmountView, binding: new AddAmountBinding() },
     { name: Routes.attachment, view: AttachmentView, binding: new AttachmentBinding() },
     { name: Routes.watchAds, view: WatchAdsView, binding: new WatchAdsBinding() },

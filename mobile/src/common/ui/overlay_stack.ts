@@ -13,6 +13,8 @@ export interface SheetOptions {
   dismissible?: boolean;
   /** Shows the grabber bar at the top. Yes by default. */
   showGrabber?: boolean;
+  /** "Back" (the system key or `Nav.back`) closes it. Yes by default. */
+  closesOnBack?: boolean;
   /** Lifts the sheet above the on-screen keyboard. Yes by default. */
   avoidKeyboard?: boolean;
 }
@@ -59,7 +61,9 @@ class OverlayStack {
     return new Promise<T | undefined>((resolve) => {
       const id = this._nextId++;
       // "Back" (the system key or Nav.back) closes the top overlay before any route.
-      const unregisterBack = BackStack.push((result) => this.close(id, result));
+      const unregisterBack = BackStack.push((result) => this.close(id, result), {
+        holdsBack: entry.sheet?.closesOnBack === false,
+      });
       this.entries.push({ ...entry, id, resolve: resolve as (r: unknown) => void, unregisterBack });
     });
   }

@@ -207,13 +207,13 @@ describe('new password', () => {
     await openNewPassword('5512');
     t.api.ok('passwordchange', { status: 200, message: 'changed' });
     await typeText('Create a new password', 'new secret');
-    await typeText('Confirm password', 'new secret!');
+    await typeText('Confirm password', 'new secret');
     await pressButton('Save');
     await screen.findByText('Welcome back');
     expect(t.api.callsTo('passwordchange')[0].json).toEqual({
       client_id: '5512',
       password: 'new secret',
-      confirm_password: 'new secret!',
+      confirm_password: 'new secret',
     });
     // Nothing is left below the sign-in screen.
     await act(async () => Nav.back());
@@ -224,6 +224,8 @@ describe('new password', () => {
   test('another status stays on the screen', async () => {
     await openNewPassword('5512');
     t.api.ok('passwordchange', { status: 422 });
+    await typeText('Create a new password', 'abc12345');
+    await typeText('Confirm password', 'abc12345');
     await pressButton('Save');
     await waitFor(() => expect(t.api.callsTo('passwordchange')).toHaveLength(1));
     await act(async () => undefined);
@@ -231,18 +233,51 @@ describe('new password', () => {
     expect(LoadingOverlay.isShowing).toBe(false);
   });
 
-  test('opened without an argument it changes the signed-in user’s password, keeping the token', async () => {
+  test.each([
+    ['both empty', '', '', 'Enter the new password in both fields.'],
+    ['one empty', 'abc12345', '', 'Enter the new password in both fields.'],
+    ['different', 'abc12345', 'abc12346', 'The passwords do not match.'],
+  ])('%s: nothing is sent and the fault is shown', async (_case, first, second, message) => {
+    await openNewPassword('5512');
+    if (first) await typeText('Create a new password', first);
+    if (second) await typeText('Confirm password', second);
+    await pressButton('Save');
+    await act(async () => undefined);
+    expect(t.api.callsTo('passwordchange')).toHaveLength(0);
+    expect(t.banners.map(([text]) => text)).toContain(message);
+    expect(screen.getByText('Change password')).toBeOnTheScreen();
+  });
+
+  test('opened without an argument it changes the signed-in user’s own password, then signs out', async () => {
     await SessionStore.instance.signIn('tok');
     Constants.profileId = '77';
-    t.api.ok('passwordchange', { status: 200 });
+    t.api.ok('passwordchange', { status: 200, message: 'Your password was changed' });
     await renderApp('/new-password', 'Change password');
-    await typeText('Create a new password', 'abc');
-    await typeText('Confirm password', 'abc');
+    await typeText('Create a new password', 'abc12345');
+    await typeText('Confirm password', 'abc12345');
     await pressButton('Save');
     await screen.findByText('Welcome back');
     const [call] = t.api.callsTo('passwordchange');
     expect(call.json).toMatchObject({ client_id: '77' });
     expect(call.headers.Authorization).toBe('Bearer tok');
+    // The server revoked the token: the device forgets it too.
+    expect(SessionStore.instance.hasSession).toBe(false);
+    expect(Constants.profileId).toBe('');
+  });
+
+  test('without a kept profile id it asks the profile first and sends that id, never an empty one', async () => {
+    await SessionStore.instance.signIn('tok');
+    t.api
+      .ok('client/profile', { status: 200, message: 'ok', data: { id: 91, name: 'B' } })
+      .ok('passwordchange', { status: 422, message: 'Nope' });
+    await renderApp('/new-password', 'Change password');
+    await typeText('Create a new password', 'abc12345');
+    await typeText('Confirm password', 'abc12345');
+    await pressButton('Save');
+    await waitFor(() => expect(t.api.callsTo('passwordchange')).toHaveLength(1));
+    expect(t.api.callsTo('passwordchange')[0].json).toMatchObject({ client_id: '91' });
+    await act(async () => undefined);
+    expect(t.banners.map(([text]) => text)).toContain('Nope!');
     expect(SessionStore.instance.hasSession).toBe(true);
   });
 });

@@ -2,19 +2,32 @@
 import { makeObservable, observable } from 'mobx';
 import { TextController } from '../../../../../common/textfield';
 import { Constants } from '../../../../../utils/constant';
+import { SessionStore } from '../../../../../utils/session_store';
 import { AuthenticationProvider } from '../../../../data/authentication_provider';
-import { Submitter } from '../../../../data/request_flow';
+import { ProfileProvider } from '../../../../data/profile_provider';
+import { Submitter, type SubmitOutcome } from '../../../../data/request_flow';
 import { PasswordChangeModel } from '../../../../model/auth/password_change_model';
 import { Nav } from '../../../../routes/navigation';
 import type { Controller } from '../../../../routes/registry';
 import { Routes } from '../../../../routes/route_names';
+import { signOutOfDevice } from '../../../../routes/sign_out';
+
+export const PasswordMessages = {
+  empty: 'Enter the new password in both fields.',
+  mismatch: 'The passwords do not match.',
+  noAccount: 'Error! Please try again',
+} as const;
 
 export class NewPasswordController implements Controller {
   readonly passwordController = new TextController();
   readonly confirmPasswordController = new TextController();
   clientId = '';
+  /** Opened from the menu: the signed-in user changes their own password. */
+  forSignedInUser = false;
   readonly authenticationProvider = new AuthenticationProvider();
+  readonly profileProvider = new ProfileProvider();
   readonly saving = new Submitter();
+  private _findingId = false;
 
   constructor() {
     makeObservable(this, { clientId: observable });
@@ -23,12 +36,43 @@ export class NewPasswordController implements Controller {
   /** The client id of the route, or the signed-in user's profile id without one. */
   onInit(): void {
     const clientId = Nav.argsOf(Routes.newPassword);
-    this.clientId = clientId === undefined || clientId === null ? Constants.profileId : clientId;
+    this.forSignedInUser = clientId === undefined || clientId === null;
+    this.clientId = this.forSignedInUser ? Constants.profileId : clientId!;
   }
 
-  /** "Save": the pair goes as typed; the server checks it. */
-  async changePassword(): Promise<void> {
-    await this.saving.submit({
+  private _check(): string | undefined {
+    const password = this.passwordController.text;
+    const confirm = this.confirmPasswordController.text;
+    if (password === '' || confirm === '') return PasswordMessages.empty;
+    if (password !== confirm) return PasswordMessages.mismatch;
+    return undefined;
+  }
+
+  /** The signed-in user's own id, read from the profile when the dashboard has not kept it. */
+  private async _ownId(): Promise<string> {
+    if (Constants.profileId !== '') return Constants.profileId;
+    try {
+      const id = (await this.profileProvider.getUserProfile()).data?.id;
+      return id === undefined ? '' : String(id);
+    } catch {
+      return '';
+    }
+  }
+
+  /** "Save": both fields filled and equal; a signed-in change ends the session (the server revokes it). */
+  async changePassword(): Promise<SubmitOutcome> {
+    if (this.saving.busy || this._findingId) return 'busy';
+    if (this.forSignedInUser && this._check() === undefined) {
+      this._findingId = true;
+      try {
+        this.clientId = await this._ownId();
+      } finally {
+        this._findingId = false;
+      }
+    }
+    return this.saving.submit({
+      validate: () =>
+        this._check() ?? (this.clientId === '' ? PasswordMessages.noAccount : undefined),
       request: () =>
         this.authenticationProvider.changePassword(
           new PasswordChangeModel(
@@ -37,10 +81,13 @@ export class NewPasswordController implements Controller {
             this.confirmPasswordController.text,
           ),
         ),
-      banner: false,
+      banner: this.forSignedInUser ? undefined : false,
       back: false,
-      refusal: 'none',
-      onDone: () => Nav.resetTo(Routes.logIn),
+      refusal: this.forSignedInUser ? 'message' : 'none',
+      onDone: async () => {
+        if (SessionStore.instance.hasSession) await signOutOfDevice();
+        else Nav.resetTo(Routes.logIn);
+      },
     });
   }
 }
