@@ -13,11 +13,14 @@ export const IMAGE_PART = 'image';
  * The receipt part of a picked picture, reduced for upload (longest side 2048, JPEG).
  * Rejects, before anything is sent, when the file cannot be read as a picture.
  */
-export async function receiptPart(picturePath: string): Promise<MultipartFile> {
+export async function receiptPart(
+  picturePath: string,
+  field: string = IMAGE_PART,
+): Promise<MultipartFile> {
   const reduced = await pictureReducer.get().reduce(picturePath);
   const bytes = await fileReader.get().readBytes(reduced.uri);
   if (bytes.byteLength === 0) throw new Error('the picture file is empty');
-  return { field: IMAGE_PART, path: jpegName(reduced.uri), bytes };
+  return { field, path: jpegName(reduced.uri), bytes };
 }
 
 // The part's file name is what follows the last "/"; a blob: or data: address has no

@@ -1,4 +1,5 @@
 // The signed-in user's profile: read it, update its fields, replace its photo.
+import { receiptPart } from './add_income_provider';
 import { ApiClient, DEFAULT_TIMEOUT_MS } from './api_client';
 import { CommonResponse } from '../model/common_response';
 import type { UpdateProfileModel } from '../model/profile/update_profile_model';
@@ -17,12 +18,12 @@ export class ProfileProvider extends ApiClient {
     return this.postJson('client/profile_update', model, CommonResponse.fromJson);
   }
 
-  /** Sends the picked photo as `profile_image`; an empty path sends the form without it. */
-  updateImage(path: string): Promise<CommonResponse> {
-    return this.postMultipart(
-      'client/profile_photo_update',
-      { files: path === '' ? [] : [{ field: 'profile_image', path }] },
-      CommonResponse.fromJson,
-    );
+  /**
+   * Sends the picked photo, reduced like every upload, as `profile_image`; an empty path sends
+   * the form without it. An unreadable picture rejects before anything is sent.
+   */
+  async updateImage(path: string): Promise<CommonResponse> {
+    const files = path === '' ? [] : [await receiptPart(path, 'profile_image')];
+    return this.postMultipart('client/profile_photo_update', { files }, CommonResponse.fromJson);
   }
 }

@@ -97,10 +97,11 @@ describe('ProfileProvider', () => {
     });
   });
 
-  test('the photo goes as profile_image with its file name; an empty path sends no part', async () => {
-    platform.fileReader.files.set('/data/pics/me.png', new Uint8Array([9]));
+  test('the photo goes reduced as profile_image; an empty path sends no part', async () => {
+    platform.fileReader.files.set('/data/pics/me.png.reduced.jpg', new Uint8Array([9]));
     await new ProfileProvider().updateImage('/data/pics/me.png');
-    expect(text(seen[0].body)).toContain('name="profile_image"; filename="me.png"');
+    expect(platform.pictureReducer.calls).toEqual(['/data/pics/me.png']);
+    expect(text(seen[0].body)).toContain('name="profile_image"; filename="me.png.reduced.jpg"');
     await new ProfileProvider().updateImage('');
     expect(seen[1].url).toBe(`${BASE}client/profile_photo_update`);
     expect(text(seen[1].body)).not.toContain('content-disposition');

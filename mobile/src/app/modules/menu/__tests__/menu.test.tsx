@@ -267,8 +267,8 @@ describe('deleting the account', () => {
     await act(async () => fireEvent.changeText(sheet.getByLabelText('Password'), 'secret'));
     const button = sheet.getByRole('button', { name: 'Delete account' });
     await act(async () => {
-      fireEvent.press(button);
-      fireEvent.press(button);
+      void fireEvent.press(button);
+      void fireEvent.press(button);
     });
     await settle();
     expect(t.api.callsTo('account')).toHaveLength(1);

@@ -89,7 +89,7 @@ export class MyMenuController implements Controller {
   }
 
   private async _askPrivacy(): Promise<void> {
-    let required = false;
+    let required: boolean;
     try {
       required = await AdsGate.privacyOptionsRequired();
     } catch {
