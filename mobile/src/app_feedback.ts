@@ -66,6 +66,7 @@ export const appFeedbackImpl: AppFeedback = {
   dismissOverlay: () => LoadingOverlay.dismiss(),
   showError: (message) => UiFeedback.error(message),
   showSuccess: (message) => UiFeedback.success(message),
+  showInfo: (message) => UiFeedback.info(message),
   dismissKeyboard: () => Keyboard.dismiss(),
   goBack: () => Nav.back(),
 };

@@ -14,6 +14,8 @@ export interface AppFeedback {
   dismissOverlay(): void;
   showError(message: string): void;
   showSuccess(message: string): void;
+  /** A neutral banner (a code copied, say). */
+  showInfo?(message: string): void;
   dismissKeyboard(): void;
   /** Closes the screen on top (the form that was sent). */
   goBack(): void;
