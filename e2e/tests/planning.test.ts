@@ -19,9 +19,6 @@ import { e2eStack } from '../src/stack.ts';
 
 const stack = e2eStack();
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
 /** The screen on top (lower screens stay in the page, hidden). */
 const onTop = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
@@ -44,9 +41,9 @@ describe('planning', () => {
     await page.goto(stack.server.url);
     await signInViaUi(page, user.email, user.password);
 
-    // --- Expense categories: the default "Groceries" renamed, a new "Groceries" made.
-    await page.getByTestId('tab-Manage').click();
-    await shownButton(page, 'Expenses. Spending by category').click();
+    // --- From the expense form's "Manage": the default "Groceries" renamed, a new one made.
+    await shownButton(page, 'Expense').click();
+    await shownButton(page, 'Manage').click();
     const expenses = onTop(page, 'categories-2');
     await expenses.getByText('Tap a category to rename it.', { exact: false }).waitFor(WAIT);
     await shownButton(page, 'Rename Groceries').click();
@@ -70,27 +67,18 @@ describe('planning', () => {
     assert.ok(groceries, 'the new category is stored');
     assert.equal(groceries.is_active, 1, 'a new category is shown when adding');
 
-    // Two expenses in it this month.
-    const today = ymd(new Date());
-    for (const amount of ['120', '240']) {
-      const res = await callApi(stack.server, 'expense_income_store', {
-        token,
-        body: {
-          type: '2',
-          category_id: String(groceries.id),
-          status: '1',
-          amount,
-          date: today,
-          note: '',
-          fund_source_id: '1',
-        },
-      });
-      assert.equal(res.status, 200, JSON.stringify(res.json));
-    }
+    // Back in the form the new category can be chosen; two expenses in it this month.
     await back(page);
+    for (const amount of ['120', '240']) {
+      if (amount === '240') await shownButton(page, 'Expense').click();
+      await shownButton(page, 'Groceries').click();
+      await shownLabel(page, 'Amount').fill(amount);
+      if (amount === '120') await screenshot(page, 'planning-expense-form');
+      await shownButton(page, 'Save expense').click();
+      await page.getByTestId('dashboard').filter({ visible: true }).waitFor(WAIT);
+    }
 
     // --- A budget of 300 through Budget settings; Monthly budget shows it over by 60.
-    await page.getByTestId('tab-Home').click();
     await shownButton(page, 'Budget').click();
     const monthly = onTop(page, 'monthly-budget-state');
     await monthly.getByTestId('month-header').waitFor(WAIT);
@@ -137,9 +125,15 @@ describe('planning', () => {
     }[];
     assert.equal(after.find((c) => c.id === groceries.id)?.is_active, 0);
     await back(page);
+    // Gone from the expense form; the renamed one is still offered.
+    await page.getByTestId('tab-Home').click();
+    await shownButton(page, 'Expense').click();
+    await shownButton(page, 'Supermarket').waitFor(WAIT);
+    assert.equal(await shownButton(page, 'Groceries').count(), 0);
+    await settledShot(page, 'planning-expense-form-hidden');
+    await shownButton(page, 'Close').click();
 
     // --- A goal of 1000 from the add sheet; the Goals quick action shows it.
-    await page.getByTestId('tab-Home').click();
     await shownButton(page, 'Add a transaction').click();
     await shownButton(page, 'Savings goal, Save toward a target').click();
     await shownHeading(page, 'New savings goal').waitFor(WAIT);
