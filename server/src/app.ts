@@ -93,7 +93,6 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   } = {
     logger,
     genReqId: requestId,
-    requestIdLogLabel: 'requestId',
     trustProxy: config.trustProxy,
     // JSON bodies are small; files come as multipart, bounded per file by UPLOAD_MAX_BYTES.
     bodyLimit: JSON_BODY_LIMIT,
