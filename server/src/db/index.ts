@@ -49,6 +49,9 @@ export interface OpenOptions {
 export async function openDatabase(opts: OpenOptions): Promise<Database> {
   if (opts.databaseUrl) {
     const pool = new pg.Pool({ connectionString: opts.databaseUrl, max: opts.poolSize ?? 10 });
+    // An idle connection that the database ends (restart, administrator command) must not take
+    // the process down: the pool drops it and opens a new one when needed.
+    pool.on('error', () => {});
     const db = drizzlePg(pool, { schema });
     try {
       await migrateOnce(pool);
