@@ -283,3 +283,16 @@ describe('rows', () => {
     expect(overlayShown()).toBe(false);
   });
 });
+
+describe('fresh figures', () => {
+  test('shown again after a screen above it closes, it loads its month again', async () => {
+    await openHistory();
+    expect(t.api.callsTo('transaction_list')).toHaveLength(1);
+    await act(async () => void Nav.goTo(Routes.attachment, 'http://files.test/r.jpg'));
+    await flush();
+    await act(async () => Nav.back());
+    await flush();
+    expect(t.api.callsTo('transaction_list')).toHaveLength(2);
+    expect(t.api.callsTo('daily_transction_calender')).toHaveLength(2);
+  });
+});

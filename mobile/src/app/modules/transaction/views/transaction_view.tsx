@@ -1,7 +1,8 @@
 // The Activity screen: a month of entries by day (filtered by kind, with the month's totals),
 // or the month calendar with each day's income and spending.
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useController } from '../../../routes/route_host';
@@ -28,6 +29,17 @@ export const TransactionView = observer(function TransactionView() {
   const calendar = c.calendarMode;
   const days = c.monthList.data?.details;
   const now = new Date();
+
+  // Shown again (its tab selected, or a screen above it closed): what changed elsewhere shows.
+  const justMounted = useRef(true);
+  useFocusEffect(
+    useCallback(() => {
+      if (!justMounted.current) c.reloadAfterChange();
+    }, [c]),
+  );
+  useEffect(() => {
+    justMounted.current = false;
+  }, []);
 
   const sections = useMemo<ListSection<Transactions>[]>(
     () =>
