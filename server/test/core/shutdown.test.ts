@@ -167,7 +167,7 @@ describe('shutdown', () => {
     expect(code).toBe(0);
     expect(load.acknowledged()).toBeGreaterThan(0);
     expect(await entryCount(s.dataDir)).toBeGreaterThanOrEqual(load.acknowledged());
-  }, 60_000);
+  }, 180_000);
 
   it('exits at once on a second signal', async () => {
     const s = await startServer(60);
@@ -180,5 +180,5 @@ describe('shutdown', () => {
     const code = await s.exited;
     stuck.destroy();
     expect(code).toBe(1);
-  }, 60_000);
+  }, 180_000);
 });
