@@ -1,9 +1,11 @@
-// A month's entries by day, its per-day totals for the calendar, and deleting an entry.
+// A month's entries by day, its per-day totals for the calendar, deleting an entry, and
+// the yearly report.
 import { ApiClient, DEFAULT_TIMEOUT_MS } from './api_client';
 import { BudgetDetailsResponse } from '../model/budget/budget_details_response';
 import { CommonResponse } from '../model/common_response';
 import { DailyTransactionCalenderResponse } from '../model/transction/daily_transaction_calender_response';
 import { TransactionListResponse } from '../model/transction/transaction_list_response';
+import { YearlyTransactionReport } from '../model/yearly_report/yearly_transaction_report';
 
 /** `type_id` of all entries: sent, but empty. */
 export const ALL_TYPES = '';
@@ -40,6 +42,14 @@ export class TransactionProvider extends ApiClient {
   getTransactionDetails(categoryId: string, month: string): Promise<BudgetDetailsResponse> {
     return this.get('expense_category_deatils', BudgetDetailsResponse.fromJson, {
       query: { income_expense_category_id: categoryId, month },
+    });
+  }
+
+  /** The year's figures, in total and month by month; `year` has four digits. */
+  yearlyTransactionReport(year: string): Promise<YearlyTransactionReport> {
+    return this.get('yearly_transction_report', YearlyTransactionReport.fromJson, {
+      ...EMPTY_BODY,
+      query: { year },
     });
   }
 }

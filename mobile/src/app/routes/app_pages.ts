@@ -68,6 +68,14 @@ import { MonthlyBudgetSettingBinding } from '../modules/monthly_budget_setting/b
 import { MonthlyBudgetSettingView } from '../modules/monthly_budget_setting/views/monthly_budget_setting_view';
 import { MonthlyBudgetStateBinding } from '../modules/monthly_budget_state/bindings/monthly_budget_state_binding';
 import { MonthlyBudgetStateView } from '../modules/monthly_budget_state/views/monthly_budget_state_view';
+import { AddReminderBinding } from '../modules/add_reminder/bindings/add_reminder_binding';
+import { AddReminderView } from '../modules/add_reminder/views/add_reminder_view';
+import { ManageRemainderBinding } from '../modules/manage_remainder/bindings/manage_remainder_binding';
+import { ManageRemainderView } from '../modules/manage_remainder/views/manage_remainder_view';
+import { StatsBinding } from '../modules/stats/bindings/stats_binding';
+import { StatsView } from '../modules/stats/views/stats_view';
+import { YearlyTransactionReportBinding } from '../modules/yearly_transaction_report/bindings/yearly_transaction_report_binding';
+import { YearlyTransactionReportView } from '../modules/yearly_transaction_report/views/yearly_transaction_report_view';
 import { ManageScreenBinding } from '../modules/manage_screen/bindings/manage_screen_binding';
 import { ManageScreenRouteView } from '../modules/manage_screen/views/manage_screen_view';
 import { MenuBinding } from '../modules/menu/bindings/menu_binding';
@@ -96,6 +104,7 @@ export class AppPages {
     { name: Routes.addIncome, view: AddIncomeView, binding: new AddIncomeBinding() },
     { name: Routes.createCategory, view: CreateCategoryView, binding: new CreateCategoryBinding() },
     { name: Routes.createNewGoal, view: CreateNewGoalView, binding: new CreateNewGoalBinding() },
+    { name: Routes.addReminder, view: AddReminderView, binding: new AddReminderBinding() },
     { name: Routes.createEvent, view: CreateEventView, binding: new CreateEventBinding() },
     { name: Routes.manageScreen, view: ManageScreenRouteView, binding: new ManageScreenBinding() },
     { name: Routes.manageIncome, view: ManageIncomeView, binding: new ManageIncomeBinding() },
@@ -116,6 +125,11 @@ export class AppPages {
       name: Routes.monthlyBudgetSetting,
       view: MonthlyBudgetSettingView,
       binding: new MonthlyBudgetSettingBinding(),
+    },
+    {
+      name: Routes.manageRemainder,
+      view: ManageRemainderView,
+      binding: new ManageRemainderBinding(),
     },
     { name: Routes.manageEvent, view: ManageEventView, binding: new ManageEventBinding() },
     { name: Routes.joinEvent, view: JoinEventView, binding: new JoinEventBinding() },
@@ -148,7 +162,13 @@ export class AppPages {
     { name: Routes.budgetDetails, view: BudgetDetailsView, binding: new BudgetDetailsBinding() },
     { name: Routes.menu, view: MenuView, binding: new MenuBinding() },
     { name: Routes.addAmount, view: AddAmountView, binding: new AddAmountBinding() },
+    {
+      name: Routes.yearlyTransactionReport,
+      view: YearlyTransactionReportView,
+      binding: new YearlyTransactionReportBinding(),
+    },
     { name: Routes.attachment, view: AttachmentView, binding: new AttachmentBinding() },
+    { name: Routes.stats, view: StatsView, binding: new StatsBinding() },
     { name: Routes.watchAds, view: WatchAdsView, binding: new WatchAdsBinding() },
     { name: Routes.spineWheel, view: SpineWheelView, binding: new SpineWheelBinding() },
   ];

@@ -1,0 +1,96 @@
+// The new-reminder form: due date, title, amount, note and the monthly flag. A save makes
+// the reminders screen and the dashboard load their lists again and sets the phone's
+// alarms of the new reminder.
+import { action, makeObservable, observable } from 'mobx';
+
+import { REMINDERS_TIMEOUT_MS } from '../../../data/api_client';
+import { Submitter } from '../../../data/request_flow';
+import { RemaindersProvider } from '../../../data/remainders_provider';
+import { ReminderAlarms } from '../../../data/reminder_alarms';
+import { PostRemainderModel } from '../../../model/remainder/post_remainder_model';
+import { registry, type Controller } from '../../../routes/registry';
+import { DashboardController } from '../../dashboard/controllers/dashboard_controller';
+import { ManageRemainderController } from '../../manage_remainder/controllers/manage_remainder_controller';
+import { TextController } from '../../../../common/textfield';
+import { pickDayKey, yearsAround } from '../../../../common/ui/date_picker';
+import { DateTimeUtils } from '../../../../utils/date_time_utils';
+import { reminderFormError, TITLE_REQUIRED } from './reminder_form';
+
+export class AddReminderController implements Controller {
+  readonly remaindersProvider = new RemaindersProvider(REMINDERS_TIMEOUT_MS);
+  readonly alarms = new ReminderAlarms();
+  readonly submitter = new Submitter();
+  readonly titleController = new TextController();
+  readonly amountController = new TextController();
+  readonly noteController = new TextController();
+
+  /** "yyyy-MM-dd". */
+  dueDate = DateTimeUtils.getCurrentDateTime();
+  validationMessage = TITLE_REQUIRED;
+  isMonthly = false;
+
+  constructor() {
+    makeObservable(this, {
+      dueDate: observable,
+      validationMessage: observable,
+      isMonthly: observable,
+      isValid: action,
+      dateFormat: action,
+      setMonthly: action,
+    });
+  }
+
+  onInit(): void {
+    this.dateFormat(DateTimeUtils.getCurrentDateTime());
+  }
+
+  isValid(): boolean {
+    const error = reminderFormError(this.titleController.text, this.amountController.text);
+    if (error !== undefined) this.validationMessage = error;
+    return error === undefined;
+  }
+
+  /** A picked due day. */
+  dateFormat(picked: string): void {
+    this.dueDate = picked;
+  }
+
+  setMonthly(monthly: boolean): void {
+    this.isMonthly = monthly;
+  }
+
+  /** The due date field: today's year minus 74 to plus 12. */
+  async pickDueDate(): Promise<void> {
+    const picked = await pickDayKey(this.dueDate, yearsAround(new Date(), 74, 12));
+    if (picked !== undefined) this.dateFormat(picked);
+  }
+
+  addRemainderData(): PostRemainderModel {
+    return new PostRemainderModel(
+      this.titleController.text,
+      this.dueDate,
+      this.isMonthly,
+      this.amountController.text,
+      this.noteController.text,
+    );
+  }
+
+  /** "Save": checks, sends, and on success reloads the lists and closes the form. */
+  async addRemainder(): Promise<void> {
+    const model = this.addRemainderData();
+    await this.submitter.submit({
+      validate: () => (this.isValid() ? undefined : this.validationMessage),
+      request: () => this.remaindersProvider.addRemainder(model),
+      refusal: 'try-again',
+      reload: () => {
+        // Only the lists on screen load again: one never opened has nothing to show.
+        void registry.existing(ManageRemainderController)?.getRemainderList();
+        void registry.existing(DashboardController)?.getRemaindersList();
+        void this.alarms.remindSaved(model, async (day) => {
+          const list = await this.remaindersProvider.findRemainderList(day);
+          return list?.data;
+        });
+      },
+    });
+  }
+}

@@ -1,0 +1,71 @@
+// A month's income or expense split over its categories, on two tabs. Every change of
+// month or tab loads both totals and the list again; nothing is kept per month or type.
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
+import { load } from '../../../data/request_flow';
+import { StatsProvider } from '../../../data/stats_provider';
+import type { ChartData } from '../../../model/stats/chart_data';
+import { StatsResponse } from '../../../model/stats/stats_response';
+import type { Controller } from '../../../routes/registry';
+import { BannerAdHolder } from '../../../../utils/banner_ad_holder';
+import { DateTimeUtils } from '../../../../utils/date_time_utils';
+import { INCOME_TYPE, chartEntriesOf, firstOfMonth } from './stats_texts';
+
+export class StatsController implements Controller {
+  readonly statsProvider = new StatsProvider();
+  readonly banner = new BannerAdHolder();
+
+  selectedDate = new Date();
+  statsResponse = new StatsResponse();
+  chartData: ChartData[] = [];
+  /** 1 income, 2 expense. */
+  type = INCOME_TYPE;
+
+  constructor() {
+    makeObservable(this, {
+      selectedDate: observableRef,
+      statsResponse: observableRef,
+      chartData: observableRef,
+      type: observable,
+      changeTab: action,
+      changeMonth: action,
+      _store: action,
+    });
+  }
+
+  onInit(): void {
+    this.banner.load();
+    void this.getStats();
+  }
+
+  onClose(): void {
+    this.banner.release();
+  }
+
+  async getStats(): Promise<void> {
+    const type = this.type;
+    const month = DateTimeUtils.dateFormat(this.selectedDate);
+    await load(
+      () => this.statsProvider.getStats(type, month),
+      (reply) => this._store(reply),
+    );
+  }
+
+  _store(reply: StatsResponse): void {
+    this.statsResponse = reply;
+    this.chartData = chartEntriesOf(reply);
+  }
+
+  /** Tab 0 income, tab 1 expense: loads again, with a new banner in place of the old one. */
+  changeTab(index: number): void {
+    this.type = index + 1;
+    void this.getStats();
+    this.banner.load();
+  }
+
+  /** The month header moved: the month's first day. */
+  changeMonth(month: Date): void {
+    this.selectedDate = firstOfMonth(month);
+    void this.getStats();
+  }
+}

@@ -1,0 +1,36 @@
+// "/stats": a month's income or spending by category, on two tabs over one page.
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+
+import { CommonAppBar } from '../../../../common/common_appbar';
+import { TabStrip } from '../../../../common/ui/tab_strip';
+import { useController } from '../../../routes/route_host';
+import { AppColors } from '../../../../utils/color';
+import { StatsController } from '../controllers/stats_controller';
+import { statsTitle, tabTexts } from '../controllers/stats_texts';
+import { StatsTabBody } from './widgets/stats_tab_body';
+
+export const StatsView = observer(function StatsView() {
+  const controller = useController(StatsController);
+  return (
+    <View style={styles.page} testID="stats">
+      <CommonAppBar title={statsTitle(controller.type)} />
+      <TabStrip
+        labels={tabTexts(controller.statsResponse)}
+        selected={controller.type - 1}
+        onSelect={(index) => controller.changeTab(index)}
+      />
+      <StatsTabBody
+        selectedDate={controller.selectedDate}
+        onPageChanged={(month) => controller.changeMonth(month)}
+        chartData={controller.chartData}
+        banner={controller.banner}
+        categories={controller.statsResponse.categoryWiseExpenses ?? []}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.page },
+});

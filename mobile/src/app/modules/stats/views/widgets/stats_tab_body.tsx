@@ -1,0 +1,52 @@
+// One tab's page: the month header, the ring (when there is a slice to draw), the banner
+// slot, then a card per category.
+import { observer } from 'mobx-react-lite';
+
+import { BannerAdWidget } from '../../../../../common/banner_ad_widget';
+import { HeaderedList } from '../../../../../common/ui/headered_list';
+import { MonthHeader } from '../../../../../common/widget/month_header';
+import type { ChartData } from '../../../../model/stats/chart_data';
+import type { CategoryWiseExpenses } from '../../../../model/stats/stats_response';
+import type { BannerAdHolder } from '../../../../../utils/banner_ad_holder';
+import { amountText, percentText } from '../../controllers/stats_texts';
+import { CategoryPie } from './category_pie';
+import { ItemCard } from './item_card';
+
+export interface StatsTabBodyProps {
+  selectedDate: Date;
+  onPageChanged: (month: Date) => void;
+  chartData: readonly ChartData[];
+  banner: BannerAdHolder;
+  categories: readonly CategoryWiseExpenses[];
+}
+
+export const StatsTabBody = observer(function StatsTabBody({
+  selectedDate,
+  onPageChanged,
+  chartData,
+  banner,
+  categories,
+}: StatsTabBodyProps) {
+  return (
+    <HeaderedList
+      testID="stats-body"
+      headers={[
+        <MonthHeader key="month" date={selectedDate} onMonthChange={onPageChanged} />,
+        chartData.length > 0 ? <CategoryPie key="pie" entries={chartData} /> : null,
+        <BannerAdWidget key="banner" holder={banner} />,
+      ]}
+      itemCount={categories.length}
+      itemBuilder={(i) => {
+        const category = categories[i];
+        return (
+          <ItemCard
+            name={category.categoryName ?? '---'}
+            amountText={amountText(category.totalExpense)}
+            percentText={percentText(category.percentage)}
+            position={i}
+          />
+        );
+      }}
+    />
+  );
+});

@@ -1,0 +1,24 @@
+// The year's balance, income and expense; a missing figure shows "---".
+import { BalancePanel } from '../../../../../common/widget/balance_panel';
+import { formatMoney } from '../../../../../utils/money';
+
+export function YearSummaryCard({
+  balance,
+  income,
+  expense,
+}: {
+  balance?: number;
+  income?: number;
+  expense?: number;
+}) {
+  return (
+    <BalancePanel
+      caption="Balance this year"
+      balance={formatMoney(balance)}
+      income={formatMoney(income)}
+      expense={formatMoney(expense)}
+      testID="year-summary"
+      balanceTestID="year-balance"
+    />
+  );
+}

@@ -1,0 +1,63 @@
+// "/yearly-transaction-report": the year selector, the year's summary, then its months.
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+
+import { BannerAdWidget } from '../../../../common/banner_ad_widget';
+import { CommonAppBar } from '../../../../common/common_appbar';
+import { HeaderedList } from '../../../../common/ui/headered_list';
+import { useController } from '../../../routes/route_host';
+import { AppColors } from '../../../../utils/color';
+import { monthFigure } from '../controllers/year_range';
+import { YearlyTransactionReportController } from '../controllers/yearly_transaction_report_controller';
+import { YearSelector } from './widgets/year_selector';
+import { YearSummaryCard } from './widgets/year_summary_card';
+import { YearlyReportItem } from './widgets/yearly_report_item';
+
+export const YearlyTransactionReportView = observer(function YearlyTransactionReportView() {
+  const controller = useController(YearlyTransactionReportController);
+  const data = controller.report.data;
+  const months = data?.details ?? [];
+  return (
+    <View style={styles.page} testID="yearly-report">
+      <CommonAppBar title="Yearly report" />
+      <HeaderedList
+        testID="yearly-report-list"
+        headers={[
+          <YearSelector
+            key="year"
+            focusedDate={controller.focusedDate}
+            onPrevious={() => controller.previous()}
+            onNext={() => controller.next()}
+            canGoBack={controller.canMove(-1)}
+            canGoOn={controller.canMove(1)}
+          />,
+          <YearSummaryCard
+            key="summary"
+            balance={data?.balance}
+            income={data?.totalIncome}
+            expense={data?.totalExpense}
+          />,
+          <BannerAdWidget key="banner" holder={controller.banner} />,
+          <View key="gap" style={styles.gap} />,
+        ]}
+        itemCount={months.length}
+        itemBuilder={(i) => {
+          const month = months[i];
+          return (
+            <YearlyReportItem
+              month={month.month ?? ''}
+              income={monthFigure(month.incomeAmount)}
+              expense={monthFigure(month.expenseAmount)}
+              balance={monthFigure(month.balance)}
+            />
+          );
+        }}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.page },
+  gap: { height: 12 },
+});
