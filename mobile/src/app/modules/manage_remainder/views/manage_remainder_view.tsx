@@ -104,5 +104,5 @@ const styles = StyleSheet.create({
     marginTop: 16,
     marginBottom: 8,
   },
-  row: { marginHorizontal: 20, marginTop: 10 },
+  row: { marginHorizontal: 20, marginTop: 10, borderRadius: 20, overflow: 'hidden' },
 });
