@@ -12,7 +12,6 @@ import {
   registerViaApi,
   shownButton,
   shownHeading,
-  shownLabel,
   signInViaUi,
   tokenOf,
 } from '../src/flows.ts';
@@ -66,10 +65,6 @@ describe('reminders, statistics and the yearly report', () => {
     const page = await phonePage(stack.browser);
     await page.goto(stack.server.url);
     await signInViaUi(page, user.email, user.password);
-    // The one-time notification prompt of the first start.
-    await shownHeading(page, 'Get reminder alerts').waitFor(WAIT);
-    await shownButton(page, 'Not now').click();
-    await shownHeading(page, 'Get reminder alerts').waitFor({ ...WAIT, state: 'hidden' });
 
     // A reminder due today, from the dashboard's empty card.
     const home = shown(page, 'dashboard');

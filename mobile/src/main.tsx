@@ -24,6 +24,7 @@ import {
   type DebugRouteName,
   type RouteName,
   isRouteName,
+  Routes,
 } from './app/routes/route_names';
 import { routeScreen } from './app/routes/route_host';
 import { FeedbackHost } from './common/ui/feedback_host';
@@ -143,7 +144,7 @@ function debugStartRoute(): DebugRouteName | undefined {
 function exposeDebugOpener(): void {
   if (!__DEV__ || Platform.OS !== 'web') return;
   (globalThis as { __openRoute?: (name: string) => void }).__openRoute = (name) => {
-    if (isRouteName(name)) void Nav.goTo(name as '/stats');
+    if (isRouteName(name)) void Nav.goTo(name as typeof Routes.stats);
   };
 }
 

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CommonAppBar } from '../../../../common/common_appbar';
 import { BannerAdWidget } from '../../../../common/banner_ad_widget';
-import { FloatingAddButton } from '../../../../common/ui/floating_add_button';
+import { FLOATING_BUTTON_GAP, FloatingAddButton } from '../../../../common/ui/floating_add_button';
 import { HeaderedList } from '../../../../common/ui/headered_list';
 import { MonthCalendar } from '../../../../common/ui/month_calendar';
 import { SwipeRow } from '../../../../common/ui/swipe_row';
@@ -88,6 +88,7 @@ export const ManageRemainderView = observer(function ManageRemainderView() {
           );
         }}
         onRefresh={() => void controller.handleRefresh()}
+        endGap={FLOATING_BUTTON_GAP}
       />
       <FloatingAddButton tooltip="Increment" onPress={openForm} />
     </View>

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CommonAppBar } from '../../../../common/common_appbar';
 import { TabStrip } from '../../../../common/ui/tab_strip';
+import { useReloadOnReturn } from '../../../../common/navigation/reload_on_return';
 import { useController } from '../../../routes/route_host';
 import { AppColors } from '../../../../utils/color';
 import { StatsController } from '../controllers/stats_controller';
@@ -12,6 +13,8 @@ import { StatsTabBody } from './widgets/stats_tab_body';
 
 export const StatsView = observer(function StatsView() {
   const controller = useController(StatsController);
+  // Entries changed elsewhere show when the user comes back.
+  useReloadOnReturn(() => void controller.getStats());
   return (
     <View style={styles.page} testID="stats">
       <CommonAppBar title={statsTitle(controller.type)} />

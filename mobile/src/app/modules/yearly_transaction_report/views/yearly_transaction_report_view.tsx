@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { BannerAdWidget } from '../../../../common/banner_ad_widget';
 import { CommonAppBar } from '../../../../common/common_appbar';
 import { HeaderedList } from '../../../../common/ui/headered_list';
+import { useReloadOnReturn } from '../../../../common/navigation/reload_on_return';
 import { useController } from '../../../routes/route_host';
 import { AppColors } from '../../../../utils/color';
 import { monthFigure } from '../controllers/year_range';
@@ -15,6 +16,8 @@ import { YearlyReportItem } from './widgets/yearly_report_item';
 
 export const YearlyTransactionReportView = observer(function YearlyTransactionReportView() {
   const controller = useController(YearlyTransactionReportController);
+  // Entries changed elsewhere show when the user comes back.
+  useReloadOnReturn(() => void controller.getReport(controller.selectedDate));
   const data = controller.report.data;
   const months = data?.details ?? [];
   return (
