@@ -43,6 +43,10 @@ async function settled(page: Page, name: string): Promise<void> {
   await screenshot(page, name);
 }
 
+// The server's own words, with or without a closing full stop.
+const SAVED = /^Reminder saved successfully\.?$/;
+const DELETED = /^Reminder deleted successfully\.?$/;
+
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 async function fillReminder(page: Page, title: string, amount: string): Promise<void> {
@@ -78,7 +82,7 @@ describe('reminders, statistics and the yearly report', () => {
     await fillReminder(page, 'Phone bill', '45');
     await screenshot(page, 'reminder-form');
     await shownButton(page, 'Save').click();
-    await page.getByText('Reminder saved successfully.', { exact: true }).waitFor(WAIT);
+    await page.getByText(SAVED).waitFor(WAIT);
     const today = new Date();
     const list = home.getByTestId('reminder-list');
     await list.getByText('Phone bill', { exact: true }).waitFor(WAIT);
@@ -138,7 +142,7 @@ describe('reminders, statistics and the yearly report', () => {
     await screen.getByRole('button', { name: 'More actions, Insurance', exact: true }).click();
     await screenshot(page, 'reminders-delete-action');
     await screen.getByRole('button', { name: 'Delete', exact: true }).click();
-    await page.getByText('Reminder deleted successfully.', { exact: true }).waitFor(WAIT);
+    await page.getByText(DELETED).waitFor(WAIT);
     await screen.getByText('No reminders yet.', { exact: true }).waitFor(WAIT);
     await settled(page, 'reminders-empty-day');
 
