@@ -56,13 +56,6 @@ async function fillReminder(page: Page, title: string, amount: string): Promise<
   await form.getByLabel('Amount', { exact: true }).fill(amount);
 }
 
-/** Opens a screen the app's menu will open (the menu is not in this build yet). */
-async function openScreen(page: Page, name: string): Promise<void> {
-  await page.evaluate((route) => {
-    (globalThis as unknown as { __openRoute(name: string): void }).__openRoute(route);
-  }, name);
-}
-
 describe('reminders, statistics and the yearly report', () => {
   test('a new user keeps bills, reads the month by category and the year by month', async () => {
     const user = await registerViaApi(stack.server, { name: 'Rita Reminder', country: 'Germany' });
@@ -184,7 +177,10 @@ describe('reminders, statistics and the yearly report', () => {
     );
     assert.ok(Math.abs(shares.reduce((a, b) => a + b, 0) - 100) < 0.05, String(shares));
 
-    await openScreen(page, '/stats');
+    // Statistics and the yearly report are in the Account tab's menu.
+    await shownButton(page, 'Back').click();
+    await page.getByRole('tab', { name: 'Account' }).filter({ visible: true }).click();
+    await shownButton(page, 'Spending by category').click();
     const stats = shown(page, 'stats');
     await stats.waitFor(WAIT);
     await shownHeading(page, 'Income by category').waitFor(WAIT);
@@ -219,7 +215,8 @@ describe('reminders, statistics and the yearly report', () => {
     await settled(page, 'stats-expense');
 
     // The yearly report: this month's figures, "---" in the other months; a year back.
-    await openScreen(page, '/yearly-transaction-report');
+    await shownButton(page, 'Back').click();
+    await shownButton(page, 'Yearly report').click();
     const report = shown(page, 'yearly-report');
     await report.waitFor(WAIT);
     await report

@@ -23,8 +23,6 @@ import {
   LOG_IN_ROUTE,
   type DebugRouteName,
   type RouteName,
-  isRouteName,
-  Routes,
 } from './app/routes/route_names';
 import { routeScreen } from './app/routes/route_host';
 import { FeedbackHost } from './common/ui/feedback_host';
@@ -138,17 +136,6 @@ function debugStartRoute(): DebugRouteName | undefined {
 }
 
 /**
- * Development web builds: `__openRoute('/stats')` opens a screen that takes no argument, so
- * the browser tests can reach a screen whose menu entry is not in the app yet.
- */
-function exposeDebugOpener(): void {
-  if (!__DEV__ || Platform.OS !== 'web') return;
-  (globalThis as { __openRoute?: (name: string) => void }).__openRoute = (name) => {
-    if (isRouteName(name)) void Nav.goTo(name as typeof Routes.stats);
-  };
-}
-
-/**
  * The start-up sequence after the root is registered. `mount` shows an application
  * root; it is called once, with the set-up screen or with `MyApp`.
  */
@@ -188,7 +175,6 @@ export async function startApp(mount: (root: ReactElement) => void): Promise<voi
       themeRevision.set(themeRevision.get() + 1);
     });
 
-  exposeDebugOpener();
   const initialRoute = debugStartRoute() ?? (await hasPreviousSession());
   await fonts;
   mount(<MyApp initialRoute={initialRoute} />);
