@@ -78,6 +78,10 @@ import { YearlyTransactionReportBinding } from '../modules/yearly_transaction_re
 import { YearlyTransactionReportView } from '../modules/yearly_transaction_report/views/yearly_transaction_report_view';
 import { ManageScreenBinding } from '../modules/manage_screen/bindings/manage_screen_binding';
 import { ManageScreenRouteView } from '../modules/manage_screen/views/manage_screen_view';
+import { ProfileBinding } from '../modules/profile/bindings/profile_binding';
+import { ProfileView } from '../modules/profile/views/profile_view';
+import { ProfileEditBinding } from '../modules/profile_edit/bindings/profile_edit_binding';
+import { ProfileEditView } from '../modules/profile_edit/views/profile_edit_view';
 import { MenuBinding } from '../modules/menu/bindings/menu_binding';
 import { MenuView } from '../modules/menu/views/menu_view';
 import { SpineWheelBinding } from '../modules/spine_wheel/bindings/spine_wheel_binding';
@@ -161,6 +165,8 @@ export class AppPages {
     { name: Routes.transaction, view: TransactionView, binding: new TransactionBinding() },
     { name: Routes.budgetDetails, view: BudgetDetailsView, binding: new BudgetDetailsBinding() },
     { name: Routes.menu, view: MenuView, binding: new MenuBinding() },
+    { name: Routes.profile, view: ProfileView, binding: new ProfileBinding() },
+    { name: Routes.profileEdit, view: ProfileEditView, binding: new ProfileEditBinding() },
     { name: Routes.addAmount, view: AddAmountView, binding: new AddAmountBinding() },
     {
       name: Routes.yearlyTransactionReport,

@@ -1,0 +1,70 @@
+// "/profile": the signed-in user's identity, points, referral code and details.
+import { makeObservable, observableRef } from 'mobx';
+
+import { appFeedback } from '../../../data/app_feedback';
+import { ProfileProvider } from '../../../data/profile_provider';
+import { load } from '../../../data/request_flow';
+import { UserProfileResponse } from '../../../model/profile/user_profile_response';
+import type { Controller } from '../../../routes/registry';
+import { clipboard } from '../../../../platform/clipboard';
+import { BannerAdHolder } from '../../../../utils/banner_ad_holder';
+
+export const CODE_COPIED = 'Referral code copied.';
+export const NOT_SET = 'Not set';
+
+/** A detail's value, or absent when it is missing or only white space (shown as "Not set"). */
+export function detailText(value: string | undefined): string | undefined {
+  return value === undefined || value.trim() === '' ? undefined : value;
+}
+
+/** "Signed in with": the e-mail account reads as "Email and password". */
+export function signInText(loginSource: string | undefined): string | undefined {
+  return loginSource === 'Direct User' ? 'Email and password' : loginSource;
+}
+
+export class ProfileController implements Controller {
+  readonly profileProvider = new ProfileProvider();
+  readonly banner = new BannerAdHolder();
+  profile = new UserProfileResponse();
+
+  constructor() {
+    makeObservable(this, { profile: observableRef });
+  }
+
+  onInit(): void {
+    void this.getUserProfile();
+    this.banner.load();
+  }
+
+  onClose(): void {
+    this.banner.release();
+  }
+
+  async getUserProfile(): Promise<void> {
+    await load(
+      () => this.profileProvider.getUserProfile(),
+      (reply) => {
+        this.profile = reply;
+      },
+    );
+  }
+
+  get pointsText(): string {
+    const points = this.profile.data?.totalPoint;
+    return String(points === undefined ? 0 : points);
+  }
+
+  /** The referral code's text; empty when there is none. */
+  get referCode(): string {
+    return this.profile.data?.referCodeText?.trim() ?? '';
+  }
+
+  /** Copies the referral code; nothing without one. */
+  async copyReferCode(): Promise<void> {
+    const code = this.referCode;
+    if (code === '') return;
+    const copied = await clipboard.get().setText(code);
+    if (copied) appFeedback().showInfo?.(CODE_COPIED);
+    else appFeedback().showError('Error! Please try again');
+  }
+}

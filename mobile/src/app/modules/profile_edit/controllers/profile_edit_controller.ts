@@ -1,0 +1,201 @@
+// "/profile-edit": name, e-mail, phone, country and photo; after saving, the dashboard, the
+// menu and the profile screen load the profile again.
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+
+import { TextController } from '../../../../common/textfield';
+import { pickPicture } from '../../../../common/ui/picture_pick';
+import { LONG_TIMEOUT_MS } from '../../../data/api_client';
+import { appFeedback } from '../../../data/app_feedback';
+import { AuthenticationProvider } from '../../../data/authentication_provider';
+import { ProfileProvider } from '../../../data/profile_provider';
+import {
+  load,
+  refusalText,
+  Submitter,
+  unlessReported,
+  type SubmitOutcome,
+} from '../../../data/request_flow';
+import type { CountryListResponse } from '../../../model/auth/country_list_response';
+import { UpdateProfileModel } from '../../../model/profile/update_profile_model';
+import { UserProfileResponse } from '../../../model/profile/user_profile_response';
+import { registry, type Controller } from '../../../routes/registry';
+import { DashboardController } from '../../dashboard/controllers/dashboard_controller';
+import { MyMenuController } from '../../menu/controllers/my_menu_controller';
+import { ProfileController } from '../../profile/controllers/profile_controller';
+
+export const CHOOSE_COUNTRY_MESSAGE = 'Please choose your country';
+export const PHOTO_NOT_SAVED = 'The photo could not be saved. Try again.';
+/** The quality the photo is picked at (0–1). */
+export const PHOTO_QUALITY = 0.5;
+
+const INTEGER = /^-?\d+$/;
+
+export class ProfileEditController implements Controller {
+  readonly fullNameController = new TextController();
+  readonly emailController = new TextController();
+  readonly phoneController = new TextController();
+  pickedPhotoPath = '';
+  profile = new UserProfileResponse();
+  readonly photoProvider = new ProfileProvider();
+  readonly profileProvider = new ProfileProvider();
+  readonly authenticationProvider = new AuthenticationProvider(LONG_TIMEOUT_MS);
+  countryNames: string[] = [];
+  countryIds: string[] = [];
+  chosenCountry = '';
+  selectedCountryId = '';
+  preselectedCountry = '';
+  readonly saving = new Submitter();
+  private _photoRunning = false;
+
+  constructor() {
+    makeObservable<ProfileEditController, '_keepCountries' | '_keepProfile'>(this, {
+      pickedPhotoPath: observable,
+      profile: observableRef,
+      countryNames: observableShallow,
+      countryIds: observableShallow,
+      chosenCountry: observable,
+      selectedCountryId: observable,
+      preselectedCountry: observable,
+      onCountryChanged: action,
+      setPickedPhoto: action,
+      _keepCountries: action,
+      _keepProfile: action,
+    });
+  }
+
+  onInit(): void {
+    void this.getCountryList();
+  }
+
+  /** The name the country field shows: the one chosen in the sheet, else the profile's. */
+  get countryShown(): string {
+    return this.chosenCountry !== '' ? this.chosenCountry : this.preselectedCountry;
+  }
+
+  async getCountryList(): Promise<void> {
+    await load(
+      () => this.authenticationProvider.getCountryListResponse(),
+      (reply) => {
+        if (!reply.isOk) return;
+        this._keepCountries(reply);
+        void this.getUserProfile();
+      },
+    );
+  }
+
+  private _keepCountries(reply: CountryListResponse): void {
+    this.countryNames = (reply.data ?? []).map((country) => country.country ?? '');
+    this.countryIds = (reply.data ?? []).map((country) =>
+      country.id === undefined ? '' : String(country.id),
+    );
+  }
+
+  async getUserProfile(): Promise<void> {
+    await load(
+      () => this.profileProvider.getUserProfile(),
+      (reply) => this._keepProfile(reply),
+    );
+  }
+
+  private _keepProfile(reply: UserProfileResponse): void {
+    this.profile = reply;
+    const data = reply.data;
+    if (data === undefined) return;
+    this.fullNameController.setText(data.name ?? '');
+    this.emailController.setText(data.email ?? '');
+    this.phoneController.setText(data.phoneNumber ?? '');
+    const country = data.countryName;
+    if (country === undefined || country === 'N/A') return;
+    this.countryNames.forEach((name, index) => {
+      if (name === country) {
+        this.preselectedCountry = name;
+        this.selectedCountryId = this.countryIds[index];
+      }
+    });
+  }
+
+  /** The country field's callback; with equal names the last one's id wins. */
+  onCountryChanged(name: string): void {
+    this.chosenCountry = name;
+    this.countryNames.forEach((countryName, index) => {
+      if (countryName === name) this.selectedCountryId = this.countryIds[index];
+    });
+  }
+
+  setPickedPhoto(path: string): void {
+    this.pickedPhotoPath = path;
+  }
+
+  /** The photo picker and its button. */
+  async getImage(): Promise<void> {
+    const uri = await pickPicture({ quality: PHOTO_QUALITY });
+    if (uri !== undefined) this.setPickedPhoto(uri);
+  }
+
+  /**
+   * "Save changes": the photo (when one was picked) and the details go at once; a refusal of
+   * either is shown and keeps what was typed and picked. Once both are answered, the screens
+   * that show the profile load it again.
+   */
+  async save(): Promise<SubmitOutcome> {
+    if (this.saving.busy || this._photoRunning) return 'busy';
+    if (!INTEGER.test(this.selectedCountryId)) {
+      appFeedback().showError(CHOOSE_COUNTRY_MESSAGE);
+      return 'invalid';
+    }
+    const photo = this.pickedPhotoPath === '' ? Promise.resolve(false) : await this._startPhoto();
+    const model = new UpdateProfileModel(
+      this.fullNameController.text,
+      this.emailController.text,
+      this.phoneController.text,
+      Number(this.selectedCountryId),
+    );
+    let outcome: SubmitOutcome = 'failed';
+    try {
+      outcome = await this.saving.submit({
+        request: () => this.profileProvider.updateProfileData(model),
+        banner: (reply) => reply.message ?? 'N/A',
+        back: false,
+      });
+    } finally {
+      const photoSaved = await photo;
+      if (outcome === 'done' || photoSaved) reloadProfiles();
+    }
+    return outcome;
+  }
+
+  /**
+   * Reads and reduces the photo, then starts its upload, so it leaves before the details.
+   * Resolves with whether the photo was saved; a failure is shown and the picked photo stays.
+   */
+  private async _startPhoto(): Promise<Promise<boolean>> {
+    this._photoRunning = true;
+    let part;
+    try {
+      part = await ProfileProvider.photoPart(this.pickedPhotoPath);
+    } catch {
+      // The picture could not be read or reduced; nothing was sent.
+      this._photoRunning = false;
+      appFeedback().showError(PHOTO_NOT_SAVED);
+      return Promise.resolve(false);
+    }
+    const upload = async (): Promise<boolean> => {
+      try {
+        const reply = await unlessReported(this.photoProvider.sendImage(part));
+        if (reply === undefined) return false;
+        if (!reply.isOk) appFeedback().showError(refusalText(reply));
+        return reply.isOk;
+      } finally {
+        this._photoRunning = false;
+      }
+    };
+    return upload();
+  }
+}
+
+/** The dashboard, the menu and the profile screen load the profile again, where they exist. */
+export function reloadProfiles(): void {
+  void registry.existing(DashboardController)?.getUserProfile();
+  void registry.existing(MyMenuController)?.getUserProfile();
+  void registry.existing(ProfileController)?.getUserProfile();
+}
