@@ -1,7 +1,7 @@
 // A list screen of categories: the app bar, the header (banner slot and hint), one
 // `ManageIncomeItem` per category, and the floating add button. The income and expense
 // category screens are this screen with their own texts and controller.
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppType, withWeight } from '../../utils/app_type';
@@ -46,7 +46,7 @@ export function CategoryListScreen({
       <CommonAppBar title={title} />
       <HeaderedList
         headers={[
-          banner ?? null,
+          <Fragment key="banner">{banner}</Fragment>,
           <Text
             key="hint"
             style={[withWeight(AppType.label({ color: AppColors.muted }), 400), styles.hint]}
