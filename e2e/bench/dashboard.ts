@@ -1,10 +1,11 @@
 // Benchmark (prints figures; not a test). In Chromium, on the release web build, against
 // a local server over HTTPS with a certificate made for this run:
 //  1. opening the app with a stored token until all seven dashboard sections are filled,
-//     divided by the slowest of the seven requests made alone in the same run (1.0 would
-//     mean the app adds nothing to the slowest request);
+//     divided by the same for a hand-written page (hand_page.ts: reads the same stored
+//     token, sends the same seven requests, writes seven elements), opened alternately in
+//     the same run; also divided by the slowest of the seven requests made alone;
 //  2. the gzip size of the release web bundle next to a bare Expo app with the same
-//     navigation libraries.
+//     navigation libraries, built with the same release flags (mobile/.env.production).
 // Run: npm run bench -w e2e   (RUNS=7 by default; BENCH_PORT to move the port)
 import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -16,6 +17,7 @@ import type { Page } from 'playwright-core';
 import { launchBrowser } from '../src/browser.ts';
 import { buildWeb, repoRoot } from '../src/web_build.ts';
 import { shownButton, shownLabel } from '../src/flows.ts';
+import { handPageHtml } from './hand_page.ts';
 
 // Replies are read field by field where they are used.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -34,6 +36,30 @@ const DASHBOARD_PATHS = [
   'last_six_month_graph',
   'system-config',
 ];
+
+/** The file name of the hand-written page inside the web build. */
+const HAND_PAGE = 'bench-hand.html';
+
+/** The release build's flags (mobile/.env.production), given to the bare app's build too. */
+function releaseFlags(): Record<string, string> {
+  const file = path.join(repoRoot, 'mobile', '.env.production');
+  if (!fs.existsSync(file)) return {};
+  const flags: Record<string, string> = {};
+  for (const line of fs.readFileSync(file, 'utf8').split('\n')) {
+    const match = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
+    if (match) flags[match[1]] = match[2];
+  }
+  return flags;
+}
+
+/** Puts the hand-written page next to the app's files, compressed as they may be. */
+function writeHandPage(webDir: string): void {
+  const html = Buffer.from(handPageHtml(DASHBOARD_PATHS));
+  const file = path.join(webDir, HAND_PAGE);
+  fs.writeFileSync(file, html);
+  if (fs.existsSync(path.join(webDir, 'index.html.br'))) fs.writeFileSync(file + '.br', zlib.brotliCompressSync(html));
+  if (fs.existsSync(path.join(webDir, 'index.html.gz'))) fs.writeFileSync(file + '.gz', zlib.gzipSync(html));
+}
 
 function ymd(d: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
@@ -326,6 +352,14 @@ async function measureOpen(
   return { fill, slowestAlone: Math.max(...alone), ...span, marks };
 }
 
+/** Opening the hand-written page until the same check holds (ms since navigation start). */
+async function measureHand(page: Page): Promise<number> {
+  await page.goto('about:blank');
+  await page.goto(`${ORIGIN}/${HAND_PAGE}`);
+  const handle = await page.waitForFunction(FILLED, undefined, { polling: 'raf', timeout: 60_000 });
+  return (await handle.jsonValue()) as number;
+}
+
 function gzipSizeOfJs(dir: string): number {
   let total = 0;
   const walk = (d: string) => {
@@ -386,7 +420,13 @@ registerRootComponent(App);
     ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'],
     {
       cwd: dir,
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production' },
+      env: {
+        ...process.env,
+        ...releaseFlags(),
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+        NODE_ENV: 'production',
+      },
       encoding: 'utf8',
     },
   );
@@ -401,6 +441,7 @@ async function main(): Promise<void> {
   ca = fs.readFileSync(tls.cert, 'utf8');
   console.log('building the release web app ...');
   const webDir = buildWeb({ apiBaseUrl: API, mode: 'release' });
+  writeHandPage(webDir);
   const server = await startTlsServer(webDir, tls);
   const browser = await launchBrowser();
   try {
@@ -422,6 +463,8 @@ async function main(): Promise<void> {
     const fills: number[] = [];
     const alones: number[] = [];
     const ratios: number[] = [];
+    const hands: number[] = [];
+    const handRatios: number[] = [];
     const starts: number[] = [];
     const ends: number[] = [];
     const bundleEnds: number[] = [];
@@ -430,8 +473,11 @@ async function main(): Promise<void> {
     for (let run = 0; run < RUNS + 1; run++) {
       const { fill, slowestAlone, firstStart, lastEnd, bundleEnd, firstPaint, marks } =
         await measureOpen(page, user.token);
+      const hand = await measureHand(page);
       if (run === 0) continue; // warm-up: caches and the server's first queries
       fills.push(fill);
+      hands.push(hand);
+      handRatios.push(fill / hand);
       alones.push(slowestAlone);
       ratios.push(fill / slowestAlone);
       starts.push(firstStart);
@@ -461,14 +507,26 @@ async function main(): Promise<void> {
         .join(', ')}`,
     );
     console.log(
-      `ratio fill / slowest alone: median ${median(ratios).toFixed(2)} (limit 1.0; min ${Math.min(...ratios).toFixed(2)}, max ${Math.max(...ratios).toFixed(2)})`,
+      `hand-written page filled: median ${median(hands).toFixed(1)} ms (${hands.map((f) => f.toFixed(0)).join(', ')})`,
+    );
+    console.log(
+      `ratio dashboard fill / hand-written fill: median ${median(handRatios).toFixed(2)} (goal 1.3; min ${Math.min(...handRatios).toFixed(2)}, max ${Math.max(...handRatios).toFixed(2)})`,
+    );
+    console.log(
+      `old ratio fill / slowest alone: median ${median(ratios).toFixed(2)} (limit 1.0; min ${Math.min(...ratios).toFixed(2)}, max ${Math.max(...ratios).toFixed(2)})`,
     );
   } finally {
     await browser.close();
     await server.stop();
   }
 
-  console.log('building a bare Expo app with the same navigation libraries ...');
+  const flags = releaseFlags();
+  const flagText = Object.entries(flags)
+    .map(([k, v]) => `${k}=${v}`)
+    .join(' ');
+  console.log(
+    `building a bare Expo app with the same navigation libraries and flags (${flagText || 'none'}) ...`,
+  );
   const bare = buildBareApp();
   const appSize = gzipSizeOfJs(webDir);
   const bareSize = gzipSizeOfJs(path.join(bare, 'dist'));
@@ -477,7 +535,8 @@ async function main(): Promise<void> {
   console.log(
     `bare Expo app with the same navigation (gzip, JS): ${(bareSize / 1024).toFixed(1)} KiB`,
   );
-  console.log(`bundle ratio app / bare: ${(appSize / bareSize).toFixed(2)}`);
+  console.log(`release flags of both builds: ${flagText || 'none'}`);
+  console.log(`bundle ratio app / bare: ${(appSize / bareSize).toFixed(2)} (goal 1.3)`);
   fs.rmSync(tmp, { recursive: true, force: true });
 }
 

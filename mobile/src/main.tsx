@@ -33,7 +33,7 @@ import { pushMessaging } from './platform/push_messaging';
 import { AppConfig, AppConfigException } from './utils/app_config';
 import { BrandTheme } from './utils/brand_theme';
 import { theme } from './utils/theme';
-import { loadAppFonts } from './utils/app_fonts';
+import { loadAppFonts, MOUNT_WAITS_FOR_FONTS } from './utils/app_fonts';
 import { MAX_FRAME_WIDTH } from './utils/scale';
 import { SessionStore } from './utils/session_store';
 import { SetupRequiredApp } from './utils/setup_required_app';
@@ -176,7 +176,7 @@ export async function startApp(mount: (root: ReactElement) => void): Promise<voi
     });
 
   const initialRoute = debugStartRoute() ?? (await hasPreviousSession());
-  await fonts;
+  if (MOUNT_WAITS_FOR_FONTS) await fonts;
   mount(<MyApp initialRoute={initialRoute} />);
   // Development web builds let browser tests open a screen whose entry point (a menu row,
   // say) is not in this build yet. Release bundles leave it out.

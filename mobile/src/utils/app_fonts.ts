@@ -12,3 +12,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 export async function loadAppFonts(): Promise<void> {
   await Font.loadAsync({ ...MaterialIcons.font, ...Ionicons.font });
 }
+
+/** Phones wait: the icon fonts load from the app's own files in a moment. */
+export const MOUNT_WAITS_FOR_FONTS = true;

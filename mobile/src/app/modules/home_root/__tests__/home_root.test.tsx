@@ -97,7 +97,7 @@ test('opens on Home: the dashboard loads once, the four tabs and the add button'
   expect(screen.getByRole('button', { name: 'Add a transaction' })).toBeOnTheScreen();
   expect(api.callsTo('this_month_summery')).toHaveLength(1);
   expect(registry.existing(DashboardController)).toBeDefined();
-  // Every tab is built at once.
+  // The other tabs are built right after the first frame.
   expect(screen.getByTestId('manage-screen', { includeHiddenElements: true })).toBeTruthy();
 });
 

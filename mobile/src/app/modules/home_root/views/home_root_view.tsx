@@ -1,5 +1,6 @@
-// The root screen: the selected tab over the navigation bar. All four tabs are built
-// when the screen opens and keep their state (and own stacks) while hidden.
+// The root screen: the selected tab over the navigation bar. The first frame draws only
+// the selected tab; the others are built right after, once the page is idle, and keep
+// their state (and own stacks) while hidden.
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -12,6 +13,7 @@ import type { CloseOverlay } from '../../../../common/ui/overlay_stack';
 import { showBottomSheet } from '../../../../common/ui/sheets';
 import { brandColor } from '../../../../utils/brand_theme';
 import { AppColors, mixHex } from '../../../../utils/color';
+import { nextFrame } from '../../../../utils/frame';
 import { Nav, type ArgsOf, type RouteName } from '../../../routes/navigation';
 import { useController } from '../../../routes/route_host';
 import { Routes } from '../../../routes/route_names';
@@ -21,6 +23,24 @@ const Tabs = createBottomTabNavigator();
 
 /** The name of a tab's first page inside its own stack. */
 export const firstPageOf = (navKey: string): string => `${navKey}/first`;
+
+/** After the first frame, when the page has nothing else to do (the next turn elsewhere). */
+function whenIdle(callback: () => void): () => void {
+  let cancelled = false;
+  let idle: number | undefined;
+  const run = () => {
+    if (!cancelled) callback();
+  };
+  nextFrame(() => {
+    if (cancelled) return;
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: 500 });
+    else setTimeout(run, 0);
+  });
+  return () => {
+    cancelled = true;
+    if (idle !== undefined && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
+  };
+}
 
 const stacks = new WeakMap<NavModel, ComponentType>();
 
@@ -108,6 +128,17 @@ const RootTabBar = observer(function RootTabBar({
   navigation,
   controller,
 }: BottomTabBarProps & { controller: HomeRootController }) {
+  // The hidden tabs are built once the first screen is up.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        const { routes, index } = navigation.getState();
+        routes.forEach((route, i) => {
+          if (i !== index) navigation.preload(route.name);
+        });
+      }),
+    [navigation],
+  );
   useEffect(() => {
     const nested = (index: number): NestedState | undefined =>
       navigation.getState().routes[index]?.state as NestedState | undefined;
@@ -138,7 +169,7 @@ export const HomeRootView = observer(function HomeRootView() {
   return (
     <Tabs.Navigator
       backBehavior="none"
-      screenOptions={{ headerShown: false, lazy: false, animation: 'none' }}
+      screenOptions={{ headerShown: false, lazy: true, animation: 'none' }}
       tabBar={(props) => <RootTabBar {...props} controller={controller} />}
     >
       {controller.tabs.map((tab) => (

@@ -1,12 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
-import { PieChart } from 'react-native-gifted-charts';
+import { RingChart } from '../../../../common/charts/ring_chart';
 
 import { CategoryPie, pieLabel, pieSlices } from '../views/widgets/category_pie';
 import { ChartData } from '../../../model/stats/chart_data';
 import { BrandTheme } from '../../../../utils/brand_theme';
 
-// The library draws into SVG, which the test renderer does not show as text.
-jest.mock('react-native-gifted-charts', () => ({ PieChart: jest.fn(() => null) }));
+// The ring draws into SVG, which the test renderer does not show as text.
+jest.mock('../../../../common/charts/ring_chart', () => ({ RingChart: jest.fn(() => null) }));
 
 const PALETTE = ['#111111', '#222222', '#333333'];
 const entries = (...values: (number | undefined)[]) =>
@@ -71,9 +71,9 @@ describe('CategoryPie', () => {
     await render(<CategoryPie entries={[new ChartData('Food', 60), new ChartData('Tip', 3)]} />);
     const ring = screen.getByTestId('category-pie');
     expect(ring.props['aria-label']).toBe('Food 60 percent, Tip 3 percent');
-    const props = jest.mocked(PieChart).mock.lastCall?.[0];
-    expect(props?.data.map((d) => d.text)).toEqual(['60%', '']);
-    expect(props).toMatchObject({ donut: true, showText: true, textColor: '#FFFFFF' });
+    const props = jest.mocked(RingChart).mock.lastCall?.[0];
+    expect(props?.slices.map((d) => d.text)).toEqual(['60%', '']);
+    expect(props).toMatchObject({ radius: 110, innerRadius: 62, textColor: '#FFFFFF' });
   });
 
   test('draws nothing without a slice', async () => {

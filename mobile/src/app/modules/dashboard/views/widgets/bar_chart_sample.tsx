@@ -3,8 +3,8 @@
 import { observer } from 'mobx-react-lite';
 import { View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useState } from 'react';
-import { BarChart } from 'react-native-gifted-charts';
 
+import { GroupedBars } from '../../../../../common/charts/grouped_bars';
 import { AppCard } from '../../../../../common/ui/ui_kit';
 import { AppType } from '../../../../../utils/app_type';
 import { brandColor } from '../../../../../utils/brand_theme';
@@ -54,34 +54,25 @@ export const BarChartSample = observer(function BarChartSample({ rows }: BarChar
     <AppCard padding={CARD_PADDING}>
       <View onLayout={onLayout} testID="six-month-chart">
         {width > 0 ? (
-          <BarChart
-            // New rows draw a new chart: the library animates bars only when it is first shown.
-            key={bars.map((bar) => `${bar.label ?? ''}:${bar.value}`).join('|')}
-            data={bars.map((bar) => ({
-              ...bar,
-              labelWidth: 2 * barWidth + BAR_GAP + groupGap,
-              labelTextStyle: AppType.caption(),
+          <GroupedBars
+            groups={rows.map((row, i) => ({
+              label: bars[2 * i].label ?? '',
+              values: [bars[2 * i].value, bars[2 * i + 1].value],
             }))}
+            colors={[brandColor(), EXPENSE_BAR_COLOR]}
             width={plot}
             height={plot}
             barWidth={barWidth}
+            barGap={BAR_GAP}
+            groupGap={groupGap}
             initialSpacing={INITIAL_SPACING}
-            endSpacing={0}
             maxValue={scale.maxValue}
             stepValue={scale.stepValue}
-            noOfSections={scale.sections}
-            yAxisLabelTexts={labels}
-            yAxisLabelWidth={AXIS_WIDTH}
-            yAxisTextStyle={AppType.caption()}
-            yAxisThickness={0}
-            xAxisThickness={0}
+            axisLabels={labels}
+            axisWidth={AXIS_WIDTH}
+            labelStyle={AppType.caption()}
             rulesColor={AppColors.line}
-            rulesType="solid"
-            barBorderRadius={3}
-            disablePress
-            disableScroll
-            isAnimated
-            animationDuration={150}
+            barRadius={3}
           />
         ) : null}
       </View>

@@ -1,8 +1,8 @@
 // The ring of a month's category shares: one slice per category with a share above
 // zero, coloured like its list row's swatch, titled in white from 4 % on.
 import { View } from 'react-native';
-import { PieChart } from 'react-native-gifted-charts';
 
+import { RingChart } from '../../../../../common/charts/ring_chart';
 import { AppCard } from '../../../../../common/ui/ui_kit';
 import { chartPalette } from '../../../../../utils/brand_theme';
 import { poppins } from '../../../../../utils/fonts';
@@ -68,24 +68,15 @@ export function CategoryPie({ entries }: CategoryPieProps) {
         aria-label={pieLabel(slices)}
         testID="category-pie"
       >
-        <PieChart
-          // A new set of slices draws a new ring, so the change animates from the start.
-          key={slices.map((s) => `${s.label}:${s.value}`).join('|')}
-          data={slices.map((s) => ({
-            value: s.value,
-            color: s.color,
-            text: s.title ?? '',
-          }))}
-          donut
+        <RingChart
+          slices={slices.map((s) => ({ value: s.value, color: s.color, text: s.title ?? '' }))}
           radius={RADIUS}
           innerRadius={INNER_RADIUS}
-          showText
           textColor="#FFFFFF"
           textSize={12}
-          font={poppins(600)}
+          fontFamily={poppins(600)}
           strokeColor="#FFFFFF"
           strokeWidth={slices.length > 1 ? 2 : 0}
-          isAnimated
         />
       </View>
     </AppCard>
