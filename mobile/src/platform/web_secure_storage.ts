@@ -132,3 +132,31 @@ function createIndexedDbBackend(): SecretBackend {
     },
   };
 }
+
+/**
+ * Starts reading `key` now, so the first `get(key)` finds the value ready (start-up reads the
+ * session token only after other steps). A write or delete of the key before that first read
+ * drops the early one.
+ */
+export function withReadAhead(storage: SecureStorage, key: string): SecureStorage {
+  let ahead: Promise<string | undefined> | undefined = storage.get(key);
+  ahead.catch(() => undefined);
+  return {
+    get(wanted) {
+      if (wanted === key && ahead !== undefined) {
+        const early = ahead;
+        ahead = undefined;
+        return early;
+      }
+      return storage.get(wanted);
+    },
+    set(wanted, value) {
+      if (wanted === key) ahead = undefined;
+      return storage.set(wanted, value);
+    },
+    delete(wanted) {
+      if (wanted === key) ahead = undefined;
+      return storage.delete(wanted);
+    },
+  };
+}

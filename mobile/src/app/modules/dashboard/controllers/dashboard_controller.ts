@@ -82,6 +82,9 @@ export class DashboardController implements Controller {
   /** Shared by the loads: replies that arrive together draw together. */
   readonly writer = new FrameWriter();
 
+  /** Settles once the first seven loads have (each stored or failed). */
+  firstLoad: Promise<unknown> = Promise.resolve();
+
   private _pushSubscriptions: Unsubscribe[] = [];
   private _closed = false;
 
@@ -102,7 +105,7 @@ export class DashboardController implements Controller {
   }
 
   onInit(): void {
-    this.initAll();
+    this.firstLoad = this.initAll();
     this.registerPushToken();
   }
 
@@ -112,21 +115,23 @@ export class DashboardController implements Controller {
     this._pushSubscriptions = [];
   }
 
-  /** Starts the seven loads at once, in this order. */
-  initAll(): void {
-    void this.getCurrentMonthSummery();
-    void this.getTodayHistory();
-    void this.getRemaindersList();
-    void this.getUserProfile();
-    void this.getEventList();
-    void this.getMonthlyGraph();
-    void this.getSystemConfigure();
+  /** Starts the seven loads at once, in this order; settles when all have. */
+  initAll(): Promise<unknown> {
+    return Promise.allSettled([
+      this.getCurrentMonthSummery(),
+      this.getTodayHistory(),
+      this.getRemaindersList(),
+      this.getUserProfile(),
+      this.getEventList(),
+      this.getMonthlyGraph(),
+      this.getSystemConfigure(),
+    ]);
   }
 
   /** Pull to refresh: the same loads; the gesture ends at once, the overlay covers them. */
   handleRefresh(): void {
     try {
-      this.initAll();
+      void this.initAll();
     } catch {
       // Nothing that starts a load may break the gesture.
     }
