@@ -57,8 +57,10 @@ function writeHandPage(webDir: string): void {
   const html = Buffer.from(handPageHtml(DASHBOARD_PATHS));
   const file = path.join(webDir, HAND_PAGE);
   fs.writeFileSync(file, html);
-  if (fs.existsSync(path.join(webDir, 'index.html.br'))) fs.writeFileSync(file + '.br', zlib.brotliCompressSync(html));
-  if (fs.existsSync(path.join(webDir, 'index.html.gz'))) fs.writeFileSync(file + '.gz', zlib.gzipSync(html));
+  if (fs.existsSync(path.join(webDir, 'index.html.br')))
+    fs.writeFileSync(file + '.br', zlib.brotliCompressSync(html));
+  if (fs.existsSync(path.join(webDir, 'index.html.gz')))
+    fs.writeFileSync(file + '.gz', zlib.gzipSync(html));
 }
 
 function ymd(d: Date): string {

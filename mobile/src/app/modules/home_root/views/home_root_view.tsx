@@ -35,7 +35,8 @@ function whenIdle(callback: () => void): () => void {
   };
   nextFrame(() => {
     if (cancelled) return;
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: 500 });
+    if (typeof requestIdleCallback === 'function')
+      idle = requestIdleCallback(run, { timeout: 500 });
     else setTimeout(run, 0);
   });
   return () => {
