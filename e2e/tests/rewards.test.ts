@@ -24,14 +24,6 @@ const shownTab = (page: Page, name: string) =>
   page.getByRole('tab', { name, exact: true }).filter({ visible: true });
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
-async function openFromDevHook(page: Page, route: string): Promise<void> {
-  await page.evaluate((name) => {
-    const nav = (globalThis as { __pennyloomNav?: { goTo(name: string): unknown } }).__pennyloomNav;
-    if (!nav) throw new Error('no navigation hook in this build');
-    void nav.goTo(name);
-  }, route);
-}
-
 describe('reward points', () => {
   test('a new user spins the daily wheel and sees the server credit everywhere', async () => {
     const user = await registerViaApi(stack.server, { name: 'Rhea Rewards', country: 'Germany' });
@@ -62,8 +54,9 @@ describe('reward points', () => {
     await shownButton(page, 'Back').click();
     await shownHeading(page, 'Manage').waitFor(WAIT);
 
-    // The prize wheel (its menu row is not in this build yet).
-    await openFromDevHook(page, '/spine-wheel');
+    // The prize wheel, from its row in the Account tab.
+    await shownTab(page, 'Account').click();
+    await shownButton(page, 'Spin the wheel').click();
     await shownHeading(page, 'Spin the wheel').waitFor(WAIT);
     const wheel = shown(page, 'prize-wheel');
     await wheel.waitFor(WAIT);
@@ -100,6 +93,8 @@ describe('reward points', () => {
     const profile = await callApi(stack.server, 'client/profile', { token });
     assert.equal(Number((profile.json.data as { total_point: unknown }).total_point), total);
     await shownButton(page, 'Back').click();
+    await shown(page, 'menu-screen').getByText(`${total} pts`, { exact: true }).waitFor(WAIT);
+    await shownTab(page, 'Manage').click();
     await shown(page, 'points-banner').getByText(`${total} points`, { exact: true }).waitFor(WAIT);
     await screenshot(page, 'rewards-hub-after');
     await shownTab(page, 'Home').click();

@@ -118,15 +118,18 @@ describe('the menu', () => {
     expect(screen.getByTestId('account-name')).toHaveTextContent('');
   });
 
-  test('the rows open their screens; the header card opens the profile when it is built', async () => {
+  test('the rows open their screens; coming back shows fresh points', async () => {
     await openMenu();
     t.api
       .ok('last_reward_point', { status: 200, message: 'ok', count_down: 0 })
       .ok('spin_wheel_list', { status: 200, message: 'ok', data: [] });
     await press('Watch a video for points');
     expect(Nav.currentRoute).toBe(Routes.watchAds);
+    // Points earned there show when the user comes back.
+    t.api.ok('client/profile', profile({ total_point: 55 }));
     await act(async () => Nav.back());
     await settle();
+    expect(screen.getByText('55 pts')).toBeOnTheScreen();
     await press('Change password');
     expect(Nav.currentRoute).toBe(Routes.newPassword);
   });

@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BannerAdWidget } from '../../../../common/banner_ad_widget';
+import { useReloadOnReturn } from '../../../../common/navigation/reload_on_return';
 import { OutlineButton, PrimaryButton } from '../../../../common/custom_button';
 import { LabeledField, TextController } from '../../../../common/textfield';
 import { HeaderedList } from '../../../../common/ui/headered_list';
@@ -168,6 +169,8 @@ function groups(controller: MyMenuController): [string, SettingsItem[]][] {
 
 export const MenuView = observer(function MenuView() {
   const controller = useController(MyMenuController);
+  // Points and name change on other screens (the wheel, the editor).
+  useReloadOnReturn(() => void controller.getUserProfile());
   const headers = [
     <ScreenTitle key="title" title="Account" />,
     <AccountHeaderCard key="header" controller={controller} />,

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BannerAdWidget } from '../../../../common/banner_ad_widget';
+import { useReloadOnReturn } from '../../../../common/navigation/reload_on_return';
 import { CommonAppBar } from '../../../../common/common_appbar';
 import { CustomCard } from '../../../../common/custom_card';
 import { HeaderedList } from '../../../../common/ui/headered_list';
@@ -142,6 +143,8 @@ function ProfileDetailRow({
 
 export const ProfileView = observer(function ProfileView() {
   const controller = useController(ProfileController);
+  // Points and name change on other screens (the wheel, the editor).
+  useReloadOnReturn(() => void controller.getUserProfile());
   const data = controller.profile.data;
   return (
     <View style={styles.page} testID="profile-screen">
