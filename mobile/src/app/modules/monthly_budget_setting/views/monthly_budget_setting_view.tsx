@@ -5,9 +5,13 @@ import { StyleSheet, View } from 'react-native';
 import { BannerAdWidget } from '../../../../common/banner_ad_widget';
 import { CommonAppBar } from '../../../../common/common_appbar';
 import { HeaderedList } from '../../../../common/ui/headered_list';
-import { MonthHeader } from '../../../../common/widget/month_header';
+import { MonthHeader } from '../../../../common/ui/month_header';
 import { AppColors } from '../../../../utils/color';
 import { useController } from '../../../routes/route_host';
+import {
+  BUDGET_FIRST_MONTH,
+  BUDGET_LAST_MONTH,
+} from '../../monthly_budget_state/controllers/monthly_budget_state_controller';
 import { MonthlyBudgetSettingController } from '../controllers/monthly_budget_setting_controller';
 import { MonthlyBudgetSettingItem } from './widgets/monthly_budget_setting_item';
 
@@ -21,7 +25,9 @@ export const MonthlyBudgetSettingView = observer(function MonthlyBudgetSettingVi
         headers={[
           <MonthHeader
             key="month"
-            date={controller.selectedDate}
+            month={controller.selectedDate}
+            first={BUDGET_FIRST_MONTH}
+            last={BUDGET_LAST_MONTH}
             onMonthChange={(first) => controller.changeMonth(first)}
           />,
           <BannerAdWidget key="banner" holder={controller.bannerAd} />,

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { firstOfMonth } from '../../../../common/widget/month_header';
 import { Nav } from '../../../routes/navigation';
 import { registry } from '../../../routes/registry';
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
-import { MonthlyBudgetStateController } from '../controllers/monthly_budget_state_controller';
+import {
+  MonthlyBudgetStateController,
+  firstOfMonth,
+} from '../controllers/monthly_budget_state_controller';
 import { BudgetDetailsController } from '../../budget_details/controllers/budget_details_controller';
 import {
   REFUSED,

@@ -20,6 +20,22 @@ export interface BudgetDetailsArgs {
   month: string;
 }
 
+/** The months the budget screens can be turned to. */
+export const BUDGET_FIRST_MONTH = new Date(2010, 0, 1);
+export const BUDGET_LAST_MONTH = new Date(2050, 0, 1);
+
+/**
+ * The first day of a month at local midnight, kept within the budget months. Local, not
+ * UTC: the date is sent as its local "yyyy-MM-dd", which for UTC midnight west of Greenwich
+ * would name the last day of the month before.
+ */
+export function firstOfMonth(year: number, month: number): Date {
+  const first = new Date(year, month - 1, 1);
+  if (first < BUDGET_FIRST_MONTH) return new Date(BUDGET_FIRST_MONTH);
+  if (first > BUDGET_LAST_MONTH) return new Date(BUDGET_LAST_MONTH);
+  return first;
+}
+
 /** The month's budget list of a selected date; shared by Monthly budget and Budget settings. */
 export abstract class BudgetMonthController implements Controller {
   /** The banner slot's ad, loaded when the screen starts. */
@@ -62,7 +78,7 @@ export abstract class BudgetMonthController implements Controller {
 
   /** The month header moved: the first day of the new month. */
   changeMonth(first: Date): void {
-    this.selectedDate = first;
+    this.selectedDate = firstOfMonth(first.getFullYear(), first.getMonth() + 1);
     void this.loadList();
   }
 }

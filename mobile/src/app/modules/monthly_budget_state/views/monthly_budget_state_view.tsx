@@ -6,10 +6,14 @@ import { BannerAdWidget } from '../../../../common/banner_ad_widget';
 import { CommonAppBar } from '../../../../common/common_appbar';
 import { useReloadOnReturn } from '../../../../common/navigation/reload_on_return';
 import { HeaderedList } from '../../../../common/ui/headered_list';
-import { MonthHeader } from '../../../../common/widget/month_header';
+import { MonthHeader } from '../../../../common/ui/month_header';
 import { AppColors } from '../../../../utils/color';
 import { useController } from '../../../routes/route_host';
-import { MonthlyBudgetStateController } from '../controllers/monthly_budget_state_controller';
+import {
+  BUDGET_FIRST_MONTH,
+  BUDGET_LAST_MONTH,
+  MonthlyBudgetStateController,
+} from '../controllers/monthly_budget_state_controller';
 import { BudgetBalanceCard } from './widgets/budget_balance_card';
 import { MonthlyBudgetItem } from './widgets/monthly_budget_item';
 
@@ -25,7 +29,9 @@ export const MonthlyBudgetStateView = observer(function MonthlyBudgetStateView()
         headers={[
           <MonthHeader
             key="month"
-            date={controller.selectedDate}
+            month={controller.selectedDate}
+            first={BUDGET_FIRST_MONTH}
+            last={BUDGET_LAST_MONTH}
             onMonthChange={(first) => controller.changeMonth(first)}
           />,
           <BudgetBalanceCard

@@ -206,7 +206,7 @@ describe('the calendar', () => {
     expect(t.api.callsTo('daily_transction_calender').map(query).at(-1)).toEqual({
       month: '2024-5',
     });
-    expect(screen.getByTestId('calendar-month')).toHaveTextContent('May 2024');
+    expect(screen.getByTestId('calendar-month-title')).toHaveTextContent('May 2024');
     // The list is not loaded again by the calendar's page.
     expect(t.api.callsTo('transaction_list')).toHaveLength(1);
 

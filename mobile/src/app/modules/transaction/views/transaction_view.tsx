@@ -11,12 +11,12 @@ import { TransactionController } from '../controllers/transaction_controller';
 import { FILTER_LABELS } from '../controllers/history_figures';
 import { ActivityCalendar } from './widgets/activity_calendar';
 import { DayHeader } from './widgets/day_header';
-import { MonthSwitcher } from './widgets/month_switcher';
 import { MonthTotalsCard } from './widgets/month_totals_card';
 import { TransactionSwipeRow } from './widgets/transaction_swipe_row';
 import { BannerAdWidget } from '../../../../common/banner_ad_widget';
 import { CircleIconButton } from '../../../../common/custom_button';
 import { HeaderedList, type ListSection } from '../../../../common/ui/headered_list';
+import { MonthHeader } from '../../../../common/ui/month_header';
 import { RowsCardItem } from '../../../../common/ui/rows_card_item';
 import { SegmentedControl } from '../../../../common/ui/segmented_control';
 import { EmptyCard, ScreenTitle } from '../../../../common/ui/ui_kit';
@@ -105,7 +105,12 @@ export const TransactionView = observer(function TransactionView() {
           onChange={(index) => c.filter(index)}
           testID="kind-filter"
         />,
-        <MonthSwitcher key="month" month={c.listMonth} onShift={(delta) => c.shiftMonth(delta)} />,
+        <MonthHeader
+          key="month"
+          month={c.listMonth}
+          onMonthChange={(_first, delta) => c.shiftMonth(delta)}
+          testID="list-month"
+        />,
         <MonthTotalsCard
           key="totals"
           income={c.filterIndex === 2 ? undefined : c.monthList.data?.totalIncome}

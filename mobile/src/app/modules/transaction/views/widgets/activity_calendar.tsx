@@ -1,13 +1,17 @@
 // The month calendar of the history: each day cell carries that day's income and spending.
 // The page turns with the chevrons or a sideways swipe; days of other months are not drawn.
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef } from 'react';
-import { PanResponder, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
 import { cellFigures, dayCellLabel, type DayTotals } from '../../controllers/history_figures';
 import { AppCard } from '../../../../../common/ui/ui_kit';
-import { IconButton } from '../../../../../common/ui/icon_button';
+import {
+  MonthHeader,
+  canTurn,
+  useMonthSwipe,
+  type MonthDelta,
+} from '../../../../../common/ui/month_header';
 import { AppType, withWeight } from '../../../../../utils/app_type';
 import { brandDark, brandTint } from '../../../../../utils/brand_theme';
 import {
@@ -15,9 +19,7 @@ import {
   dayKey,
   dayOf,
   monthStart,
-  monthYear,
   sameDay,
-  sameMonth,
 } from '../../../../../utils/calendar_days';
 import { AppColors } from '../../../../../utils/color';
 import { Money } from '../../../../../utils/money';
@@ -25,7 +27,7 @@ import { Money } from '../../../../../utils/money';
 export const CALENDAR_FIRST = dayOf(2010, 1, 1);
 export const CALENDAR_LAST = dayOf(2050, 12, 31);
 
-const SWIPE_DISTANCE = 50;
+const RANGE = { first: CALENDAR_FIRST, last: CALENDAR_LAST };
 
 export interface ActivityCalendarProps {
   focusedDay: Date;
@@ -41,26 +43,10 @@ export const ActivityCalendar = observer(function ActivityCalendar({
   onPage,
   now = new Date(),
 }: ActivityCalendarProps) {
-  const canBack = !sameMonth(focusedDay, CALENDAR_FIRST);
-  const canOn = !sameMonth(focusedDay, CALENDAR_LAST);
-  const turn = (delta: number) => {
-    if ((delta < 0 && !canBack) || (delta > 0 && !canOn)) return;
-    onPage(monthStart(focusedDay, delta));
+  const turn = (delta: MonthDelta) => {
+    if (canTurn(focusedDay, delta, RANGE)) onPage(monthStart(focusedDay, delta));
   };
-  const turnRef = useRef(turn);
-  turnRef.current = turn;
-  const swipe = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) =>
-          Math.abs(g.dx) > 12 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
-        onPanResponderRelease: (_e, g) => {
-          if (g.dx <= -SWIPE_DISTANCE) turnRef.current(1);
-          else if (g.dx >= SWIPE_DISTANCE) turnRef.current(-1);
-        },
-      }),
-    [],
-  );
+  const swipe = useMonthSwipe(turn);
 
   const renderDay = ({ date }: { date?: DateData }) => {
     if (!date) return <View style={styles.cell} />;
@@ -70,24 +56,15 @@ export const ActivityCalendar = observer(function ActivityCalendar({
 
   return (
     <AppCard padding={{ horizontal: 8, vertical: 8 }} margin={{ horizontal: 20, vertical: 4 }}>
-      <View {...swipe.panHandlers} testID="activity-calendar">
-        <View style={styles.header}>
-          <IconButton
-            icon="chevron-left"
-            tooltip="Previous month"
-            disabled={!canBack}
-            onPress={() => turn(-1)}
-          />
-          <Text role="heading" style={[AppType.heading(), styles.title]} testID="calendar-month">
-            {monthYear(focusedDay)}
-          </Text>
-          <IconButton
-            icon="chevron-right"
-            tooltip="Next month"
-            disabled={!canOn}
-            onPress={() => turn(1)}
-          />
-        </View>
+      <View {...swipe} testID="activity-calendar">
+        <MonthHeader
+          month={focusedDay}
+          first={CALENDAR_FIRST}
+          last={CALENDAR_LAST}
+          onMonthChange={onPage}
+          embedded
+          testID="calendar-month"
+        />
         <View style={styles.weekdays} aria-hidden>
           {WEEKDAY_SHORT.map((name) => (
             <Text key={name} style={[AppType.caption(), styles.weekday]}>
@@ -157,8 +134,6 @@ const DayCell = observer(function DayCell({
 });
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, textAlign: 'center' },
   weekdays: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 2 },
   weekday: { flex: 1, textAlign: 'center' },
   calendar: { paddingLeft: 0, paddingRight: 0 },

@@ -1,0 +1,106 @@
+// The kit's month switcher: "MMMM yyyy" as a heading between labelled previous and next arrows.
+// A sideways swipe turns the month too. With a range, the arrows stop at its first and last month.
+import { observer } from 'mobx-react-lite';
+import { useMemo, useRef } from 'react';
+import { PanResponder, StyleSheet, Text, View } from 'react-native';
+
+import { AppType } from '../../utils/app_type';
+import { brandDark } from '../../utils/brand_theme';
+import { monthStart, monthYear, sameMonth } from '../../utils/calendar_days';
+import { AppColors } from '../../utils/color';
+import { IconButton } from './icon_button';
+
+const SWIPE_DISTANCE = 50;
+
+export type MonthDelta = -1 | 1;
+
+/** Panhandlers that turn the month on a sideways swipe of at least `SWIPE_DISTANCE`. */
+export function useMonthSwipe(turn: (delta: MonthDelta) => void) {
+  const turnRef = useRef(turn);
+  turnRef.current = turn;
+  return useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) =>
+          Math.abs(g.dx) > 12 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dx <= -SWIPE_DISTANCE) turnRef.current(1);
+          else if (g.dx >= SWIPE_DISTANCE) turnRef.current(-1);
+        },
+      }),
+    [],
+  ).panHandlers;
+}
+
+export interface MonthRange {
+  /** Any day of the first month that can be shown. */
+  first?: Date;
+  /** Any day of the last month that can be shown. */
+  last?: Date;
+}
+
+/** Whether the month `delta` away from `month` is inside the range. */
+export function canTurn(month: Date, delta: MonthDelta, { first, last }: MonthRange): boolean {
+  if (delta < 0) return !first || !sameMonth(month, first);
+  return !last || !sameMonth(month, last);
+}
+
+export interface MonthHeaderProps extends MonthRange {
+  /** Any day of the month shown. */
+  month: Date;
+  /** Another month: its first day at local midnight, and the step taken. */
+  onMonthChange: (first: Date, delta: MonthDelta) => void;
+  /** Inside a calendar: no margins of its own, and the calendar's whole area takes the swipe. */
+  embedded?: boolean;
+  testID?: string;
+}
+
+export const MonthHeader = observer(function MonthHeader({
+  month,
+  onMonthChange,
+  first,
+  last,
+  embedded = false,
+  testID = 'month-header',
+}: MonthHeaderProps) {
+  const range = { first, last };
+  const back = canTurn(month, -1, range);
+  const on = canTurn(month, 1, range);
+  const turn = (delta: MonthDelta) => {
+    if (canTurn(month, delta, range)) onMonthChange(monthStart(month, delta), delta);
+  };
+  const swipeHandlers = useMonthSwipe(turn);
+  return (
+    <View
+      style={[styles.row, !embedded && styles.standalone]}
+      testID={testID}
+      {...(embedded ? {} : swipeHandlers)}
+    >
+      <IconButton
+        icon="chevron-left"
+        tooltip="Previous month"
+        size={24}
+        color={back ? brandDark() : AppColors.fieldLine}
+        disabled={!back}
+        onPress={() => turn(-1)}
+      />
+      <Text role="heading" style={[AppType.heading(), styles.title]} testID={`${testID}-title`}>
+        {monthYear(month)}
+      </Text>
+      <IconButton
+        icon="chevron-right"
+        tooltip="Next month"
+        size={24}
+        color={on ? brandDark() : AppColors.fieldLine}
+        disabled={!on}
+        onPress={() => turn(1)}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  standalone: { marginHorizontal: 12, marginTop: 4, marginBottom: 4 },
+  title: { flex: 1, textAlign: 'center' },
+});
