@@ -19,6 +19,10 @@ export const MONTH_NAMES = [
 export const WEEKDAY_SHORT = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 export const MONTH_SHORT = MONTH_NAMES.map((m) => m.slice(0, 3));
 
+/** The months the month headers of the budget and statistics screens can be turned to. */
+export const MONTHS_FIRST = new Date(2010, 0, 1);
+export const MONTHS_LAST = new Date(2050, 0, 1);
+
 const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
 
 /** The day of `date` at local midnight. */

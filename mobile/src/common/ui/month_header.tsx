@@ -1,12 +1,13 @@
-// The kit's month switcher: "MMMM yyyy" as a heading between labelled previous and next arrows.
-// A sideways swipe turns the month too. With a range, the arrows stop at its first and last month.
+// The kit's month (or year) switcher: "MMMM yyyy" (or "yyyy") as a heading between labelled
+// previous and next arrows. A sideways swipe turns it too. With a range, the arrows stop at its
+// first and last month (year).
 import { observer } from 'mobx-react-lite';
 import { useMemo, useRef } from 'react';
 import { PanResponder, StyleSheet, Text, View } from 'react-native';
 
 import { AppType } from '../../utils/app_type';
 import { brandDark } from '../../utils/brand_theme';
-import { monthStart, monthYear, sameMonth } from '../../utils/calendar_days';
+import { dayOf, monthStart, monthYear, sameMonth } from '../../utils/calendar_days';
 import { AppColors } from '../../utils/color';
 import { IconButton } from './icon_button';
 
@@ -39,16 +40,38 @@ export interface MonthRange {
   last?: Date;
 }
 
-/** Whether the month `delta` away from `month` is inside the range. */
-export function canTurn(month: Date, delta: MonthDelta, { first, last }: MonthRange): boolean {
-  if (delta < 0) return !first || !sameMonth(month, first);
-  return !last || !sameMonth(month, last);
+export type HeaderUnit = 'month' | 'year';
+
+const sameYear = (a: Date, b: Date) => a.getFullYear() === b.getFullYear();
+
+/** Whether the month (year) `delta` away from `month` is inside the range. */
+export function canTurn(
+  month: Date,
+  delta: MonthDelta,
+  { first, last }: MonthRange,
+  unit: HeaderUnit = 'month',
+): boolean {
+  const same = unit === 'year' ? sameYear : sameMonth;
+  if (delta < 0) return !first || !same(month, first);
+  return !last || !same(month, last);
 }
+
+const TEXTS = {
+  month: { back: 'Previous month', on: 'Next month', title: monthYear, months: 1 },
+  year: {
+    back: 'Previous year',
+    on: 'Next year',
+    title: (d: Date) => String(d.getFullYear()),
+    months: 12,
+  },
+} as const;
 
 export interface MonthHeaderProps extends MonthRange {
   /** Any day of the month shown. */
   month: Date;
-  /** Another month: its first day at local midnight, and the step taken. */
+  /** What one step of the arrows is; a month by default. */
+  unit?: HeaderUnit;
+  /** Another month (year): its first day at local midnight, and the step taken. */
   onMonthChange: (first: Date, delta: MonthDelta) => void;
   /** Inside a calendar: no margins of its own, and the calendar's whole area takes the swipe. */
   embedded?: boolean;
@@ -61,13 +84,18 @@ export const MonthHeader = observer(function MonthHeader({
   first,
   last,
   embedded = false,
+  unit = 'month',
   testID = 'month-header',
 }: MonthHeaderProps) {
   const range = { first, last };
-  const back = canTurn(month, -1, range);
-  const on = canTurn(month, 1, range);
+  const texts = TEXTS[unit];
+  const back = canTurn(month, -1, range, unit);
+  const on = canTurn(month, 1, range, unit);
   const turn = (delta: MonthDelta) => {
-    if (canTurn(month, delta, range)) onMonthChange(monthStart(month, delta), delta);
+    if (!canTurn(month, delta, range, unit)) return;
+    const start =
+      unit === 'year' ? dayOf(month.getFullYear() + delta, 1, 1) : monthStart(month, delta);
+    onMonthChange(start, delta);
   };
   const swipeHandlers = useMonthSwipe(turn);
   return (
@@ -78,18 +106,18 @@ export const MonthHeader = observer(function MonthHeader({
     >
       <IconButton
         icon="chevron-left"
-        tooltip="Previous month"
+        tooltip={texts.back}
         size={24}
         color={back ? brandDark() : AppColors.fieldLine}
         disabled={!back}
         onPress={() => turn(-1)}
       />
       <Text role="heading" style={[AppType.heading(), styles.title]} testID={`${testID}-title`}>
-        {monthYear(month)}
+        {texts.title(month)}
       </Text>
       <IconButton
         icon="chevron-right"
-        tooltip="Next month"
+        tooltip={texts.on}
         size={24}
         color={on ? brandDark() : AppColors.fieldLine}
         disabled={!on}

@@ -50,3 +50,33 @@ describe('MonthHeader', () => {
     expect(arrow('Next month')).toBeEnabled();
   });
 });
+
+describe('MonthHeader by year', () => {
+  test('steps a year, names the arrows so, and stops at the range’s years', async () => {
+    const onMonthChange = jest.fn();
+    const range = { first: dayOf(2010, 10, 16), last: dayOf(2070, 3, 14) };
+    const { rerender } = await render(
+      <MonthHeader
+        unit="year"
+        month={dayOf(2030, 6, 15)}
+        onMonthChange={onMonthChange}
+        {...range}
+      />,
+    );
+    expect(screen.getByRole('heading')).toHaveTextContent('2030');
+    await fireEvent.press(screen.getByRole('button', { name: 'Next year' }));
+    expect(dayKey(onMonthChange.mock.calls[0][0] as Date)).toBe('2031-01-01');
+    expect(onMonthChange.mock.calls[0][1]).toBe(1);
+
+    await rerender(
+      <MonthHeader
+        unit="year"
+        month={dayOf(2010, 12, 1)}
+        onMonthChange={onMonthChange}
+        {...range}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'Previous year' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Next year' })).toBeEnabled();
+  });
+});

@@ -6,12 +6,9 @@ import { BannerAdWidget } from '../../../../common/banner_ad_widget';
 import { CommonAppBar } from '../../../../common/common_appbar';
 import { HeaderedList } from '../../../../common/ui/headered_list';
 import { MonthHeader } from '../../../../common/ui/month_header';
+import { MONTHS_FIRST, MONTHS_LAST } from '../../../../utils/calendar_days';
 import { AppColors } from '../../../../utils/color';
 import { useController } from '../../../routes/route_host';
-import {
-  BUDGET_FIRST_MONTH,
-  BUDGET_LAST_MONTH,
-} from '../../monthly_budget_state/controllers/monthly_budget_state_controller';
 import { MonthlyBudgetSettingController } from '../controllers/monthly_budget_setting_controller';
 import { MonthlyBudgetSettingItem } from './widgets/monthly_budget_setting_item';
 
@@ -26,8 +23,8 @@ export const MonthlyBudgetSettingView = observer(function MonthlyBudgetSettingVi
           <MonthHeader
             key="month"
             month={controller.selectedDate}
-            first={BUDGET_FIRST_MONTH}
-            last={BUDGET_LAST_MONTH}
+            first={MONTHS_FIRST}
+            last={MONTHS_LAST}
             onMonthChange={(first) => controller.changeMonth(first)}
           />,
           <BannerAdWidget key="banner" holder={controller.bannerAd} />,

@@ -11,6 +11,7 @@ import {
 import { Nav } from '../../../routes/navigation';
 import type { Controller } from '../../../routes/registry';
 import { BannerAdHolder } from '../../../../utils/banner_ad_holder';
+import { MONTHS_FIRST, MONTHS_LAST } from '../../../../utils/calendar_days';
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
 import { Routes } from '../../../routes/route_names';
 
@@ -20,10 +21,6 @@ export interface BudgetDetailsArgs {
   month: string;
 }
 
-/** The months the budget screens can be turned to. */
-export const BUDGET_FIRST_MONTH = new Date(2010, 0, 1);
-export const BUDGET_LAST_MONTH = new Date(2050, 0, 1);
-
 /**
  * The first day of a month at local midnight, kept within the budget months. Local, not
  * UTC: the date is sent as its local "yyyy-MM-dd", which for UTC midnight west of Greenwich
@@ -31,8 +28,8 @@ export const BUDGET_LAST_MONTH = new Date(2050, 0, 1);
  */
 export function firstOfMonth(year: number, month: number): Date {
   const first = new Date(year, month - 1, 1);
-  if (first < BUDGET_FIRST_MONTH) return new Date(BUDGET_FIRST_MONTH);
-  if (first > BUDGET_LAST_MONTH) return new Date(BUDGET_LAST_MONTH);
+  if (first < MONTHS_FIRST) return new Date(MONTHS_FIRST);
+  if (first > MONTHS_LAST) return new Date(MONTHS_LAST);
   return first;
 }
 

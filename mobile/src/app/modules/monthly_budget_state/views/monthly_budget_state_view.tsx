@@ -7,13 +7,10 @@ import { CommonAppBar } from '../../../../common/common_appbar';
 import { useReloadOnReturn } from '../../../../common/navigation/reload_on_return';
 import { HeaderedList } from '../../../../common/ui/headered_list';
 import { MonthHeader } from '../../../../common/ui/month_header';
+import { MONTHS_FIRST, MONTHS_LAST } from '../../../../utils/calendar_days';
 import { AppColors } from '../../../../utils/color';
 import { useController } from '../../../routes/route_host';
-import {
-  BUDGET_FIRST_MONTH,
-  BUDGET_LAST_MONTH,
-  MonthlyBudgetStateController,
-} from '../controllers/monthly_budget_state_controller';
+import { MonthlyBudgetStateController } from '../controllers/monthly_budget_state_controller';
 import { BudgetBalanceCard } from './widgets/budget_balance_card';
 import { MonthlyBudgetItem } from './widgets/monthly_budget_item';
 
@@ -30,8 +27,8 @@ export const MonthlyBudgetStateView = observer(function MonthlyBudgetStateView()
           <MonthHeader
             key="month"
             month={controller.selectedDate}
-            first={BUDGET_FIRST_MONTH}
-            last={BUDGET_LAST_MONTH}
+            first={MONTHS_FIRST}
+            last={MONTHS_LAST}
             onMonthChange={(first) => controller.changeMonth(first)}
           />,
           <BudgetBalanceCard

@@ -5,12 +5,12 @@ import { StyleSheet, View } from 'react-native';
 import { BannerAdWidget } from '../../../../common/banner_ad_widget';
 import { CommonAppBar } from '../../../../common/common_appbar';
 import { HeaderedList } from '../../../../common/ui/headered_list';
+import { MonthHeader } from '../../../../common/ui/month_header';
 import { useReloadOnReturn } from '../../../../common/navigation/reload_on_return';
 import { useController } from '../../../routes/route_host';
 import { AppColors } from '../../../../utils/color';
-import { monthFigure } from '../controllers/year_range';
+import { FIRST_DAY, LAST_DAY, monthFigure } from '../controllers/year_range';
 import { YearlyTransactionReportController } from '../controllers/yearly_transaction_report_controller';
-import { YearSelector } from './widgets/year_selector';
 import { YearSummaryCard } from './widgets/year_summary_card';
 import { YearlyReportItem } from './widgets/yearly_report_item';
 
@@ -26,13 +26,16 @@ export const YearlyTransactionReportView = observer(function YearlyTransactionRe
       <HeaderedList
         testID="yearly-report-list"
         headers={[
-          <YearSelector
+          <MonthHeader
             key="year"
-            focusedDate={controller.focusedDate}
-            onPrevious={() => controller.previous()}
-            onNext={() => controller.next()}
-            canGoBack={controller.canMove(-1)}
-            canGoOn={controller.canMove(1)}
+            unit="year"
+            month={controller.focusedDate}
+            first={FIRST_DAY}
+            last={LAST_DAY}
+            onMonthChange={(_first, delta) =>
+              delta < 0 ? controller.previous() : controller.next()
+            }
+            testID="year"
           />,
           <YearSummaryCard
             key="summary"

@@ -4,10 +4,11 @@ import { observer } from 'mobx-react-lite';
 
 import { BannerAdWidget } from '../../../../../common/banner_ad_widget';
 import { HeaderedList } from '../../../../../common/ui/headered_list';
-import { MonthHeader } from '../../../../../common/widget/month_header';
+import { MonthHeader } from '../../../../../common/ui/month_header';
 import type { ChartData } from '../../../../model/stats/chart_data';
 import type { CategoryWiseExpenses } from '../../../../model/stats/stats_response';
 import type { BannerAdHolder } from '../../../../../utils/banner_ad_holder';
+import { MONTHS_FIRST, MONTHS_LAST } from '../../../../../utils/calendar_days';
 import { amountText, percentText } from '../../controllers/stats_texts';
 import { CategoryPie } from './category_pie';
 import { ItemCard } from './item_card';
@@ -31,7 +32,13 @@ export const StatsTabBody = observer(function StatsTabBody({
     <HeaderedList
       testID="stats-body"
       headers={[
-        <MonthHeader key="month" date={selectedDate} onMonthChange={onPageChanged} />,
+        <MonthHeader
+          key="month"
+          month={selectedDate}
+          first={MONTHS_FIRST}
+          last={MONTHS_LAST}
+          onMonthChange={(first) => onPageChanged(first)}
+        />,
         chartData.length > 0 ? <CategoryPie key="pie" entries={chartData} /> : null,
         <BannerAdWidget key="banner" holder={banner} />,
       ]}
