@@ -7,18 +7,13 @@
 // Prints the medians and the ratios 5,000 / 50 (goal: at most 1.5 for the tab).
 // Run: npm run bench:activity -w e2e   (RUNS=5 rounds by default; BENCH_PORT moves the port)
 import fs from 'node:fs';
-import https from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../src/browser.ts';
 import { shownButton, shownLabel } from '../src/flows.ts';
 import { buildWeb } from '../src/web_build.ts';
-import { makeCertificate, startTlsServer } from './tls_server.ts';
-
-// Replies are read field by field where they are used.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type LooseJson = any;
+import { jsonRequest, makeCertificate, median, startTlsServer, ymd } from './tls_server.ts';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8813);
 const RUNS = Number(process.env.RUNS ?? 5);
@@ -28,50 +23,7 @@ const BIG = 5000;
 const SMALL = 50;
 
 let ca = '';
-
-function ymd(d: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-function request(
-  method: 'GET' | 'POST',
-  pathname: string,
-  { body, token }: { body?: unknown; token?: string } = {},
-): Promise<{ status: number; json: LooseJson }> {
-  return new Promise((resolve, reject) => {
-    const payload = body === undefined ? undefined : JSON.stringify(body);
-    const req = https.request(
-      `${API}/${pathname}`,
-      {
-        method,
-        ca,
-        headers: {
-          accept: 'application/json',
-          'content-type': 'application/json',
-          ...(token ? { authorization: `Bearer ${token}` } : {}),
-        },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          resolve({ status: res.statusCode ?? 0, json: text ? JSON.parse(text) : undefined });
-        });
-      },
-    );
-    req.on('error', reject);
-    if (payload) req.write(payload);
-    req.end();
-  });
-}
+const request = jsonRequest(API, () => ca);
 
 /** A user whose current month holds `count` entries spread over its days so far. */
 async function seedUser(name: string, count: number) {

@@ -7,9 +7,8 @@
 //  2. the gzip size of the release web bundle next to a bare Expo app with the same
 //     navigation libraries, built with the same release flags (mobile/.env.production).
 // Run: npm run bench -w e2e   (RUNS=7 by default; BENCH_PORT to move the port)
-import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import https from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -18,10 +17,7 @@ import { launchBrowser } from '../src/browser.ts';
 import { buildWeb, repoRoot } from '../src/web_build.ts';
 import { shownButton, shownLabel } from '../src/flows.ts';
 import { handPageHtml } from './hand_page.ts';
-
-// Replies are read field by field where they are used.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type LooseJson = any;
+import { jsonRequest, makeCertificate, median, startTlsServer, ymd } from './tls_server.ts';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8797);
 const RUNS = Number(process.env.RUNS ?? 7);
@@ -63,125 +59,8 @@ function writeHandPage(webDir: string): void {
     fs.writeFileSync(file + '.gz', zlib.gzipSync(html));
 }
 
-function ymd(d: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-/** A self-signed certificate for 127.0.0.1, valid for this run only. */
-function makeCertificate(dir: string): { cert: string; key: string } {
-  const cert = path.join(dir, 'cert.pem');
-  const key = path.join(dir, 'key.pem');
-  execFileSync(
-    'openssl',
-    [
-      'req',
-      '-x509',
-      '-newkey',
-      'rsa:2048',
-      '-nodes',
-      '-days',
-      '1',
-      '-subj',
-      '/CN=127.0.0.1',
-      '-addext',
-      'subjectAltName=IP:127.0.0.1',
-      '-keyout',
-      key,
-      '-out',
-      cert,
-    ],
-    { stdio: 'ignore' },
-  );
-  return { cert, key };
-}
-
 let ca = '';
-
-function request(
-  method: 'GET' | 'POST',
-  pathname: string,
-  { body, token }: { body?: unknown; token?: string } = {},
-): Promise<{ status: number; json: LooseJson }> {
-  return new Promise((resolve, reject) => {
-    const payload = body === undefined ? undefined : JSON.stringify(body);
-    const req = https.request(
-      `${API}/${pathname}`,
-      {
-        method,
-        ca,
-        headers: {
-          accept: 'application/json',
-          'content-type': 'application/json',
-          ...(token ? { authorization: `Bearer ${token}` } : {}),
-        },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          resolve({ status: res.statusCode ?? 0, json: text ? JSON.parse(text) : undefined });
-        });
-      },
-    );
-    req.on('error', reject);
-    if (payload) req.write(payload);
-    req.end();
-  });
-}
-
-async function startTlsServer(webDir: string, tls: { cert: string; key: string }) {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pennyloom-bench-data-'));
-  let output = '';
-  const child: ChildProcess = spawn('node', [path.join(repoRoot, 'server', 'dist', 'index.js')], {
-    cwd: path.join(repoRoot, 'server'),
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(PORT),
-      DATA_DIR: dataDir,
-      MAIL_OUTBOX_DIR: path.join(dataDir, 'outbox'),
-      PUBLIC_URL: ORIGIN,
-      LOG_LEVEL: 'warn',
-      WEB_DIR: webDir,
-      TLS_CERT: tls.cert,
-      TLS_KEY: tls.key,
-      // Sign-in attempts of the runs must not trip the limiter.
-      RATE_LIMIT_MAX: '1000',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  child.stdout?.on('data', (c: Buffer) => (output += c.toString()));
-  child.stderr?.on('data', (c: Buffer) => (output += c.toString()));
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`server exited:\n${output}`);
-    try {
-      await request('GET', 'system-config');
-      break;
-    } catch {
-      if (Date.now() > deadline) throw new Error(`server did not start:\n${output}`);
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  }
-  return {
-    stop: async () => {
-      if (child.exitCode === null) {
-        const exited = new Promise((r) => child.once('exit', r));
-        child.kill('SIGTERM');
-        await exited;
-      }
-      fs.rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
+const request = jsonRequest(API, () => ca);
 
 /** A user with a month of data: entries, reminders, events. Returns its credentials and token. */
 async function seedUser(): Promise<{ email: string; password: string; token: string }> {
@@ -444,7 +323,12 @@ async function main(): Promise<void> {
   console.log('building the release web app ...');
   const webDir = buildWeb({ apiBaseUrl: API, mode: 'release' });
   writeHandPage(webDir);
-  const server = await startTlsServer(webDir, tls);
+  const server = await startTlsServer({
+    port: PORT,
+    webDir,
+    tls,
+    request: () => request('GET', 'system-config'),
+  });
   const browser = await launchBrowser();
   try {
     const user = await seedUser();

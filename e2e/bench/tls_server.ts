@@ -1,7 +1,8 @@
 // The benchmarks' server: the built server over HTTPS with a certificate made for the run,
-// serving a web build, with its data in a throwaway folder.
+// serving a web build, with its data in a throwaway folder; and the JSON calls made to it.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import https from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
 import { repoRoot } from '../src/web_build.ts';
@@ -90,3 +91,56 @@ export async function startTlsServer({
     },
   };
 }
+
+// Replies are read field by field where they are used.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type LooseJson = any;
+
+export type JsonRequest = (
+  method: 'GET' | 'POST',
+  pathname: string,
+  options?: { body?: unknown; token?: string },
+) => Promise<{ status: number; json: LooseJson }>;
+
+/** JSON calls to `api`, trusting the run's certificate (read when a call is made). */
+export function jsonRequest(api: string, ca: () => string): JsonRequest {
+  return (method, pathname, { body, token } = {}) =>
+    new Promise((resolve, reject) => {
+      const payload = body === undefined ? undefined : JSON.stringify(body);
+      const req = https.request(
+        `${api}/${pathname}`,
+        {
+          method,
+          ca: ca(),
+          headers: {
+            accept: 'application/json',
+            'content-type': 'application/json',
+            ...(token ? { authorization: `Bearer ${token}` } : {}),
+          },
+        },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => {
+            const text = Buffer.concat(chunks).toString('utf8');
+            resolve({ status: res.statusCode ?? 0, json: text ? JSON.parse(text) : undefined });
+          });
+        },
+      );
+      req.on('error', reject);
+      if (payload) req.write(payload);
+      req.end();
+    });
+}
+
+/** "yyyy-MM-dd" in local time. */
+export function ymd(d: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+export const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
