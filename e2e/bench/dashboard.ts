@@ -6,7 +6,8 @@
 //     the same run; also divided by the slowest of the seven requests made alone;
 //  2. the gzip size of the release web bundle next to a bare Expo app with the same
 //     navigation libraries, built with the same release flags (mobile/.env.production).
-// Run: npm run bench -w e2e   (RUNS=7 by default; BENCH_PORT to move the port)
+// Run: npm run bench -w e2e   (RUNS=7 by default; BENCH_PORT to move the port; BENCH_ANDROID=1
+// adds the Android Hermes bundles of the app and of the bare app)
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -256,7 +257,7 @@ function gzipSizeOfJs(dir: string): number {
 }
 
 /** A bare Expo app with the same navigation libraries, exported for the web in release mode. */
-function buildBareApp(): string {
+function buildBareApp(platform: 'web' | 'android' = 'web'): string {
   // Inside the repository, so Metro resolves the app's own node_modules; the output folder is
   // not there on a fresh clone.
   const parent = path.join(repoRoot, 'e2e', 'output');
@@ -273,7 +274,7 @@ function buildBareApp(): string {
       expo: {
         name: 'bare',
         slug: 'bare',
-        platforms: ['web'],
+        platforms: [platform],
         web: { bundler: 'metro', output: 'single' },
       },
     }),
@@ -298,7 +299,7 @@ registerRootComponent(App);
   );
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'],
+    ['expo', 'export', '--platform', platform, '--output-dir', out, '--clear'],
     {
       cwd: dir,
       env: {
@@ -314,6 +315,43 @@ registerRootComponent(App);
   if (result.status !== 0)
     throw new Error(`bare app build failed:\n${result.stdout}\n${result.stderr}`);
   return dir;
+}
+
+/** The size of the Hermes bytecode files of an Android export. */
+function hermesSize(dir: string): number {
+  let total = 0;
+  const walk = (d: string) => {
+    for (const entry of fs.readdirSync(d, { withFileTypes: true })) {
+      const full = path.join(d, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (entry.name.endsWith('.hbc')) total += fs.statSync(full).size;
+    }
+  };
+  walk(dir);
+  return total;
+}
+
+/** The app's release Android bundle (Hermes), exported into a temporary folder. */
+function buildAndroidApp(): string {
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'pennyloom-android-'));
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', out, '--clear'],
+    {
+      cwd: path.join(repoRoot, 'mobile'),
+      env: {
+        ...process.env,
+        API_BASE_URL: API,
+        BUILD_MODE: 'release',
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+      },
+      encoding: 'utf8',
+    },
+  );
+  if (result.status !== 0)
+    throw new Error(`android build failed:\n${result.stdout}\n${result.stderr}`);
+  return out;
 }
 
 async function main(): Promise<void> {
@@ -423,6 +461,19 @@ async function main(): Promise<void> {
   );
   console.log(`release flags of both builds: ${flagText || 'none'}`);
   console.log(`bundle ratio app / bare: ${(appSize / bareSize).toFixed(2)} (goal 1.3)`);
+  // Two more Metro builds: only when asked for.
+  if (process.env.BENCH_ANDROID === '1') {
+    console.log('building the Android bundles (Hermes) of the app and of the bare app ...');
+    const android = buildAndroidApp();
+    const bareAndroid = buildBareApp('android');
+    const appHermes = hermesSize(android);
+    const bareHermes = hermesSize(path.join(bareAndroid, 'dist'));
+    fs.rmSync(android, { recursive: true, force: true });
+    fs.rmSync(bareAndroid, { recursive: true, force: true });
+    console.log(
+      `Android Hermes bundle: app ${(appHermes / 1048576).toFixed(2)} MB, bare ${(bareHermes / 1048576).toFixed(2)} MB, ratio ${(appHermes / bareHermes).toFixed(2)} (goal 1.3)`,
+    );
+  }
   fs.rmSync(tmp, { recursive: true, force: true });
 }
 

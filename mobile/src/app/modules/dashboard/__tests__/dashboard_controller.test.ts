@@ -79,7 +79,7 @@ test('reminders are asked for the local date and events with is_upcoming 1', asy
     return { status: 200, body: '{"status":200}' };
   });
   const controller = new DashboardController();
-  void controller.initAll();
+  controller.initAll();
   await flush();
   expect(seen).toContain('http://api.test/api/reminders?today=2025-03-05');
   expect(seen).toContain('http://api.test/api/event_list?is_upcoming=1');

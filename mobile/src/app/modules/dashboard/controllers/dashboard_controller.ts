@@ -82,9 +82,6 @@ export class DashboardController implements Controller {
   /** Shared by the loads: replies that arrive together draw together. */
   readonly writer = new FrameWriter();
 
-  /** Settles once the first seven loads have (each stored or failed). */
-  firstLoad: Promise<unknown> = Promise.resolve();
-
   private _pushSubscriptions: Unsubscribe[] = [];
   private _closed = false;
 
@@ -105,7 +102,7 @@ export class DashboardController implements Controller {
   }
 
   onInit(): void {
-    this.firstLoad = this.initAll();
+    this.initAll();
     this.registerPushToken();
   }
 
@@ -115,23 +112,21 @@ export class DashboardController implements Controller {
     this._pushSubscriptions = [];
   }
 
-  /** Starts the seven loads at once, in this order; settles when all have. */
-  initAll(): Promise<unknown> {
-    return Promise.allSettled([
-      this.getCurrentMonthSummery(),
-      this.getTodayHistory(),
-      this.getRemaindersList(),
-      this.getUserProfile(),
-      this.getEventList(),
-      this.getMonthlyGraph(),
-      this.getSystemConfigure(),
-    ]);
+  /** Starts the seven loads at once, in this order. */
+  initAll(): void {
+    void this.getCurrentMonthSummery();
+    void this.getTodayHistory();
+    void this.getRemaindersList();
+    void this.getUserProfile();
+    void this.getEventList();
+    void this.getMonthlyGraph();
+    void this.getSystemConfigure();
   }
 
   /** Pull to refresh: the same loads; the gesture ends at once, the overlay covers them. */
   handleRefresh(): void {
     try {
-      void this.initAll();
+      this.initAll();
     } catch {
       // Nothing that starts a load may break the gesture.
     }

@@ -1,6 +1,6 @@
 // The root screen: the selected tab over the navigation bar. The first frame draws only
-// the selected tab; the others are built once the dashboard's first replies are drawn and
-// the page is idle, and keep their state (and own stacks) while hidden.
+// the selected tab; the others are built right after it, when the page is idle, and keep
+// their state (and own stacks) while hidden.
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -17,8 +17,6 @@ import { nextFrame } from '../../../../utils/frame';
 import { Nav, type ArgsOf, type RouteName } from '../../../routes/navigation';
 import { useController } from '../../../routes/route_host';
 import { Routes } from '../../../routes/route_names';
-import { registry } from '../../../routes/registry';
-import { DashboardController } from '../../dashboard/controllers/dashboard_controller';
 import { HomeRootController, type NavModel } from '../controllers/home_root_controller';
 
 const Tabs = createBottomTabNavigator();
@@ -131,25 +129,18 @@ const RootTabBar = observer(function RootTabBar({
   navigation,
   controller,
 }: BottomTabBarProps & { controller: HomeRootController }) {
-  // The hidden tabs are built once the dashboard has drawn its first replies.
-  useEffect(() => {
-    let cancel: (() => void) | undefined;
-    let closed = false;
-    const first = registry.existing(DashboardController)?.firstLoad ?? Promise.resolve();
-    void first.then(() => {
-      if (closed) return;
-      cancel = whenIdle(() => {
+  // The hidden tabs are built after the first frame, while the dashboard waits for its
+  // replies (their own loads then share its loading overlay).
+  useEffect(
+    () =>
+      whenIdle(() => {
         const { routes, index } = navigation.getState();
         routes.forEach((route, i) => {
           if (i !== index) navigation.preload(route.name);
         });
-      });
-    });
-    return () => {
-      closed = true;
-      cancel?.();
-    };
-  }, [navigation]);
+      }),
+    [navigation],
+  );
   useEffect(() => {
     const nested = (index: number): NestedState | undefined =>
       navigation.getState().routes[index]?.state as NestedState | undefined;
