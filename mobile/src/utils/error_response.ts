@@ -4,6 +4,9 @@ import { isJsonObject } from './json_value';
 /** Shown when a failed reply carries no usable message, and when no reply arrived. */
 export const SOMETHING_WENT_WRONG = 'Something went wrong!';
 
+/** Shown when a request never reached a server (refused, no such host, offline). */
+export const NO_CONNECTION_MESSAGE = 'No connection. Check your network and try again.';
+
 export class ErrorResponse {
   constructor(readonly message?: string) {}
 

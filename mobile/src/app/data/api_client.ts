@@ -2,7 +2,11 @@
 // address, attach the session headers, send, test the status, decode the reply into
 // a record, and on failure report the server's message (through the failure reporter
 // that start-up installs, app_feedback.ts) and fail the call.
-import { ErrorResponse, SOMETHING_WENT_WRONG } from '../../utils/error_response';
+import {
+  ErrorResponse,
+  NO_CONNECTION_MESSAGE,
+  SOMETHING_WENT_WRONG,
+} from '../../utils/error_response';
 import { Constants } from '../../utils/constant';
 import { asJsonObject, type JsonObject } from '../../utils/json_value';
 import { fileReader } from '../../platform/file_reader';
@@ -38,7 +42,8 @@ export type Transport = (request: HttpRequest) => Promise<HttpReply>;
 
 export class TransportError extends Error {
   constructor(
-    readonly kind: 'timeout' | 'network',
+    /** `network`: the request never reached a server; `cut-off`: the reply broke off. */
+    readonly kind: 'timeout' | 'network' | 'cut-off',
     message: string,
     options?: { cause?: unknown },
   ) {
@@ -105,7 +110,7 @@ export function fetchTransport(getFetch: () => typeof fetch = () => globalThis.f
     try {
       body = await response.text();
     } catch (error) {
-      throw new TransportError('network', 'reply cut off', { cause: error });
+      throw new TransportError('cut-off', 'reply cut off', { cause: error });
     }
     return { status: response.status, body };
   };
@@ -249,7 +254,13 @@ export abstract class ApiClient {
     try {
       reply = await this.send(request);
     } catch (error) {
-      await appFeedback().reportFailure(undefined, SOMETHING_WENT_WRONG);
+      if (error instanceof TransportError && error.kind === 'network') {
+        // Never reached a server: the common text would not say what to do.
+        appFeedback().dismissOverlay();
+        appFeedback().showError(NO_CONNECTION_MESSAGE);
+      } else {
+        await appFeedback().reportFailure(undefined, SOMETHING_WENT_WRONG);
+      }
       throw new ApiFailure(noBody, undefined, { cause: error });
     }
     if (reply.status >= 200 && reply.status <= 299) {

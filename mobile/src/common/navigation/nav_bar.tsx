@@ -1,15 +1,34 @@
 // The root screen's bottom bar: five equal slots, the add button in the middle.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import { useContext, useEffect, useState, type ComponentProps } from 'react';
 import { observer } from 'mobx-react-lite';
+import { NavigationContext } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppType } from '../../utils/app_type';
 import { brandColor, brandDark, brandTint } from '../../utils/brand_theme';
 import { AppColors } from '../../utils/color';
+import { reserveBannerSpace } from '../ui/ui_feedback';
 import { Tappable } from '../ui/ui_kit';
+
+/** Whether the screen holding this bar is in front (true outside a navigator). */
+function useScreenInFront(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [inFront, setInFront] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (navigation === undefined) return undefined;
+    setInFront(navigation.isFocused());
+    const offFocus = navigation.addListener('focus', () => setInFront(true));
+    const offBlur = navigation.addListener('blur', () => setInFront(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return inFront;
+}
 
 export type TabIconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -79,6 +98,13 @@ export const NavBar = observer(function NavBar({
   onAdd,
 }: NavBarProps) {
   const insets = useSafeAreaInsets();
+  const inFront = useScreenInFront();
+  const [height, setHeight] = useState(0);
+  // Banners stack above the bar while its screen is in front.
+  useEffect(
+    () => (inFront && height > 0 ? reserveBannerSpace(height) : undefined),
+    [inFront, height],
+  );
   const slot = (index: number) => (
     <TabSlot
       key={tabs[index].label}
@@ -88,7 +114,12 @@ export const NavBar = observer(function NavBar({
     />
   );
   return (
-    <View style={[styles.bar, { paddingBottom: 6 + insets.bottom }]} role="tablist">
+    <View
+      style={[styles.bar, { paddingBottom: 6 + insets.bottom }]}
+      role="tablist"
+      testID="nav-bar"
+      onLayout={(event) => setHeight(Math.round(event.nativeEvent.layout.height))}
+    >
       {slot(0)}
       {slot(1)}
       <AddButton onAdd={onAdd} />

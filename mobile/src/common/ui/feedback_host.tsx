@@ -18,10 +18,18 @@ export const FeedbackHost = observer(function FeedbackHost() {
   );
 });
 
+/** Lines a banner wraps to before its text is cut. */
+export const BANNER_MAX_LINES = 3;
+/** Gap between a banner and the screen's edges (or the bottom bar). */
+const BANNER_INSET = 12;
+
+// Inset from the edges and stacked above the bottom bar of the screen in front, so it
+// never covers that bar's buttons; a long message wraps instead of being cut.
 const SnackBar = observer(function SnackBar() {
   const insets = useSafeAreaInsets();
   const banner = feedbackState.banner;
   if (banner === undefined) return null;
+  const bar = feedbackState.bottomBarHeight;
   return (
     <View
       testID="snack-bar"
@@ -31,12 +39,18 @@ const SnackBar = observer(function SnackBar() {
         styles.snackBar,
         {
           backgroundColor: banner.color,
-          paddingBottom: 14 + insets.bottom,
-          paddingHorizontal: w(5),
+          bottom: BANNER_INSET + (bar > 0 ? bar : insets.bottom),
+          left: BANNER_INSET + insets.left,
+          right: BANNER_INSET + insets.right,
+          paddingHorizontal: w(12),
         },
       ]}
     >
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.snackText, { fontSize: sp(16) }]}>
+      <Text
+        numberOfLines={BANNER_MAX_LINES}
+        ellipsizeMode="tail"
+        style={[styles.snackText, { fontSize: sp(16), lineHeight: sp(22) }]}
+      >
         {banner.message}
       </Text>
     </View>
@@ -111,10 +125,8 @@ const styles = StyleSheet.create({
   },
   snackBar: {
     position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    paddingTop: 14,
+    paddingVertical: 12,
+    borderRadius: 10,
     elevation: 0,
   },
   snackText: { color: '#FFFFFF', fontFamily: poppins(400) },

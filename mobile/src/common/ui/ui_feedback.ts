@@ -48,6 +48,8 @@ class FeedbackState {
   loadingShownAt = 0;
   loadingVisible = false;
   loadingLook: LoadingLook = LIGHT_LOOK;
+  /** Height of the bottom bar of the screen in front (0 without one); banners stack above it. */
+  bottomBarHeight = 0;
 
   constructor() {
     makeAutoObservable(this);
@@ -139,6 +141,7 @@ export class UiFeedback {
     runInAction(() => {
       feedbackState.banner = undefined;
       feedbackState.loadingVisible = false;
+      feedbackState.bottomBarHeight = 0;
     });
   }
 }
@@ -171,6 +174,20 @@ export class LoadingOverlay {
       feedbackState.loadingLook = { ...LIGHT_LOOK, ...look };
     });
   }
+}
+
+/**
+ * Called by a bottom bar while it is on the screen in front, so banners never cover its
+ * buttons; the returned function gives the space back.
+ */
+export function reserveBannerSpace(height: number): () => void {
+  runInAction(() => {
+    feedbackState.bottomBarHeight = height;
+  });
+  return () =>
+    runInAction(() => {
+      if (feedbackState.bottomBarHeight === height) feedbackState.bottomBarHeight = 0;
+    });
 }
 
 /** Called by `FeedbackHost` while it is mounted. */

@@ -276,7 +276,7 @@ describe('the common error path', () => {
     expect(banners).toEqual([['Something went wrong!!', ERROR_COLOR]]);
   });
 
-  test('no connection', async () => {
+  test('a request that reaches no server says so', async () => {
     mockExtra.apiBaseUrl = `http://127.0.0.1:${await closedPort()}/api`;
     AppConfig.resetForTests();
     LoadingOverlay.show();
@@ -284,6 +284,17 @@ describe('the common error path', () => {
     expect(error.status).toBeUndefined();
     expect(error.body).toBe('No connection');
     expect(LoadingOverlay.isShowing).toBe(false);
+    expect(banners).toEqual([['No connection. Check your network and try again.', ERROR_COLOR]]);
+  });
+
+  test('a reply that breaks off keeps the common text', async () => {
+    server.route('/api/x', (_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json', 'content-length': '100' });
+      res.write('{"status":');
+      setTimeout(() => res.destroy(), 20);
+    });
+    const error = await failure(new TestProvider().get('x', CommonResponse.fromJson));
+    expect(error.status).toBeUndefined();
     expect(banners).toEqual([['Something went wrong!!', ERROR_COLOR]]);
   });
 

@@ -182,5 +182,5 @@ test('the device token goes up as {token}; a failure shows the banner', async ()
   await expect(new DeviceTokenProvider().setDeviceToken('fcm-2')).rejects.toBeInstanceOf(
     ApiFailure,
   );
-  expect(banners).toEqual([['Something went wrong!!', ERROR_COLOR]]);
+  expect(banners).toEqual([['No connection. Check your network and try again.', ERROR_COLOR]]);
 });

@@ -135,7 +135,9 @@ describe('configuration and the Google switch', () => {
   test('a failed configuration request dismisses the overlay and keeps Google hidden', async () => {
     t.api.on('system-config', 'no-reply');
     await open();
-    await waitFor(() => expect(t.errors()).toEqual(['Something went wrong!!']));
+    await waitFor(() =>
+      expect(t.errors()).toEqual(['No connection. Check your network and try again.']),
+    );
     expect(LoadingOverlay.isShowing).toBe(false);
     expect(screen.queryByRole('button', { name: 'Continue with Google' })).not.toBeOnTheScreen();
   });
