@@ -14,6 +14,15 @@ export interface CountrySeed {
   symbol: string;
 }
 
+// The data package spells a few English names without their letters ("Aland").
+const ENGLISH_NAMES: Record<string, string> = {
+  AX: 'Åland Islands',
+  BL: 'Saint Barthélemy',
+  CW: 'Curaçao',
+  RE: 'Réunion',
+  ST: 'São Tomé and Príncipe',
+};
+
 /** Every country of the data package that has a currency, sorted by name. */
 export function countrySeeds(): CountrySeed[] {
   const out: CountrySeed[] = [];
@@ -22,7 +31,7 @@ export function countrySeeds(): CountrySeed[] {
     if (!code) continue; // Antarctica has no currency of its own
     const currency = currencyCodes.code(code)?.currency ?? code;
     const symbol = getSymbolFromCurrency(code) ?? code;
-    out.push({ iso2, country: c.name, currency, code, symbol });
+    out.push({ iso2, country: ENGLISH_NAMES[iso2] ?? c.name, currency, code, symbol });
   }
   return out.sort((a, b) => a.country.localeCompare(b.country, 'en'));
 }

@@ -50,6 +50,12 @@ describe('country-list', () => {
     }
     const names = body.data.map((c: { country: string }) => c.country);
     expect([...names].sort((a: string, b: string) => a.localeCompare(b, 'en'))).toEqual(names);
+    // Names keep their letters, and sort among the others by them.
+    for (const name of ['Åland Islands', 'Curaçao', 'Réunion', 'São Tomé and Príncipe']) {
+      expect(names).toContain(name);
+    }
+    expect(names).not.toContain('Aland');
+    expect(names.indexOf('Åland Islands')).toBeLessThan(names.indexOf('Albania'));
   });
 });
 

@@ -12,8 +12,11 @@ import { Tappable } from './tappable';
 
 export const CHOOSE_COUNTRY = 'Choose your country';
 export const LOADING_COUNTRIES = 'Loading countries…';
+export const COUNTRIES_TRY_AGAIN = 'Countries did not load. Try again';
 /** The chooser's share of the screen height. */
 export const COUNTRY_SHEET_HEIGHT = 0.8;
+/** Every row of the chooser has this height, so it can open at the chosen one. */
+const ROW_HEIGHT = 48;
 
 export interface CountryFieldProps {
   /** The chosen name; empty when none is chosen. */
@@ -21,6 +24,9 @@ export interface CountryFieldProps {
   names: readonly string[];
   /** Receives the name picked in the sheet (not called when the sheet is dismissed). */
   onChanged: (name: string) => void;
+  /** The list failed to load: the field offers to load it again. */
+  loadFailed?: boolean;
+  onRetry?: () => void;
 }
 
 /** Names containing the search text (trimmed, in any letter case), in the given order. */
@@ -45,24 +51,28 @@ export const CountryField = observer(function CountryField({
   selectedName,
   names,
   onChanged,
+  loadFailed = false,
+  onRetry,
 }: CountryFieldProps) {
   const hasNames = names.length > 0;
   const chosen = selectedName !== '';
+  const retry = !hasNames && loadFailed && onRetry !== undefined;
   const open = async () => {
     const picked = await showCountrySheet(names, selectedName);
     if (picked !== undefined) onChanged(picked);
   };
+  const placeholder = hasNames ? CHOOSE_COUNTRY : retry ? COUNTRIES_TRY_AGAIN : LOADING_COUNTRIES;
   return (
     <Tappable
       role="button"
-      aria-label={chosen ? `Country, ${selectedName}` : CHOOSE_COUNTRY}
-      aria-disabled={!hasNames}
-      disabled={!hasNames}
-      onPress={() => void open()}
+      aria-label={chosen ? `Country, ${selectedName}` : placeholder}
+      aria-disabled={!hasNames && !retry}
+      disabled={!hasNames && !retry}
+      onPress={() => (retry ? onRetry() : void open())}
       style={styles.field}
       testID="country-field"
     >
-      <MaterialIcons name="public" size={20} color={AppColors.muted} />
+      <MaterialIcons name={retry ? 'refresh' : 'public'} size={20} color={AppColors.muted} />
       <Text
         style={[
           withWeight(AppType.body({ color: chosen ? AppColors.ink : AppColors.hint }), 400),
@@ -70,7 +80,7 @@ export const CountryField = observer(function CountryField({
         ]}
         numberOfLines={1}
       >
-        {chosen ? selectedName : hasNames ? CHOOSE_COUNTRY : LOADING_COUNTRIES}
+        {chosen ? selectedName : placeholder}
       </Text>
       <MaterialIcons name="expand-more" size={24} color={AppColors.muted} />
     </Tappable>
@@ -91,6 +101,9 @@ export const _CountrySheet = observer(function CountrySheet({
 }: CountrySheetProps) {
   const [search, setSearch] = useState('');
   const shown = filterCountries(names, search);
+  // Opens with the chosen country in view (a row above it shows it is not the first).
+  const chosenIndex = search === '' ? shown.indexOf(selectedName) : -1;
+  const initialIndex = chosenIndex > 0 ? chosenIndex - 1 : undefined;
   return (
     <View style={styles.sheet}>
       <View style={styles.search}>
@@ -121,6 +134,12 @@ export const _CountrySheet = observer(function CountrySheet({
           keyExtractor={(name, index) => `${index}:${name}`}
           keyboardShouldPersistTaps="handled"
           initialNumToRender={20}
+          initialScrollIndex={initialIndex}
+          getItemLayout={(_data, index) => ({
+            length: ROW_HEIGHT,
+            offset: ROW_HEIGHT * index,
+            index,
+          })}
           renderItem={({ item }) => (
             <CountryRow name={item} selected={item === selectedName} onPress={onPicked} />
           )}
@@ -192,9 +211,8 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 48,
+    height: ROW_HEIGHT,
     paddingHorizontal: 20,
-    paddingVertical: 12,
   },
   rowText: { flex: 1, minWidth: 0 },
 });

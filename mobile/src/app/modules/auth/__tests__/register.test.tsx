@@ -73,12 +73,26 @@ describe('the country field', () => {
     expect(await screen.findByText('Choose your country')).toBeOnTheScreen();
   });
 
-  test('a list reply with another status, or without data, keeps it loading', async () => {
-    t.api.ok('country-list', { status: 500, data: COUNTRIES });
+  test.each([
+    ['no reply', 'no-reply' as const, 'No connection. Check your network and try again.'],
+    [
+      'a reply with another status',
+      { status: 200, json: { status: 500, data: COUNTRIES } },
+      'Error! Please try again',
+    ],
+  ])('%s: the banner, then the field offers to try again', async (_name, reply, banner) => {
+    t.api.on('country-list', reply);
     await renderApp('/register', 'Create your account');
-    await waitFor(() => expect(t.api.callsTo('country-list')).toHaveLength(1));
-    await act(async () => undefined);
-    expect(screen.getByText('Loading countries…')).toBeOnTheScreen();
+    const retry = await screen.findByRole('button', { name: 'Countries did not load. Try again' });
+    expect(t.errors()).toEqual([banner]);
+    expect(LoadingOverlay.isShowing).toBe(false);
+
+    t.api.ok('country-list', { status: 200, message: 'Country list', data: COUNTRIES });
+    await fireEvent.press(retry);
+    expect(await screen.findByRole('button', { name: 'Choose your country' })).toBeOnTheScreen();
+    expect(t.api.callsTo('country-list')).toHaveLength(2);
+    await choose('India');
+    expect(registry.find(RegisterController).selectedCountryId).toBe('7');
   });
 
   test('searching " IND " in any case lists every name containing it, in order', async () => {

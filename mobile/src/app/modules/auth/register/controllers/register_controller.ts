@@ -2,11 +2,12 @@
 // Google sign-in too when the server allows it.
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { TextController } from '../../../../../common/textfield';
+import { UiFeedback } from '../../../../../common/ui/ui_feedback';
 import type { GoogleAccount } from '../../../../../platform/google_api';
 import { Utils } from '../../../../../utils/utils';
 import { AuthenticationProvider } from '../../../../data/authentication_provider';
 import { HomeProvider } from '../../../../data/home_provider';
-import { Submitter, load } from '../../../../data/request_flow';
+import { Submitter, TRY_AGAIN_MESSAGE, load } from '../../../../data/request_flow';
 import { CountryListResponse } from '../../../../model/auth/country_list_response';
 import { RegisterUserModel } from '../../../../model/auth/register_user_model';
 import type { SocialModel } from '../../../../model/auth/social_model';
@@ -45,6 +46,8 @@ export class RegisterController implements Controller {
   countryIds: string[] = [];
   selectedCountryName = '';
   selectedCountryId = '';
+  /** The last country request failed; the field then offers to try again. */
+  countryLoadFailed = false;
   systemConfig = new SystemConfig();
   isGoogleEnabled = false;
   validationMessage: string = RegisterMessages.name;
@@ -65,6 +68,8 @@ export class RegisterController implements Controller {
       countryIds: observableShallow,
       selectedCountryName: observable,
       selectedCountryId: observable,
+      countryLoadFailed: observable,
+      _countriesFailed: action,
       systemConfig: observableRef,
       isGoogleEnabled: observable,
       validationMessage: observable,
@@ -82,16 +87,29 @@ export class RegisterController implements Controller {
   }
 
   async getCountryList(): Promise<void> {
-    await load(
+    this._countriesFailed(false);
+    const reply = await load(
       () => this.authenticationProvider.getCountryListResponse(),
       (reply) => {
         if (reply.isOk) this._keepCountries(reply);
       },
     );
+    if (reply === undefined) {
+      this._countriesFailed(true); // the common error path has reported it
+    } else if (!reply.isOk) {
+      UiFeedback.error(TRY_AGAIN_MESSAGE);
+      this._countriesFailed(true);
+    }
+  }
+
+  _countriesFailed(failed: boolean): void {
+    this.countryLoadFailed = failed;
   }
 
   _keepCountries(reply: CountryListResponse): void {
     this.countryListResponse = reply;
+    this.countryNames.length = 0;
+    this.countryIds.length = 0;
     for (const country of reply.data ?? []) {
       this.countryNames.push(country.country ?? '');
       this.countryIds.push(country.id === undefined ? '' : String(country.id));

@@ -48,6 +48,8 @@ export const RegisterView = observer(function RegisterView() {
           selectedName={controller.selectedCountryName}
           names={controller.countryNames}
           onChanged={(name) => controller.onCountryChanged(name)}
+          loadFailed={controller.countryLoadFailed}
+          onRetry={() => void controller.getCountryList()}
         />
         <Text style={[AppType.caption(), styles.note]}>Sets the currency the app shows.</Text>
       </FormRow>
