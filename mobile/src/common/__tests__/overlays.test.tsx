@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 import { Pressable, Text, View } from 'react-native';
 
@@ -27,6 +27,10 @@ function CloseWith({ value }: { value: string }) {
 
 // The backdrop sits beside a modal panel, so it is hidden from screen readers.
 const backdrop = () => screen.getByTestId('sheet-backdrop', { includeHiddenElements: true });
+
+/** Waits until the open sheet has slid in. */
+const settled = () =>
+  waitFor(() => expect(screen.getByTestId('bottom-sheet').props['aria-busy']).toBe(false));
 
 describe('bottom sheets', () => {
   test('resolve with the value the sheet closes with', async () => {
@@ -63,6 +67,7 @@ describe('bottom sheets', () => {
     await act(async () => {
       open = showBottomSheet(() => <Text>Plain</Text>);
     });
+    await settled();
     await fireEvent.press(backdrop());
     await expect(open).resolves.toBeUndefined();
 
@@ -73,6 +78,19 @@ describe('bottom sheets', () => {
     await fireEvent(screen.getByTestId('bottom-sheet'), 'requestClose');
     await expect(open).resolves.toBeUndefined();
     expect(hasOpenOverlay()).toBe(false);
+  });
+
+  test('a second tap of a double tap, landing on the backdrop while the sheet slides in, keeps it open', async () => {
+    await render(<OverlayHost />);
+    let open: Promise<unknown> | undefined;
+    await act(async () => {
+      open = showBottomSheet(() => <Text>Plain</Text>);
+    });
+    await fireEvent.press(backdrop());
+    expect(screen.getByTestId('bottom-sheet')).toBeOnTheScreen();
+    await settled();
+    await fireEvent.press(backdrop());
+    await expect(open).resolves.toBeUndefined();
   });
 
   test('a height share sizes the panel to that part of the screen', async () => {

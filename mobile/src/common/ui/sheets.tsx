@@ -1,4 +1,4 @@
-import { useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -53,10 +53,18 @@ export function BottomSheetView({ entry }: { entry: OverlayEntry }) {
   const dismiss = () => {
     if (entry.dismissible) overlays.close(entry.id, undefined);
   };
+  // Until the sheet has slid in, a tap on the backdrop is the rest of the tap that opened
+  // it (a double tap), not a wish to close it.
+  const [settled, setSettled] = useState(false);
+  const dismissByBackdrop = () => {
+    if (settled) dismiss();
+  };
 
   const slide = useRef(new Animated.Value(screenHeight)).current;
   useEffect(() => {
-    Animated.timing(slide, { toValue: 0, duration: 220, useNativeDriver: true }).start();
+    Animated.timing(slide, { toValue: 0, duration: 220, useNativeDriver: true }).start(() =>
+      setSettled(true),
+    );
   }, [slide]);
 
   const drag = useMemo(
@@ -92,13 +100,14 @@ export function BottomSheetView({ entry }: { entry: OverlayEntry }) {
       >
         <Pressable
           style={styles.backdrop}
-          onPress={dismiss}
+          onPress={dismissByBackdrop}
           testID="sheet-backdrop"
           accessible={false}
         />
         <Animated.View
           role="dialog"
           aria-modal
+          aria-busy={!settled}
           aria-label={entry.label}
           testID="bottom-sheet"
           style={[

@@ -17,7 +17,7 @@ import { NOTIFICATION_PROMPT_DELAY_MS, runStartGates, setStartGates } from '../s
 import { firstPageOf } from '../views/home_root_view';
 import { SessionStore } from '../../../../utils/session_store';
 import { UiFeedback } from '../../../../common/ui/ui_feedback';
-import { hasOpenOverlay } from '../../../../common/ui/overlay_stack';
+import { closeAllOverlays, hasOpenOverlay } from '../../../../common/ui/overlay_stack';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -178,6 +178,19 @@ test.each([
   await flush();
   expect(screen.getByTestId('dashboard')).toBeOnTheScreen();
   expect(screen.queryByTestId('add-sheet')).toBeNull();
+});
+
+test('a double tap on the add button opens one sheet and leaves it open', async () => {
+  await open();
+  const add = screen.getByRole('button', { name: 'Add a transaction' });
+  await act(async () => fireEvent.press(add));
+  await act(async () => fireEvent.press(add));
+  // The second tap of a double tap lands on the backdrop of the sheet that slides in.
+  await act(async () =>
+    fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true })),
+  );
+  expect(screen.getAllByTestId('add-sheet')).toHaveLength(1);
+  await act(async () => closeAllOverlays());
 });
 
 test('the start gates: consent first, then the prompt one second after it finished', async () => {

@@ -61,8 +61,20 @@ function tabStack(tab: NavModel): ComponentType {
   return component;
 }
 
-/** Opens the add sheet; every action closes it first, then opens its screen. */
+let openSheet: Promise<unknown> | undefined;
+
+/**
+ * Opens the add sheet; every action closes it first, then opens its screen. While it is
+ * open another tap of the add button opens nothing more.
+ */
 export function openAddSheet(): Promise<unknown> {
+  openSheet ??= showAddSheet().finally(() => {
+    openSheet = undefined;
+  });
+  return openSheet;
+}
+
+function showAddSheet(): Promise<unknown> {
   return showBottomSheet((close: CloseOverlay) => {
     // An action whose screen is not in this build shows as disabled.
     const go = <N extends RouteName>(name: N, ...args: ArgsOf<N>) => {
