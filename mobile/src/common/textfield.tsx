@@ -80,7 +80,27 @@ export interface LabeledFieldProps {
   /** Shown at the right of the label, for example "Forgot password?". */
   trailing?: ReactNode;
   editable?: boolean;
+  /**
+   * Typed exactly (codes, addresses, numbers): no capitals, corrections or spell-check.
+   * On by default for e-mail, phone and number keyboards.
+   */
+  verbatim?: boolean;
   testID?: string;
+}
+
+const VERBATIM_KEYBOARDS: readonly KeyboardTypeOptions[] = [
+  'email-address',
+  'phone-pad',
+  'number-pad',
+  'numeric',
+  'decimal-pad',
+];
+
+/** Input props that stop the keyboard and the browser from changing what is typed. */
+export function verbatimInput(on: boolean) {
+  return on
+    ? ({ autoCapitalize: 'none', autoCorrect: false, spellCheck: false } as const)
+    : ({} as const);
 }
 
 /** A label over a filled, rounded one-line input; a password field has a show/hide button. */
@@ -96,6 +116,7 @@ export const LabeledField = observer(function LabeledField({
   onSubmitted,
   trailing,
   editable = true,
+  verbatim = VERBATIM_KEYBOARDS.includes(keyboardType),
   testID,
 }: LabeledFieldProps) {
   const [focused, setFocused] = useState(false);
@@ -103,9 +124,8 @@ export const LabeledField = observer(function LabeledField({
   const obscured = password && hidden;
   return (
     <View testID={testID}>
-      <View style={styles.labelRow}>
+      <View style={[styles.labelRow, trailing ? styles.labelRowTall : null]}>
         <Text style={[AppType._p(600, AppColors.label, 13), styles.fill]}>{label}</Text>
-        {trailing}
       </View>
       <View
         style={[
@@ -137,6 +157,7 @@ export const LabeledField = observer(function LabeledField({
           autoCorrect={obscured ? false : undefined}
           spellCheck={obscured ? false : undefined}
           autoCapitalize={password ? 'none' : undefined}
+          {...verbatimInput(verbatim)}
           editable={editable}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
@@ -160,6 +181,8 @@ export const LabeledField = observer(function LabeledField({
           </Tappable>
         ) : null}
       </View>
+      {/* Drawn at the label's right but after the input, so the keyboard reaches it after. */}
+      {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
     </View>
   );
 });
@@ -275,6 +298,8 @@ export const DateFieldContent = observer(function DateFieldContent({
 
 export interface TextFieldOptions {
   keyboardType?: KeyboardTypeOptions;
+  /** As `LabeledField`'s: no capitals, corrections or spell-check. */
+  verbatim?: boolean;
   password?: boolean;
   /** More than one allows a multi-line text. */
   lines?: number;
@@ -301,6 +326,7 @@ export const FloatingLabelField = observer(function FloatingLabelField({
   returnKeyType = 'next',
   autofill,
   onSubmitted,
+  verbatim = VERBATIM_KEYBOARDS.includes(keyboardType),
 }: TextFieldOptions & { label: string; controller: TextController }) {
   const shell = useFieldFocus();
   const [focused, setFocused] = useState(false);
@@ -332,6 +358,7 @@ export const FloatingLabelField = observer(function FloatingLabelField({
         autoCorrect={false}
         spellCheck={password ? false : undefined}
         autoCapitalize={password ? 'none' : undefined}
+        {...verbatimInput(verbatim)}
         multiline={multiline}
         numberOfLines={multiline ? lines : 1}
         textAlignVertical={multiline ? 'top' : 'center'}
@@ -359,6 +386,14 @@ export const FloatingLabelField = observer(function FloatingLabelField({
 const styles = StyleSheet.create({
   fill: { flex: 1, minWidth: 0 },
   labelRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  labelRowTall: { minHeight: MIN_TOUCH },
+  trailing: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    height: MIN_TOUCH,
+    justifyContent: 'center',
+  },
   labeledBox: {
     flexDirection: 'row',
     alignItems: 'center',

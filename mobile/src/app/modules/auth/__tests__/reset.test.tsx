@@ -6,7 +6,7 @@ import { SessionStore } from '../../../../utils/session_store';
 import { Nav } from '../../../routes/navigation';
 import { registry } from '../../../routes/registry';
 import { OtpController, countdownText } from '../otp/controllers/otp_controller';
-import { oneDigit } from '../otp/views/otp_text_field';
+import { oneDigit, pastedCode } from '../otp/views/otp_text_field';
 import { renderApp, pressButton, typeText, authTestPerCase } from '../testing/auth_harness';
 
 jest.mock('expo-constants', () => ({
@@ -65,6 +65,17 @@ describe('forgot password', () => {
     expect(t.banners).toEqual([]);
   });
 
+  test('Enter in the e-mail field sends the code', async () => {
+    t.api.ok('send_otp', { status: 200, message: 'sent', client_id: 9 });
+    await renderApp('/forgot-password', 'Enter your email for resetting the password');
+    await typeText('Enter Email', 'ann@example.com');
+    await fireEvent(screen.getByLabelText('Enter Email'), 'submitEditing', {
+      nativeEvent: { text: 'ann@example.com' },
+    });
+    await screen.findByText('Verify your email');
+    expect(t.api.callsTo('send_otp')[0].form).toEqual([['email', 'ann@example.com']]);
+  });
+
   test('"Try login with Password" opens the sign-in screen', async () => {
     await renderApp('/forgot-password', 'Enter your email for resetting the password');
     await pressButton('Try login with Password');
@@ -81,6 +92,32 @@ describe('the code boxes', () => {
     ['', ''],
   ])('typing or pasting %j keeps %j', (typed, kept) => {
     expect(oneDigit(typed)).toBe(kept);
+  });
+
+  test.each([
+    ['into an empty box', '', '4821', '4821'],
+    ['after the digit a box holds', '7', '74821', '4821'],
+    ['before the digit a box holds', '7', '48217', '4821'],
+    ['with spaces', '', '48 21', '4821'],
+    ['too short', '', '482', undefined],
+    ['too long', '', '482190', undefined],
+  ])('a paste %s: %j + %j gives the code %j', (_name, previous, text, code) => {
+    expect(pastedCode(previous, text, 4)).toBe(code);
+  });
+
+  test('the first box has the focus; a pasted code fills all four; Enter sends it', async () => {
+    await openCodeScreen(5512);
+    expect(screen.getByLabelText('Digit 1 of 4')).toHaveProp('autoFocus', true);
+    t.api.ok('otp_verification', { status: 200, message: 'ok', client_id: 5512 });
+    await typeText('Digit 2 of 4', '4821');
+    const boxes = [1, 2, 3, 4].map((i) => screen.getByLabelText(`Digit ${i} of 4`));
+    expect(boxes.map((box) => box.props.value)).toEqual(['4', '8', '2', '1']);
+    await fireEvent(boxes[3], 'submitEditing', { nativeEvent: { text: '1' } });
+    await screen.findByText('Change password');
+    expect(t.api.callsTo('otp_verification')[0].form).toEqual([
+      ['client_id', '5512'],
+      ['otp', '4821'],
+    ]);
   });
 
   test('two filled boxes send a two-digit code; a right code opens the new-password screen', async () => {
@@ -219,6 +256,26 @@ describe('new password', () => {
     await act(async () => Nav.back());
     expect(screen.getByText('Welcome back')).toBeOnTheScreen();
     expect(screen.queryByText('Change password')).not.toBeOnTheScreen();
+  });
+
+  test('the password fields have the show/hide eye; Enter in the second one saves; sign-in says it worked', async () => {
+    await openNewPassword('5512');
+    t.api.ok('passwordchange', {
+      status: 200,
+      message: 'Your password was changed. Please sign in with the new password.',
+    });
+    expect(screen.getAllByRole('button', { name: 'Show password' })).toHaveLength(2);
+    await typeText('Create a new password', 'new secret');
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Show password' })[0]);
+    expect(screen.getByLabelText('Create a new password')).toHaveProp('secureTextEntry', false);
+    await typeText('Confirm password', 'new secret');
+    await fireEvent(screen.getByLabelText('Confirm password'), 'submitEditing', {
+      nativeEvent: { text: 'new secret' },
+    });
+    await screen.findByText('Welcome back');
+    expect(t.successes()).toEqual([
+      'Your password was changed. Please sign in with the new password.',
+    ]);
   });
 
   test('another status stays on the screen', async () => {

@@ -16,9 +16,21 @@ import { TextAction } from '../../../../common/ui/tappable';
 import { AppType, withWeight } from '../../../../utils/app_type';
 import { AppColors } from '../../../../utils/color';
 
-/** The scrolling, left-aligned column of a sign-in form, kept above the keyboard. */
-function AuthScroll({ children, testID }: { children: ReactNode; testID?: string }) {
+/**
+ * The scrolling, left-aligned column of a sign-in form, kept above the keyboard. Under an
+ * app bar the bar already keeps clear of the status bar.
+ */
+export function AuthScroll({
+  children,
+  testID,
+  underAppBar = false,
+}: {
+  children: ReactNode;
+  testID?: string;
+  underAppBar?: boolean;
+}) {
   const insets = useContext(SafeAreaInsetsContext);
+  const top = underAppBar ? 24 : (insets?.top ?? 0) + 32;
   return (
     <KeyboardAvoidingView
       style={styles.fill}
@@ -30,7 +42,7 @@ function AuthScroll({ children, testID }: { children: ReactNode; testID?: string
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[
           styles.column,
-          { paddingTop: (insets?.top ?? 0) + 32, paddingBottom: (insets?.bottom ?? 0) + 24 },
+          { paddingTop: top, paddingBottom: (insets?.bottom ?? 0) + 24 },
         ]}
       >
         {/* One form, so browsers and password managers treat the fields as a group. */}
@@ -42,11 +54,42 @@ function AuthScroll({ children, testID }: { children: ReactNode; testID?: string
   );
 }
 
+/** A form's heading and the line below it. */
+export function AuthHeading({ title, subtitle }: { title: string; subtitle?: string }) {
+  return (
+    <View style={styles.heading}>
+      <Text role="heading" aria-level={1} style={[AppType.display(), styles.headingTitle]}>
+        {title}
+      </Text>
+      {subtitle ? (
+        <Text style={AppType.body({ color: AppColors.muted, weight: 400 })}>{subtitle}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** The form's main button, spaced as on the sign-in screen. */
+export function AuthSubmit({ label, onSubmit }: { label: string; onSubmit: () => void }) {
+  return (
+    <View style={styles.button}>
+      <PrimaryButton label={label} onPressed={onSubmit} />
+    </View>
+  );
+}
+
 /** The brand tile, the screen's heading and its line below. */
-function AuthHeader({ title, subtitle }: { title: string; subtitle: string }) {
+function AuthHeader({
+  title,
+  subtitle,
+  brandSize,
+}: {
+  title: string;
+  subtitle: string;
+  brandSize: number;
+}) {
   return (
     <View style={styles.header}>
-      <BrandTile size={56} />
+      <BrandTile size={brandSize} />
       <Text role="heading" aria-level={1} style={[AppType.display(), styles.title]}>
         {title}
       </Text>
@@ -131,6 +174,8 @@ export interface AuthFormProps {
   googleVisible: boolean;
   onGoogle: () => void;
   footer: AuthFooterProps;
+  /** Side of the brand tile: 64 on sign-in, 56 on registration. */
+  brandSize: number;
 }
 
 /** A whole sign-in style screen: header, rows, main button, Google when allowed, footer line. */
@@ -144,14 +189,13 @@ export function AuthForm({
   googleVisible,
   onGoogle,
   footer,
+  brandSize,
 }: AuthFormProps) {
   return (
     <AuthScroll testID={testID}>
-      <AuthHeader title={title} subtitle={subtitle} />
+      <AuthHeader title={title} subtitle={subtitle} brandSize={brandSize} />
       {children}
-      <View style={styles.button}>
-        <PrimaryButton label={submitLabel} onPressed={onSubmit} />
-      </View>
+      <AuthSubmit label={submitLabel} onSubmit={onSubmit} />
       <GoogleChoice visible={googleVisible} onPressed={onGoogle} />
       <AuthFooter {...footer} />
     </AuthScroll>
@@ -166,6 +210,8 @@ const styles = StyleSheet.create({
   form: { alignItems: 'stretch' },
   header: { alignItems: 'flex-start', marginBottom: 28 },
   title: { marginTop: 20, marginBottom: 6 },
+  heading: { alignItems: 'flex-start', marginBottom: 28 },
+  headingTitle: { marginBottom: 6 },
   orRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
   line: { flex: 1, height: 1, backgroundColor: AppColors.line },
   or: { marginHorizontal: 12 },

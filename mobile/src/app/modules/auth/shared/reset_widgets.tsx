@@ -1,22 +1,49 @@
-// Pieces of the reset screens: their scrolling page under the common app bar, and a
-// centred line that ends in a link in the brand colour.
+// The reset screens' page: the common app bar over a form in the sign-in screen's look,
+// and a centred line that ends in a link in the brand colour.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CommonAppBar } from '../../../../common/common_appbar';
 import { Tappable } from '../../../../common/ui/tappable';
 import { AppType, withWeight } from '../../../../utils/app_type';
 import { brandColor } from '../../../../utils/brand_theme';
 import { AppColors } from '../../../../utils/color';
+import { AuthHeading, AuthScroll, AuthSubmit } from './auth_widgets';
 
-export function ResetPage({ title, children }: { title: string; children: ReactNode }) {
+export interface ResetPageProps {
+  /** The app bar's title. */
+  title: string;
+  /** The form's own heading and the line under it, when it has them. */
+  heading?: string;
+  subtitle?: string;
+  children: ReactNode;
+  submitLabel: string;
+  onSubmit: () => void;
+  /** Below the main button. */
+  footer?: ReactNode;
+  testID?: string;
+}
+
+export function ResetPage({
+  title,
+  heading,
+  subtitle,
+  children,
+  submitLabel,
+  onSubmit,
+  footer,
+  testID,
+}: ResetPageProps) {
   return (
     <View style={styles.page}>
       <CommonAppBar title={title} />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <AuthScroll testID={testID} underAppBar>
+        {heading ? <AuthHeading title={heading} subtitle={subtitle} /> : null}
         {children}
-      </ScrollView>
+        <AuthSubmit label={submitLabel} onSubmit={onSubmit} />
+        {footer}
+      </AuthScroll>
     </View>
   );
 }
@@ -32,7 +59,7 @@ export const LinkLine = observer(function LinkLine({
   onPress?: () => void;
 }) {
   const line = (
-    <Text style={withWeight(AppType.label({ color: AppColors.text }), 400)}>
+    <Text style={withWeight(AppType.label({ color: AppColors.muted }), 400)}>
       {text}
       {onPress ? (
         <Text style={withWeight(AppType.label({ color: brandColor() }), 700)}>{link}</Text>
@@ -54,14 +81,8 @@ export const LinkLine = observer(function LinkLine({
   );
 });
 
-export const resetStyles = StyleSheet.create({
-  gapSmall: { height: 8 },
-  gap: { height: 24 },
-});
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.page },
-  content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 32 },
   linkRow: { marginTop: 24, alignItems: 'center' },
   tap: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8, borderRadius: 8 },
 });

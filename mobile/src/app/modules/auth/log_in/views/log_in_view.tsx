@@ -13,6 +13,7 @@ export const LogInView = observer(function LogInView() {
   const controller = useController(LogInController);
   return (
     <AuthForm
+      brandSize={64}
       testID="log-in-view"
       title="Welcome back"
       subtitle="Sign in to see your balance, budgets and shared expenses."

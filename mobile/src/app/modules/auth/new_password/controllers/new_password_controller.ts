@@ -18,6 +18,9 @@ export const PasswordMessages = {
   noAccount: 'Error! Please try again',
 } as const;
 
+/** The success banner when the server's reply has no message. */
+export const PASSWORD_CHANGED = 'Your password was changed.';
+
 export class NewPasswordController implements Controller {
   readonly passwordController = new TextController();
   readonly confirmPasswordController = new TextController();
@@ -81,7 +84,8 @@ export class NewPasswordController implements Controller {
             this.confirmPasswordController.text,
           ),
         ),
-      banner: this.forSignedInUser ? undefined : false,
+      // Shown on the sign-in screen, where the new password is used.
+      banner: (reply) => reply.message ?? PASSWORD_CHANGED,
       back: false,
       refusal: this.forSignedInUser ? 'message' : 'none',
       onDone: async () => {

@@ -86,6 +86,11 @@ export class OtpController implements Controller {
     return this.digitControllers.map((digit) => digit.text).join('');
   }
 
+  /** A whole code pasted into any box: one digit in each box. */
+  fillCode(code: string): void {
+    this.digitControllers.forEach((digit, index) => digit.setText(code.charAt(index)));
+  }
+
   /** "Send Code": checks the digits; a right code opens the new-password screen. */
   async verifyOtp(): Promise<void> {
     const code = this.code;

@@ -13,6 +13,7 @@ export const RegisterView = observer(function RegisterView() {
   const controller = useController(RegisterController);
   return (
     <AuthForm
+      brandSize={56}
       testID="register-view"
       title="Create your account"
       subtitle="Track spending, budgets and shared events in one place."
@@ -67,6 +68,7 @@ export const RegisterView = observer(function RegisterView() {
         hint="From a friend"
         returnKeyType="done"
         autofill="off"
+        verbatim
       />
     </AuthForm>
   );
