@@ -7,7 +7,13 @@ import {
   spentPercentText,
 } from '../controllers/dashboard_controller';
 import { resetAppState } from '../../../../testing/app_state';
-import { barValue, axisLabel, axisScale, chartBars } from '../views/widgets/chart_scale';
+import {
+  barValue,
+  axisLabel,
+  axisScale,
+  chartBars,
+  hasChartFigures,
+} from '../views/widgets/chart_scale';
 import { BarChartModel } from '../../../model/home/bar_chart_model';
 import { FakeApi } from '../../auth/testing/fake_api';
 import { answerDashboard, DASHBOARD_PATHS, PROFILE_DATA } from '../testing/dashboard_fixtures';
@@ -241,6 +247,29 @@ describe('the chart', () => {
     [[999], 1000, 250, 4],
   ])('the axis for %j tops at %i in steps of %i', (values, max, step, sections) => {
     expect(axisScale(values)).toEqual({ maxValue: max, stepValue: step, sections });
+  });
+
+  test.each([
+    [
+      [
+        ['0', '0'],
+        ['0.00', undefined],
+      ],
+      false,
+    ],
+    [[], false],
+    [[['0', 'abc']], false],
+    [
+      [
+        ['0', '0'],
+        ['0', '0.01'],
+      ],
+      true,
+    ],
+    [[['120', '0']], true],
+  ])('months %j have figures to draw: %p', (amounts, drawn) => {
+    const rows = amounts.map(([income, expense]) => new BarChartModel('Jan', income, expense));
+    expect(hasChartFigures(rows)).toBe(drawn);
   });
 
   test('the axis labels are compact money', () => {

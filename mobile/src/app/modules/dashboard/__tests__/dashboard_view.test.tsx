@@ -102,6 +102,16 @@ test('a new user: the name, 0 pts, a zero balance and every empty card', async (
   }
 });
 
+test('six months of zeros show the empty chart card, not an axis of empty stubs', async () => {
+  const zero = (month: string) => ({ month, income: '0.00', expense: 0 });
+  answerDashboard(api, {
+    last_six_month_graph: { status: 200, data: ['Jan', 'Feb', 'Mar'].map(zero) },
+  });
+  await open();
+  expect(screen.getByText('Your income and spending chart appears here.')).toBeOnTheScreen();
+  expect(screen.queryByTestId('six-month-chart')).not.toBeOnTheScreen();
+});
+
 test('before any reply: "Welcome", "0 pts"; an absent today list shows the empty card', async () => {
   answerDashboard(api, {
     today_history: { status: 200 },
@@ -144,6 +154,9 @@ test('the figures: balance card, today rows, reminder rows, chart and event card
   // Round compact-money steps up to the largest bar (12,500).
   for (const label of ['€0', '€5K', '€10K', '€15K'])
     expect(drawn.getByText(label)).toBeOnTheScreen();
+  const legend = within(screen.getByTestId('chart-legend'));
+  expect(legend.getByText('Income')).toBeOnTheScreen();
+  expect(legend.getByText('Expense')).toBeOnTheScreen();
 
   const carousel = within(screen.getByTestId('event-carousel'));
   expect(carousel.getByText('Lake trip')).toBeOnTheScreen();

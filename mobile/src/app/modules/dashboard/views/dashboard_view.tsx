@@ -11,6 +11,7 @@ import { Routes } from '../../../routes/route_names';
 import { DashboardController } from '../controllers/dashboard_controller';
 import { BalanceCard } from './widgets/balance_card';
 import { BarChartSample } from './widgets/bar_chart_sample';
+import { hasChartFigures } from './widgets/chart_scale';
 import { DashboardGreeting } from './widgets/dashboard_greeting';
 import { EventCarousel } from './widgets/event_carousel';
 import { ReminderList, TodayList } from './widgets/home_lists';
@@ -22,7 +23,7 @@ const ChartSection = observer(function ChartSection({
   controller: DashboardController;
 }) {
   const rows = controller.chartRows;
-  if (rows.length === 0) {
+  if (!hasChartFigures(rows)) {
     return <EmptyCard message="Your income and spending chart appears here." icon="bar-chart" />;
   }
   return <BarChartSample rows={rows.slice()} />;

@@ -1,7 +1,7 @@
 // The six-month income/expense chart: two bars per month, income first, heights
 // proportional to the amounts, a left axis of round compact-money steps.
 import { observer } from 'mobx-react-lite';
-import { View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useState } from 'react';
 
 import { GroupedBars } from '../../../../../common/charts/grouped_bars';
@@ -76,6 +76,25 @@ export const BarChartSample = observer(function BarChartSample({ rows }: BarChar
           />
         ) : null}
       </View>
+      <View style={styles.legend} testID="chart-legend">
+        <LegendItem color={brandColor()} label="Income" />
+        <LegendItem color={EXPENSE_BAR_COLOR} label="Expense" />
+      </View>
     </AppCard>
   );
+});
+
+function LegendItem({ color, label }: { color: string; label: string }) {
+  return (
+    <View style={styles.legendItem}>
+      <View style={[styles.swatch, { backgroundColor: color }]} />
+      <Text style={AppType.caption()}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  legend: { flexDirection: 'row', justifyContent: 'center', marginTop: 12 },
+  legendItem: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 },
+  swatch: { width: 10, height: 10, borderRadius: 3, marginRight: 6 },
 });

@@ -12,6 +12,11 @@ export function barValue(amountText: string | undefined): number {
   return value === undefined || !Number.isFinite(value) || value < 0 ? 0 : value;
 }
 
+/** Whether any month has an amount to draw (six months of zeros say nothing). */
+export function hasChartFigures(rows: readonly BarChartModel[]): boolean {
+  return rows.some((row) => barValue(row.income) > 0 || barValue(row.expense) > 0);
+}
+
 export interface AxisScale {
   /** The value of the top line. */
   maxValue: number;
