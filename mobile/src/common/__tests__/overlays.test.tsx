@@ -67,7 +67,6 @@ describe('bottom sheets', () => {
     await act(async () => {
       open = showBottomSheet(() => <Text>Plain</Text>);
     });
-    await settled();
     await fireEvent.press(backdrop());
     await expect(open).resolves.toBeUndefined();
 
@@ -80,11 +79,11 @@ describe('bottom sheets', () => {
     expect(hasOpenOverlay()).toBe(false);
   });
 
-  test('a second tap of a double tap, landing on the backdrop while the sheet slides in, keeps it open', async () => {
+  test('a sheet that ignores taps while opening stays open for a tap that comes before it has slid in', async () => {
     await render(<OverlayHost />);
     let open: Promise<unknown> | undefined;
     await act(async () => {
-      open = showBottomSheet(() => <Text>Plain</Text>);
+      open = showBottomSheet(() => <Text>Plain</Text>, { ignoreTapsWhileOpening: true });
     });
     await fireEvent.press(backdrop());
     expect(screen.getByTestId('bottom-sheet')).toBeOnTheScreen();

@@ -17,6 +17,11 @@ export interface SheetOptions {
   closesOnBack?: boolean;
   /** Lifts the sheet above the on-screen keyboard. Yes by default. */
   avoidKeyboard?: boolean;
+  /**
+   * For a sheet opened by a button people often tap twice: a tap on the backdrop while the
+   * sheet slides in is the second tap, not a wish to close it. No by default.
+   */
+  ignoreTapsWhileOpening?: boolean;
 }
 
 export interface OverlayEntry {

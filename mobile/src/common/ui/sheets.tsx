@@ -53,19 +53,20 @@ export function BottomSheetView({ entry }: { entry: OverlayEntry }) {
   const dismiss = () => {
     if (entry.dismissible) overlays.close(entry.id, undefined);
   };
-  // Until the sheet has slid in, a tap on the backdrop is the rest of the tap that opened
-  // it (a double tap), not a wish to close it.
-  const [settled, setSettled] = useState(false);
+  // Until such a sheet has slid in, a tap on the backdrop is the second tap of a double
+  // tap on the control that opened it.
+  const guarded = options.ignoreTapsWhileOpening === true;
+  const [settled, setSettled] = useState(!guarded);
   const dismissByBackdrop = () => {
     if (settled) dismiss();
   };
 
   const slide = useRef(new Animated.Value(screenHeight)).current;
   useEffect(() => {
-    Animated.timing(slide, { toValue: 0, duration: 220, useNativeDriver: true }).start(() =>
-      setSettled(true),
+    Animated.timing(slide, { toValue: 0, duration: 220, useNativeDriver: true }).start(
+      guarded ? () => setSettled(true) : undefined,
     );
-  }, [slide]);
+  }, [slide, guarded]);
 
   const drag = useMemo(
     () =>

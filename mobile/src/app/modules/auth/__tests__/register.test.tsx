@@ -127,8 +127,6 @@ describe('the country field', () => {
     expect(controller.selectedCountryName).toBe('India');
 
     await fireEvent.press(screen.getByTestId('country-field'));
-    // Once slid in, a tap outside closes it.
-    await waitFor(() => expect(screen.getByTestId('bottom-sheet').props['aria-busy']).toBe(false));
     await fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
     expect(screen.queryByTestId('bottom-sheet')).not.toBeOnTheScreen();
     expect(controller.selectedCountryId).toBe('7');

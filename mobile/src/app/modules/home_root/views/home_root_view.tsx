@@ -75,64 +75,67 @@ export function openAddSheet(): Promise<unknown> {
 }
 
 function showAddSheet(): Promise<unknown> {
-  return showBottomSheet((close: CloseOverlay) => {
-    // An action whose screen is not in this build shows as disabled.
-    const go = <N extends RouteName>(name: N, ...args: ArgsOf<N>) => {
-      const open = Nav.opener(name, ...args);
-      return open === undefined
-        ? undefined
-        : () => {
-            close();
-            open();
-          };
-    };
-    const brand = brandColor();
-    const actions: AddSheetAction[] = [
-      {
-        title: 'Savings goal',
-        subtitle: 'Save toward a target',
-        icon: 'track-changes',
-        color: '#0E6FA8',
-        background: '#E2F3FB',
-        onTap: go(Routes.createNewGoal),
-      },
-      {
-        title: 'Reminder',
-        subtitle: 'Never miss a bill',
-        icon: 'alarm',
-        color: '#B45309',
-        background: '#FFF4E0',
-        onTap: go(Routes.addReminder),
-      },
-      {
-        title: 'Shared event',
-        subtitle: 'Split costs with a group',
-        icon: 'groups',
-        color: mixHex(brand, '#000000', 0.18),
-        background: mixHex(brand, '#FFFFFF', 0.9),
-        onTap: go(Routes.createEvent),
-      },
-    ];
-    return (
-      <AddSheet
-        expense={{
-          label: 'Expense',
-          icon: 'remove',
-          color: AppColors.expense,
-          background: AppColors.expenseBackground,
-          onTap: go(Routes.addExpense),
-        }}
-        income={{
-          label: 'Income',
-          icon: 'add',
-          color: AppColors.income,
-          background: AppColors.incomeBackground,
-          onTap: go(Routes.addIncome, { isEdit: false }),
-        }}
-        actions={actions}
-      />
-    );
-  });
+  return showBottomSheet(
+    (close: CloseOverlay) => {
+      // An action whose screen is not in this build shows as disabled.
+      const go = <N extends RouteName>(name: N, ...args: ArgsOf<N>) => {
+        const open = Nav.opener(name, ...args);
+        return open === undefined
+          ? undefined
+          : () => {
+              close();
+              open();
+            };
+      };
+      const brand = brandColor();
+      const actions: AddSheetAction[] = [
+        {
+          title: 'Savings goal',
+          subtitle: 'Save toward a target',
+          icon: 'track-changes',
+          color: '#0E6FA8',
+          background: '#E2F3FB',
+          onTap: go(Routes.createNewGoal),
+        },
+        {
+          title: 'Reminder',
+          subtitle: 'Never miss a bill',
+          icon: 'alarm',
+          color: '#B45309',
+          background: '#FFF4E0',
+          onTap: go(Routes.addReminder),
+        },
+        {
+          title: 'Shared event',
+          subtitle: 'Split costs with a group',
+          icon: 'groups',
+          color: mixHex(brand, '#000000', 0.18),
+          background: mixHex(brand, '#FFFFFF', 0.9),
+          onTap: go(Routes.createEvent),
+        },
+      ];
+      return (
+        <AddSheet
+          expense={{
+            label: 'Expense',
+            icon: 'remove',
+            color: AppColors.expense,
+            background: AppColors.expenseBackground,
+            onTap: go(Routes.addExpense),
+          }}
+          income={{
+            label: 'Income',
+            icon: 'add',
+            color: AppColors.income,
+            background: AppColors.incomeBackground,
+            onTap: go(Routes.addIncome, { isEdit: false }),
+          }}
+          actions={actions}
+        />
+      );
+    },
+    { ignoreTapsWhileOpening: true },
+  );
 }
 
 type NestedState = { key?: string; routes?: readonly unknown[] };
