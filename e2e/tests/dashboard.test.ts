@@ -15,7 +15,50 @@ const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.ge
 
 const dashboard = (page: Page) => page.getByTestId('dashboard').filter({ visible: true });
 
-/** Drags the dashboard down from its top, as a finger pulls to refresh. */
+/** The seven requests the dashboard makes when it loads. */
+const DASHBOARD_PATHS = [
+  'this_month_summery',
+  'today_history',
+  'reminders',
+  'client/profile',
+  'event_list',
+  'last_six_month_graph',
+  'system-config',
+];
+
+/** Drags the dashboard down from its top with a finger, as the touch screen sends it. */
+async function fingerPull(page: Page): Promise<void> {
+  const box = await page.getByTestId('dashboard-scroll').filter({ visible: true }).boundingBox();
+  assert.ok(box);
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  // The browser's own touch handling: it cancels the pointer once it starts scrolling.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + step * 15 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The dashboard requests sent from now on, by path. */
+function dashboardRequests(page: Page): { seen: Set<string>; all: Promise<void> } {
+  const seen = new Set<string>();
+  let done!: () => void;
+  const all = new Promise<void>((resolve) => (done = resolve));
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname.replace(/^\/api\//, '');
+    if (DASHBOARD_PATHS.includes(path)) seen.add(path);
+    if (seen.size === DASHBOARD_PATHS.length) done();
+  });
+  return { seen, all };
+}
+
+/** Drags the dashboard down from its top with the mouse. */
 async function pullToRefresh(page: Page): Promise<void> {
   const box = await page.getByTestId('dashboard-scroll').filter({ visible: true }).boundingBox();
   assert.ok(box);
@@ -41,13 +84,21 @@ describe('the dashboard', () => {
     for (const empty of ['Nothing added today.', 'No upcoming bills.', 'No upcoming events.']) {
       await home.getByText(empty, { exact: true }).waitFor(WAIT);
     }
-    // The server sends six months even for a new account: the chart shows them at zero.
-    await home
-      .getByTestId('six-month-chart')
-      .getByText('€0', { exact: true })
-      .first()
-      .waitFor(WAIT);
+    // The server sends six months of zeros for a new account: the chart's empty card says so.
+    const emptyChart = home.getByText('Your income and spending chart appears here.', {
+      exact: true,
+    });
+    await emptyChart.waitFor(WAIT);
+    assert.equal(await home.getByTestId('six-month-chart').count(), 0);
     await screenshot(page, 'dashboard-empty');
+    await emptyChart.scrollIntoViewIfNeeded();
+    await screenshot(page, 'dashboard-chart-empty');
+    await page
+      .getByTestId('dashboard-scroll')
+      .filter({ visible: true })
+      .evaluate((el) => {
+        el.scrollTop = 0;
+      });
 
     // Data of this user, made through the API with the user's own token.
     const token = await tokenOf(stack.server, user);
@@ -98,7 +149,19 @@ describe('the dashboard', () => {
     });
     assert.equal(event.status, 200, JSON.stringify(event.json));
 
-    await pullToRefresh(page);
+    // A finger's pull on the touch screen reloads all seven.
+    const reloads = dashboardRequests(page);
+    await fingerPull(page);
+    let timer: NodeJS.Timeout | undefined;
+    await Promise.race([
+      reloads.all,
+      new Promise((_, reject) => {
+        timer = setTimeout(
+          () => reject(new Error(`reloaded only ${[...reloads.seen].join(', ')}`)),
+          WAIT.timeout,
+        );
+      }),
+    ]).finally(() => clearTimeout(timer));
 
     // The server's month figures, in the user's currency.
     const summary = (await callApi(stack.server, 'this_month_summery', { token })).json.data;
@@ -134,6 +197,9 @@ describe('the dashboard', () => {
     for (const label of ['€0', '€5K', '€10K', '€15K']) {
       await chart.getByText(label, { exact: true }).first().waitFor(WAIT);
     }
+    const legend = home.getByTestId('chart-legend');
+    await legend.getByText('Income', { exact: true }).waitFor(WAIT);
+    await legend.getByText('Expense', { exact: true }).waitFor(WAIT);
 
     const card = home.getByTestId('event-carousel').getByLabel('Lake trip', { exact: true });
     await card.waitFor(WAIT);

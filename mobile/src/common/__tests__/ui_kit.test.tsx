@@ -208,9 +208,21 @@ describe('HeaderedList', () => {
 describe('pull to refresh in a browser', () => {
   const at = (y: number) => ({ nativeEvent: { clientY: y } });
   type Handlers = Record<
-    'onPointerDown' | 'onPointerMove' | 'onPointerUp' | 'onPointerCancel',
+    | 'onPointerDown'
+    | 'onPointerMove'
+    | 'onPointerUp'
+    | 'onPointerCancel'
+    | 'onTouchStart'
+    | 'onTouchMove'
+    | 'onTouchEnd',
     (event?: unknown) => void
   >;
+  const finger = (y: number) => ({ nativeEvent: { clientY: y, pointerType: 'touch' } });
+  const touchAt = (y: number, lifted = false) => ({
+    nativeEvent: lifted
+      ? { touches: [], changedTouches: [{ clientY: y }] }
+      : { touches: [{ clientY: y }], changedTouches: [{ clientY: y }] },
+  });
 
   async function pullOn(scrollTop: number) {
     const onRefresh = jest.fn();
@@ -232,6 +244,28 @@ describe('pull to refresh in a browser', () => {
     await act(async () => handlers().onPointerUp(at(100 + distance)));
     expect(onRefresh).toHaveBeenCalledTimes(refreshes);
     expect(hook.result.current.pull).toBe(0);
+  });
+
+  test('a finger pulls through touch events though the browser cancels its pointer', async () => {
+    const { onRefresh, hook, handlers } = await pullOn(0);
+    await act(async () => {
+      handlers().onPointerDown(finger(100));
+      handlers().onTouchStart(touchAt(100));
+    });
+    // The browser starts its own scrolling and cancels the finger's pointer.
+    await act(async () => handlers().onPointerCancel(finger(110)));
+    for (const y of [130, 160, 190]) await act(async () => handlers().onTouchMove(touchAt(y)));
+    expect(hook.result.current.pull).toBeGreaterThan(0);
+    await act(async () => handlers().onTouchEnd(touchAt(190, true)));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  test('a short finger drag does not refresh', async () => {
+    const { onRefresh, handlers } = await pullOn(0);
+    await act(async () => handlers().onTouchStart(touchAt(100)));
+    await act(async () => handlers().onTouchMove(touchAt(100 + PULL_DISTANCE - 10)));
+    await act(async () => handlers().onTouchEnd(touchAt(100 + PULL_DISTANCE - 10, true)));
+    expect(onRefresh).not.toHaveBeenCalled();
   });
 
   test('a cancelled drag does not refresh', async () => {

@@ -16,9 +16,22 @@ import { AppColors } from '../../utils/color';
 
 export const PULL_DISTANCE = 64;
 
-type PointerLike = { nativeEvent: { clientY?: number; pageY?: number } };
-const yOf = (event: PointerLike): number =>
-  event.nativeEvent.clientY ?? event.nativeEvent.pageY ?? 0;
+type Point = { clientY?: number; pageY?: number };
+type PointerLike = {
+  nativeEvent: Point & {
+    pointerType?: string;
+    touches?: ArrayLike<Point>;
+    changedTouches?: ArrayLike<Point>;
+  };
+};
+const yOfPoint = (point: Point | undefined): number => point?.clientY ?? point?.pageY ?? 0;
+const yOf = (event: PointerLike): number => yOfPoint(event.nativeEvent);
+// A finger's position: the touch still down, else the one just lifted.
+const touchYOf = (event: PointerLike): number =>
+  yOfPoint(event.nativeEvent.touches?.[0] ?? event.nativeEvent.changedTouches?.[0]);
+// A finger is followed through its touch events: the browser cancels its pointer as soon
+// as it starts scrolling the page itself.
+const byFinger = (event: PointerLike): boolean => event.nativeEvent.pointerType === 'touch';
 
 /** Something that can hand out its scrolling element (a ScrollView or a list). */
 export interface Scrollable {
@@ -28,7 +41,7 @@ export interface Scrollable {
 export interface PullToRefresh {
   /** How far the pull has gone (0 when none). */
   pull: number;
-  /** Pointer handlers for the view around the scroll view. */
+  /** Pointer and touch handlers for the view around the scroll view. */
   pointerHandlers: object;
   /** The scroll view's scroll handler (its offset, when the element cannot be read). */
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
@@ -48,16 +61,16 @@ export function usePullToRefresh(
     const node = scroller.current?.getScrollableNode?.() as { scrollTop?: number } | undefined;
     return typeof node?.scrollTop === 'number' ? node.scrollTop : offset.current;
   };
-  const down = (event: PointerLike) => {
-    start.current = onRefresh !== undefined && scrollTop() <= 0 ? yOf(event) : undefined;
+  const down = (y: number) => {
+    start.current = onRefresh !== undefined && scrollTop() <= 0 ? y : undefined;
   };
-  const move = (event: PointerLike) => {
+  const move = (y: number) => {
     if (start.current === undefined) return;
-    setPull(Math.max(0, Math.min(PULL_DISTANCE * 1.5, yOf(event) - start.current)));
+    setPull(Math.max(0, Math.min(PULL_DISTANCE * 1.5, y - start.current)));
   };
-  const up = (event: PointerLike) => {
+  const up = (y: number) => {
     if (start.current === undefined) return;
-    const distance = yOf(event) - start.current;
+    const distance = y - start.current;
     start.current = undefined;
     setPull(0);
     if (distance >= PULL_DISTANCE) onRefresh?.();
@@ -66,16 +79,28 @@ export function usePullToRefresh(
     start.current = undefined;
     setPull(0);
   };
+  // Mouse and pen through pointer events; a finger through touch events.
+  const pointer = (handle: (y: number) => void) => (event: PointerLike) => {
+    if (!byFinger(event)) handle(yOf(event));
+  };
+  const touch = (handle: (y: number) => void) => (event: PointerLike) => handle(touchYOf(event));
   return {
     pull,
     pointerHandlers: {
-      onPointerDown: down,
-      onPointerMove: move,
-      onPointerUp: up,
-      onPointerCancel: cancel,
-      onPointerLeave: (event: GestureResponderEvent) => {
-        if (start.current !== undefined) up(event as unknown as PointerLike);
+      onPointerDown: pointer(down),
+      onPointerMove: pointer(move),
+      onPointerUp: pointer(up),
+      onPointerCancel: (event?: PointerLike) => {
+        if (event === undefined || !byFinger(event)) cancel();
       },
+      onPointerLeave: (event: GestureResponderEvent) => {
+        const e = event as unknown as PointerLike;
+        if (start.current !== undefined && !byFinger(e)) up(yOf(e));
+      },
+      onTouchStart: touch(down),
+      onTouchMove: touch(move),
+      onTouchEnd: touch(up),
+      onTouchCancel: cancel,
     },
     onScroll: (event) => {
       offset.current = event.nativeEvent.contentOffset.y;
