@@ -252,8 +252,11 @@ describe('pull to refresh in a browser', () => {
       handlers().onPointerDown(finger(100));
       handlers().onTouchStart(touchAt(100));
     });
-    // The browser starts its own scrolling and cancels the finger's pointer.
+    // The browser starts its own scrolling: it cancels the finger's pointer, which leaves.
     await act(async () => handlers().onPointerCancel(finger(110)));
+    await act(async () =>
+      (handlers() as unknown as Record<string, (e: unknown) => void>).onPointerLeave(at(485)),
+    );
     for (const y of [130, 160, 190]) await act(async () => handlers().onTouchMove(touchAt(y)));
     expect(hook.result.current.pull).toBeGreaterThan(0);
     await act(async () => handlers().onTouchEnd(touchAt(190, true)));

@@ -54,6 +54,8 @@ export function usePullToRefresh(
 ): PullToRefresh {
   const offset = useRef(0);
   const start = useRef<number | undefined>(undefined);
+  // What started the drag: only its own events move and end it.
+  const by = useRef<'pointer' | 'touch'>('pointer');
   const [pull, setPull] = useState(0);
 
   // The element's own position: scroll events are throttled and may miss the last one.
@@ -81,26 +83,36 @@ export function usePullToRefresh(
   };
   // Mouse and pen through pointer events; a finger through touch events.
   const pointer = (handle: (y: number) => void) => (event: PointerLike) => {
-    if (!byFinger(event)) handle(yOf(event));
+    if (by.current === 'pointer' && !byFinger(event)) handle(yOf(event));
   };
-  const touch = (handle: (y: number) => void) => (event: PointerLike) => handle(touchYOf(event));
+  const touch = (handle: (y: number) => void) => (event: PointerLike) => {
+    if (by.current === 'touch') handle(touchYOf(event));
+  };
   return {
     pull,
     pointerHandlers: {
-      onPointerDown: pointer(down),
+      onPointerDown: (event: PointerLike) => {
+        if (byFinger(event)) return;
+        by.current = 'pointer';
+        down(yOf(event));
+      },
       onPointerMove: pointer(move),
       onPointerUp: pointer(up),
       onPointerCancel: (event?: PointerLike) => {
-        if (event === undefined || !byFinger(event)) cancel();
+        if (by.current === 'pointer' && (event === undefined || !byFinger(event))) cancel();
       },
       onPointerLeave: (event: GestureResponderEvent) => {
-        const e = event as unknown as PointerLike;
-        if (start.current !== undefined && !byFinger(e)) up(yOf(e));
+        if (start.current !== undefined) pointer(up)(event as unknown as PointerLike);
       },
-      onTouchStart: touch(down),
+      onTouchStart: (event: PointerLike) => {
+        by.current = 'touch';
+        down(touchYOf(event));
+      },
       onTouchMove: touch(move),
       onTouchEnd: touch(up),
-      onTouchCancel: cancel,
+      onTouchCancel: () => {
+        if (by.current === 'touch') cancel();
+      },
     },
     onScroll: (event) => {
       offset.current = event.nativeEvent.contentOffset.y;
