@@ -205,7 +205,13 @@ const styles = StyleSheet.create({
     borderColor: AppColors.fieldLine,
     backgroundColor: AppColors.fieldFill,
   },
-  searchInput: { flex: 1, paddingVertical: 12, marginLeft: 10, outlineWidth: 0 },
+  searchInput: {
+    flex: 1,
+    paddingVertical: 12,
+    marginLeft: 10,
+    outlineWidth: 0,
+    outlineStyle: 'solid',
+  },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { textAlign: 'center' },
   row: {

@@ -104,5 +104,6 @@ const OtpInput = observer(function OtpInput({
 
 const styles = StyleSheet.create({
   box: { flex: 1, marginHorizontal: 6 },
-  input: { textAlign: 'center', paddingVertical: 14, outlineWidth: 0 },
+  // The frame draws the focus, so the browser's own outline is off.
+  input: { textAlign: 'center', paddingVertical: 14, outlineWidth: 0, outlineStyle: 'solid' },
 });
