@@ -34,6 +34,30 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+// What the app wrote to the console as errors since the last `takeConsoleErrors`.
+const consoleErrors: string[] = [];
+
+// The development server's own socket (live reload) is not the app's.
+const NOT_THE_APP = [/WebSocket connection to .* failed/i, /\[HMR\]|hot reload/i];
+
+/** Records the page's console errors and uncaught exceptions. */
+export function watchConsole(page: Page): Page {
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const text = message.text();
+    if (NOT_THE_APP.some((pattern) => pattern.test(text))) return;
+    const where = message.location();
+    consoleErrors.push(`${text} (${where.url}:${where.lineNumber})`);
+  });
+  page.on('pageerror', (error) => consoleErrors.push(`uncaught: ${error.message}`));
+  return page;
+}
+
+/** The console errors recorded so far; the list starts again empty. */
+export function takeConsoleErrors(): string[] {
+  return consoleErrors.splice(0, consoleErrors.length);
+}
+
 export interface PhonePageOptions {
   /**
    * The user has not decided about notifications yet, so the app's one-time prompt shows
@@ -43,8 +67,9 @@ export interface PhonePageOptions {
 }
 
 /**
- * A phone-size page. Its user has already allowed notifications, so the one-time prompt
- * stays closed, unless the test asks for an undecided user.
+ * A phone-size page whose console errors are recorded. Its user has already allowed
+ * notifications, so the one-time prompt stays closed, unless the test asks for an undecided
+ * user.
  */
 export async function phonePage(
   browser: Browser,
@@ -58,7 +83,7 @@ export async function phonePage(
     locale: 'en-US',
     ...(notificationsUndecided ? {} : { permissions: ['notifications'] }),
   });
-  return context.newPage();
+  return watchConsole(await context.newPage());
 }
 
 export const outputDir = path.resolve(import.meta.dirname, '..', 'output');

@@ -52,6 +52,13 @@ async function expectBanner(page: Page, text: string, shot?: string): Promise<vo
   await banner.waitFor({ state: 'hidden', timeout: 10_000 });
 }
 
+/** The success banner's text as it shows. */
+async function changedMessage(page: Page): Promise<string> {
+  const banner = page.getByTestId('snack-bar').filter({ hasText: /^Your password was changed/ });
+  await banner.waitFor(WAIT);
+  return (await banner.innerText()).trim();
+}
+
 /** The sign-in screen has gone and the home root shows the signed-in user. */
 async function expectHome(page: Page, name: string): Promise<void> {
   await heading(page, 'Welcome back').waitFor({ state: 'hidden', ...WAIT });
@@ -108,26 +115,36 @@ describe('signing in, registering and resetting the password', () => {
     await reset.getByText('Enter your email for resetting the password').waitFor(WAIT);
     const mailsBefore = mailCount();
     await label(reset, 'Enter Email').fill(email);
-    await button(reset, 'Send Code').click();
+    await screenshot(reset, 'auth-reset-email');
+    // Enter in the field sends the code.
+    await label(reset, 'Enter Email').press('Enter');
     await reset.getByText('Verify your email').waitFor(WAIT);
     await reset.getByText(/Please Wait 1:5\d/).waitFor(WAIT);
     await waitForMails(mailsBefore + 1);
     const code = /verification code is (\d{4})/.exec(latestMail(stack.server.outboxDir) ?? '')?.[1];
     assert.ok(code, 'the e-mail carries a four-digit code');
 
-    // Each digit moves the focus to the next box.
-    await label(reset, 'Digit 1 of 4').click();
-    await reset.keyboard.type(code);
+    // The first box has the focus; the pasted code fills all four; Enter sends it.
+    await reset.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Digit 1 of 4',
+      undefined,
+      WAIT,
+    );
+    await reset.keyboard.insertText(code);
     for (let i = 0; i < 4; i++) {
       assert.equal(await label(reset, `Digit ${i + 1} of 4`).inputValue(), code[i]);
     }
     await screenshot(reset, 'auth-code');
-    await button(reset, 'Send Code').click();
+    await reset.keyboard.press('Enter');
     await label(reset, 'Create a new password').waitFor(WAIT);
     await label(reset, 'Create a new password').fill(NEW_PASSWORD);
     await label(reset, 'Confirm password').fill(NEW_PASSWORD);
-    await button(reset, 'Save').click();
+    await button(reset, 'Show password').first().click();
+    await screenshot(reset, 'auth-new-password');
+    await label(reset, 'Confirm password').press('Enter');
     await heading(reset, 'Welcome back').waitFor(WAIT);
+    // The sign-in screen says the password was changed.
+    await expectBanner(reset, await changedMessage(reset), 'auth-password-changed');
 
     await signIn(reset, email, PASSWORD);
     await expectBanner(reset, 'These credentials do not match our records!');

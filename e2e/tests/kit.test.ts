@@ -4,6 +4,9 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, phonePage, screenshot } from '../src/browser.ts';
 import { E2E_PORT } from '../src/server.ts';
 import { buildWeb, serveStatic } from '../src/web_build.ts';
+import { failOnConsoleErrors } from '../src/stack.ts';
+
+failOnConsoleErrors();
 
 let browser: Browser;
 before(async () => {
@@ -39,6 +42,17 @@ test('the control gallery of a debug build draws in Poppins', async () => {
       `Poppins faces loaded: ${loaded.join(', ')}`,
     );
     await screenshot(page, 'kit-gallery');
+
+    // A long message wraps inside the banner instead of being cut to one line.
+    await page.getByRole('button', { name: 'Long error', exact: true }).click();
+    const banner = page.getByTestId('snack-bar');
+    await banner.waitFor({ timeout: 10_000 });
+    const text = banner.getByText(/^The amount could not be saved .* this month!$/);
+    const box = await text.boundingBox();
+    assert.ok(box && box.height > 30, `the message spans more than one line (${box?.height})`);
+    const shown = await text.evaluate((el) => el.scrollWidth <= el.clientWidth + 1);
+    assert.ok(shown, 'no part of a line is cut off');
+    await screenshot(page, 'banner-long');
   } finally {
     await site.close();
   }

@@ -51,6 +51,10 @@ import {
   TransactionRow,
 } from '../../../../common/ui/ui_kit';
 import { UiFeedback } from '../../../../common/ui/ui_feedback';
+
+// A server message of the length some refusals have: the banner wraps it.
+const LONG_MESSAGE =
+  'The amount could not be saved because it is larger than the budget that is left for this category this month!';
 import { AppType, textTheme1 } from '../../../../utils/app_type';
 import {
   BrandTheme,
@@ -396,6 +400,11 @@ function OverlaysSection() {
             onPress={() => UiFeedback.error('Something went wrong!!')}
           />
           <TextAction label="Info" onPress={() => UiFeedback.info('Heads up')} />
+          <TextAction
+            label="Long error"
+            color={AppColors.expense}
+            onPress={() => UiFeedback.error(LONG_MESSAGE)}
+          />
         </View>
       </Block>
     </>
