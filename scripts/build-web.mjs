@@ -1,6 +1,8 @@
 // Builds the web app into mobile/dist/ from API_BASE_URL (environment, else config/app.json).
-// A debug build unless BUILD_MODE=release.
+// A debug build unless BUILD_MODE=release. With --if-stale, a build made from the same
+// sources and settings is kept instead of being built again.
 import { spawnSync } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import zlib from 'node:zlib';
 import path from 'node:path';
@@ -11,6 +13,40 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const { readBuildSettings } = createRequire(import.meta.url)('./build-settings.js');
 const settings = readBuildSettings();
 const outDir = process.env.WEB_OUT_DIR ?? path.join(root, 'mobile', 'dist');
+
+/** A digest of everything the build reads: the app's sources, assets, config and settings. */
+function sourcesDigest() {
+  const hash = crypto.createHash('sha256');
+  hash.update(JSON.stringify(settings));
+  const mobile = path.join(root, 'mobile');
+  const files = [path.join(root, 'package-lock.json')];
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else files.push(full);
+    }
+  };
+  walk(path.join(mobile, 'src'));
+  walk(path.join(mobile, 'assets'));
+  for (const name of fs.readdirSync(mobile)) {
+    if (/\.(ts|js|json)$/.test(name)) files.push(path.join(mobile, name));
+  }
+  for (const file of files.sort()) {
+    hash.update(path.relative(root, file));
+    hash.update(fs.readFileSync(file));
+  }
+  return hash.digest('hex');
+}
+
+const stamp = path.join(outDir, '.sources-digest');
+const digest = sourcesDigest();
+if (process.argv.includes('--if-stale') && fs.existsSync(stamp)) {
+  if (fs.readFileSync(stamp, 'utf8') === digest) {
+    console.log(`The web app in ${outDir} is up to date (${settings.buildMode}); not rebuilding.`);
+    process.exit(0);
+  }
+}
 
 const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
 if (settings.buildMode !== 'release') args.push('--dev');
@@ -25,6 +61,7 @@ const result = spawnSync('npx', args, {
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
 precompress(outDir);
+fs.writeFileSync(stamp, digest);
 
 // Brotli and gzip copies beside each text file, made once here at the highest levels, so the
 // server sends them as they are instead of compressing on every request.

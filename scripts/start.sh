@@ -8,7 +8,8 @@ export PORT="${PORT:-8787}"
 export API_BASE_URL="${API_BASE_URL:-http://$HOST:$PORT/api}"
 export WEB_DIR="${WEB_DIR:-$PWD/mobile/dist}"
 
-npm run build:web
+# Rebuilt only when the app's sources or settings changed since the last build.
+npm run build:web -- --if-stale
 npm run build -w server
 echo "Pennyloom: open http://$HOST:$PORT/ in a browser (Ctrl+C stops the server)."
 exec npm run start -w server
