@@ -37,8 +37,13 @@ export async function launchBrowser(): Promise<Browser> {
 // What the app wrote to the console as errors since the last `takeConsoleErrors`.
 const consoleErrors: string[] = [];
 
-// The development server's own socket (live reload) is not the app's.
-const NOT_THE_APP = [/WebSocket connection to .* failed/i, /\[HMR\]|hot reload/i];
+// Not written by the app: the development server's socket (live reload), and the
+// browser's own line for each refused request (the tests make the server refuse some).
+const NOT_THE_APP = [
+  /WebSocket connection to .* failed/i,
+  /\[HMR\]|hot reload/i,
+  /^Failed to load resource: the server responded with a status of 4\d\d/,
+];
 
 /** Records the page's console errors and uncaught exceptions. */
 export function watchConsole(page: Page): Page {

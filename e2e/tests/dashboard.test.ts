@@ -149,19 +149,8 @@ describe('the dashboard', () => {
     });
     assert.equal(event.status, 200, JSON.stringify(event.json));
 
-    // A finger's pull on the touch screen reloads all seven.
-    const reloads = dashboardRequests(page);
-    await fingerPull(page);
-    let timer: NodeJS.Timeout | undefined;
-    await Promise.race([
-      reloads.all,
-      new Promise((_, reject) => {
-        timer = setTimeout(
-          () => reject(new Error(`reloaded only ${[...reloads.seen].join(', ')}`)),
-          WAIT.timeout,
-        );
-      }),
-    ]).finally(() => clearTimeout(timer));
+    // A pull with the mouse.
+    await pullToRefresh(page);
 
     // The server's month figures, in the user's currency.
     const summary = (await callApi(stack.server, 'this_month_summery', { token })).json.data;
@@ -226,7 +215,20 @@ describe('the dashboard', () => {
       .evaluate((el) => {
         el.scrollTop = 0;
       });
-    await pullToRefresh(page);
+    // A finger's pull on the touch screen reloads all seven; the first refused one signs out.
+    const reloads = dashboardRequests(page);
+    await fingerPull(page);
+    let timer: NodeJS.Timeout | undefined;
+    await Promise.race([
+      reloads.all,
+      new Promise((_, reject) => {
+        timer = setTimeout(
+          () => reject(new Error(`reloaded only ${[...reloads.seen].join(', ')}`)),
+          WAIT.timeout,
+        );
+      }),
+    ]).finally(() => clearTimeout(timer));
+
     await page.getByRole('heading', { name: 'Welcome back', exact: true }).waitFor(WAIT);
     await page.getByText('Your session expired. Sign in again.', { exact: true }).waitFor(WAIT);
     await screenshot(page, 'dashboard-session-expired');

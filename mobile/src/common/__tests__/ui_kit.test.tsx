@@ -263,6 +263,14 @@ describe('pull to refresh in a browser', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
+  test('touch that arrives as pointer events alone (emulated touch) pulls too', async () => {
+    const { onRefresh, handlers } = await pullOn(0);
+    await act(async () => handlers().onPointerDown(finger(100)));
+    await act(async () => handlers().onPointerMove(finger(100 + PULL_DISTANCE)));
+    await act(async () => handlers().onPointerUp(finger(100 + PULL_DISTANCE)));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
   test('a short finger drag does not refresh', async () => {
     const { onRefresh, handlers } = await pullOn(0);
     await act(async () => handlers().onTouchStart(touchAt(100)));

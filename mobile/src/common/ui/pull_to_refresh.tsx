@@ -19,7 +19,6 @@ export const PULL_DISTANCE = 64;
 type Point = { clientY?: number; pageY?: number };
 type PointerLike = {
   nativeEvent: Point & {
-    pointerType?: string;
     touches?: ArrayLike<Point>;
     changedTouches?: ArrayLike<Point>;
   };
@@ -29,9 +28,6 @@ const yOf = (event: PointerLike): number => yOfPoint(event.nativeEvent);
 // A finger's position: the touch still down, else the one just lifted.
 const touchYOf = (event: PointerLike): number =>
   yOfPoint(event.nativeEvent.touches?.[0] ?? event.nativeEvent.changedTouches?.[0]);
-// A finger is followed through its touch events: the browser cancels its pointer as soon
-// as it starts scrolling the page itself.
-const byFinger = (event: PointerLike): boolean => event.nativeEvent.pointerType === 'touch';
 
 /** Something that can hand out its scrolling element (a ScrollView or a list). */
 export interface Scrollable {
@@ -81,9 +77,11 @@ export function usePullToRefresh(
     start.current = undefined;
     setPull(0);
   };
-  // Mouse and pen through pointer events; a finger through touch events.
+  // Mouse and pen through pointer events; a finger through its touch events, which take
+  // over from its pointer (touch events follow the pointer's down; emulated touch may send
+  // pointer events alone, and then the pointer goes on).
   const pointer = (handle: (y: number) => void) => (event: PointerLike) => {
-    if (by.current === 'pointer' && !byFinger(event)) handle(yOf(event));
+    if (by.current === 'pointer') handle(yOf(event));
   };
   const touch = (handle: (y: number) => void) => (event: PointerLike) => {
     if (by.current === 'touch') handle(touchYOf(event));
@@ -92,14 +90,13 @@ export function usePullToRefresh(
     pull,
     pointerHandlers: {
       onPointerDown: (event: PointerLike) => {
-        if (byFinger(event)) return;
         by.current = 'pointer';
         down(yOf(event));
       },
       onPointerMove: pointer(move),
       onPointerUp: pointer(up),
-      onPointerCancel: (event?: PointerLike) => {
-        if (by.current === 'pointer' && (event === undefined || !byFinger(event))) cancel();
+      onPointerCancel: () => {
+        if (by.current === 'pointer') cancel();
       },
       onPointerLeave: (event: GestureResponderEvent) => {
         if (start.current !== undefined) pointer(up)(event as unknown as PointerLike);
