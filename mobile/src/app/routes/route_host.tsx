@@ -69,19 +69,14 @@ export function routeScreen(entry: RouteEntry): RouteScreenComponent {
 
 /**
  * The controller of this screen: looked up by type in the registry, created on first
- * lookup as part of the route that shows this view. Its on-init runs once the view has
- * been committed: it shows the overlay, which must not change other components while
- * this one renders.
+ * lookup as part of the route that shows this view.
  */
 export function useController<T>(type: ControllerType<T>): T {
   const routeKey = useContext(RouteScope);
   const ref = useRef<T | undefined>(undefined);
   if (ref.current === undefined) {
-    ref.current = registry.inRoute(routeKey, () =>
-      registry.deferringInits(() => registry.find(type)),
-    );
+    ref.current = registry.inRoute(routeKey, () => registry.find(type));
   }
-  useEffect(() => registry.flushInits(), []);
   return ref.current;
 }
 

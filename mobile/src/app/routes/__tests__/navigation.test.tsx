@@ -11,7 +11,7 @@ import { routeScreen, useController } from '../route_host';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { showProviderError } from '../../../app_feedback';
 import { SessionStore } from '../../../utils/session_store';
-import { LoadingOverlay, UiFeedback } from '../../../common/ui/ui_feedback';
+import { UiFeedback } from '../../../common/ui/ui_feedback';
 
 const log: string[] = [];
 
@@ -79,39 +79,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   UiFeedback.resetForTests();
-});
-
-test('a screen whose on-init shows the overlay opens without a render-phase update warning', async () => {
-  const errors = jest.spyOn(console, 'error');
-  class LoadingController implements Controller {
-    onInit() {
-      LoadingOverlay.show();
-      log.push('init');
-    }
-  }
-  let renders = 0;
-  const entry: RouteEntry = {
-    name: '/stats',
-    view: function StatsView() {
-      useController(LoadingController);
-      renders++;
-      if (renders === 1) log.push('first render');
-      return <Text>Stats</Text>;
-    },
-    binding: {
-      dependencies: () => registry.lazyPut(LoadingController, () => new LoadingController()),
-    },
-  };
-  jest.spyOn(AppPages, 'all').mockReturnValue([entry]);
-  await render(<MyApp initialRoute="/stats" />);
-  expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
-  // The set-up ran after the screen's first render was committed.
-  expect(log).toEqual(['first render', 'init']);
-  const warned = errors.mock.calls.some((call) =>
-    String(call[0]).includes('Cannot update a component'),
-  );
-  expect(warned).toBe(false);
-  LoadingOverlay.dismiss();
 });
 
 test('go to with arguments, back with a result, replace and reset to', async () => {

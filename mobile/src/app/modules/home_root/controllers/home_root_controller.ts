@@ -1,6 +1,6 @@
 // The root screen: four tabs, each with its own navigation stack kept while hidden, the
 // selected tab, and the add sheet.
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import type { ComponentType } from 'react';
 
 import type { TabIconName } from '../../../../common/navigation/nav_bar';
@@ -47,7 +47,7 @@ export class HomeRootController implements Controller {
   constructor(private readonly _screens: () => TabScreens) {
     const seq = ++instanceSeq;
     this.navKeys = ['home', 'manage', 'activity', 'account'].map((name) => `tab-${name}-${seq}`);
-    makeObservable(this, { selectedIndex: observable, tabs: observableRef, changeIndex: action });
+    makeObservable(this, { selectedIndex: observable, changeIndex: action });
   }
 
   onInit(): void {
@@ -58,7 +58,7 @@ export class HomeRootController implements Controller {
     this.manageController = new ManageScreenController();
     const screens = this._screens();
     const [home, manage, activity, account] = this.navKeys;
-    const tabs: NavModel[] = [
+    this.tabs = [
       {
         label: 'Home',
         icon: 'home-outline',
@@ -88,9 +88,6 @@ export class HomeRootController implements Controller {
         screen: screens.account,
       },
     ];
-    runInAction(() => {
-      this.tabs = tabs;
-    });
   }
 
   onClose(): void {

@@ -6,7 +6,6 @@ import { StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { AddSheet, type AddSheetAction } from '../../../../common/navigation/add_sheet';
 import { NavBar } from '../../../../common/navigation/nav_bar';
@@ -184,8 +183,6 @@ const RootTabBar = observer(function RootTabBar({
 
 export const HomeRootView = observer(function HomeRootView() {
   const controller = useController(HomeRootController);
-  // The tabs are built by the controller's on-init, right after this view first shows.
-  if (controller.tabs.length === 0) return <View style={styles.fill} />;
   return (
     <Tabs.Navigator
       backBehavior="none"
@@ -197,8 +194,4 @@ export const HomeRootView = observer(function HomeRootView() {
       ))}
     </Tabs.Navigator>
   );
-});
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
 });
