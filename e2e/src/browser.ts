@@ -34,35 +34,6 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-// What the app wrote to the console as errors since the last `takeConsoleErrors`.
-const consoleErrors: string[] = [];
-
-// Not written by the app: the development server's socket (live reload), and the
-// browser's own line for each refused request (the tests make the server refuse some).
-const NOT_THE_APP = [
-  /WebSocket connection to .* failed/i,
-  /\[HMR\]|hot reload/i,
-  /^Failed to load resource: the server responded with a status of 4\d\d/,
-];
-
-/** Records the page's console errors and uncaught exceptions. */
-export function watchConsole(page: Page): Page {
-  page.on('console', (message) => {
-    if (message.type() !== 'error') return;
-    const text = message.text();
-    if (NOT_THE_APP.some((pattern) => pattern.test(text))) return;
-    const where = message.location();
-    consoleErrors.push(`${text} (${where.url}:${where.lineNumber})`);
-  });
-  page.on('pageerror', (error) => consoleErrors.push(`uncaught: ${error.message}`));
-  return page;
-}
-
-/** The console errors recorded so far; the list starts again empty. */
-export function takeConsoleErrors(): string[] {
-  return consoleErrors.splice(0, consoleErrors.length);
-}
-
 export interface PhonePageOptions {
   /**
    * The user has not decided about notifications yet, so the app's one-time prompt shows
@@ -72,9 +43,8 @@ export interface PhonePageOptions {
 }
 
 /**
- * A phone-size page whose console errors are recorded. Its user has already allowed
- * notifications, so the one-time prompt stays closed, unless the test asks for an undecided
- * user.
+ * A phone-size page. Its user has already allowed notifications, so the one-time prompt
+ * stays closed, unless the test asks for an undecided user.
  */
 export async function phonePage(
   browser: Browser,
@@ -88,7 +58,7 @@ export async function phonePage(
     locale: 'en-US',
     ...(notificationsUndecided ? {} : { permissions: ['notifications'] }),
   });
-  return watchConsole(await context.newPage());
+  return context.newPage();
 }
 
 export const outputDir = path.resolve(import.meta.dirname, '..', 'output');
