@@ -182,15 +182,21 @@ test.each([
 
 test('a double tap on the add button opens one sheet and leaves it open', async () => {
   await open();
-  const add = screen.getByRole('button', { name: 'Add a transaction' });
-  await act(async () => fireEvent.press(add));
-  await act(async () => fireEvent.press(add));
-  // The second tap of a double tap lands on the backdrop of the sheet that slides in.
-  await act(async () =>
-    fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true })),
-  );
-  expect(screen.getAllByTestId('add-sheet')).toHaveLength(1);
-  await act(async () => closeAllOverlays());
+  // The sheet's slide-in stands still, so a busy machine cannot end it between the two taps.
+  jest.useFakeTimers();
+  try {
+    const add = screen.getByRole('button', { name: 'Add a transaction' });
+    await act(async () => fireEvent.press(add));
+    await act(async () => fireEvent.press(add));
+    // The second tap of a double tap lands on the backdrop of the sheet that slides in.
+    await act(async () =>
+      fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true })),
+    );
+    expect(screen.getAllByTestId('add-sheet')).toHaveLength(1);
+    await act(async () => closeAllOverlays());
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('the start gates: consent first, then the prompt one second after it finished', async () => {
