@@ -1,13 +1,14 @@
-// A month calendar on the page (weeks from Sunday, English names): the month and year with
-// its chevrons over the days; the selected day is marked, today ringed. Tapping a day
-// selects it; the chevrons (or a swipe) move the month.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+// The kit's month calendar (weeks from Sunday, English names): the month header over the days,
+// days of other months not drawn. Today is marked; with `onDayPress` a day is a button and the
+// selected one is filled. `dayContent` draws more under a day's number (a day's figures).
+// The header's arrows or a sideways swipe over the calendar move the month.
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
 import { AppType, withWeight } from '../../utils/app_type';
-import { brandColor, brandDark } from '../../utils/brand_theme';
+import { brandColor, brandDark, brandTint } from '../../utils/brand_theme';
 import {
   MONTH_NAMES,
   WEEKDAY_SHORT,
@@ -15,41 +16,60 @@ import {
   dayOf,
   monthStart,
   sameDay,
-  sameMonth,
   startOfDay,
 } from '../../utils/calendar_days';
 import { AppColors } from '../../utils/color';
+import { MonthHeader, canTurn, useMonthSwipe, type MonthDelta } from './month_header';
+import { AppCard } from './ui_kit';
 
 export interface MonthCalendarProps {
-  /** The selected day; the calendar shows its month. */
-  selected: Date;
+  /** Any day of the month shown. */
+  month: Date;
+  /** The day marked as selected; only with `onDayPress`. */
+  selected?: Date;
   first: Date;
   last: Date;
-  onDayPress: (day: Date) => void;
+  /** Makes each day of the range a button. */
+  onDayPress?: (day: Date) => void;
   /** Another month is shown: its first day. */
   onMonthChange: (month: Date) => void;
+  /** Drawn under a day's number; `key` is its "yyyy-MM-dd". */
+  dayContent?: (day: Date, key: string) => ReactNode;
+  /** What a screen reader says of a day; by default its weekday and date. */
+  dayLabel?: (day: Date) => string;
+  /** "The current day"; tests pin it. */
+  now?: Date;
   testID?: string;
 }
-
-const DAY_SIZE = 40;
 
 const spokenDay = (day: Date) =>
   `${WEEKDAY_SHORT[day.getDay()]}, ${MONTH_NAMES[day.getMonth()]} ${day.getDate()}, ${day.getFullYear()}`;
 
 export const MonthCalendar = observer(function MonthCalendar({
+  month,
   selected,
   first,
   last,
   onDayPress,
   onMonthChange,
+  dayContent,
+  dayLabel,
+  now,
   testID,
 }: MonthCalendarProps) {
-  const today = startOfDay(new Date());
+  const today = startOfDay(now ?? new Date());
+  const range = { first, last };
+  const swipe = useMonthSwipe((delta: MonthDelta) => {
+    if (canTurn(month, delta, range)) onMonthChange(monthStart(month, delta));
+  });
+  const tall = dayContent !== undefined;
+
   const renderDay = ({ date }: { date?: DateData }) => {
-    if (!date) return <View style={styles.day} />;
+    const cellStyle = tall ? styles.tallDay : styles.day;
+    if (!date) return <View style={cellStyle} />;
     const day = dayOf(date.year, date.month, date.day);
-    const isSelected = sameDay(day, selected);
     const isToday = sameDay(day, today);
+    const isSelected = onDayPress !== undefined && selected !== undefined && sameDay(day, selected);
     const enabled = day >= startOfDay(first) && day <= startOfDay(last);
     const color = isSelected
       ? AppColors.white
@@ -58,82 +78,118 @@ export const MonthCalendar = observer(function MonthCalendar({
         : isToday
           ? brandDark()
           : AppColors.ink;
+    const label = dayLabel ? dayLabel(day) : `${isToday ? 'Today, ' : ''}${spokenDay(day)}`;
+    const number = (
+      <Text
+        style={withWeight(
+          (tall ? AppType.caption : AppType.label)({ color }),
+          isSelected || isToday ? (tall ? 700 : 600) : tall ? 500 : 400,
+        )}
+      >
+        {date.day}
+      </Text>
+    );
+    const marks = [
+      cellStyle,
+      tall ? { backgroundColor: isToday ? brandTint() : AppColors.page } : null,
+      !tall && isToday && !isSelected ? { borderWidth: 1, borderColor: brandColor() } : null,
+      isSelected ? { backgroundColor: brandColor() } : null,
+    ];
+    const content = tall ? dayContent(day, date.dateString) : null;
+    if (!onDayPress) {
+      return (
+        <View
+          accessible
+          aria-label={label}
+          style={marks}
+          testID={`calendar-day-${date.dateString}`}
+        >
+          {number}
+          {content}
+        </View>
+      );
+    }
     return (
       <Pressable
         role="button"
-        aria-label={`${isToday ? 'Today, ' : ''}${spokenDay(day)}`}
+        aria-label={label}
         aria-selected={isSelected}
         aria-disabled={!enabled}
         disabled={!enabled}
         onPress={() => onDayPress(day)}
         testID={`calendar-day-${date.dateString}`}
         style={({ focused }: { focused?: boolean; pressed: boolean }) => [
-          styles.day,
-          isToday && !isSelected ? { borderWidth: 1, borderColor: brandColor() } : null,
-          isSelected ? { backgroundColor: brandColor() } : null,
+          ...marks,
           focused ? { outlineColor: brandDark(), outlineWidth: 2, outlineStyle: 'solid' } : null,
         ]}
       >
-        <Text style={withWeight(AppType.label({ color }), isSelected || isToday ? 600 : 400)}>
-          {date.day}
-        </Text>
+        {number}
+        {content}
       </Pressable>
     );
   };
+
   return (
-    <View style={styles.frame} testID={testID}>
-      <Calendar
-        // A new selected month draws that month.
-        key={dayKey(monthStart(selected))}
-        current={dayKey(selected)}
-        minDate={dayKey(first)}
-        maxDate={dayKey(last)}
-        firstDay={0}
-        hideExtraDays
-        enableSwipeMonths
-        disableArrowLeft={sameMonth(selected, first)}
-        disableArrowRight={sameMonth(selected, last)}
-        monthFormat="MMMM yyyy"
-        dayComponent={renderDay}
-        onMonthChange={(month: DateData) => onMonthChange(dayOf(month.year, month.month, 1))}
-        renderArrow={(direction: 'left' | 'right') => (
-          <MaterialIcons
-            name={direction === 'left' ? 'chevron-left' : 'chevron-right'}
-            size={26}
-            color={brandDark()}
-            aria-label={direction === 'left' ? 'Previous month' : 'Next month'}
-          />
-        )}
-        style={styles.calendar}
-        theme={{
-          calendarBackground: AppColors.white,
-          monthTextColor: AppColors.ink,
-          textMonthFontFamily: AppType.heading().fontFamily,
-          textMonthFontSize: 16,
-          textDayHeaderFontFamily: AppType.caption().fontFamily,
-          textSectionTitleColor: AppColors.muted,
-          arrowColor: brandDark(),
-          weekVerticalMargin: 2,
-        }}
-      />
-    </View>
+    <AppCard padding={{ horizontal: 8, vertical: 8 }} margin={{ horizontal: 20, vertical: 4 }}>
+      <View {...swipe} testID={testID}>
+        <MonthHeader
+          month={month}
+          first={first}
+          last={last}
+          onMonthChange={(start) => onMonthChange(start)}
+          embedded
+          testID={testID ? `${testID}-month` : 'calendar-month'}
+        />
+        <View style={styles.weekdays} aria-hidden>
+          {WEEKDAY_SHORT.map((name) => (
+            <Text key={name} style={[AppType.caption(), styles.weekday]}>
+              {name}
+            </Text>
+          ))}
+        </View>
+        <Calendar
+          // A new month draws that month.
+          key={dayKey(monthStart(month))}
+          initialDate={dayKey(month)}
+          minDate={dayKey(first)}
+          maxDate={dayKey(last)}
+          firstDay={0}
+          hideExtraDays
+          disableMonthChange
+          customHeader={NoHeader}
+          dayComponent={renderDay}
+          theme={{ calendarBackground: AppColors.white, weekVerticalMargin: tall ? 3 : 2 }}
+          style={styles.calendar}
+        />
+      </View>
+    </AppCard>
   );
 });
 
+function NoHeader() {
+  return null;
+}
+
+const DAY_SIZE = 40;
+
 const styles = StyleSheet.create({
-  frame: {
-    marginHorizontal: 20,
-    marginTop: 8,
-    borderRadius: 20,
-    overflow: 'hidden',
-    backgroundColor: AppColors.white,
-  },
-  calendar: { paddingBottom: 8 },
+  weekdays: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 2 },
+  weekday: { flex: 1, textAlign: 'center' },
+  calendar: { paddingLeft: 0, paddingRight: 0 },
   day: {
     width: DAY_SIZE,
     height: DAY_SIZE,
     borderRadius: DAY_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  tallDay: {
+    width: 44,
+    minHeight: 52,
+    paddingVertical: 4,
+    paddingHorizontal: 1,
+    borderRadius: 10,
+    alignItems: 'center',
+    overflow: 'hidden',
   },
 });

@@ -28,6 +28,7 @@ export const ManageRemainderView = observer(function ManageRemainderView() {
   const headers = [
     <MonthCalendar
       key="calendar"
+      month={controller.selectedDay}
       selected={controller.selectedDay}
       first={CALENDAR_FIRST}
       last={CALENDAR_LAST}

@@ -192,7 +192,7 @@ describe('the calendar', () => {
     const totals = within(screen.getByTestId('month-totals'));
     expect(totals.getByLabelText('Income, €1,200.00')).toBeOnTheScreen();
     expect(totals.getByLabelText('Expense, €215.50')).toBeOnTheScreen();
-    const cell = screen.getByTestId(`cell-${TODAY}`);
+    const cell = screen.getByTestId(`calendar-day-${TODAY}`);
     const monthName = new Intl.DateTimeFormat('en-US', { month: 'long' }).format(NOW);
     expect(cell).toHaveProp(
       'aria-label',
@@ -206,7 +206,7 @@ describe('the calendar', () => {
     expect(t.api.callsTo('daily_transction_calender').map(query).at(-1)).toEqual({
       month: '2024-5',
     });
-    expect(screen.getByTestId('calendar-month-title')).toHaveTextContent('May 2024');
+    expect(screen.getByTestId('activity-calendar-month-title')).toHaveTextContent('May 2024');
     // The list is not loaded again by the calendar's page.
     expect(t.api.callsTo('transaction_list')).toHaveLength(1);
 

@@ -14,6 +14,10 @@ import {
 } from '../../../../utils/calendar_days';
 import { Money, formatMoney } from '../../../../utils/money';
 
+/** The months the calendar can be turned to. */
+export const CALENDAR_FIRST = dayOf(2010, 1, 1);
+export const CALENDAR_LAST = dayOf(2050, 12, 31);
+
 /** The type filter of each segment: all, income, expense. */
 export const FILTER_TYPES = ['', '1', '2'] as const;
 export const FILTER_LABELS = ['All', 'Income', 'Expense'] as const;

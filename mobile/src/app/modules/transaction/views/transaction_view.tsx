@@ -8,18 +8,25 @@ import { StyleSheet, View } from 'react-native';
 import { useController } from '../../../routes/route_host';
 import type { Details, Transactions } from '../../../model/transction/transaction_list_response';
 import { TransactionController } from '../controllers/transaction_controller';
-import { FILTER_LABELS } from '../controllers/history_figures';
-import { ActivityCalendar } from './widgets/activity_calendar';
+import {
+  CALENDAR_FIRST,
+  CALENDAR_LAST,
+  FILTER_LABELS,
+  dayCellLabel,
+} from '../controllers/history_figures';
+import { DayFigures } from './widgets/day_figures';
 import { DayHeader } from './widgets/day_header';
 import { MonthTotalsCard } from './widgets/month_totals_card';
 import { TransactionSwipeRow } from './widgets/transaction_swipe_row';
 import { BannerAdWidget } from '../../../../common/banner_ad_widget';
 import { CircleIconButton } from '../../../../common/custom_button';
 import { HeaderedList, type ListSection } from '../../../../common/ui/headered_list';
+import { MonthCalendar } from '../../../../common/ui/month_calendar';
 import { MonthHeader } from '../../../../common/ui/month_header';
 import { RowsCardItem } from '../../../../common/ui/rows_card_item';
 import { SegmentedControl } from '../../../../common/ui/segmented_control';
 import { EmptyCard, ScreenTitle } from '../../../../common/ui/ui_kit';
+import { dayKey } from '../../../../utils/calendar_days';
 import { AppColors } from '../../../../utils/color';
 
 export const NOTHING_THIS_MONTH = 'Nothing recorded this month.';
@@ -28,6 +35,8 @@ export const TransactionView = observer(function TransactionView() {
   const c = useController(TransactionController);
   const calendar = c.calendarMode;
   const days = c.monthList.data?.details;
+  // Read here, so that new day figures draw the calendar again.
+  const dayTotals = c.dayTotals;
   const now = new Date();
 
   // Shown again (its tab selected, or a screen above it closed): what changed elsewhere shows.
@@ -88,12 +97,16 @@ export const TransactionView = observer(function TransactionView() {
           income={c.calendarReply.incomeTotal}
           expense={c.calendarReply.expenseTotal}
         />,
-        <ActivityCalendar
+        <MonthCalendar
           key="calendar"
-          focusedDay={c.focusedDay}
-          dayTotals={c.dayTotals}
-          onPage={(day) => c.onCalendarPage(day)}
+          month={c.focusedDay}
+          first={CALENDAR_FIRST}
+          last={CALENDAR_LAST}
+          onMonthChange={(day) => c.onCalendarPage(day)}
+          dayContent={(_day, key) => <DayFigures totals={dayTotals.get(key)} />}
+          dayLabel={(day) => dayCellLabel(day, dayTotals.get(dayKey(day)))}
           now={now}
+          testID="activity-calendar"
         />,
       ]
     : [
