@@ -120,7 +120,8 @@ async function flow(a: NewUser, b: NewUser, c: NewUser, pageA: Page, pages: Page
     assert.ok(code.length > 0 && code !== '—', `event code shown: ${codeText}`);
     await screenshot(pageA, 'events-event-details-new');
 
-    // A's QR code as a picture, as a friend would photograph it.
+    // A's QR code as a picture, as a friend would photograph it, once no banner covers it.
+    await pageA.getByTestId('snack-bar').waitFor({ state: 'detached', ...WAIT });
     fs.mkdirSync(outputDir, { recursive: true });
     const qrPicture = path.join(outputDir, 'events-invite-qr.png');
     await pageA.getByTestId('event-qr').filter({ visible: true }).screenshot({ path: qrPicture });
