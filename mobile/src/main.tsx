@@ -113,7 +113,7 @@ export const MyApp = observer(function MyApp({ initialRoute }: MyAppProps) {
 
 // ---- start-up ----
 
-/** Loads the saved session: "/home-root" when a token was restored, "/log-in" otherwise. */
+/** Loads the saved session: `Routes.homeRoot` when a token was restored, `Routes.logIn` otherwise. */
 export async function hasPreviousSession(): Promise<RouteName> {
   try {
     await SessionStore.instance.load();

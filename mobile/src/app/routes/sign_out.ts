@@ -15,7 +15,7 @@ export async function handleSignOut(): Promise<void> {
   }
 }
 
-/** Signs out and resets to "/log-in"; waits for Google's sign-out only when asked to. */
+/** Signs out and resets to `Routes.logIn`; waits for Google's sign-out only when asked to. */
 export async function signOutOfDevice({ waitForGoogle = false } = {}): Promise<void> {
   await SessionStore.instance.signOut();
   const google = handleSignOut();

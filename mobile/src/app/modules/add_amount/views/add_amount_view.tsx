@@ -1,4 +1,4 @@
-// "/add-amount": the budget of one category for the month.
+// `Routes.addAmount`: the budget of one category for the month.
 import { observer } from 'mobx-react-lite';
 
 import { PrimaryButton } from '../../../../common/custom_button';

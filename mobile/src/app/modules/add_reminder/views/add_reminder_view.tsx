@@ -1,4 +1,4 @@
-// "/add-reminder": due date, title, amount, note, the monthly choice and "Save".
+// `Routes.addReminder`: due date, title, amount, note, the monthly choice and "Save".
 import { observer } from 'mobx-react-lite';
 import { PrimaryButton } from '../../../../common/custom_button';
 import { DateFieldContent, FieldShell, textField } from '../../../../common/textfield';

@@ -1,4 +1,4 @@
-// "/add-saving": one deposit toward the goal.
+// `Routes.addSaving`: one deposit toward the goal.
 import { observer } from 'mobx-react-lite';
 
 import { PrimaryButton } from '../../../../common/custom_button';

@@ -1,4 +1,4 @@
-// "/budget-details": one category's month with the entries behind it.
+// `Routes.budgetDetails`: one category's month with the entries behind it.
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 

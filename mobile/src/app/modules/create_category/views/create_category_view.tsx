@@ -1,4 +1,4 @@
-// "/create-category": a new category, or a new name and status for one.
+// `Routes.createCategory`: a new category, or a new name and status for one.
 import { observer } from 'mobx-react-lite';
 
 import { PrimaryButton } from '../../../../common/custom_button';

@@ -1,4 +1,4 @@
-// "/create-event": the event form, for a new event and for editing one.
+// `Routes.createEvent`: the event form, for a new event and for editing one.
 import { observer } from 'mobx-react-lite';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-// "/create-event-expense-category": the name and status of an event category.
+// `Routes.createEventExpenseCategory`: the name and status of an event category.
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-// "/create-new-goal": a new savings goal, or the goal being edited.
+// `Routes.createNewGoal`: a new savings goal, or the goal being edited.
 import { observer } from 'mobx-react-lite';
 
 import { PrimaryButton } from '../../../../common/custom_button';

@@ -1,4 +1,4 @@
-// "/event-details": what the event is, its money, the user's own position, who takes part
+// `Routes.eventDetails`: what the event is, its money, the user's own position, who takes part
 // and the code to invite others.
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';

@@ -1,4 +1,4 @@
-// "/event-expense": the expenses booked on an event.
+// `Routes.eventExpense`: the expenses booked on an event.
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 

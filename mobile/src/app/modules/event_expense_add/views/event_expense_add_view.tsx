@@ -1,4 +1,4 @@
-// "/event-expense-add": the event expense form, for a new expense and for editing one.
+// `Routes.eventExpenseAdd`: the event expense form, for a new expense and for editing one.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';

@@ -1,4 +1,4 @@
-// "/event-expense-category": the event's expense categories, each shown or hidden.
+// `Routes.eventExpenseCategory`: the event's expense categories, each shown or hidden.
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-// "/funds-add": money one participant puts into the event.
+// `Routes.fundsAdd`: money one participant puts into the event.
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 

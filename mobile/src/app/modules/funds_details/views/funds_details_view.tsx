@@ -1,4 +1,4 @@
-// "/funds-details": one participant's deposits into the event.
+// `Routes.fundsDetails`: one participant's deposits into the event.
 import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, Text, View } from 'react-native';
 

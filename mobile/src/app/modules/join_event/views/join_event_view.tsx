@@ -1,4 +1,4 @@
-// "/join-event": join by typing the code; the scanner page reads one to copy and paste.
+// `Routes.joinEvent`: join by typing the code; the scanner page reads one to copy and paste.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';

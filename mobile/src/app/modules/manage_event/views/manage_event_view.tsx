@@ -1,4 +1,4 @@
-// "/manage-event": the shared events, with "New event" and "Join with code" on top.
+// `Routes.manageEvent`: the shared events, with "New event" and "Join with code" on top.
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 

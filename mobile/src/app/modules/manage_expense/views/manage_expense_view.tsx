@@ -1,4 +1,4 @@
-// "/manage-expense": the expense categories.
+// `Routes.manageExpense`: the expense categories.
 import { observer } from 'mobx-react-lite';
 
 import { BannerAdWidget } from '../../../../common/banner_ad_widget';

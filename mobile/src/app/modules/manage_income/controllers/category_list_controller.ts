@@ -36,7 +36,7 @@ export const EXPENSE_KIND: CategoryKind = {
   hint: 'Tap a category to rename it. Turn one off to hide it when you add an expense.',
 };
 
-/** The arguments of "/create-category". */
+/** The arguments of `Routes.createCategory`. */
 export interface CreateCategoryArgs {
   /** The type ("1" or "2") of a new category, or the category as JSON text to rename. */
   data: string;

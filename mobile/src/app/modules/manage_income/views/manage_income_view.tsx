@@ -1,4 +1,4 @@
-// "/manage-income": the income categories.
+// `Routes.manageIncome`: the income categories.
 import { observer } from 'mobx-react-lite';
 
 import { BannerAdWidget } from '../../../../common/banner_ad_widget';

@@ -1,4 +1,4 @@
-// "/manage-remainder": the reminders of the day picked on the month calendar, each a swipe
+// `Routes.manageRemainder`: the reminders of the day picked on the month calendar, each a swipe
 // row whose red action deletes it; the round button opens the new-reminder form.
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';

@@ -1,4 +1,4 @@
-// "/manage-saving": the user's savings goals.
+// `Routes.manageSaving`: the user's savings goals.
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 

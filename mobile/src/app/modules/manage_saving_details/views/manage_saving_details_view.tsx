@@ -1,4 +1,4 @@
-// "/manage-saving-details": one goal with its deposits.
+// `Routes.manageSavingDetails`: one goal with its deposits.
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 

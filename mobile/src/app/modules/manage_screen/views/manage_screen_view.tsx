@@ -103,7 +103,7 @@ export const ManageScreenView = observer(function ManageScreenView({
   );
 });
 
-/** The "/manage-screen" route: the hub with the controller its binding registers. */
+/** The `Routes.manageScreen` route: the hub with the controller its binding registers. */
 export function ManageScreenRouteView() {
   const controller = useController(ManageScreenController);
   return <ManageScreenView controller={controller} />;

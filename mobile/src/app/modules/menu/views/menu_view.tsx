@@ -1,4 +1,4 @@
-// "/menu" and the Account tab: the header card, the settings groups, signing out and deleting
+// `Routes.menu` and the Account tab: the header card, the settings groups, signing out and deleting
 // the account.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';

@@ -5,7 +5,7 @@ import { Nav } from '../../../routes/navigation';
 import { BudgetMonthController } from '../../monthly_budget_state/controllers/monthly_budget_state_controller';
 import { Routes } from '../../../routes/route_names';
 
-/** The arguments of "/add-amount". */
+/** The arguments of `Routes.addAmount`. */
 export interface AddAmountArgs {
   id: string;
   month: string;

@@ -1,4 +1,4 @@
-// "/monthly-budget-setting": the month's categories, each with its budget to set.
+// `Routes.monthlyBudgetSetting`: the month's categories, each with its budget to set.
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 

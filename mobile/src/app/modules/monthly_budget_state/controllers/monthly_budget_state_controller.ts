@@ -15,7 +15,7 @@ import { MONTHS_FIRST, MONTHS_LAST } from '../../../../utils/calendar_days';
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
 import { Routes } from '../../../routes/route_names';
 
-/** The arguments of "/budget-details". */
+/** The arguments of `Routes.budgetDetails`. */
 export interface BudgetDetailsArgs {
   catId: string;
   month: string;

@@ -1,4 +1,4 @@
-// "/monthly-budget-state": each expense category of the month against its budget.
+// `Routes.monthlyBudgetState`: each expense category of the month against its budget.
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-// "/perticipent-list": everyone taking part in an event.
+// `Routes.perticipentList`: everyone taking part in an event.
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 

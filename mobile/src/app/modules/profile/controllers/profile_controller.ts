@@ -1,4 +1,4 @@
-// "/profile": the signed-in user's identity, points, referral code and details.
+// `Routes.profile`: the signed-in user's identity, points, referral code and details.
 import { makeObservable, observableRef } from 'mobx';
 
 import { appFeedback } from '../../../data/app_feedback';

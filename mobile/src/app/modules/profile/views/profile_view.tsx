@@ -1,4 +1,4 @@
-// "/profile": identity card, points and referral cards, the details and the banner slot.
+// `Routes.profile`: identity card, points and referral cards, the details and the banner slot.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';

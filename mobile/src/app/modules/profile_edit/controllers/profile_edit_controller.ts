@@ -1,4 +1,4 @@
-// "/profile-edit": name, e-mail, phone, country and photo; after saving, the dashboard, the
+// `Routes.profileEdit`: name, e-mail, phone, country and photo; after saving, the dashboard, the
 // menu and the profile screen load the profile again.
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 

@@ -1,4 +1,4 @@
-// "/profile-edit": the photo, the personal details and the region, then "Save changes".
+// `Routes.profileEdit`: the photo, the personal details and the region, then "Save changes".
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';

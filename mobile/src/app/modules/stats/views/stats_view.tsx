@@ -1,4 +1,4 @@
-// "/stats": a month's income or spending by category, on two tabs over one page.
+// `Routes.stats`: a month's income or spending by category, on two tabs over one page.
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 

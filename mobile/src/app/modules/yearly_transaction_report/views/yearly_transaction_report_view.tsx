@@ -1,4 +1,4 @@
-// "/yearly-transaction-report": the year selector, the year's summary, then its months.
+// `Routes.yearlyTransactionReport`: the year selector, the year's summary, then its months.
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-// "/forgot-password": the e-mail that the reset code goes to.
+// `Routes.forgotPassword`: the e-mail that the reset code goes to.
 import { Nav } from '../../../../routes/navigation';
 import { useController } from '../../../../routes/route_host';
 import { Routes } from '../../../../routes/route_names';

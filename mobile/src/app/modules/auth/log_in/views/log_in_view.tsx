@@ -1,4 +1,4 @@
-// "/log-in": e-mail and password, or Google when the server allows it.
+// `Routes.logIn`: e-mail and password, or Google when the server allows it.
 import { observer } from 'mobx-react-lite';
 
 import { TextAction } from '../../../../../common/ui/tappable';

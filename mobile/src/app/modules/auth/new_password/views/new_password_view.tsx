@@ -1,4 +1,4 @@
-// "/new-password": the new password, twice.
+// `Routes.newPassword`: the new password, twice.
 import { useController } from '../../../../routes/route_host';
 import { AuthField } from '../../shared/auth_widgets';
 import { ResetPage } from '../../shared/reset_widgets';

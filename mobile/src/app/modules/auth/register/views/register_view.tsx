@@ -1,4 +1,4 @@
-// "/register": a new account with name, e-mail, phone number, country and password.
+// `Routes.register`: a new account with name, e-mail, phone number, country and password.
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text } from 'react-native';
 
