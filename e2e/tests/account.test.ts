@@ -151,9 +151,7 @@ describe('the Account tab', () => {
     assert.ok((await avatarSources(page)).includes(photoUrl));
     await screenshot(page, 'account-dashboard-after-edit');
 
-    // A new password from the menu; the session ends, the new password signs in. While a
-    // banner shows, later ones are dropped: the save's banner must be gone first.
-    await banner(page, 'Profile updated successfully').waitFor({ state: 'detached', ...WAIT });
+    // A new password from the menu; the session ends, the new password signs in.
     await shownTab(page, 'Account').click();
     await shownButton(page, 'Change password').click();
     await shownHeading(page, 'Change password').waitFor(WAIT);

@@ -63,13 +63,19 @@ let bannerSeq = 0;
 let bannerTimer: ReturnType<typeof setTimeout> | undefined;
 
 /**
- * The default presenter: a banner at the bottom of the screen for 4 seconds. While
- * one shows, later banners are discarded, so of several raised at once only the
- * first is seen. With no screen mounted nothing is shown.
+ * The default presenter: a banner at the bottom of the screen for 4 seconds. A newer
+ * banner replaces the one showing and gets its own 4 seconds, so a validation error
+ * raised just after a success banner is still seen; the same message again only
+ * restarts the timer. With no screen mounted nothing is shown.
  */
 export const snackBarPresenter: BannerPresenter = (message, color) => {
-  if (feedbackState.hosts === 0 || feedbackState.banner !== undefined) return;
-  const banner = { id: ++bannerSeq, message, color };
+  if (feedbackState.hosts === 0) return;
+  if (bannerTimer !== undefined) clearTimeout(bannerTimer);
+  const showing = feedbackState.banner;
+  const banner =
+    showing !== undefined && showing.message === message && showing.color === color
+      ? showing
+      : { id: ++bannerSeq, message, color };
   runInAction(() => {
     feedbackState.banner = banner;
   });

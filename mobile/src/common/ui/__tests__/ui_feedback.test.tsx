@@ -35,26 +35,49 @@ describe('banners', () => {
     expect(ERROR_COLOR).toBe('#D6125F');
   });
 
-  test('the snack bar stays 4 seconds; banners raised meanwhile are discarded', async () => {
+  // The latest message is the one the user sees: dropping later banners hid validation
+  // errors raised within 4 seconds of an earlier success.
+  test('a newer banner replaces the one showing and stays its own 4 seconds', async () => {
     jest.useFakeTimers();
     await render(<FeedbackHost />);
+    await act(async () => UiFeedback.success('Profile updated successfully'));
     await act(async () => {
-      UiFeedback.error('First!');
-      UiFeedback.success('Second!');
+      jest.advanceTimersByTime(3_000);
     });
-    expect(screen.getByText('First!')).toBeOnTheScreen();
-    expect(screen.queryByText('Second!')).toBeNull();
+    await act(async () => UiFeedback.error('The passwords do not match.'));
+    expect(screen.getByText('The passwords do not match.')).toBeOnTheScreen();
+    expect(screen.getByTestId('snack-bar')).toHaveStyle({ backgroundColor: ERROR_COLOR });
+    expect(screen.queryByText('Profile updated successfully')).toBeNull();
+    // The first banner's timer no longer closes the second one.
     await act(async () => {
       jest.advanceTimersByTime(3_999);
     });
-    expect(screen.getByText('First!')).toBeOnTheScreen();
+    expect(screen.getByText('The passwords do not match.')).toBeOnTheScreen();
     await act(async () => {
       jest.advanceTimersByTime(1);
     });
-    expect(screen.queryByText('First!')).toBeNull();
-    expect(screen.queryByText('Second!')).toBeNull();
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
     await act(async () => UiFeedback.info('Third'));
     expect(screen.getByText('Third')).toBeOnTheScreen();
+  });
+
+  test('the same message again while it shows restarts its 4 seconds', async () => {
+    jest.useFakeTimers();
+    await render(<FeedbackHost />);
+    await act(async () => UiFeedback.error('Please Enter Goal'));
+    await act(async () => {
+      jest.advanceTimersByTime(3_000);
+    });
+    await act(async () => UiFeedback.error('Please Enter Goal'));
+    expect(screen.getAllByText('Please Enter Goal')).toHaveLength(1);
+    await act(async () => {
+      jest.advanceTimersByTime(3_999);
+    });
+    expect(screen.getByText('Please Enter Goal')).toBeOnTheScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 
   test('with no screen mounted nothing is shown, not even later', async () => {
