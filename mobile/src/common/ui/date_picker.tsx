@@ -12,7 +12,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
 import { AppType, withWeight } from '../../utils/app_type';
@@ -34,7 +34,7 @@ import {
   weekdayDayMonthYear,
 } from '../../utils/calendar_days';
 import { AppColors } from '../../utils/color';
-import { FieldShell } from '../textfield';
+import { DateFieldContent, FieldShell } from '../textfield';
 import { showBottomSheet } from './sheets';
 import { MIN_TOUCH, TextAction, Tappable } from './tappable';
 
@@ -55,6 +55,11 @@ export function yearsAround(now: Date, back: number, ahead: number): { first: Da
     first: dayOf(now.getFullYear() - back, 1, 1),
     last: dayOf(now.getFullYear() + ahead, 1, 1),
   };
+}
+
+/** The days every form's date field offers: 74 years back to 12 ahead of `now`. */
+export function formDateRange(now: Date = new Date()): { first: Date; last: Date } {
+  return yearsAround(now, 74, 12);
 }
 
 /**
@@ -317,6 +322,37 @@ export const DateField = observer(function DateField({
         </Text>
         <MaterialIcons name="expand-more" size={24} color={AppColors.muted} />
       </Tappable>
+    </FieldShell>
+  );
+});
+
+export interface LabeledDateFieldProps {
+  label: string;
+  /** "yyyy-MM-dd", shown as "5 Mar 2025". */
+  dateText: string;
+  /** The day the picker opens on, whatever the field shows; the range is counted from it. */
+  today: Date;
+  onPicked: (day: Date) => void;
+  /** Closes the keyboard before the picker opens. */
+  dismissKeyboard?: boolean;
+}
+
+/** A form's labelled date field whose picker opens on today; cancelling changes nothing. */
+export const LabeledDateField = observer(function LabeledDateField({
+  label,
+  dateText,
+  today,
+  onPicked,
+  dismissKeyboard = false,
+}: LabeledDateFieldProps) {
+  const pick = async () => {
+    if (dismissKeyboard) Keyboard.dismiss();
+    const day = await showDatePicker({ initial: today, ...formDateRange(today) });
+    if (day) onPicked(day);
+  };
+  return (
+    <FieldShell>
+      <DateFieldContent label={label} dateText={dateText} onPress={() => void pick()} />
     </FieldShell>
   );
 });

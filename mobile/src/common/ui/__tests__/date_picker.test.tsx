@@ -1,7 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Keyboard, Platform } from 'react-native';
 
-import { pickDayKey, showDatePicker, yearsAround } from '../date_picker';
+import {
+  LabeledDateField,
+  formDateRange,
+  pickDayKey,
+  showDatePicker,
+  yearsAround,
+} from '../date_picker';
 import { OverlayHost } from '../overlay_host';
 import { closeAllOverlays } from '../overlay_stack';
 import { dayOf, dayKey } from '../../../utils/calendar_days';
@@ -135,5 +141,64 @@ describe('pickDayKey', () => {
     await fireEvent.press(day('2025-02-28'));
     await press('OK');
     await expect(result).resolves.toBe('2025-02-28');
+  });
+});
+
+describe('LabeledDateField', () => {
+  const TODAY = dayOf(2025, 2, 14);
+
+  async function field(dismissKeyboard?: boolean) {
+    const onPicked = jest.fn<void, [Date]>();
+    await render(
+      <>
+        <LabeledDateField
+          label="Starts"
+          dateText="2030-07-01"
+          today={TODAY}
+          onPicked={onPicked}
+          dismissKeyboard={dismissKeyboard}
+        />
+        <OverlayHost />
+      </>,
+    );
+    return onPicked;
+  }
+
+  test('shows the pretty date; the picker opens on today, not the day shown, and hands over a pick', async () => {
+    const onPicked = await field();
+    await press('Starts, 1 Jul 2030');
+    expect(picked()).toHaveTextContent('Fri, 14 Feb 2025');
+    await fireEvent.press(day('2025-02-03'));
+    await press('OK');
+    expect(onPicked).toHaveBeenCalledTimes(1);
+    expect(dayKey(onPicked.mock.calls[0][0])).toBe('2025-02-03');
+  });
+
+  test('cancelling hands over nothing', async () => {
+    const onPicked = await field();
+    await press('Starts, 1 Jul 2030');
+    await press('Cancel');
+    expect(screen.queryByTestId('date-picker')).not.toBeOnTheScreen();
+    expect(onPicked).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    'dismissKeyboard %p closes the keyboard %p time(s) before the picker opens',
+    async (dismiss, times) => {
+      const closeKeyboard = jest.spyOn(Keyboard, 'dismiss');
+      await field(dismiss);
+      await press('Starts, 1 Jul 2030');
+      expect(closeKeyboard).toHaveBeenCalledTimes(times);
+      closeKeyboard.mockRestore();
+    },
+  );
+
+  test('the range runs from 1 January 74 years back to 1 January 12 years ahead', () => {
+    const range = formDateRange(TODAY);
+    expect(dayKey(range.first)).toBe('1951-01-01');
+    expect(dayKey(range.last)).toBe('2037-01-01');
   });
 });

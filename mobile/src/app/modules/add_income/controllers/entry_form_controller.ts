@@ -13,7 +13,7 @@ import type { Controller } from '../../../routes/registry';
 import { Nav } from '../../../routes/navigation';
 import { Routes } from '../../../routes/route_names';
 import { reloadAfterEntryChange } from '../../transaction/controllers/transaction_controller';
-import { pickDayKey, yearsAround } from '../../../../common/ui/date_picker';
+import { formDateRange, pickDayKey } from '../../../../common/ui/date_picker';
 import { pickPicture } from '../../../../common/ui/picture_pick';
 import { TextController } from '../../../../common/textfield';
 import type { FundSource, TransactionFormProps } from '../../../../common/ui/transaction_form';
@@ -33,9 +33,6 @@ export function entryProblem(categoryId: string, amount: string): string | undef
   if (!Utils.isNumeric(amount)) return AMOUNT_NOT_A_NUMBER;
   return undefined;
 }
-
-/** The entry date can be picked from 1 January 74 years back to 1 January 12 years ahead. */
-export const entryDateRange = (now: Date = new Date()) => yearsAround(now, 74, 12);
 
 export abstract class EntryFormController implements Controller {
   readonly categoryProvider = new CategoryProvider();
@@ -143,7 +140,7 @@ export abstract class EntryFormController implements Controller {
   }
 
   async pickDate(now: Date = new Date()): Promise<void> {
-    const picked = await pickDayKey(this.dateText, entryDateRange(now), now);
+    const picked = await pickDayKey(this.dateText, formDateRange(now), now);
     if (picked !== undefined) this._set({ dateText: picked });
   }
 

@@ -12,7 +12,7 @@ import { registry, type Controller } from '../../../routes/registry';
 import { DashboardController } from '../../dashboard/controllers/dashboard_controller';
 import { ManageRemainderController } from '../../manage_remainder/controllers/manage_remainder_controller';
 import { TextController } from '../../../../common/textfield';
-import { pickDayKey, yearsAround } from '../../../../common/ui/date_picker';
+import { formDateRange, pickDayKey } from '../../../../common/ui/date_picker';
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
 import { reminderFormError, TITLE_REQUIRED } from './reminder_form';
 
@@ -61,7 +61,7 @@ export class AddReminderController implements Controller {
 
   /** The due date field: today's year minus 74 to plus 12. */
   async pickDueDate(): Promise<void> {
-    const picked = await pickDayKey(this.dueDate, yearsAround(new Date(), 74, 12));
+    const picked = await pickDayKey(this.dueDate, formDateRange());
     if (picked !== undefined) this.dateFormat(picked);
   }
 

@@ -2,7 +2,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { TextController } from '../../../../common/textfield';
-import { pickDayKey, yearsAround } from '../../../../common/ui/date_picker';
+import { formDateRange, pickDayKey } from '../../../../common/ui/date_picker';
 import { SavingProviders } from '../../../data/saving_providers';
 import { Submitter, type SubmitOutcome } from '../../../data/request_flow';
 import { AddAchievementPostModel } from '../../../model/add_achivment/add_achievement_post_model';
@@ -37,7 +37,7 @@ export class AddSavingController implements Controller {
   }
 
   async pickDate(): Promise<void> {
-    const picked = await pickDayKey(this.dateText, yearsAround(new Date(), 74, 12));
+    const picked = await pickDayKey(this.dateText, formDateRange());
     if (picked !== undefined) this.setDate(picked);
   }
 

@@ -2,7 +2,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { TextController } from '../../../../common/textfield';
-import { pickDayKey, yearsAround } from '../../../../common/ui/date_picker';
+import { formDateRange, pickDayKey } from '../../../../common/ui/date_picker';
 import { SavingProviders } from '../../../data/saving_providers';
 import { Submitter, type SubmitOutcome } from '../../../data/request_flow';
 import { PostGoalModel } from '../../../model/goal/post_goal_model';
@@ -67,12 +67,12 @@ export class CreateNewGoalController implements Controller {
 
   /** The picker opens on the field's date; cancelling keeps it. */
   async pickStartDate(): Promise<void> {
-    const picked = await pickDayKey(this.startDate, yearsAround(new Date(), 74, 12));
+    const picked = await pickDayKey(this.startDate, formDateRange());
     if (picked !== undefined) this.setStartDate(picked);
   }
 
   async pickTargetDate(): Promise<void> {
-    const picked = await pickDayKey(this.targetDate, yearsAround(new Date(), 74, 12));
+    const picked = await pickDayKey(this.targetDate, formDateRange());
     if (picked !== undefined) this.setTargetDate(picked);
   }
 
