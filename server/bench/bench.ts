@@ -1,8 +1,11 @@
 // Benchmark (not a test): requests per second and p50/p99 latency of login, client/profile and
 // system-config at 50 concurrent connections, next to a bare Fastify route, as ratios.
-// BENCH_SECONDS (default 10) sets the duration of each run; DATABASE_URL benches PostgreSQL.
+// BENCH_SECONDS (default 10) sets the duration of each run, BENCH_ROUNDS (default 3) the alternating
+// rounds of client/profile and the PK SELECT, BENCH_ONLY=name,name a subset; DATABASE_URL benches
+// PostgreSQL.
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 /// <reference path="./autocannon.d.ts" />
@@ -11,11 +14,18 @@ import autocannon from 'autocannon';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 50);
+const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
 
-const child = spawn(process.execPath, ['--import', 'tsx', path.join(here, 'server.ts')], {
-  stdio: ['ignore', 'pipe', 'inherit'],
-  env: process.env,
-});
+// BENCH_NODE_ARGS: more node options for the server process (--cpu-prof to profile it).
+const nodeArgs = process.env.BENCH_NODE_ARGS?.split(' ').filter(Boolean) ?? [];
+const child = spawn(
+  process.execPath,
+  [...nodeArgs, '--import', 'tsx', path.join(here, 'server.ts')],
+  {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: process.env,
+  },
+);
 const ports = await new Promise<{ app: number; bare: number; database: string }>(
   (resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`bench server exited (${code})`)));
@@ -70,21 +80,59 @@ try {
     },
   ];
 
-  const rows: { name: string; rps: number; p50: number; p99: number; bad: number }[] = [];
-  for (const t of targets) {
+  type Row = { name: string; rps: number; p50: number; p99: number; bad: number };
+  const measure = async (t: (typeof targets)[number]): Promise<Row> => {
     // A short warm-up, then the measured run.
     await autocannon({ ...t.opts, connections, duration: 1 });
     const r = await autocannon({ ...t.opts, connections, duration: seconds });
-    rows.push({
+    return {
       name: t.name,
       rps: r.requests.average,
       p50: r.latency.p50,
       p99: r.latency.p99,
       bad: r.non2xx + r.errors + r.timeouts,
-    });
+    };
+  };
+  const only = process.env.BENCH_ONLY?.split(',');
+  const chosen = only ? targets.filter((t) => only.includes(t.name)) : targets;
+  // The one PK SELECT and client/profile are measured in alternation, several rounds: on a
+  // shared machine the load moves between runs, so the ratio is taken round by round.
+  const paired = ['one PK SELECT', 'client/profile'];
+  const runs = new Map<string, Row[]>();
+  const record = (r: Row) => runs.set(r.name, [...(runs.get(r.name) ?? []), r]);
+  for (const t of chosen.filter((t) => !paired.includes(t.name))) record(await measure(t));
+  const pairTargets = chosen.filter((t) => paired.includes(t.name));
+  const roundRatios: number[] = [];
+  for (let round = 0; round < rounds && pairTargets.length; round++) {
+    const order = round % 2 ? [...pairTargets].reverse() : pairTargets;
+    const got = new Map<string, Row>();
+    for (const t of order) {
+      const r = await measure(t);
+      got.set(t.name, r);
+      record(r);
+    }
+    const pk = got.get('one PK SELECT');
+    const profile = got.get('client/profile');
+    if (pk && profile) roundRatios.push(profile.rps / pk.rps);
   }
+  const median = (xs: number[]) => {
+    const s = [...xs].sort((a, b) => a - b);
+    const m = s.length >> 1;
+    return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+  };
+  // One row per target: the median of its rounds.
+  const rows: Row[] = chosen.map((t) => {
+    const rs = runs.get(t.name)!;
+    return {
+      name: t.name,
+      rps: median(rs.map((r) => r.rps)),
+      p50: median(rs.map((r) => r.p50)),
+      p99: median(rs.map((r) => r.p99)),
+      bad: rs.reduce((n, r) => n + r.bad, 0),
+    };
+  });
 
-  const bare = rows[0]!;
+  const bare = rows.find((r) => r.name === 'bare Fastify route') ?? rows[0]!;
   const pad = (s: string, n: number) => s.padEnd(n);
   const num = (n: number, d = 0) => n.toFixed(d).padStart(9);
   // autocannon measures latency in whole milliseconds; a latency under 1 ms counts as 1 ms here.
@@ -100,13 +148,18 @@ try {
       `${pad(r.name, 20)}${num(r.rps)}${num(r.p50, 1)}${num(r.p99, 1)}${(r.rps / bare.rps).toFixed(3).padStart(15)}${(ms(r.p50) / ms(bare.p50)).toFixed(1).padStart(13)}${(ms(r.p99) / ms(bare.p99)).toFixed(1).padStart(13)}  ${r.bad}`,
     );
   }
-  const pk = rows.find((r) => r.name === 'one PK SELECT');
-  const profile = rows.find((r) => r.name === 'client/profile');
-  if (pk && profile) {
+  if (roundRatios.length) {
     console.log(
-      `\nclient/profile vs one PK SELECT on the same driver: ${(profile.rps / pk.rps).toFixed(2)} of its req/s (goal >= 0.7)`,
+      `\nclient/profile vs one PK SELECT on the same driver, req/s, ${roundRatios.length} alternating rounds: ` +
+        `${roundRatios.map((r) => r.toFixed(2)).join(' ')}; median ${median(roundRatios).toFixed(2)} (goal >= 0.7)`,
     );
   }
+  console.log(
+    `load average: ${os
+      .loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' ')} (${os.cpus().length} CPUs)`,
+  );
   console.log(
     '\nlogin includes one scrypt password verification (N=2^15, r=8, p=1) per request, by design.\n' +
       'Latencies are whole milliseconds (autocannon); ratios count a latency under 1 ms as 1 ms.',
