@@ -9,6 +9,7 @@ import { migrate as migratePg } from 'drizzle-orm/node-postgres/migrator';
 import type { PgDatabase, PgQueryResultHKT } from 'drizzle-orm/pg-core';
 import pg from 'pg';
 import * as schema from './schema.js';
+import { namedStatementClient } from './pglite-statements.js';
 import { PgliteWorkerClient } from './worker-client.js';
 
 export type Schema = typeof schema;
@@ -77,13 +78,13 @@ export async function openDatabase(opts: OpenOptions): Promise<Database> {
   } else {
     client = await PGlite.create();
   }
-  const db = drizzlePglite(client, { schema });
   try {
-    await migratePglite(db, { migrationsFolder });
+    await migratePglite(drizzlePglite(client), { migrationsFolder });
   } catch (err) {
     await client.close();
     throw err;
   }
+  const db = drizzlePglite({ client: namedStatementClient(client) as unknown as PGlite, schema });
   return { db: db as unknown as Db, kind: 'pglite', close: () => client.close() };
 }
 

@@ -5,6 +5,7 @@ import { parentPort, workerData } from 'node:worker_threads';
 import { PGlite, types } from '@electric-sql/pglite';
 import { drizzle } from 'drizzle-orm/pglite';
 import { migrate } from 'drizzle-orm/pglite/migrator';
+import { NamedStatements } from './pglite-statements.js';
 
 interface Init {
   dataDir?: string;
@@ -41,11 +42,7 @@ const parsers = {
   1182: asText,
 };
 
-interface Querier {
-  query: PGlite['query'];
-}
 interface OpenTx {
-  client: Querier;
   end: (commit: boolean) => void;
   done: Promise<void>;
 }
@@ -71,9 +68,15 @@ async function main() {
     return;
   }
   const open = new Map<number, OpenTx>();
+  const statements = new NamedStatements(pg);
 
-  const run = async (client: Querier, m: Extract<Request, { kind: 'query' }>) => {
-    const r = await client.query(m.sql, m.params, { rowMode: m.rowMode, parsers });
+  const run = async (m: Extract<Request, { kind: 'query' }>, inTransaction: boolean) => {
+    const r = await statements.query(
+      m.sql,
+      m.params,
+      { rowMode: m.rowMode, parsers },
+      inTransaction,
+    );
     return {
       rows: r.rows,
       affectedRows: r.affectedRows,
@@ -84,10 +87,9 @@ async function main() {
   const handle = async (m: Request): Promise<unknown> => {
     switch (m.kind) {
       case 'query': {
-        if (m.tx === undefined) return run(pg, m);
-        const tx = open.get(m.tx);
-        if (!tx) throw new Error('transaction is not open');
-        return run(tx.client, m);
+        if (m.tx === undefined) return run(m, false);
+        if (!open.has(m.tx)) throw new Error('transaction is not open');
+        return run(m, true);
       }
       case 'begin': {
         let began!: () => void;
@@ -95,8 +97,8 @@ async function main() {
         let end!: (commit: boolean) => void;
         const ended = new Promise<boolean>((r) => (end = r));
         const done = pg
-          .transaction(async (client) => {
-            open.set(m.tx, { client, end, done });
+          .transaction(async () => {
+            open.set(m.tx, { end, done });
             began();
             if (!(await ended)) throw new Rollback();
           })
