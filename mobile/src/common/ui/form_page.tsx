@@ -5,6 +5,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../utils/color';
 import { CommonAppBar } from '../common_appbar';
+import { PrimaryButton } from '../custom_button';
+import { LabeledField, type TextController } from '../textfield';
 
 export function FormPage({
   title,
@@ -28,6 +30,47 @@ export function FormPage({
 /** The space between two fields, and before the form's button. */
 export function FormGap({ large = false }: { large?: boolean }) {
   return <View style={large ? styles.large : styles.small} />;
+}
+
+/**
+ * A form that asks for one amount: "Amount" on a number keyboard whose done key sends, what
+ * else the form needs (`children`), then the send button.
+ */
+export function AmountFormPage({
+  title,
+  testID,
+  amount,
+  buttonLabel,
+  onSend,
+  children,
+}: {
+  title: string;
+  testID?: string;
+  amount: TextController;
+  buttonLabel: string;
+  onSend: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <FormPage title={title} testID={testID}>
+      <LabeledField
+        label="Amount"
+        hint="Amount"
+        controller={amount}
+        keyboardType="number-pad"
+        returnKeyType="done"
+        onSubmitted={() => onSend()}
+      />
+      {children !== undefined ? (
+        <>
+          <FormGap />
+          {children}
+        </>
+      ) : null}
+      <FormGap large />
+      <PrimaryButton label={buttonLabel} onPressed={() => onSend()} />
+    </FormPage>
+  );
 }
 
 const styles = StyleSheet.create({
