@@ -1,10 +1,19 @@
 // A pop-up menu opened at the point that was pressed, closed with the chosen item's value (or
 // nothing when dismissed by a tap outside or "back").
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type GestureResponderEvent,
+} from 'react-native';
 
 import { AppType } from '../../utils/app_type';
 import { brandTint } from '../../utils/brand_theme';
 import { AppColors } from '../../utils/color';
+import { IconButton } from './icon_button';
 import { overlays, type CloseOverlay, type OverlayEntry } from './overlay_stack';
 import { MIN_TOUCH, Tappable } from './tappable';
 
@@ -38,6 +47,35 @@ export function showPopupMenu<T>(
     label: options.label,
     render: (close) => <MenuItems options={options as PopupMenuOptions<unknown>} close={close} />,
   });
+}
+
+/** The menu of one record: "Edit", then "Delete" in red. */
+export const EDIT_DELETE_ITEMS: readonly PopupMenuItem<'edit' | 'delete'>[] = [
+  { label: 'Edit', value: 'edit' },
+  { label: 'Delete', value: 'delete', destructive: true },
+];
+
+export interface MenuButtonProps<T> extends Omit<PopupMenuOptions<T>, 'items'> {
+  items: readonly PopupMenuItem<T>[];
+  /** The button's name; "More" by default. */
+  tooltip?: string;
+  /** The chosen item's value; a dismissed menu chooses nothing. */
+  onChoice: (value: T) => void;
+}
+
+/** The three-dot button of a row or card: opens its menu where it was pressed. */
+export function MenuButton<T>({
+  tooltip = 'More',
+  onChoice,
+  items,
+  ...options
+}: MenuButtonProps<T>) {
+  const open = async (press: GestureResponderEvent) => {
+    const { pageX, pageY } = press.nativeEvent;
+    const value = await showPopupMenu<T>({ x: pageX, y: pageY }, { ...options, items: [...items] });
+    if (value !== undefined) onChoice(value);
+  };
+  return <IconButton icon="more-vert" tooltip={tooltip} onPress={(press) => void open(press)} />;
 }
 
 function MenuItems({

@@ -1,10 +1,9 @@
 // One event expense: date, the attachment pill and the menu; then category and amount.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { IconButton } from '../../../../../common/ui/icon_button';
-import { showPopupMenu } from '../../../../../common/ui/popup_menu';
+import { EDIT_DELETE_ITEMS, MenuButton } from '../../../../../common/ui/popup_menu';
 import { Tappable } from '../../../../../common/ui/tappable';
 import { AppCard } from '../../../../../common/ui/ui_kit';
 import type { Data as EventExpense } from '../../../../model/event/event_expense_list_response';
@@ -26,21 +25,6 @@ export const EventExpenseItem = observer(function EventExpenseItem({
 }) {
   const category = expense.expenseCategoryName ?? '---';
   const amount = formatMoney(expense.amount);
-  const openMenu = async (press: GestureResponderEvent) => {
-    const { pageX, pageY } = press.nativeEvent;
-    const action = await showPopupMenu<ExpenseMenuAction>(
-      { x: pageX, y: pageY },
-      {
-        label: `${category} menu`,
-        initialValue: 'edit',
-        items: [
-          { label: 'Edit', value: 'edit' },
-          { label: 'Delete', value: 'delete', destructive: true },
-        ],
-      },
-    );
-    if (action !== undefined) onMenu(action);
-  };
   return (
     <AppCard
       margin={{ horizontal: 20, bottom: 10 }}
@@ -58,7 +42,12 @@ export const EventExpenseItem = observer(function EventExpenseItem({
           <MaterialIcons name="attach-file" size={14} color={brandColor()} />
           <Text style={AppType._p(500, brandColor(), 12)}>attachment</Text>
         </Tappable>
-        <IconButton icon="more-vert" tooltip="More" onPress={(press) => void openMenu(press)} />
+        <MenuButton
+          label={`${category} menu`}
+          initialValue="edit"
+          items={EDIT_DELETE_ITEMS}
+          onChoice={onMenu}
+        />
       </View>
       <View style={styles.divider} />
       <View style={[styles.row, styles.second]} accessible aria-label={`${category}, ${amount}`}>

@@ -1,9 +1,8 @@
 // One event of the shared-events list: name, description, dates, place and its menu.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { IconButton } from '../../../../../common/ui/icon_button';
-import { showPopupMenu } from '../../../../../common/ui/popup_menu';
+import { EDIT_DELETE_ITEMS, MenuButton } from '../../../../../common/ui/popup_menu';
 import { AppCard, IconTile } from '../../../../../common/ui/ui_kit';
 import type { Data as EventItem } from '../../../../model/event/event_list_response';
 import { AppType, withWeight } from '../../../../../utils/app_type';
@@ -29,20 +28,6 @@ export function ManageEventItem({
 }) {
   const name = event.eventName ?? '---';
   const description = descriptionLine(event.details);
-  const openMenu = async (press: GestureResponderEvent) => {
-    const { pageX, pageY } = press.nativeEvent;
-    const action = await showPopupMenu<EventMenuAction>(
-      { x: pageX, y: pageY },
-      {
-        label: `${name} menu`,
-        items: [
-          { label: 'Edit', value: 'edit' },
-          { label: 'Delete', value: 'delete', destructive: true },
-        ],
-      },
-    );
-    if (action !== undefined) onMenu(action);
-  };
   return (
     <AppCard
       margin={{ horizontal: 20, bottom: 12 }}
@@ -78,7 +63,7 @@ export function ManageEventItem({
             </Text>
           </View>
         </View>
-        <IconButton icon="more-vert" tooltip="More" onPress={(press) => void openMenu(press)} />
+        <MenuButton label={`${name} menu`} items={EDIT_DELETE_ITEMS} onChoice={onMenu} />
       </View>
     </AppCard>
   );

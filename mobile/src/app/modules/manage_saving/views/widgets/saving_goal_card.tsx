@@ -1,12 +1,11 @@
 // One savings goal in the list: title with its menu, the goal's figures, and a bar of the
 // share saved as the server reports it.
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomCard } from '../../../../../common/custom_card';
 import { CustomProgressBar } from '../../../../../common/custom_progressbar';
-import { IconButton } from '../../../../../common/ui/icon_button';
-import { showPopupMenu } from '../../../../../common/ui/popup_menu';
+import { EDIT_DELETE_ITEMS, MenuButton } from '../../../../../common/ui/popup_menu';
 import { Tappable } from '../../../../../common/ui/ui_kit';
 import type { Data as Goal } from '../../../../model/goal/saving_goal_list_response';
 import { AppType, withWeight } from '../../../../../utils/app_type';
@@ -46,21 +45,6 @@ export const SavingGoalCard = observer(function SavingGoalCard({
     ['Start Date', textOr(goal.startDate)],
     ['Expecting Date', textOr(goal.endDate)],
   ];
-  const openMenu = async (event: GestureResponderEvent) => {
-    const { pageX, pageY } = event.nativeEvent;
-    const action = await showPopupMenu<GoalMenuAction>(
-      { x: pageX, y: pageY },
-      {
-        label: `${title} actions`,
-        initialValue: 'edit',
-        items: [
-          { label: 'Edit', value: 'edit' },
-          { label: 'Delete', value: 'delete', destructive: true },
-        ],
-      },
-    );
-    if (action !== undefined) onMenu(action);
-  };
   return (
     <CustomCard color={AppColors.white} style={styles.card} testID="saving-goal-card">
       <Tappable
@@ -90,7 +74,13 @@ export const SavingGoalCard = observer(function SavingGoalCard({
         <CustomProgressBar percent={percent.bar} color={brandColor()} />
       </Tappable>
       <View style={styles.menu}>
-        <IconButton icon="more-vert" tooltip="Goal actions" onPress={(e) => void openMenu(e)} />
+        <MenuButton
+          tooltip="Goal actions"
+          label={`${title} actions`}
+          initialValue="edit"
+          items={EDIT_DELETE_ITEMS}
+          onChoice={onMenu}
+        />
       </View>
     </CustomCard>
   );

@@ -1,9 +1,8 @@
 // One participant: photo, name, what they put in, and the menu.
-import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { avatarImage } from '../../../../../common/load_image';
-import { IconButton } from '../../../../../common/ui/icon_button';
-import { showPopupMenu } from '../../../../../common/ui/popup_menu';
+import { MenuButton, type PopupMenuItem } from '../../../../../common/ui/popup_menu';
 import { AppCard } from '../../../../../common/ui/ui_kit';
 import type { Data as Participant } from '../../../../model/event/participant_list_response';
 import { AppType, withWeight } from '../../../../../utils/app_type';
@@ -11,6 +10,11 @@ import { AppColors } from '../../../../../utils/color';
 import { formatMoney } from '../../../../../utils/money';
 
 export type ParticipantMenuAction = 'view' | 'remove';
+
+const PARTICIPANT_MENU: readonly PopupMenuItem<ParticipantMenuAction>[] = [
+  { label: 'View deposits', value: 'view' },
+  { label: 'Remove from event', value: 'remove', destructive: true },
+];
 
 export function ParticipantItem({
   participant,
@@ -23,21 +27,6 @@ export function ParticipantItem({
 }) {
   const name = participant.name ?? '--';
   const putIn = `Put in ${formatMoney(participant.totalDeposits)}`;
-  const openMenu = async (press: GestureResponderEvent) => {
-    const { pageX, pageY } = press.nativeEvent;
-    const action = await showPopupMenu<ParticipantMenuAction>(
-      { x: pageX, y: pageY },
-      {
-        label: `${name} menu`,
-        items: [
-          { label: 'View deposits', value: 'view' },
-          { label: 'Remove from event', value: 'remove', destructive: true },
-        ],
-      },
-    );
-    if (action === 'view') onOpen();
-    else if (action === 'remove') onRemove();
-  };
   return (
     <AppCard
       margin={{ horizontal: 20, bottom: 10 }}
@@ -59,7 +48,11 @@ export function ParticipantItem({
             {putIn}
           </Text>
         </View>
-        <IconButton icon="more-vert" tooltip="More" onPress={(press) => void openMenu(press)} />
+        <MenuButton
+          label={`${name} menu`}
+          items={PARTICIPANT_MENU}
+          onChoice={(action) => (action === 'view' ? onOpen() : onRemove())}
+        />
       </View>
     </AppCard>
   );
