@@ -4,10 +4,10 @@ import {
   EXPENSE_CATEGORIES,
   OK,
   entriesTestPerCase,
-  flush,
   overlayShown,
   renderHome,
 } from '../testing/entries_harness';
+import { settle } from '../../../../testing/screen_test';
 import { Nav } from '../../../routes/navigation';
 import { Routes, type AddIncomeArgs } from '../../../routes/route_names';
 import { registry } from '../../../routes/registry';
@@ -38,7 +38,7 @@ async function open(
     if (route === Routes.addExpense) void Nav.goTo(Routes.addExpense);
     else void Nav.goTo(Routes.addIncome, args ?? { isEdit: false });
   });
-  await flush();
+  await settle();
 }
 
 const EDIT_EXPENSE: AddIncomeArgs = {
@@ -70,7 +70,7 @@ describe('adding an expense', () => {
     await press('Card');
     await fireEvent.changeText(screen.getByLabelText('Note (optional)'), 'flat');
     await press('Save expense');
-    await flush();
+    await settle();
 
     expect(formOf('expense_income_store')).toEqual([
       [
@@ -98,7 +98,7 @@ describe('adding an expense', () => {
     if (category) await fireEvent.press(chip(category));
     await typeAmount(amount);
     await press('Save expense');
-    await flush();
+    await settle();
     expect(t.errors()).toEqual([message]);
     expect(t.api.callsTo('expense_income_store')).toHaveLength(0);
     expect(screen.getByRole('heading', { name: 'Add expense' })).toBeOnTheScreen();
@@ -116,7 +116,7 @@ describe('adding an expense', () => {
     await fireEvent.press(chip('Food'));
     await typeAmount('75');
     await press('Save expense');
-    await flush();
+    await settle();
     expect(t.errors()).toEqual(['Error! Please try again']);
     expect(overlayShown()).toBe(false);
     expect(screen.getByLabelText('Amount', { exact: true })).toHaveDisplayValue('75');
@@ -135,10 +135,10 @@ describe('adding an expense', () => {
     await typeAmount('75');
     await press('Save expense');
     await press('Save expense');
-    await flush();
+    await settle();
     expect(t.api.callsTo('expense_income_store')).toHaveLength(1);
     await act(async () => answer?.());
-    await flush();
+    await settle();
     expect(t.api.callsTo('expense_income_store')).toHaveLength(1);
   });
 
@@ -152,7 +152,7 @@ describe('adding an expense', () => {
     await open(Routes.addExpense);
     await press('Attach receipt');
     await press('Choose from gallery');
-    await flush();
+    await settle();
     expect(screen.getByText('Receipt attached')).toBeOnTheScreen();
     expect(t.platform.picturePicker.calls[0].options).toEqual({ quality: 0.5 });
     await fireEvent.press(chip('Food'));
@@ -160,14 +160,14 @@ describe('adding an expense', () => {
 
     t.platform.pictureReducer.unreadable.add('file:///cache/big.jpg');
     await press('Save expense');
-    await flush();
+    await settle();
     expect(t.api.callsTo('expense_income_store')).toHaveLength(0);
     expect(overlayShown()).toBe(false);
     expect(t.errors()).toEqual(['The receipt picture could not be read. Choose another one.']);
 
     t.platform.pictureReducer.unreadable.clear();
     await press('Save expense');
-    await flush();
+    await settle();
     expect(t.api.callsTo('expense_income_store')[0].fileParts).toEqual(['image']);
   });
 
@@ -183,7 +183,7 @@ describe('adding an expense', () => {
     await fireEvent.press(chip('Food'));
     await typeAmount('20');
     await press('Save expense');
-    await flush();
+    await settle();
     expect(formOf('expense_income_store')[0]).toContainEqual(['date', first]);
   });
 });
@@ -201,7 +201,7 @@ describe('after a save, the figures elsewhere are loaded again', () => {
     await fireEvent.press(chip(category));
     await typeAmount('10');
     await press(save);
-    await flush();
+    await settle();
     const after = ['this_month_summery', 'today_history', 'last_six_month_graph'].map(
       (p) => t.api.callsTo(p).length,
     );
@@ -220,12 +220,12 @@ describe('after a save, the figures elsewhere are loaded again', () => {
       registry.lazyPut(TransactionController, () => new TransactionController());
       registry.find(TransactionController);
     });
-    await flush();
+    await settle();
     const lists = t.api.callsTo('transaction_list').length;
     await fireEvent.press(chip('Food'));
     await typeAmount('10');
     await press('Save expense');
-    await flush();
+    await settle();
     expect(t.api.callsTo('transaction_list')).toHaveLength(lists + 1);
     expect(t.api.callsTo('daily_transction_calender').length).toBeGreaterThanOrEqual(2);
   });
@@ -259,7 +259,7 @@ describe('adding or editing through /add-income', () => {
 
     await typeAmount('1000');
     await press('Save changes');
-    await flush();
+    await settle();
     expect(formOf('expense_income_update/41')).toEqual([
       [
         ['type', '2'],
@@ -312,11 +312,11 @@ describe('adding or editing through /add-income', () => {
       expect(chip(c.category_name)).not.toBeSelected();
     }
     await press('Save changes');
-    await flush();
+    await settle();
     expect(t.errors()).toEqual(['Please Select Category']);
     await fireEvent.press(chip('Food'));
     await press('Save changes');
-    await flush();
+    await settle();
     expect(formOf('expense_income_update/41')[0]).toContainEqual(['category_id', '10']);
   });
 
@@ -332,7 +332,7 @@ describe('adding or editing through /add-income', () => {
     await open(Routes.addIncome);
     jest.spyOn(Nav, 'goTo').mockResolvedValue(undefined);
     await press('Manage');
-    await flush();
+    await settle();
     expect(t.api.callsTo('category-list')).toHaveLength(2);
   });
 });

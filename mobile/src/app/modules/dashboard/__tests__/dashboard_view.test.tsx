@@ -14,6 +14,7 @@ import { SessionStore } from '../../../../utils/session_store';
 import { UiFeedback } from '../../../../common/ui/ui_feedback';
 import { reminderSubtitle } from '../../../../common/widget/reminder_row';
 import { GetRemainderListResponse } from '../../../model/remainder/get_remainder_list_response';
+import { settle } from '../../../../testing/screen_test';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -29,14 +30,6 @@ const target = (name: RouteName): RouteEntry => ({
     return <Text>{`screen ${name}`}</Text>;
   },
 });
-
-const flush = async () => {
-  for (let i = 0; i < 5; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
-};
 
 beforeEach(async () => {
   resetAppState();
@@ -69,7 +62,7 @@ afterEach(() => {
 
 async function open(): Promise<void> {
   await render(<MyApp initialRoute="/dashboard" />);
-  await flush();
+  await settle(5);
 }
 
 test('a new user: the name, 0 pts, a zero balance and every empty card', async () => {
@@ -216,7 +209,7 @@ test('a refresh after new entries redraws the sections in place', async () => {
   await act(async () => {
     registry.existing(DashboardController)?.handleRefresh();
   });
-  await flush();
+  await settle(5);
   expect(api.calls.length - before).toBe(7);
   expect(screen.getByLabelText('Expense, Food, −€12.50')).toBeOnTheScreen();
 });
@@ -234,7 +227,7 @@ test('a new currency in the profile redraws every money text in place', async ()
     data: { id: 3, name: 'Ann Lee', total_point: 40, symbol: '$', currency_code: 'USD' },
   });
   await act(async () => registry.existing(DashboardController)?.getUserProfile());
-  await flush();
+  await settle(5);
 
   expect(screen.getByTestId('balance-amount')).toHaveTextContent('$1,500.00');
   expect(screen.getByLabelText('Income, $2,000.00')).toBeOnTheScreen();

@@ -9,7 +9,8 @@ import {
 import { Nav } from '../../../routes/navigation';
 import { balanceRow, peopleText } from '../controllers/event_details_controller';
 import { CODE_COPIED, GET_BACK_COLOR, OWE_COLOR } from '../views/widgets/event_cards';
-import { eventHarness, openRoute, settle } from '../testing/event_harness';
+import { eventHarness, openRoute } from '../testing/event_harness';
+import { settle } from '../../../../testing/screen_test';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -140,7 +141,7 @@ describe('invite card', () => {
     await openRoute('/event-details', '7');
     await fireEvent.press(screen.getByRole('button', { name: 'Copy code' }));
     expect(h.platform.clipboard.text).toBe('EVT7QX');
-    expect(h.banners).toContain(CODE_COPIED);
+    expect(h.texts()).toContain(CODE_COPIED);
   });
 
   test('without a code: no QR code, "—", and "Copy code" disabled', async () => {

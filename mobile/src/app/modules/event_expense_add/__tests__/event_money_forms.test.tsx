@@ -1,13 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Nav } from '../../../routes/navigation';
-import {
-  eventHarness,
-  ok,
-  openRoute,
-  refused,
-  settle,
-} from '../../event_details/testing/event_harness';
+import { eventHarness, ok, openRoute, refused } from '../../event_details/testing/event_harness';
+import { settle } from '../../../../testing/screen_test';
 import { CLIENT_REQUIRED } from '../../funds_add/controllers/funds_add_controller';
 import { CATEGORY_REQUIRED, idForName } from '../controllers/event_expense_add_controller';
 import {
@@ -63,7 +58,7 @@ describe('expense form', () => {
     await fireEvent.changeText(screen.getByLabelText('Amount'), amount);
     await fireEvent.press(screen.getByRole('button', { name: 'Add expense' }));
     await settle();
-    expect(h.banners).toEqual([message]);
+    expect(h.texts()).toEqual([message]);
     expect(h.api.callsTo('event_expense_store')).toHaveLength(0);
   });
 
@@ -88,7 +83,7 @@ describe('expense form', () => {
       ['trans_date', expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/)],
     ]);
     expect(call.fileParts).toEqual([]);
-    expect(h.banners).toEqual(['Expense added']);
+    expect(h.texts()).toEqual(['Expense added']);
     expect(Nav.currentRoute).toBe('/manage-event');
   });
 
@@ -115,7 +110,7 @@ describe('expense form', () => {
     await fireEvent.changeText(screen.getByLabelText('Amount'), '20');
     await fireEvent.press(screen.getByRole('button', { name: 'Add expense' }));
     await settle();
-    expect(h.banners).toEqual(['You are not a participant!']);
+    expect(h.texts()).toEqual(['You are not a participant!']);
     expect(Nav.currentRoute).toBe('/event-expense-add');
     expect(screen.getByLabelText('Amount')).toHaveDisplayValue('20');
   });
@@ -141,7 +136,7 @@ describe('expense form', () => {
     expect(screen.queryByTestId('picked-image')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Update' }));
     await settle();
-    expect(h.banners).toEqual([AMOUNT_NOT_NUMBER]);
+    expect(h.texts()).toEqual([AMOUNT_NOT_NUMBER]);
 
     await fireEvent.changeText(screen.getByLabelText('Amount'), '13');
     await fireEvent.press(screen.getByRole('button', { name: 'Update' }));
@@ -180,7 +175,7 @@ describe('add-funds form', () => {
     await fireEvent.changeText(screen.getByLabelText('Amount'), amount);
     await fireEvent.press(screen.getByRole('button', { name: 'Add Fund' }));
     await settle();
-    expect(h.banners).toEqual([message]);
+    expect(h.texts()).toEqual([message]);
     expect(h.api.callsTo('addFund')).toHaveLength(0);
   });
 
@@ -197,7 +192,7 @@ describe('add-funds form', () => {
       amount: '060',
       date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
     });
-    expect(h.banners).toEqual(['Fund added']);
+    expect(h.texts()).toEqual(['Fund added']);
   });
 
   test('a refusal is never shown as success and keeps the form', async () => {
@@ -207,7 +202,7 @@ describe('add-funds form', () => {
     await fireEvent.changeText(screen.getByLabelText('Amount'), '60');
     await fireEvent.press(screen.getByRole('button', { name: 'Add Fund' }));
     await settle();
-    expect(h.banners).toEqual(['Error! Please try again']);
+    expect(h.texts()).toEqual(['Error! Please try again']);
     expect(Nav.currentRoute).toBe('/funds-add');
   });
 
@@ -217,6 +212,6 @@ describe('add-funds form', () => {
     await fireEvent.changeText(screen.getByLabelText('Amount'), '60');
     await fireEvent.press(screen.getByRole('button', { name: 'Add Fund' }));
     await settle();
-    expect(h.banners).toEqual(['Down!', CLIENT_REQUIRED]);
+    expect(h.texts()).toEqual(['Down!', CLIENT_REQUIRED]);
   });
 });

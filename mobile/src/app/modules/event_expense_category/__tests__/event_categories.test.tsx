@@ -2,13 +2,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Nav } from '../../../routes/navigation';
 import { CATEGORY_NAME_REQUIRED } from '../../create_event_expense_category/controllers/create_event_expense_category_controller';
-import {
-  eventHarness,
-  ok,
-  openRoute,
-  refused,
-  settle,
-} from '../../event_details/testing/event_harness';
+import { eventHarness, ok, openRoute, refused } from '../../event_details/testing/event_harness';
+import { settle } from '../../../../testing/screen_test';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -50,7 +45,7 @@ describe('event categories', () => {
       status: false,
     });
     expect(screen.getByRole('switch', { name: after })).toBeOnTheScreen();
-    expect(h.banners).toEqual(banners);
+    expect(h.texts()).toEqual(banners);
   });
 });
 
@@ -61,7 +56,7 @@ describe('category form', () => {
     await settle();
     await fireEvent.press(screen.getByRole('button', { name: 'Create' }));
     await settle();
-    expect(h.banners).toEqual([CATEGORY_NAME_REQUIRED]);
+    expect(h.texts()).toEqual([CATEGORY_NAME_REQUIRED]);
     expect(h.api.callsTo('event_expense_category_store')).toHaveLength(0);
   });
 
@@ -113,7 +108,7 @@ describe('category form', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Create' }));
     await settle();
     expect(h.api.callsTo('event_expense_category_store')[0].json).toMatchObject({ status: 1 });
-    expect(h.banners).toEqual(['Error! Please try again']);
+    expect(h.texts()).toEqual(['Error! Please try again']);
     expect(Nav.currentRoute).toBe('/create-event-expense-category');
   });
 });

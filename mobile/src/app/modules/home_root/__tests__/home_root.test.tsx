@@ -18,6 +18,7 @@ import { firstPageOf } from '../views/home_root_view';
 import { SessionStore } from '../../../../utils/session_store';
 import { UiFeedback } from '../../../../common/ui/ui_feedback';
 import { closeAllOverlays, hasOpenOverlay } from '../../../../common/ui/overlay_stack';
+import { settle } from '../../../../testing/screen_test';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -34,14 +35,6 @@ const target = (name: RouteName): RouteEntry => ({
 });
 
 const real = (name: string) => AppPages.routes.find((entry) => entry.name === name) as RouteEntry;
-
-const flush = async () => {
-  for (let i = 0; i < 5; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
-};
 
 beforeEach(async () => {
   resetAppState();
@@ -77,7 +70,7 @@ afterEach(() => {
 
 async function open() {
   await render(<MyApp initialRoute="/home-root" />);
-  await flush();
+  await settle(5);
   return registry.existing(HomeRootController) as HomeRootController;
 }
 
@@ -166,7 +159,7 @@ test.each([
   expect(screen.getByTestId('add-sheet')).toBeOnTheScreen();
   expect(screen.getByRole('heading', { name: 'Add' })).toBeOnTheScreen();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
-  await flush();
+  await settle(5);
   expect(goTo).toHaveBeenCalledWith(
     ...(route === '/add-income' ? [route, { isEdit: false }] : [route]),
   );
@@ -175,7 +168,7 @@ test.each([
   expect(screen.queryByTestId('add-sheet')).toBeNull();
   goTo.mockRestore();
   await act(async () => Nav.back());
-  await flush();
+  await settle(5);
   expect(screen.getByTestId('dashboard')).toBeOnTheScreen();
   expect(screen.queryByTestId('add-sheet')).toBeNull();
 });

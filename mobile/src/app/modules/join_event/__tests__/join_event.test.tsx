@@ -9,13 +9,8 @@ import {
 import { Constants } from '../../../../utils/constant';
 import { Nav } from '../../../routes/navigation';
 import { NO_REFER_CODE } from '../../dashboard/controllers/dashboard_controller';
-import {
-  eventHarness,
-  ok,
-  openRoute,
-  refused,
-  settle,
-} from '../../event_details/testing/event_harness';
+import { eventHarness, ok, openRoute, refused } from '../../event_details/testing/event_harness';
+import { settle } from '../../../../testing/screen_test';
 import { ENTER_VALID_CODE } from '../controllers/join_event_controller';
 
 jest.mock('expo-constants', () => ({
@@ -35,7 +30,7 @@ describe('joining by code', () => {
   test('an empty code is never sent', async () => {
     await openRoute('/join-event');
     await join('');
-    expect(h.banners).toEqual([ENTER_VALID_CODE]);
+    expect(h.texts()).toEqual([ENTER_VALID_CODE]);
     expect(h.api.calls.filter((call) => call.path.startsWith('join_event'))).toHaveLength(0);
   });
 
@@ -45,7 +40,7 @@ describe('joining by code', () => {
     await join(' ab/c ');
     expect(h.api.callsTo('join_event/%20ab%2Fc%20')).toHaveLength(1);
     // A refusal keeps the screen and the input.
-    expect(h.banners).toEqual(['Error! Please try again']);
+    expect(h.texts()).toEqual(['Error! Please try again']);
     expect(screen.getByLabelText('Enter Code')).toHaveDisplayValue(' ab/c ');
   });
 
@@ -56,7 +51,7 @@ describe('joining by code', () => {
     });
     await openRoute('/join-event');
     await join('NOPE');
-    expect(h.banners).toEqual(['No event was found for this code!']);
+    expect(h.texts()).toEqual(['No event was found for this code!']);
     expect(Nav.currentRoute).toBe('/join-event');
   });
 
@@ -67,7 +62,7 @@ describe('joining by code', () => {
     });
     await openRoute('/join-event');
     await join('EVT7QX');
-    expect(h.banners).toEqual(['You joined the event']);
+    expect(h.texts()).toEqual(['You joined the event']);
     expect(Nav.currentRoute).toBe('/manage-event');
     expect(screen.getByText('Lisbon trip')).toBeOnTheScreen();
   });

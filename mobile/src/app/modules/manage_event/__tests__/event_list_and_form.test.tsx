@@ -5,13 +5,8 @@ import {
   EVENT_NAME_REQUIRED,
   LOCATION_REQUIRED,
 } from '../../create_event/controllers/create_event_controller';
-import {
-  eventHarness,
-  ok,
-  openRoute,
-  refused,
-  settle,
-} from '../../event_details/testing/event_harness';
+import { eventHarness, ok, openRoute, refused } from '../../event_details/testing/event_harness';
+import { settle } from '../../../../testing/screen_test';
 import { NO_EVENTS } from '../views/manage_event_view';
 import { descriptionLine } from '../views/widgets/manage_event_item';
 
@@ -95,7 +90,7 @@ describe('shared events list', () => {
     await fireEvent.press(screen.getAllByRole('button', { name: 'Delete' }).at(-1)!);
     await settle();
     expect(h.api.callsTo('event_delete/7')).toHaveLength(1);
-    expect(h.banners).toContain(banner);
+    expect(h.texts()).toContain(banner);
     expect(screen.queryAllByTestId('manage-event-item')).toHaveLength(rowsAfter);
   });
 });
@@ -117,7 +112,7 @@ describe('event form', () => {
     await fill(title, location);
     await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await settle();
-    expect(h.banners).toEqual([message]);
+    expect(h.texts()).toEqual([message]);
     expect(h.api.callsTo('event_store')).toHaveLength(0);
   });
 
@@ -137,7 +132,7 @@ describe('event form', () => {
       details: 'Tram',
     });
     expect(h.api.callsTo('event_list').length).toBe(listLoads + 1);
-    expect(h.banners).toEqual(['Event created']);
+    expect(h.texts()).toEqual(['Event created']);
     expect(Nav.currentRoute).toBe('/manage-event');
   });
 
@@ -147,7 +142,7 @@ describe('event form', () => {
     await fill('Trip', 'Lisbon');
     await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await settle();
-    expect(h.banners).toEqual(['Error! Please try again']);
+    expect(h.texts()).toEqual(['Error! Please try again']);
     expect(Nav.currentRoute).toBe('/create-event');
     expect(screen.getByLabelText('Title')).toHaveDisplayValue('Trip');
   });

@@ -23,6 +23,7 @@ import { addDays, dayKey, dayOf, monthStart, startOfDay } from '../../../../util
 import { UiFeedback } from '../../../../common/ui/ui_feedback';
 import { installFakePlatform, type FakePlatform } from '../../../../platform/fakes';
 import { installFakeNotifications } from '../../../../platform/notification_fakes';
+import { settle } from '../../../../testing/screen_test';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -34,14 +35,6 @@ let platform: FakePlatform;
 let banners: string[];
 const today = startOfDay(new Date());
 const TODAY = dayKey(today);
-
-const flush = async () => {
-  for (let i = 0; i < 6; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
-};
 
 const routes = (...names: string[]) =>
   AppPages.routes.filter((entry) => names.includes(entry.name)) as RouteEntry[];
@@ -94,7 +87,7 @@ const BARE = { id: 5, title: null, description: null, amount: null, is_recurring
 async function openReminders(days: Record<string, unknown[] | undefined>) {
   answerDays(days);
   await render(<MyApp initialRoute={Routes.manageRemainder} />);
-  await flush();
+  await settle();
 }
 
 describe('the reminders screen', () => {
@@ -122,14 +115,14 @@ describe('the reminders screen', () => {
     await openReminders({ [TODAY]: [RENT], [dayKey(tomorrow)]: [] });
     expect(screen.queryByText('No reminders yet.')).toBeNull();
     await act(async () => registry.find(ManageRemainderController).selectDay(tomorrow));
-    await flush();
+    await settle();
     expect(requestedDays.at(-1)).toBe(dayKey(tomorrow));
     expect(screen.getByText('No reminders yet.')).toBeOnTheScreen();
     expect(screen.getByTestId('reminder-heading')).toHaveTextContent(
       DateTimeUtils.currentDayWithDayaName(today),
     );
     await fireEvent.press(screen.getByRole('button', { name: 'Add' }));
-    await flush();
+    await settle();
     expect(screen.getByTestId('add-reminder')).toBeOnTheScreen();
   });
 
@@ -141,7 +134,7 @@ describe('the reminders screen', () => {
     await openReminders({});
     const controller = registry.find(ManageRemainderController);
     await act(async () => controller.changeMonth(month));
-    await flush();
+    await settle();
     expect(dayKey(controller.selectedDay)).toBe(dayKey(selected));
     expect(requestedDays.at(-1)).toBe(dayKey(selected));
     expect(screen.getByTestId(`calendar-day-${dayKey(selected)}`)).toBeSelected();
@@ -151,7 +144,7 @@ describe('the reminders screen', () => {
     await openReminders({ [TODAY]: [RENT] });
     api.on('reminders', { status: 500, json: { message: 'Broken' } });
     await act(async () => registry.find(ManageRemainderController).selectDay(addDays(today, 3)));
-    await flush();
+    await settle();
     expect(screen.getByText('Rent')).toBeOnTheScreen();
     expect(banners).toContain('Broken!');
   });
@@ -161,7 +154,7 @@ describe('the reminders screen', () => {
       await fireEvent(screen.getByTestId(`reminder-${id}`), 'accessibilityAction', {
         nativeEvent: { actionName: 'Delete' },
       });
-      await flush();
+      await settle();
     };
 
     test('a deletion reloads the day and cancels the reminder’s alarms', async () => {
@@ -229,11 +222,11 @@ describe('the new-reminder form', () => {
     answerDays({ [TODAY]: [] });
     dashboard.getRemaindersList.mockClear();
     await render(<MyApp initialRoute={Routes.manageRemainder} />);
-    await flush();
+    await settle();
     registry.lazyPut(DashboardController, () => dashboard as unknown as DashboardController);
     registry.find(DashboardController);
     await act(async () => void Nav.goTo(Routes.addReminder));
-    await flush();
+    await settle();
     return registry.find(AddReminderController);
   }
 
@@ -265,7 +258,7 @@ describe('the new-reminder form', () => {
     });
     const loads = api.callsTo('reminders').length;
     await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    await flush();
+    await settle();
     expect(api.callsTo('reminders/store')[0].json).toEqual({
       title: 'Water',
       due_date_time: due,
@@ -290,7 +283,7 @@ describe('the new-reminder form', () => {
     await type('Amount', '40');
     api.ok('reminders/store', { status: 500, message: 'Database down' });
     await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    await flush();
+    await settle();
     expect(banners).toEqual(['Error! Please try again']);
     expect(screen.getByTestId('add-reminder')).toBeOnTheScreen();
     expect(within(screen.getByTestId('add-reminder')).getByLabelText('Title')).toHaveProp(
@@ -309,7 +302,7 @@ describe('the new-reminder form', () => {
     api.ok('reminders/store', { status: 200, message: 'Saved.' });
     const before = api.callsTo('reminders').length;
     await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    await flush();
+    await settle();
     expect(banners).toEqual(['Saved.']);
     expect(api.callsTo('reminders').length).toBe(before + 1);
     expect(dashboard.getRemaindersList).toHaveBeenCalledTimes(1);

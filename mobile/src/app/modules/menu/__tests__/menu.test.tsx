@@ -12,6 +12,7 @@ import { Routes } from '../../../routes/route_names';
 import { authTestPerCase, renderApp } from '../../auth/testing/auth_harness';
 import type { FakeReply } from '../../auth/testing/fake_api';
 import { MyMenuController } from '../controllers/my_menu_controller';
+import { settle } from '../../../../testing/screen_test';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -19,14 +20,6 @@ jest.mock('expo-constants', () => ({
 }));
 
 const t = authTestPerCase({});
-
-const settle = async () => {
-  for (let i = 0; i < 6; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
-};
 
 function profile(extra: Record<string, unknown> = {}) {
   return {

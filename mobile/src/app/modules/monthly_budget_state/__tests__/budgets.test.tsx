@@ -14,9 +14,9 @@ import {
   openApp,
   planningTestPerCase,
   press,
-  settle,
   typeInto,
 } from '../../testing/planning_harness';
+import { settle } from '../../../../testing/screen_test';
 import { Routes } from '../../../routes/route_names';
 
 jest.mock('expo-constants', () => ({

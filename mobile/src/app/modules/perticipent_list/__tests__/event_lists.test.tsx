@@ -2,13 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Nav } from '../../../routes/navigation';
 import { Constants } from '../../../../utils/constant';
-import {
-  eventHarness,
-  ok,
-  openRoute,
-  refused,
-  settle,
-} from '../../event_details/testing/event_harness';
+import { eventHarness, ok, openRoute, refused } from '../../event_details/testing/event_harness';
+import { settle } from '../../../../testing/screen_test';
 import { NO_ATTACHMENT } from '../../event_expense/controllers/event_expense_controller';
 import { REMOVE_TEXT } from '../controllers/participant_list_controller';
 
@@ -62,7 +57,7 @@ describe('participant list', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
     await settle();
     expect(h.api.callsTo('removePaticipent')[0].query).toEqual({ event_id: '7', client_id: '12' });
-    expect(h.banners).toEqual(['Participant removed']);
+    expect(h.texts()).toEqual(['Participant removed']);
     expect(screen.getAllByTestId('participant-item')).toHaveLength(1);
   });
 
@@ -73,7 +68,7 @@ describe('participant list', () => {
     await openMenu('participant-item', 0, 'Remove from event');
     await fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
     await settle();
-    expect(h.banners).toEqual(['Only the owner can remove participants!']);
+    expect(h.texts()).toEqual(['Only the owner can remove participants!']);
     expect(screen.getAllByTestId('participant-item')).toHaveLength(2);
   });
 
@@ -89,7 +84,7 @@ describe('participant list', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
     await settle();
     expect(Nav.currentRoute).toBe('/manage-event');
-    expect(h.banners).toEqual(['You left the event']);
+    expect(h.texts()).toEqual(['You left the event']);
   });
 
   test('a row opens that participant’s deposits', async () => {
@@ -152,7 +147,7 @@ describe('deposits', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Delete deposit' }));
     await fireEvent.press(screen.getAllByRole('button', { name: 'Delete' }).at(-1)!);
     await settle();
-    expect(h.banners).toEqual(['Only the owner can remove it!']);
+    expect(h.texts()).toEqual(['Only the owner can remove it!']);
     expect(screen.getAllByTestId('deposit-item')).toHaveLength(1);
   });
 });
@@ -182,7 +177,7 @@ describe('expenses', () => {
     expect(screen.getAllByLabelText('Food, €101.00')).toHaveLength(2);
     const [none, some] = screen.getAllByRole('button', { name: 'attachment of Food' });
     await fireEvent.press(none);
-    expect(h.banners).toEqual([NO_ATTACHMENT]);
+    expect(h.texts()).toEqual([NO_ATTACHMENT]);
     const goTo = jest.spyOn(Nav, 'goTo');
     await fireEvent.press(some);
     expect(goTo).toHaveBeenCalledWith('/attachment', 'https://files/r.jpg');
@@ -197,7 +192,7 @@ describe('expenses', () => {
     await openMenu('event-expense-item', 0, 'Delete');
     await fireEvent.press(screen.getAllByRole('button', { name: 'Delete' }).at(-1)!);
     await settle();
-    expect(h.banners).toEqual(['Expense deleted']);
+    expect(h.texts()).toEqual(['Expense deleted']);
     expect(screen.getByText('No expenses yet. Tap + to add the first one.')).toBeOnTheScreen();
   });
 

@@ -9,6 +9,7 @@ import type { FakeReply } from '../../auth/testing/fake_api';
 import { MyMenuController } from '../../menu/controllers/my_menu_controller';
 import { ProfileEditController } from '../../profile_edit/controllers/profile_edit_controller';
 import { ProfileController } from '../controllers/profile_controller';
+import { settle } from '../../../../testing/screen_test';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -16,14 +17,6 @@ jest.mock('expo-constants', () => ({
 }));
 
 const t = authTestPerCase({});
-
-const settle = async () => {
-  for (let i = 0; i < 8; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
-};
 
 const COUNTRIES = [
   { id: 3, country: 'Germany', code: 'EUR', symbol: '€' },
@@ -54,14 +47,14 @@ function profile(extra: Record<string, unknown> = {}) {
 
 const press = async (name: string | RegExp) => {
   await act(async () => fireEvent.press(screen.getByRole('button', { name })));
-  await settle();
+  await settle(8);
 };
 
 async function openProfile(reply: unknown = profile()) {
   await SessionStore.instance.signIn('tok');
   t.api.ok('client/profile', reply);
   await renderApp(Routes.profile, 'Profile');
-  await settle();
+  await settle(8);
 }
 
 const detail = (label: string) =>
@@ -123,7 +116,7 @@ describe('the profile screen', () => {
     await openProfile();
     t.api.ok('client/profile', profile({ name: 'Ann Marie' }));
     await act(async () => registry.find(ProfileController).getUserProfile());
-    await settle();
+    await settle(8);
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Ann Marie');
     expect(t.api.callsTo('client/profile')).toHaveLength(2);
   });
@@ -148,7 +141,7 @@ describe('the profile editor', () => {
     // A web-like device: the file chooser at once, no gallery-or-camera choice.
     t.platform.picturePicker.offered = ['gallery'];
     await renderApp(Routes.profileEdit, 'Edit profile');
-    await settle();
+    await settle(8);
     return registry.find(ProfileEditController);
   }
 
@@ -178,7 +171,7 @@ describe('the profile editor', () => {
     await SessionStore.instance.signIn('tok');
     t.api.ok('country-list', { status: 500, message: 'no' }).ok('client/profile', profile());
     await renderApp(Routes.profileEdit, 'Edit profile');
-    await settle();
+    await settle(8);
     expect(t.api.callsTo('client/profile')).toHaveLength(0);
     expect(screen.getByLabelText('Full name', { exact: true }).props.value).toBe('');
   });
@@ -201,7 +194,7 @@ describe('the profile editor', () => {
         within(screen.getByTestId('bottom-sheet')).getAllByRole('button', { name: 'Georgia' })[0],
       ),
     );
-    await settle();
+    await settle(8);
     await press('Save changes');
     const writes = t.api.calls.filter((c) => c.path.startsWith('client/profile_'));
     expect(writes.map((c) => c.path)).toEqual([
@@ -291,10 +284,10 @@ describe('the profile editor', () => {
       void fireEvent.press(button);
       void fireEvent.press(button);
     });
-    await settle();
+    await settle(8);
     expect(t.api.callsTo('client/profile_update')).toHaveLength(1);
     await act(async () => answer?.({ status: 200, json: { status: 200, message: 'ok' } }));
-    await settle();
+    await settle(8);
   });
 
   test('a refused photo permission shows the photo-access dialog', async () => {

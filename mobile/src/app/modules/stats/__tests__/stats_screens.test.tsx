@@ -14,6 +14,7 @@ import { Money } from '../../../../utils/money';
 import { SessionStore } from '../../../../utils/session_store';
 import { UiFeedback } from '../../../../common/ui/ui_feedback';
 import { installFakePlatform } from '../../../../platform/fakes';
+import { settle } from '../../../../testing/screen_test';
 
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -23,14 +24,6 @@ jest.mock('expo-constants', () => ({
 let api: FakeApi;
 let banners: string[];
 let queries: string[];
-
-const flush = async () => {
-  for (let i = 0; i < 6; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
-};
 
 beforeEach(async () => {
   AppConfig.resetForTests();
@@ -93,7 +86,7 @@ describe('statistics', () => {
   async function openStats() {
     api.ok('income_expense_stats', SPLIT);
     await render(<MyApp initialRoute={Routes.stats} />);
-    await flush();
+    await settle();
   }
 
   test('income first: the ring of the shares above zero and a card per category', async () => {
@@ -122,7 +115,7 @@ describe('statistics', () => {
     const controller = registry.find(StatsController);
     const load = jest.spyOn(controller.banner, 'load');
     await fireEvent.press(screen.getByRole('tab', { name: 'Expense $1,000.00' }));
-    await flush();
+    await settle();
     expect(queries.at(-1)).toBe(`income_expense_stats?type_id=2&month=${ymd(new Date())}`);
     expect(screen.getByRole('heading', { name: 'Spending by category' })).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
@@ -132,11 +125,11 @@ describe('statistics', () => {
     await openStats();
     const controller = registry.find(StatsController);
     await act(async () => controller.changeMonth(new Date(2025, 1, 17)));
-    await flush();
+    await settle();
     expect(queries.at(-1)).toBe('income_expense_stats?type_id=1&month=2025-02-01');
     api.on('income_expense_stats', { status: 500, json: { message: 'Broken' } });
     await act(async () => controller.changeMonth(new Date(2025, 2, 1)));
-    await flush();
+    await settle();
     expect(banners).toEqual(['Broken!']);
     expect(screen.getAllByTestId('stats-item')).toHaveLength(4);
   });
@@ -144,7 +137,7 @@ describe('statistics', () => {
   test('before the first reply: plain tab texts, no ring, no cards', async () => {
     api.on('income_expense_stats', () => new Promise(() => undefined));
     await render(<MyApp initialRoute={Routes.stats} />);
-    await flush();
+    await settle();
     expect(screen.getByRole('tab', { name: 'Income' })).toBeOnTheScreen();
     expect(screen.queryByTestId('category-pie')).toBeNull();
     expect(screen.queryAllByTestId('stats-item')).toHaveLength(0);
@@ -171,7 +164,7 @@ describe('yearly report', () => {
   async function openReport(reply: object = YEAR) {
     api.ok('yearly_transction_report', reply);
     await render(<MyApp initialRoute={Routes.yearlyTransactionReport} />);
-    await flush();
+    await settle();
   }
 
   test('the year and its months: "---" for zero figures, an empty label without a month', async () => {
@@ -203,12 +196,12 @@ describe('yearly report', () => {
   test('the arrows move a year and load it; a refused year keeps the report', async () => {
     await openReport();
     await fireEvent.press(screen.getByRole('button', { name: 'Previous year' }));
-    await flush();
+    await settle();
     expect(queries.at(-1)).toBe(`yearly_transction_report?year=${year - 1}`);
     expect(screen.getByTestId('year-title')).toHaveTextContent(String(year - 1));
     api.ok('yearly_transction_report', { status: 500, message: 'no' });
     await fireEvent.press(screen.getByRole('button', { name: 'Next year' }));
-    await flush();
+    await settle();
     expect(queries.at(-1)).toBe(`yearly_transction_report?year=${year}`);
     expect(banners).toEqual(['Error! Please try again']);
     expect(screen.getByTestId('year-balance')).toHaveTextContent('$379.50');
@@ -222,7 +215,7 @@ describe('yearly report', () => {
     await openReport();
     const controller = registry.find(YearlyTransactionReportController);
     await act(async () => controller.pageChanged(date));
-    await flush();
+    await settle();
     expect(screen.getByTestId('year-title')).toHaveTextContent(String(shown));
     const enabled = (name: string) =>
       !screen.getByRole('button', { name }).props.accessibilityState?.disabled;
@@ -233,7 +226,7 @@ describe('yearly report', () => {
       if (!back) controller.previous();
       if (!on) controller.next();
     });
-    await flush();
+    await settle();
     expect(queries.length).toBe(before);
     expect(screen.getByTestId('year-title')).toHaveTextContent(String(shown));
   });

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import {
   entriesTestPerCase,
-  flush,
   overlayShown,
   renderHome,
 } from '../../add_income/testing/entries_harness';
+import { settle } from '../../../../testing/screen_test';
 import { TransactionController } from '../controllers/transaction_controller';
 import { Nav } from '../../../routes/navigation';
 import { Routes } from '../../../routes/route_names';
@@ -60,7 +60,7 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 async function openHistory() {
   await renderHome();
   await act(async () => void Nav.goTo(Routes.transaction));
-  await flush();
+  await settle();
   return registry.existing(TransactionController)!;
 }
 
@@ -110,7 +110,7 @@ describe('the month list', () => {
       await openHistory();
       if (index > 0) {
         await press(label);
-        await flush();
+        await settle();
       }
       expect(query(t.api.callsTo('transaction_list').at(-1)!).type_id).toBe(['', '1', '2'][index]);
       expect(screen.getByRole('button', { name: label })).toBeSelected();
@@ -145,7 +145,7 @@ describe('the month list', () => {
     const c = await openHistory();
     t.api.ok('transaction_list', { status: 500, message: 'x' });
     await act(async () => c.filter(1));
-    await flush();
+    await settle();
     expect(t.errors()).toEqual(['Error! Please try again']);
     expect(screen.getByRole('button', { name: 'Income, Salary, +€1,200.00' })).toBeOnTheScreen();
   });
@@ -160,7 +160,7 @@ describe('the month list', () => {
       answers[1]({ status: 200, json: { status: 200, data: { total_expense: 9, details: [] } } }),
     );
     await act(async () => answers[0]({ status: 200, json: LIST }));
-    await flush();
+    await settle();
     expect(c.monthList.data?.totalExpense).toBe(9);
   });
 });
@@ -175,7 +175,7 @@ describe('months', () => {
       c.listMonth = start;
     });
     await press(delta < 0 ? 'Previous month' : 'Next month');
-    await flush();
+    await settle();
     expect(query(t.api.callsTo('transaction_list').at(-1)!).month).toBe(sent);
     expect(screen.getByText(shown)).toBeOnTheScreen();
     // The calendar is not loaded again by the list's month.
@@ -202,7 +202,7 @@ describe('the calendar', () => {
     expect(within(cell).getByText('€200.00')).toBeOnTheScreen();
 
     await act(async () => c.onCalendarPage(new Date(2024, 4, 1)));
-    await flush();
+    await settle();
     expect(t.api.callsTo('daily_transction_calender').map(query).at(-1)).toEqual({
       month: '2024-5',
     });
@@ -219,7 +219,7 @@ describe('the calendar', () => {
     await press('Show as calendar');
     t.api.ok('daily_transction_calender', { status: 500, income_total: 0, expense_total: 0 });
     await act(async () => c.onCalendarPage(new Date(2024, 4, 1)));
-    await flush();
+    await settle();
     expect(t.errors()).toEqual(['Error! Please try again']);
     expect(c.dayTotals.get(TODAY)).toEqual({ income: 1200, expense: 200 });
     expect(
@@ -260,7 +260,7 @@ describe('rows', () => {
     });
     const deletes = screen.getAllByRole('button', { name: 'Delete' });
     await fireEvent.press(deletes[1]);
-    await flush();
+    await settle();
     expect(t.api.callsTo('expense_income_delete/2')).toHaveLength(1);
     expect(
       screen.queryByRole('button', { name: 'Expense, Expense, \u2212€200.00' }),
@@ -274,7 +274,7 @@ describe('rows', () => {
     await openHistory();
     const lists = t.api.callsTo('transaction_list').length;
     await fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[1]);
-    await flush();
+    await settle();
     expect(t.errors()).toEqual(['Error! Please try again']);
     expect(
       screen.getByRole('button', { name: 'Expense, Expense, \u2212€200.00' }),
@@ -289,9 +289,9 @@ describe('fresh figures', () => {
     await openHistory();
     expect(t.api.callsTo('transaction_list')).toHaveLength(1);
     await act(async () => void Nav.goTo(Routes.attachment, 'http://files.test/r.jpg'));
-    await flush();
+    await settle();
     await act(async () => Nav.back());
-    await flush();
+    await settle();
     expect(t.api.callsTo('transaction_list')).toHaveLength(2);
     expect(t.api.callsTo('daily_transction_calender')).toHaveLength(2);
   });
