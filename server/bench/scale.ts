@@ -1,17 +1,25 @@
-// Scaling benchmark (not a test): the mixed load of bench/load.ts against 1, 2 and 4 server
-// workers on one PostgreSQL, printing req/s and p99 per worker count and the scaling ratio
-// (req/s with N workers ÷ N × req/s with one).
-//   npm run bench:scale -w server     (SCALE_WORKERS=1,2,4 SCALE_USERS=200 SCALE_SECONDS=30)
-// Runs on DATABASE_URL, or on a throwaway cluster (scripts/with-pg.sh) when none is set.
+// Scaling benchmark (not a test): the mixed load of bench/load.ts against 1, 2, 4 and half the
+// cores' worth of server workers on one PostgreSQL, printing req/s, p99 and the CPU of each
+// component per worker count, and the scaling ratio (req/s with N workers ÷ N × req/s with one).
+//   npm run bench:scale -w server
+//   SCALE_WORKERS=1,2,4,7 SCALE_USERS=200 SCALE_SECONDS=30 SCALE_ROUNDS=1 SCALE_PIN=auto|none
+//   SCALE_GENERATORS=4
+// Each round runs every worker count once, in turn; with several rounds the table shows each
+// count's best and worst req/s. Runs on DATABASE_URL, or on a throwaway cluster
+// (scripts/with-pg.sh) when none is set.
 import { spawnSync } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const counts = (process.env.SCALE_WORKERS ?? '1,2,4').split(',').map(Number);
+const half = Math.max(1, Math.floor(os.availableParallelism() / 2));
+const counts = (process.env.SCALE_WORKERS ?? [...new Set([1, 2, 4, half])].join(','))
+  .split(',')
+  .map(Number);
 const users = process.env.SCALE_USERS ?? '200';
 const seconds = process.env.SCALE_SECONDS ?? '30';
+const rounds = Number(process.env.SCALE_ROUNDS ?? 1);
 
 if (!process.env.DATABASE_URL) {
   const r = spawnSync(
@@ -28,54 +36,83 @@ if (!process.env.DATABASE_URL) {
   process.exit(r.status ?? 1);
 }
 
-interface Row {
+interface Result {
   workers: number;
   rps: number;
   p99: number;
-  errors: string;
+  errors: number;
+  cpu: {
+    server: number;
+    database: number | null;
+    generators: number;
+    busiestGenerator: number;
+    other: number;
+  };
+  load: [string, string];
+  pinned: { server: string; database: string; load: string } | null;
 }
-const rows: Row[] = [];
-for (const workers of counts) {
-  console.log(`\n--- ${workers} worker${workers === 1 ? '' : 's'}`);
-  const r = spawnSync(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      path.join(here, 'load.ts'),
-      '--users',
-      users,
-      '--seconds',
-      seconds,
-      '--database',
-      'postgres',
-    ],
-    { env: { ...process.env, BENCH_WORKERS: String(workers) }, encoding: 'utf8' },
-  );
-  process.stdout.write(r.stdout);
-  if (r.status !== 0) {
-    process.stderr.write(r.stderr);
-    throw new Error(`load run with ${workers} workers failed`);
+const runs: Result[] = [];
+for (let round = 1; round <= rounds; round++) {
+  for (const workers of counts) {
+    console.log(`\n--- ${workers} worker${workers === 1 ? '' : 's'} (round ${round} of ${rounds})`);
+    const extra = [
+      ...(process.env.SCALE_PIN ? ['--pin', process.env.SCALE_PIN] : []),
+      ...(process.env.SCALE_GENERATORS ? ['--generators', process.env.SCALE_GENERATORS] : []),
+    ];
+    const r = spawnSync(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        path.join(here, 'load.ts'),
+        '--users',
+        users,
+        '--seconds',
+        seconds,
+        '--database',
+        'postgres',
+        ...extra,
+      ],
+      { env: { ...process.env, BENCH_WORKERS: String(workers) }, encoding: 'utf8' },
+    );
+    process.stdout.write(r.stdout.replace(/^result .*\n?/m, ''));
+    const line = /^result (.*)$/m.exec(r.stdout)?.[1];
+    if (r.status !== 0 || !line) {
+      process.stderr.write(r.stderr);
+      throw new Error(`load run with ${workers} workers failed`);
+    }
+    runs.push(JSON.parse(line) as Result);
   }
-  const rps = Number(/req\/s\s+(\d+)/.exec(r.stdout)?.[1]);
-  const p99 = Number(/p99 (\d+) ms/.exec(r.stdout)?.[1]);
-  const errors = /errors\s+(.*)/.exec(r.stdout)?.[1] ?? '?';
-  rows.push({ workers, rps, p99, errors });
 }
 
-const one = rows.find((r) => r.workers === 1);
+const byRps = (list: Result[]) => [...list].sort((a, b) => b.rps - a.rps);
+const best = (workers: number) => byRps(runs.filter((r) => r.workers === workers));
+const one = best(1)[0];
+const c = (n: number | null) => (n === null ? '---' : n.toFixed(1));
 console.log(
-  `\nscaling on PostgreSQL, ${users} users, ${seconds} s per run, ${os.availableParallelism()} cores, node ${process.version}`,
+  `\nscaling on PostgreSQL, ${users} users, ${seconds} s per run, ${rounds} round${rounds === 1 ? '' : 's'}, ${os.availableParallelism()} cores, node ${process.version}`,
+);
+const pinned = runs[0]?.pinned;
+console.log(
+  pinned
+    ? `pinned (taskset): server on cores ${pinned.server}, database on ${pinned.database}, load generators on ${pinned.load}`
+    : 'not pinned: server, database and load generators share every core',
 );
 console.log(
-  `${'workers'.padEnd(9)}${'req/s'.padStart(8)}${'p99 ms'.padStart(9)}${'scaling'.padStart(9)}  errors`,
+  `${'workers'.padEnd(8)}${'req/s'.padStart(7)}${'(worst)'.padStart(9)}${'p99 ms'.padStart(8)}${'scaling'.padStart(9)}${'errors'.padStart(8)}   cores busy: server  database  load (busiest)  others   load avg`,
 );
-for (const r of rows) {
-  const scaling = one ? (r.rps / (r.workers * one.rps)).toFixed(2) : '---';
+for (const workers of counts) {
+  const list = best(workers);
+  const r = list[0]!;
+  const worst = list[list.length - 1]!;
+  const scaling = one ? (r.rps / (workers * one.rps)).toFixed(2) : '---';
   console.log(
-    `${String(r.workers).padEnd(9)}${String(r.rps).padStart(8)}${String(r.p99).padStart(9)}${scaling.padStart(9)}  ${r.errors}`,
+    `${String(workers).padEnd(8)}${String(r.rps).padStart(7)}${(list.length > 1 ? String(worst.rps) : '').padStart(9)}${r.p99.toFixed(0).padStart(8)}${scaling.padStart(9)}${String(r.errors).padStart(8)}${''.padStart(15)}${c(r.cpu.server).padStart(6)}${c(r.cpu.database).padStart(10)}${`${c(r.cpu.generators)} (${(r.cpu.busiestGenerator * 100).toFixed(0)}%)`.padStart(15)}${c(r.cpu.other).padStart(8)}   ${r.load.join(' → ')}`,
   );
 }
 console.log(
-  'scaling = req/s with N workers ÷ (N × req/s with one); goal >= 0.7 up to half the cores',
+  'scaling = req/s with N workers ÷ (N × req/s with one), best run of each; goal >= 0.7 up to half the cores',
+);
+console.log(
+  'cores busy = CPU seconds ÷ run seconds: server (all workers), database (every PostgreSQL process), load generators (busiest process in % of one core), others = the rest of the machine',
 );

@@ -85,4 +85,6 @@ STARTED=1
 echo "PostgreSQL $("$PG_BIN/postgres" --version | awk '{print $3}') on 127.0.0.1:$PORT (throwaway cluster in $WORK)"
 
 export DATABASE_URL="postgres://postgres:$PASSWORD@127.0.0.1:$PORT/postgres"
+# The benchmarks read the postmaster's id from here to measure (and pin) the database's CPU.
+export BENCH_PG_DATA="$DATA"
 "$@"

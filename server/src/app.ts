@@ -127,6 +127,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     options.database ??
     (await openDatabase({
       databaseUrl: config.databaseUrl,
+      poolSize: config.databasePoolSize,
       pgliteDir: options.inMemoryDatabase ? undefined : path.join(config.dataDir, 'db'),
     }));
   let countryDirectory: CountryDirectory;

@@ -59,6 +59,8 @@ export interface Config {
   dataDir: string;
   /** Real PostgreSQL; when absent the embedded PGlite database under dataDir/db is used. */
   databaseUrl: string | undefined;
+  /** Connections to PostgreSQL each process keeps at most. */
+  databasePoolSize: number;
   uploadsDir: string;
   /** Server processes sharing the port (PostgreSQL only); 1 = this process alone. */
   workers: number;
@@ -236,6 +238,7 @@ export function loadConfig(env: Env = process.env): Config {
     publicUrl,
     dataDir,
     databaseUrl: text(env, 'DATABASE_URL'),
+    databasePoolSize: int(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
     uploadsDir: path.join(dataDir, 'uploads'),
     s3: s3Settings(env),
     workers: workerCount(env, text(env, 'DATABASE_URL')),

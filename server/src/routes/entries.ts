@@ -72,15 +72,16 @@ export const entryRoutes: FastifyPluginAsync = async (app) => {
     const { values, image } = await readEntryForm(request, user.id);
     let stored: string | undefined;
     try {
-      await app.db.transaction(async (tx) => {
-        let fileId: number | null = null;
-        if (image) {
+      if (!image) {
+        // A single statement: no transaction round trips.
+        await app.db.insert(entries).values({ ...values, userId: user.id, fileId: null });
+      } else {
+        await app.db.transaction(async (tx) => {
           const file = await app.files.saveImage(tx, user.id, image, 'receipt', 'image');
           stored = file.storedName;
-          fileId = file.id;
-        }
-        await tx.insert(entries).values({ ...values, userId: user.id, fileId });
-      });
+          await tx.insert(entries).values({ ...values, userId: user.id, fileId: file.id });
+        });
+      }
     } catch (err) {
       if (stored) await app.files.unlink([stored]);
       throw err;

@@ -1,14 +1,13 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import os from 'node:os';
 import { HttpError } from '../http/errors.js';
+import { HashThreads } from './hash-pool.js';
 
 // scrypt with the parameters kept in the stored string, so the cost can rise later.
 const KEY_LEN = 32;
 export const DEFAULT_COST = 2 ** 15;
 
-/**
- * At most a few hashes at once, so hashing never takes every thread of Node's pool (files, DNS,
- * other crypto keep one) and a burst of sign-ins waits in line instead of starving the rest.
- */
+/** At most `concurrency` jobs at once; a burst waits in line (bounded, then 503). */
 export class WorkQueue {
   active = 0;
   peak = 0;
@@ -46,26 +45,23 @@ const busy = () =>
     'retry-after': '2',
   });
 
-const poolSize = Number(process.env.UV_THREADPOOL_SIZE) || 4;
-export const hashQueue = new WorkQueue(
-  Number(process.env.PASSWORD_HASH_CONCURRENCY) || Math.max(1, poolSize - 1),
-  1000,
-);
+// One hashing thread per core but one (at most 8: each scrypt takes 32 MiB at the default cost).
+const hashThreads =
+  Number(process.env.PASSWORD_HASH_CONCURRENCY) ||
+  Math.max(1, Math.min(8, os.availableParallelism() - 1));
+export const hashQueue = new WorkQueue(hashThreads, 1000);
+const threads = new HashThreads(hashThreads);
 
-function derive(password: string, salt: Buffer, opts: ScryptOptions): Promise<Buffer> {
-  return hashQueue.run(() => deriveNow(password, salt, opts));
+interface Cost {
+  N: number;
+  r: number;
+  p: number;
 }
 
-function deriveNow(password: string, salt: Buffer, opts: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(
-      password.normalize('NFKC'),
-      salt,
-      KEY_LEN,
-      { ...opts, maxmem: 256 * 1024 * 1024 },
-      (err, key) => (err ? reject(err) : resolve(key)),
-    );
-  });
+function derive(password: string, salt: Buffer, cost: Cost): Promise<Buffer> {
+  return hashQueue.run(() =>
+    threads.derive({ password: password.normalize('NFKC'), salt, keyLength: KEY_LEN, ...cost }),
+  );
 }
 
 export async function hashPassword(password: string, cost = DEFAULT_COST): Promise<string> {

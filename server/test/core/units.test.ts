@@ -1,3 +1,6 @@
+import { scryptSync } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
 import { describe, expect, it } from 'vitest';
 import {
   Attempt,
@@ -10,6 +13,7 @@ import { addMonths, isRealDate, monthRange, todayIn } from '../../src/util/dates
 import { loggableUrl } from '../../src/util/log.js';
 import { hashPassword, hashQueue, verifyPassword, WorkQueue } from '../../src/security/password.js';
 import { detectImageType } from '../../src/files/uploads.js';
+import { HASH_THREAD_NICE, HashThreads } from '../../src/security/hash-pool.js';
 
 describe('attempt limits', () => {
   const setup = () => {
@@ -167,6 +171,44 @@ describe('password hashing queue', () => {
     expect(hashQueue.peak).toBeGreaterThanOrEqual(1);
     expect(hashQueue.peak).toBeLessThanOrEqual(hashQueue.concurrency);
   });
+
+  it('derives with the cost kept in the stored string, on threads of their own', async () => {
+    // Cost, block size and parallelism chosen apart from the defaults: they must come from the string.
+    const salt = Buffer.from('0123456789abcdef');
+    const key = scryptSync('pässword'.normalize('NFKC'), salt, 32, { N: 2 ** 11, r: 4, p: 2 });
+    const stored = `scrypt$${2 ** 11}$4$2$${salt.toString('base64')}$${key.toString('base64')}`;
+    expect(await verifyPassword('pässword', stored)).toBe(true);
+    expect(await verifyPassword('password', stored)).toBe(false);
+    const cheaper = stored.replace('$4$2$', '$8$1$');
+    expect(await verifyPassword('pässword', cheaper)).toBe(false);
+  });
+
+  it('reports a cost scrypt refuses as an error, and keeps hashing afterwards', async () => {
+    const threads = new HashThreads(1);
+    const salt = Buffer.alloc(16);
+    // N must be a power of two.
+    await expect(
+      threads.derive({ password: 'x', salt, keyLength: 32, N: 1000, r: 8, p: 1 }),
+    ).rejects.toThrow();
+    const key = await threads.derive({ password: 'x', salt, keyLength: 32, N: 1024, r: 8, p: 1 });
+    expect(key.equals(scryptSync('x', salt, 32, { N: 1024, r: 8, p: 1 }))).toBe(true);
+    expect(threads.threads).toBe(1);
+  });
+
+  it.runIf(process.platform === 'linux')(
+    'hashes on threads that yield the CPU to the event loop',
+    async () => {
+      await hashPassword('lower priority', 2 ** 10);
+      // Field 19 of a thread's stat is its nice value.
+      const nice = (stat: string) => Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[16]);
+      const own = os.getPriority();
+      const threads = fs
+        .readdirSync('/proc/self/task')
+        .map((tid) => nice(fs.readFileSync(`/proc/self/task/${tid}/stat`, 'utf8')));
+      expect(threads).toContain(own + HASH_THREAD_NICE);
+      expect(nice(fs.readFileSync('/proc/thread-self/stat', 'utf8'))).toBe(own);
+    },
+  );
 
   it('refuses work with 503 once its line is full', async () => {
     const q = new WorkQueue(1, 2);
