@@ -1,6 +1,7 @@
-// The entry point: prepares the platform, checks the API base address, starts push
-// messaging and local notifications, restores the brand and the session, then mounts
-// the app on its first screen (or the set-up screen when the address is unusable).
+// The entry point: prepares the platform, checks the API base address, reads the saved
+// session (with one, the dashboard's reads go out at once), starts push messaging and local
+// notifications, restores the brand, then mounts the app on its first screen (or the set-up
+// screen when the address is unusable).
 import type { ReactElement } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { registerRootComponent } from 'expo';
@@ -25,6 +26,8 @@ import {
   type RouteName,
 } from './app/routes/route_names';
 import { routeScreen } from './app/routes/route_host';
+import { dropReadsAhead } from './app/data/request_flow';
+import { sendDashboardReadsAhead } from './app/modules/dashboard/controllers/dashboard_controller';
 import { FeedbackHost } from './common/ui/feedback_host';
 import { OverlayHost } from './common/ui/overlay_host';
 import { GestureRoot } from './platform/gesture_root';
@@ -161,6 +164,17 @@ export async function startApp(mount: (root: ReactElement) => void): Promise<voi
     throw error;
   }
 
+  // The session first: with a token the dashboard's reads go out now, while the rest starts
+  // and the app mounts, and the dashboard takes their replies.
+  const debugRoute = debugStartRoute();
+  const session =
+    debugRoute === undefined
+      ? hasPreviousSession().then((route) => {
+          if (route === HOME_ROOT_ROUTE) sendDashboardReadsAhead();
+          return route;
+        })
+      : undefined;
+
   const push = pushMessaging.get();
   await push.initialize();
   push.subscribeToTopic(PUSH_TOPIC_ALL).catch(() => undefined);
@@ -175,7 +189,8 @@ export async function startApp(mount: (root: ReactElement) => void): Promise<voi
       themeRevision.set(themeRevision.get() + 1);
     });
 
-  const initialRoute = debugStartRoute() ?? (await hasPreviousSession());
+  const initialRoute = debugRoute ?? (await session) ?? LOG_IN_ROUTE;
+  if (initialRoute !== HOME_ROOT_ROUTE) dropReadsAhead();
   if (MOUNT_WAITS_FOR_FONTS) await fonts;
   mount(<MyApp initialRoute={initialRoute} />);
   // Development web builds let browser tests open a screen whose entry point (a menu row,

@@ -7,7 +7,7 @@ import { BrandTheme } from '../utils/brand_theme';
 import { SetupRequiredApp } from '../utils/setup_required_app';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { SessionStore } from '../utils/session_store';
-import { setTransport } from '../app/data/api_client';
+import { hasReadsAhead, setTransport } from '../app/data/api_client';
 
 const mockExtra: { apiBaseUrl?: string } = {};
 jest.mock('expo-constants', () => ({
@@ -25,6 +25,7 @@ jest.mock('expo-constants', () => ({
 
 let platform: FakePlatform;
 let steps: string[];
+let tokens: Set<string | undefined>;
 
 function recordSteps(): void {
   steps = [];
@@ -50,6 +51,13 @@ function recordSteps(): void {
     steps.push('session');
     return get(key);
   };
+  tokens = new Set();
+  // Refused: had a reply been read before the app mounted, it would have signed out.
+  setTransport(async (request) => {
+    steps.push(`GET ${request.url.replace('https://api.example.com/api/', '').split('?')[0]}`);
+    tokens.add(request.headers.Authorization);
+    return { status: 401, body: '{"message":"Unauthenticated"}' };
+  });
 }
 
 async function start(): Promise<ReactElement[]> {
@@ -69,7 +77,10 @@ beforeEach(async () => {
   AppConfig.resetForTests();
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  setTransport(undefined);
+  jest.restoreAllMocks();
+});
 
 test('an unusable address mounts the set-up screen and starts nothing else', async () => {
   mockExtra.apiBaseUrl = '';
@@ -91,28 +102,44 @@ test('an unusable address mounts the set-up screen and starts nothing else', asy
 test('the steps run in order and the first screen is sign-in without a token', async () => {
   mockExtra.apiBaseUrl = 'https://api.example.com/api';
   const mounted = await start();
-  expect(steps).toEqual(['firebase', 'topic all', 'notifications', 'brand', 'session', 'mount']);
+  // Without a token nothing is sent.
+  expect(steps).toEqual(['session', 'firebase', 'topic all', 'notifications', 'brand', 'mount']);
   expect(mounted[0].type).toBe(MyApp);
   expect(mounted[0].props).toEqual({ initialRoute: '/log-in' });
   expect(BrandTheme.instance.onChange).toEqual(expect.any(Function));
 });
 
-test('a saved token opens the home root, without a request; a failed subscription is ignored', async () => {
+test('a saved token sends the dashboard reads before the home root mounts; nothing is read or reported before', async () => {
   mockExtra.apiBaseUrl = 'https://api.example.com/api';
   platform.secureStorage.values.set('auth_token', 'saved');
   platform.pushMessaging.subscribeFailure = new Error('no network');
-  const requests: string[] = [];
-  setTransport(async (request) => {
-    requests.push(request.url);
-    return { status: 200, body: '{}' };
-  });
-  try {
-    const mounted = await start();
-    expect(mounted[0].props).toEqual({ initialRoute: '/home-root' });
-    expect(requests).toEqual([]);
-  } finally {
-    setTransport(undefined);
-  }
+  const mounted = await start();
+  expect(mounted[0].props).toEqual({ initialRoute: '/home-root' });
+  const reads = steps.filter((step) => step.startsWith('GET '));
+  expect(reads.sort()).toEqual([
+    'GET client/profile',
+    'GET event_list',
+    'GET last_six_month_graph',
+    'GET reminders',
+    'GET system-config',
+    'GET this_month_summery',
+    'GET today_history',
+  ]);
+  expect(tokens).toEqual(new Set(['Bearer saved']));
+  // After the session is read, before the mount.
+  const first = steps.findIndex((step) => step.startsWith('GET '));
+  expect(steps.indexOf('session')).toBeLessThan(first);
+  expect(steps.filter((step) => !step.startsWith('GET '))).toEqual([
+    'session',
+    'firebase',
+    'topic all',
+    'notifications',
+    'brand',
+    'mount',
+  ]);
+  expect(steps[steps.length - 1]).toBe('mount');
+  expect(SessionStore.instance.hasSession).toBe(true);
+  expect(hasReadsAhead()).toBe(true);
 });
 
 test('topic subscription and notifications are started, not awaited', async () => {

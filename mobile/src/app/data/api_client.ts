@@ -8,6 +8,7 @@ import {
   SOMETHING_WENT_WRONG,
 } from '../../utils/error_response';
 import { Constants } from '../../utils/constant';
+import { SessionStore } from '../../utils/session_store';
 import { asJsonObject, type JsonObject } from '../../utils/json_value';
 import { fileReader } from '../../platform/file_reader';
 import { appFeedback } from './app_feedback';
@@ -121,7 +122,65 @@ let currentTransport: Transport | undefined;
 /** Puts another transport in place (tests); `undefined` goes back to fetch. */
 export function setTransport(transport: Transport | undefined): void {
   currentTransport = transport;
+  dropReadsAhead();
 }
+
+// ---- reads sent ahead ----
+// Start-up may send the first screen's reads before that screen exists. Each reply then waits
+// for the same read (method, address and session token) made through `call`, which takes it
+// instead of sending again, and only then decodes it and reports a failure the common way (the
+// screens exist by then, so a 401 signs out as any other does). A reply is taken once: a later
+// read sends again.
+
+const repliesAhead = new Map<string, Promise<HttpReply>>();
+let sendingAhead = false;
+
+/** What a read made inside `sendReadsAhead` fails with, to its caller only. */
+export class SentAhead extends Error {
+  constructor() {
+    super('sent ahead: the same read made later takes the reply');
+    this.name = 'SentAhead';
+  }
+}
+
+function aheadKey(request: HttpRequest): string {
+  return `${request.method} ${request.url} ${request.headers.Authorization ?? ''}`;
+}
+
+/**
+ * Sends the GET requests that `reads` makes (provider calls), keeping each reply for the same
+ * read made later. The calls themselves give nothing (they fail with `SentAhead`); anything
+ * other than a GET is not sent.
+ */
+export function sendReadsAhead(reads: () => readonly Promise<unknown>[]): void {
+  sendingAhead = true;
+  try {
+    for (const read of reads()) read.catch(() => undefined);
+  } finally {
+    sendingAhead = false;
+  }
+}
+
+/** Forgets the replies sent ahead that no read has taken. */
+export function dropReadsAhead(): void {
+  repliesAhead.clear();
+}
+
+/** Whether a reply sent ahead still waits for its read. */
+export function hasReadsAhead(): boolean {
+  return repliesAhead.size > 0;
+}
+
+function takeReplyAhead(request: HttpRequest): Promise<HttpReply> | undefined {
+  if (request.method !== 'GET' || repliesAhead.size === 0) return undefined;
+  const key = aheadKey(request);
+  const reply = repliesAhead.get(key);
+  repliesAhead.delete(key);
+  return reply;
+}
+
+// Another user's data must never answer a read.
+SessionStore.onSignOut(dropReadsAhead);
 
 function transport(): Transport {
   if (currentTransport === undefined) currentTransport = fetchTransport();
@@ -249,10 +308,18 @@ export abstract class ApiClient {
     fromJson: FromJson<T>,
     options: CallOptions = {},
   ): Promise<T> {
+    if (sendingAhead) {
+      if (request.method === 'GET') {
+        const ahead = this.send(request);
+        ahead.catch(() => undefined);
+        repliesAhead.set(aheadKey(request), ahead);
+      }
+      throw new SentAhead();
+    }
     const noBody = options.noConnectionText ?? NO_CONNECTION;
     let reply: HttpReply;
     try {
-      reply = await this.send(request);
+      reply = await (takeReplyAhead(request) ?? this.send(request));
     } catch (error) {
       if (error instanceof TransportError && error.kind === 'network') {
         // Never reached a server: the common text would not say what to do.

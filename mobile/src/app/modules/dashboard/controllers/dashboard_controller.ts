@@ -8,7 +8,7 @@ import { EventProvider } from '../../../data/event_provider';
 import { HomeProvider } from '../../../data/home_provider';
 import { ProfileProvider } from '../../../data/profile_provider';
 import { RemaindersProvider } from '../../../data/remainders_provider';
-import { load } from '../../../data/request_flow';
+import { load, sendReadsAhead } from '../../../data/request_flow';
 import { BarChartModel } from '../../../model/home/bar_chart_model';
 import { MonthlyGraph } from '../../../model/home/monthly_graph';
 import { MonthlySummeryResponse } from '../../../model/home/monthly_summery_response';
@@ -60,7 +60,42 @@ export function spentPercentText(fraction: number): string {
   return `${Math.round(clampedFraction(fraction) * 100)}%`;
 }
 
-export class DashboardController implements Controller {
+/** The clients the dashboard reads with. */
+export interface DashboardClients {
+  readonly homeProvider: HomeProvider;
+  readonly remaindersProvider: RemaindersProvider;
+  readonly profileProvider: ProfileProvider;
+  readonly eventProvider: EventProvider;
+}
+
+/** The seven reads, in the order they start. */
+const dashboardReads = {
+  monthSummary: (c: DashboardClients) => c.homeProvider.getMonthlySummery(),
+  todayHistory: (c: DashboardClients) => c.homeProvider.getTodayHistory(),
+  // Today's reminders (the local date).
+  reminders: (c: DashboardClients) =>
+    c.remaindersProvider.getRemainderList(DateTimeUtils.getCurrentDateTime()),
+  profile: (c: DashboardClients) => c.profileProvider.getUserProfile(),
+  upcomingEvents: (c: DashboardClients) => c.eventProvider.getEventList('1'),
+  monthlyGraph: (c: DashboardClients) => c.homeProvider.getMonthlyGraph(),
+  systemConfig: (c: DashboardClients) => c.homeProvider.getSystemConfigure(),
+};
+
+/**
+ * Sends the seven reads now, before the dashboard exists (start-up, with a saved session);
+ * the dashboard's first loads then take the replies instead of sending again.
+ */
+export function sendDashboardReadsAhead(): void {
+  const clients: DashboardClients = {
+    homeProvider: new HomeProvider(),
+    remaindersProvider: new RemaindersProvider(),
+    profileProvider: new ProfileProvider(),
+    eventProvider: new EventProvider(),
+  };
+  sendReadsAhead(() => Object.values(dashboardReads).map((read) => read(clients)));
+}
+
+export class DashboardController implements Controller, DashboardClients {
   readonly homeProvider = new HomeProvider();
   readonly remaindersProvider = new RemaindersProvider();
   readonly profileProvider = new ProfileProvider();
@@ -134,7 +169,7 @@ export class DashboardController implements Controller {
 
   getCurrentMonthSummery(): Promise<void> {
     return this._load(
-      () => this.homeProvider.getMonthlySummery(),
+      () => dashboardReads.monthSummary(this),
       (reply) => {
         this.monthSummary = reply;
         const percent = reply.data?.totalUserPercent;
@@ -145,7 +180,7 @@ export class DashboardController implements Controller {
 
   getTodayHistory(): Promise<void> {
     return this._load(
-      () => this.homeProvider.getTodayHistory(),
+      () => dashboardReads.todayHistory(this),
       (reply) => {
         this.todayHistory = reply;
       },
@@ -155,7 +190,7 @@ export class DashboardController implements Controller {
   /** Today's reminders (the local date). */
   getRemaindersList(): Promise<void> {
     return this._load(
-      () => this.remaindersProvider.getRemainderList(DateTimeUtils.getCurrentDateTime()),
+      () => dashboardReads.reminders(this),
       (reply) => {
         this.reminders = reply;
       },
@@ -164,14 +199,14 @@ export class DashboardController implements Controller {
 
   getUserProfile(): Promise<void> {
     return this._load(
-      () => this.profileProvider.getUserProfile(),
+      () => dashboardReads.profile(this),
       (reply) => this._storeProfile(reply),
     );
   }
 
   getEventList(): Promise<void> {
     return this._load(
-      () => this.eventProvider.getEventList('1'),
+      () => dashboardReads.upcomingEvents(this),
       (reply) => {
         this.upcomingEvents = reply;
       },
@@ -180,7 +215,7 @@ export class DashboardController implements Controller {
 
   getMonthlyGraph(): Promise<void> {
     return this._load(
-      () => this.homeProvider.getMonthlyGraph(),
+      () => dashboardReads.monthlyGraph(this),
       (reply) => {
         this.monthlyGraph = reply;
         if (reply.data !== undefined) {
@@ -192,7 +227,7 @@ export class DashboardController implements Controller {
 
   getSystemConfigure(): Promise<void> {
     return this._load(
-      () => this.homeProvider.getSystemConfigure(),
+      () => dashboardReads.systemConfig(this),
       (reply) => {
         const data = reply.data;
         if (data === undefined) return;

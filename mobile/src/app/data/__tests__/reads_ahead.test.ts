@@ -1,0 +1,165 @@
+import {
+  ApiClient,
+  ApiFailure,
+  SentAhead,
+  TransportError,
+  setTransport,
+  type HttpReply,
+  type HttpRequest,
+} from '../api_client';
+import { installAppFeedback, type AppFeedback } from '../app_feedback';
+import { dropReadsAhead, hasReadsAhead, load, sendReadsAhead } from '../request_flow';
+import { installFakePlatform } from '../../../platform/fakes';
+import { AppConfig } from '../../../utils/app_config';
+import { NO_CONNECTION_MESSAGE } from '../../../utils/error_response';
+import { asJsonObject } from '../../../utils/json_value';
+import { SessionStore } from '../../../utils/session_store';
+
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: { apiBaseUrl: 'https://api.test/api' } } },
+}));
+
+class Client extends ApiClient {
+  constructor() {
+    super(1_000);
+  }
+
+  balance(): Promise<number> {
+    return this.get('balance', (json) => Number(asJsonObject(json.data).amount));
+  }
+
+  save(): Promise<unknown> {
+    return this.postJson('save', { amount: 1 }, (json) => json);
+  }
+}
+
+// What the server was asked (method, address, token) and what the user was shown.
+let sent: string[];
+let seen: string[];
+let answer: (request: HttpRequest) => Promise<HttpReply>;
+
+function recordingFeedback(): AppFeedback {
+  return {
+    reportFailure: async (status, message) => {
+      seen.push(`failure ${status} ${message}`);
+    },
+    reportSuccess: () => undefined,
+    showOverlay: () => seen.push('overlay'),
+    dismissOverlay: () => seen.push('dismiss'),
+    showError: (message) => seen.push(`error ${message}`),
+    showSuccess: () => undefined,
+    dismissKeyboard: () => undefined,
+    goBack: () => undefined,
+  };
+}
+
+const balanceReply = (amount: number): HttpReply => ({
+  status: 200,
+  body: JSON.stringify({ status: 200, data: { amount } }),
+});
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(async () => {
+  installFakePlatform();
+  AppConfig.resetForTests();
+  sent = [];
+  seen = [];
+  let amount = 0;
+  answer = async () => balanceReply(++amount);
+  setTransport((request) => {
+    sent.push(`${request.method} ${request.url} ${request.headers.Authorization ?? '-'}`);
+    return answer(request);
+  });
+  installAppFeedback(recordingFeedback());
+  await SessionStore.instance.signIn('token-a');
+});
+
+afterEach(() => setTransport(undefined));
+
+test('a read sent ahead goes out at once; the same read later takes its reply, a further one sends again', async () => {
+  const client = new Client();
+  const callers: Promise<unknown>[] = [];
+  sendReadsAhead(() => {
+    const call = client.balance();
+    callers.push(call);
+    return [call];
+  });
+  expect(sent).toEqual(['GET https://api.test/api/balance Bearer token-a']);
+  // The caller ahead gets nothing; the reply is not decoded or shown yet.
+  await expect(callers[0]).rejects.toBeInstanceOf(SentAhead);
+  await settle();
+  expect(seen).toEqual([]);
+  expect(hasReadsAhead()).toBe(true);
+
+  let stored: number | undefined;
+  await load(
+    () => new Client().balance(),
+    (value) => {
+      stored = value;
+    },
+  );
+  expect(stored).toBe(1);
+  expect(sent).toHaveLength(1);
+  expect(seen).toEqual(['overlay', 'dismiss']);
+  expect(hasReadsAhead()).toBe(false);
+
+  await expect(client.balance()).resolves.toBe(2);
+  expect(sent).toHaveLength(2);
+});
+
+test.each([
+  [
+    'signing out',
+    async () => {
+      await SessionStore.instance.signOut();
+      await SessionStore.instance.signIn('token-a');
+    },
+  ],
+  ['another token', () => SessionStore.instance.signIn('token-b')],
+  ['start-up dropping them', async () => dropReadsAhead()],
+])('after %s the read sends again', async (_case, change) => {
+  sendReadsAhead(() => [new Client().balance()]);
+  await change();
+  await expect(new Client().balance()).resolves.toBe(2);
+  expect(sent).toHaveLength(2);
+  expect(sent[1]).toMatch(/ Bearer token-[ab]$/);
+});
+
+test.each<[string, () => Promise<HttpReply>, string[], number | undefined]>([
+  [
+    'a 401',
+    async () => ({ status: 401, body: JSON.stringify({ message: 'Unauthenticated' }) }),
+    ['failure 401 Unauthenticated'],
+    401,
+  ],
+  [
+    'no connection',
+    () => Promise.reject(new TransportError('network', 'no reply')),
+    ['dismiss', `error ${NO_CONNECTION_MESSAGE}`],
+    undefined,
+  ],
+])(
+  '%s is reported only when the read takes the reply, the common way',
+  async (_case, reply, shown, status) => {
+    answer = reply;
+    sendReadsAhead(() => [new Client().balance()]);
+    await settle();
+    expect(seen).toEqual([]);
+    expect(SessionStore.instance.hasSession).toBe(true);
+
+    const failure = await new Client().balance().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect((failure as ApiFailure).status).toBe(status);
+    expect(seen).toEqual(shown);
+    expect(sent).toHaveLength(1);
+  },
+);
+
+test('only reads are sent ahead: a write made there is not sent', async () => {
+  sendReadsAhead(() => [new Client().save()]);
+  await settle();
+  expect(sent).toEqual([]);
+  expect(hasReadsAhead()).toBe(false);
+});
