@@ -7,7 +7,8 @@
 //  2. the gzip size of the release web bundle next to a bare Expo app with the same
 //     navigation libraries, built with the same release flags (mobile/.env.production).
 // Run: npm run bench -w e2e   (RUNS=7 by default; BENCH_PORT to move the port; BENCH_ANDROID=1
-// adds the Android Hermes bundles of the app and of the bare app)
+// adds the Android Hermes bundles of the app and of the bare app; BENCH_SIZE=0 leaves the
+// sizes out; BENCH_TRACE=<file> saves a Chromium performance trace of one more app open)
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -18,7 +19,14 @@ import { launchBrowser } from '../src/browser.ts';
 import { buildWeb, repoRoot } from '../src/web_build.ts';
 import { shownButton, shownLabel } from '../src/flows.ts';
 import { handPageHtml } from './hand_page.ts';
-import { jsonRequest, makeCertificate, median, startTlsServer, ymd } from './tls_server.ts';
+import {
+  jsonRequest,
+  makeCertificate,
+  median,
+  startTlsServer,
+  ymd,
+  type JsonRequest,
+} from './tls_server.ts';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8797);
 const RUNS = Number(process.env.RUNS ?? 7);
@@ -63,8 +71,32 @@ function writeHandPage(webDir: string): void {
 let ca = '';
 const request = jsonRequest(API, () => ca);
 
+// BENCH_BEFORE_REPO=<another checkout, with its node_modules>: its web app is built too, served
+// by a second server (same server code) on the next port, and opened in the same rounds, so
+// "before" and "after" are measured side by side.
+const BEFORE_REPO = process.env.BENCH_BEFORE_REPO;
+const BEFORE_ORIGIN = `https://127.0.0.1:${PORT + 1}`;
+const BEFORE_API = `${BEFORE_ORIGIN}/api`;
+const beforeRequest = jsonRequest(BEFORE_API, () => ca);
+
+/** The other checkout's release web app, built against the second server. */
+function buildBeforeWeb(repo: string): string {
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pennyloom-web-before-'));
+  const result = spawnSync('node', [path.join(repo, 'scripts', 'build-web.mjs')], {
+    cwd: repo,
+    env: { ...process.env, API_BASE_URL: BEFORE_API, BUILD_MODE: 'release', WEB_OUT_DIR: outDir },
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) {
+    throw new Error(`web build of ${repo} failed:\n${result.stdout}\n${result.stderr}`);
+  }
+  return outDir;
+}
+
 /** A user with a month of data: entries, reminders, events. Returns its credentials and token. */
-async function seedUser(): Promise<{ email: string; password: string; token: string }> {
+async function seedUser(
+  request: JsonRequest,
+): Promise<{ email: string; password: string; token: string }> {
   const countries = (await request('GET', 'country-list')).json.data as {
     id: number;
     country: string;
@@ -168,7 +200,7 @@ const FILLED = `(() => {
   const text = (id) => q(id).map((e) => e.textContent || '').join(' ');
   const configDone = performance
     .getEntriesByType('resource')
-    .some((e) => e.name.startsWith('${ORIGIN}/api/system-config') && e.responseEnd > 0);
+    .some((e) => e.name.startsWith(location.origin + '/api/system-config') && e.responseEnd > 0);
   return (
     /\\d/.test(text('balance-amount')) &&
     q('today-list').length > 0 &&
@@ -185,6 +217,7 @@ const FILLED = `(() => {
 async function measureOpen(
   page: Page,
   token: string,
+  origin: string = ORIGIN,
 ): Promise<{
   fill: number;
   slowestAlone: number;
@@ -195,7 +228,7 @@ async function measureOpen(
   marks: Record<string, number>;
 }> {
   await page.goto('about:blank');
-  await page.goto(ORIGIN + '/');
+  await page.goto(origin + '/');
   // The predicate yields the page's clock at the frame it first held.
   const handle = await page.waitForFunction(FILLED, undefined, { polling: 'raf', timeout: 60_000 });
   const fill = (await handle.jsonValue()) as number;
@@ -213,7 +246,7 @@ async function measureOpen(
       bundleEnd: Math.max(...bundles.map((e) => e.responseEnd)),
       firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     };
-  }, ORIGIN);
+  }, origin);
   // The same seven requests, one at a time, from the same page.
   const alone = await page.evaluate(
     async ({ api, paths, token }) => {
@@ -228,7 +261,7 @@ async function measureOpen(
       }
       return times;
     },
-    { api: API, paths: DASHBOARD_PATHS, token },
+    { api: `${origin}/api`, paths: DASHBOARD_PATHS, token },
   );
   const marks = (await page.evaluate('window.__sectionMarks')) as Record<string, number>;
   return { fill, slowestAlone: Math.max(...alone), ...span, marks };
@@ -367,9 +400,10 @@ async function main(): Promise<void> {
     tls,
     request: () => request('GET', 'system-config'),
   });
+  let before: { server: { stop: () => Promise<void> }; token: string } | undefined;
   const browser = await launchBrowser();
   try {
-    const user = await seedUser();
+    const user = await seedUser(request);
     const context = await browser.newContext({
       ignoreHTTPSErrors: true,
       viewport: { width: 390, height: 844 },
@@ -383,6 +417,25 @@ async function main(): Promise<void> {
     await shownLabel(page, 'Password').fill(user.password);
     await shownButton(page, 'Sign in').click();
     await page.waitForFunction(FILLED, undefined, { polling: 'raf', timeout: 60_000 });
+    if (BEFORE_REPO) {
+      console.log(`building the release web app of ${BEFORE_REPO} ...`);
+      const beforeDir = buildBeforeWeb(BEFORE_REPO);
+      const beforeServer = await startTlsServer({
+        port: PORT + 1,
+        webDir: beforeDir,
+        tls,
+        request: () => beforeRequest('GET', 'system-config'),
+      });
+      const beforeUser = await seedUser(beforeRequest);
+      before = { server: beforeServer, token: beforeUser.token };
+      await page.goto(BEFORE_ORIGIN + '/');
+      await shownLabel(page, 'Email').fill(beforeUser.email, { timeout: 60_000 });
+      await shownLabel(page, 'Password').fill(beforeUser.password);
+      await shownButton(page, 'Sign in').click();
+      await page.waitForFunction(FILLED, undefined, { polling: 'raf', timeout: 60_000 });
+    }
+    const beforeFills: number[] = [];
+    const beforeRatios: number[] = [];
 
     const fills: number[] = [];
     const alones: number[] = [];
@@ -398,7 +451,12 @@ async function main(): Promise<void> {
       const { fill, slowestAlone, firstStart, lastEnd, bundleEnd, firstPaint, marks } =
         await measureOpen(page, user.token);
       const hand = await measureHand(page);
+      const beforeFill = before ? (await measureOpen(page, before.token, BEFORE_ORIGIN)).fill : 0;
       if (run === 0) continue; // warm-up: caches and the server's first queries
+      if (before) {
+        beforeFills.push(beforeFill);
+        beforeRatios.push(beforeFill / hand);
+      }
       fills.push(fill);
       hands.push(hand);
       handRatios.push(fill / hand);
@@ -436,14 +494,41 @@ async function main(): Promise<void> {
     console.log(
       `ratio dashboard fill / hand-written fill: median ${median(handRatios).toFixed(2)} (goal 1.3; min ${Math.min(...handRatios).toFixed(2)}, max ${Math.max(...handRatios).toFixed(2)})`,
     );
+    if (before) {
+      console.log(
+        `before (${BEFORE_REPO}), same rounds: filled median ${median(beforeFills).toFixed(1)} ms (${beforeFills.map((f) => f.toFixed(0)).join(', ')}), ratio to the hand-written fill ${median(beforeRatios).toFixed(2)}`,
+      );
+    }
     console.log(
       `old ratio fill / slowest alone: median ${median(ratios).toFixed(2)} (limit 1.0; min ${Math.min(...ratios).toFixed(2)}, max ${Math.max(...ratios).toFixed(2)})`,
     );
+    const traceFile = process.env.BENCH_TRACE;
+    if (traceFile) {
+      await browser.startTracing(page, {
+        path: traceFile,
+        screenshots: false,
+        categories: [
+          'devtools.timeline',
+          'v8.execute',
+          'blink.user_timing',
+          'loading',
+          'disabled-by-default-v8.cpu_profiler',
+        ],
+      });
+      const { fill } = await measureOpen(page, user.token);
+      await browser.stopTracing();
+      console.log(`trace of one more open (filled at ${fill.toFixed(0)} ms): ${traceFile}`);
+    }
   } finally {
     await browser.close();
     await server.stop();
+    await before?.server.stop();
   }
 
+  if (process.env.BENCH_SIZE === '0') {
+    fs.rmSync(tmp, { recursive: true, force: true });
+    return;
+  }
   const flags = releaseFlags();
   const flagText = Object.entries(flags)
     .map(([k, v]) => `${k}=${v}`)
