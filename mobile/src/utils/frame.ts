@@ -10,13 +10,21 @@ export const nextFrame: FrameScheduler = (callback) => {
   else setTimeout(callback, 0);
 };
 
+/** A reply on its way to a `FrameWriter`: written, or given up when none will come. */
+export interface WriteSlot {
+  write(write: () => void): Promise<void>;
+  giveUp(): void;
+}
+
 /**
  * Writes replies just before the next frame, all that came in since the last one in one
  * action, so replies that arrive together draw in one pass rather than one pass each (a
- * change is not seen before the next frame anyway).
+ * change is not seen before the next frame anyway). Replies announced with `expect` are
+ * written at once when the last of them is in: no later one would share the frame.
  */
 export class FrameWriter {
   private _pending: (() => void)[] = [];
+  private _expected = 0;
 
   constructor(private readonly _schedule: FrameScheduler = nextFrame) {}
 
@@ -35,7 +43,31 @@ export class FrameWriter {
     });
   }
 
+  /** Announces a reply; its slot writes it (or gives it up) exactly once. */
+  expect(): WriteSlot {
+    this._expected++;
+    let used = false;
+    const settle = () => {
+      if (used) return false;
+      used = true;
+      this._expected--;
+      return true;
+    };
+    return {
+      write: (write) => {
+        if (!settle()) return Promise.resolve();
+        const written = this.write(write);
+        if (this._expected === 0) this._flush();
+        return written;
+      },
+      giveUp: () => {
+        if (settle() && this._expected === 0) this._flush();
+      },
+    };
+  }
+
   private _flush(): void {
+    if (this._pending.length === 0) return;
     const writes = this._pending;
     this._pending = [];
     runInAction(() => {

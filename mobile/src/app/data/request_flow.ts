@@ -34,8 +34,8 @@ export interface LoadOptions {
 }
 
 /**
- * One read: overlay, request, then (at the next frame with a `writer`) the overlay dismissed
- * and the reply stored. Resolves with the reply, or absent when the request failed; the
+ * One read: overlay, request, then the overlay dismissed and the reply stored (with a
+ * `writer`, at the next frame or once the writer's last awaited reply is in). Resolves with the reply, or absent when the request failed; the
  * previous value then stays.
  */
 export async function load<T>(
@@ -44,15 +44,21 @@ export async function load<T>(
   { overlay = true, writer }: LoadOptions = {},
 ): Promise<T | undefined> {
   const feedback = appFeedback();
+  const slot = writer?.expect();
   if (overlay) feedback.showOverlay();
-  const reply = await unlessReported(request());
+  let reply: T | undefined;
+  try {
+    reply = await unlessReported(request());
+  } finally {
+    if (reply === undefined) slot?.giveUp();
+  }
   if (reply === undefined) return undefined;
   const write = () => {
     if (overlay) feedback.dismissOverlay();
     store(reply);
   };
-  if (writer === undefined) action(write)();
-  else await writer.write(write);
+  if (slot === undefined) action(write)();
+  else await slot.write(write);
   return reply;
 }
 

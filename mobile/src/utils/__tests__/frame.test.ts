@@ -42,4 +42,45 @@ describe('replies written once per frame', () => {
     await fine;
     expect(written).toEqual(['fine']);
   });
+
+  test('announced replies are written at once when the last one is in, a given-up one included', async () => {
+    const { frames, writer } = frameWriter();
+    const value = observable.box(0);
+    const seen: number[] = [];
+    const dispose = reaction(
+      () => value.get(),
+      (v) => seen.push(v),
+    );
+    const [a, b, c] = [writer.expect(), writer.expect(), writer.expect()];
+    const first = a.write(() => value.set(1));
+    const second = b.write(() => value.set(2));
+    // One still awaited: the frame writes them, as before.
+    expect(value.get()).toBe(0);
+    c.giveUp();
+    await Promise.all([first, second]);
+    expect(seen).toEqual([2]);
+    // The frame asked for earlier finds nothing left to write.
+    frames[0]();
+    expect(seen).toEqual([2]);
+
+    // A slot writes once; its second use writes nothing.
+    const d = writer.expect();
+    await d.write(() => value.set(3));
+    await d.write(() => value.set(4));
+    expect(seen).toEqual([2, 3]);
+    dispose();
+  });
+
+  test('while an announced reply is still out, the others wait for the frame', async () => {
+    const { frames, writer } = frameWriter();
+    const written: string[] = [];
+    const late = writer.expect();
+    const early = writer.expect().write(() => written.push('early'));
+    expect(written).toEqual([]);
+    frames[0]();
+    await early;
+    expect(written).toEqual(['early']);
+    await late.write(() => written.push('late'));
+    expect(written).toEqual(['early', 'late']);
+  });
 });

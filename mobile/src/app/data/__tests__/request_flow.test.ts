@@ -167,22 +167,46 @@ describe('load', () => {
     expect(value).toBe('new');
   });
 
-  test('with a writer the reply is stored at the next frame, with the overlay', async () => {
+  test('with a writer a reply waits for the next frame while another of its loads is out; the last one in is stored at once', async () => {
     const frames: (() => void)[] = [];
     const writer = new FrameWriter((callback) => frames.push(callback));
-    let value = 0;
-    const done = load(
+    const values: number[] = [];
+    const slow = deferred<number>();
+    const first = load(
       async () => 1,
-      (v) => (value = v),
+      (v) => values.push(v),
+      { writer },
+    );
+    const second = load(
+      () => slow.promise,
+      (v) => values.push(v),
       { writer },
     );
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(value).toBe(0);
+    expect(values).toEqual([]);
     expect(overlay).toBe(true);
     frames[0]();
-    await done;
-    expect(value).toBe(1);
+    await first;
+    expect(values).toEqual([1]);
+
+    slow.resolve(2);
+    await second;
+    expect(values).toEqual([1, 2]);
     expect(overlay).toBe(false);
+    // A failed load gives its place up: the other reply does not wait for a frame.
+    const failing = load(
+      () => Promise.reject(new ApiFailure('No connection', undefined)),
+      () => undefined,
+      { writer },
+    );
+    const third = load(
+      async () => 3,
+      (v) => values.push(v),
+      { writer },
+    );
+    await Promise.all([failing, third]);
+    // No frame after the first has run.
+    expect(values).toEqual([1, 2, 3]);
   });
 
   test('without the overlay', async () => {
