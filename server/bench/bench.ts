@@ -80,17 +80,27 @@ try {
     },
   ];
 
-  type Row = { name: string; rps: number; p50: number; p99: number; bad: number };
+  type Row = { name: string; rps: number; p50: number; p99: number; bad: number; cpuUs: number };
+  const cpu = async () => {
+    const u = (await (await fetch(`http://127.0.0.1:${ports.bare}/cpu`)).json()) as {
+      user: number;
+      system: number;
+    };
+    return u.user + u.system;
+  };
   const measure = async (t: (typeof targets)[number]): Promise<Row> => {
     // A short warm-up, then the measured run.
     await autocannon({ ...t.opts, connections, duration: 1 });
+    const before = await cpu();
     const r = await autocannon({ ...t.opts, connections, duration: seconds });
+    const used = (await cpu()) - before;
     return {
       name: t.name,
       rps: r.requests.average,
       p50: r.latency.p50,
       p99: r.latency.p99,
       bad: r.non2xx + r.errors + r.timeouts,
+      cpuUs: used / Math.max(1, r.requests.total),
     };
   };
   const only = process.env.BENCH_ONLY?.split(',');
@@ -103,6 +113,7 @@ try {
   for (const t of chosen.filter((t) => !paired.includes(t.name))) record(await measure(t));
   const pairTargets = chosen.filter((t) => paired.includes(t.name));
   const roundRatios: number[] = [];
+  const cpuRatios: number[] = [];
   for (let round = 0; round < rounds && pairTargets.length; round++) {
     const order = round % 2 ? [...pairTargets].reverse() : pairTargets;
     const got = new Map<string, Row>();
@@ -113,7 +124,10 @@ try {
     }
     const pk = got.get('one PK SELECT');
     const profile = got.get('client/profile');
-    if (pk && profile) roundRatios.push(profile.rps / pk.rps);
+    if (pk && profile) {
+      roundRatios.push(profile.rps / pk.rps);
+      cpuRatios.push(pk.cpuUs / profile.cpuUs);
+    }
   }
   const median = (xs: number[]) => {
     const s = [...xs].sort((a, b) => a - b);
@@ -129,6 +143,7 @@ try {
       p50: median(rs.map((r) => r.p50)),
       p99: median(rs.map((r) => r.p99)),
       bad: rs.reduce((n, r) => n + r.bad, 0),
+      cpuUs: median(rs.map((r) => r.cpuUs)),
     };
   });
 
@@ -141,17 +156,21 @@ try {
     `\n${connections} connections, ${seconds} s per endpoint, database: ${ports.database}, node ${process.version}\n`,
   );
   console.log(
-    `${pad('endpoint', 20)}${'req/s'.padStart(9)}${'p50 ms'.padStart(9)}${'p99 ms'.padStart(9)}${'req/s vs bare'.padStart(15)}${'p50 vs bare'.padStart(13)}${'p99 vs bare'.padStart(13)}  failed`,
+    `${pad('endpoint', 20)}${'req/s'.padStart(9)}${'p50 ms'.padStart(9)}${'p99 ms'.padStart(9)}${'req/s vs bare'.padStart(15)}${'p50 vs bare'.padStart(13)}${'p99 vs bare'.padStart(13)}${'CPU µs/req'.padStart(12)}  failed`,
   );
   for (const r of rows) {
     console.log(
-      `${pad(r.name, 20)}${num(r.rps)}${num(r.p50, 1)}${num(r.p99, 1)}${(r.rps / bare.rps).toFixed(3).padStart(15)}${(ms(r.p50) / ms(bare.p50)).toFixed(1).padStart(13)}${(ms(r.p99) / ms(bare.p99)).toFixed(1).padStart(13)}  ${r.bad}`,
+      `${pad(r.name, 20)}${num(r.rps)}${num(r.p50, 1)}${num(r.p99, 1)}${(r.rps / bare.rps).toFixed(3).padStart(15)}${(ms(r.p50) / ms(bare.p50)).toFixed(1).padStart(13)}${(ms(r.p99) / ms(bare.p99)).toFixed(1).padStart(13)}${num(r.cpuUs).padStart(12)}  ${r.bad}`,
     );
   }
   if (roundRatios.length) {
     console.log(
       `\nclient/profile vs one PK SELECT on the same driver, req/s, ${roundRatios.length} alternating rounds: ` +
         `${roundRatios.map((r) => r.toFixed(2)).join(' ')}; median ${median(roundRatios).toFixed(2)} (goal >= 0.7)`,
+    );
+    console.log(
+      `server CPU per request, PK SELECT ÷ client/profile: ${cpuRatios.map((r) => r.toFixed(2)).join(' ')}; ` +
+        `median ${median(cpuRatios).toFixed(2)}`,
     );
   }
   console.log(

@@ -79,6 +79,9 @@ async function serve() {
     const { rows } = await client.query('select id, name, email from users where id = $1', [1]);
     return { status: 200, message: 'ok', data: rows[0] ?? null };
   });
+  // The process's CPU time (all its threads), read around each run: CPU per request is steadier
+  // than requests per second on a shared machine.
+  bare.get('/cpu', async () => process.cpuUsage());
   await bare.listen({ host: '127.0.0.1', port: 0 });
 
   const port = (s: typeof app.server) => (s.address() as AddressInfo).port;
