@@ -215,13 +215,14 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   if (config.metrics) installMetrics(app, database);
 
   // Replies of the API hold one user's data: never cached. (Files set their own header.)
-  app.addHook('onSend', async (request, reply, payload) => {
+  // (A callback hook: every reply passes here, and it never waits for anything.)
+  app.addHook('onSend', (request, reply, payload, done) => {
     reply.header('x-request-id', request.id);
     if (request.url.startsWith('/api/')) {
       if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
       reply.header('x-content-type-options', 'nosniff');
     }
-    return payload;
+    done(null, payload);
   });
 
   if (options.onRoute) {

@@ -36,9 +36,13 @@ export function installUploadCleanup(app: FastifyInstance): void {
     request.incomingFiles = [];
     await Promise.all(list.map((f) => fsp.rm(f, { force: true })));
   };
-  app.addHook('onSend', async (request, _reply, payload) => {
-    await clean(request);
-    return payload;
+  // Most replies have no upload to remove: they pass without waiting for a promise.
+  app.addHook('onSend', (request, _reply, payload, done) => {
+    if (!request.incomingFiles?.length) return done(null, payload);
+    clean(request).then(
+      () => done(null, payload),
+      (err: Error) => done(err),
+    );
   });
   app.addHook('onRequestAbort', clean);
 }
