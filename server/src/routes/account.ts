@@ -9,6 +9,7 @@ import { readForm } from '../http/multipart.js';
 import { ok } from '../http/reply.js';
 import { emailField, idField, optionalText, parse, requiredText } from '../http/validate.js';
 import { InvalidIdToken } from '../security/google.js';
+import type { CountryRow } from '../services/countries.js';
 import { verifyPassword } from '../security/password.js';
 import { liveToken, liveTokenValues, preparedFor } from '../security/tokens.js';
 
@@ -36,6 +37,71 @@ const profileQuery = preparedFor((db) =>
     .prepare('profile_by_token'),
 );
 
+type ProfileRow = Awaited<ReturnType<ReturnType<typeof profileQuery>['execute']>>[number];
+
+/** The reply of client/profile. */
+export function profileReply(p: ProfileRow, country: CountryRow | undefined, photoUrl: string) {
+  return ok('Profile', {
+    data: {
+      id: p.id,
+      name: p.name,
+      user_id: p.memberId,
+      email: p.email,
+      phone_number: p.phoneNumber,
+      login_source: p.loginSource,
+      photo: p.photo ?? '',
+      country_id: p.countryId,
+      refer_code: p.referCode,
+      is_active: p.isActive,
+      country_name: country?.country ?? 'N/A',
+      symbol: country?.symbol ?? null,
+      currency_code: country?.code ?? null,
+      total_point: Number(p.points),
+      photo_url: photoUrl,
+    },
+  });
+}
+
+const text = { type: 'string' } as const;
+const textOrNull = { type: ['string', 'null'] } as const;
+const int = { type: 'integer' } as const;
+
+/**
+ * The reply's JSON schema, in the reply's key order: the compiled serializer writes the same
+ * bytes as JSON.stringify for a fraction of its cost.
+ */
+export const profileReplySchema = {
+  response: {
+    200: {
+      type: 'object',
+      properties: {
+        status: int,
+        message: text,
+        data: {
+          type: 'object',
+          properties: {
+            id: int,
+            name: text,
+            user_id: text,
+            email: text,
+            phone_number: text,
+            login_source: text,
+            photo: text,
+            country_id: { type: ['integer', 'null'] },
+            refer_code: text,
+            is_active: int,
+            country_name: text,
+            symbol: textOrNull,
+            currency_code: textOrNull,
+            total_point: { type: 'number' },
+            photo_url: text,
+          },
+        },
+      },
+    },
+  },
+} as const;
+
 /** How recent the Google sign-in behind an account deletion must be. */
 export const REAUTH_MAX_AGE_S = 5 * 60;
 
@@ -59,34 +125,19 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   // Never carries the password hash or any secret.
   // The token check and the profile in one prepared statement; the country comes from memory
   // and the point balance is a column the ledger keeps.
-  app.get('/client/profile', { config: { tokenInHandler: true } }, async (request) => {
-    const token = bearerToken(request);
-    const [p] = token
-      ? await profileQuery(app.db).execute(liveTokenValues(token, app.clock.now()))
-      : [];
-    if (!p) throw unauthorizedFor(token);
-    request.user = { id: p.id, tokenId: p.tokenId };
-    const country = app.countries.byId(p.countryId);
-    return ok('Profile', {
-      data: {
-        id: p.id,
-        name: p.name,
-        user_id: p.memberId,
-        email: p.email,
-        phone_number: p.phoneNumber,
-        login_source: p.loginSource,
-        photo: p.photo ?? '',
-        country_id: p.countryId,
-        refer_code: p.referCode,
-        is_active: p.isActive,
-        country_name: country?.country ?? 'N/A',
-        symbol: country?.symbol ?? null,
-        currency_code: country?.code ?? null,
-        total_point: Number(p.points),
-        photo_url: app.files.urlOrEmpty(p.photo),
-      },
-    });
-  });
+  app.get(
+    '/client/profile',
+    { config: { tokenInHandler: true }, schema: profileReplySchema },
+    async (request) => {
+      const token = bearerToken(request);
+      const [p] = token
+        ? await profileQuery(app.db).execute(liveTokenValues(token, app.clock.now()))
+        : [];
+      if (!p) throw unauthorizedFor(token);
+      request.user = { id: p.id, tokenId: p.tokenId };
+      return profileReply(p, app.countries.byId(p.countryId), app.files.urlOrEmpty(p.photo));
+    },
+  );
 
   app.post('/client/profile_update', async (request) => {
     const { id } = requireUser(request);
