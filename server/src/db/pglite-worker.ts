@@ -77,11 +77,8 @@ async function main() {
       { rowMode: m.rowMode, parsers },
       inTransaction,
     );
-    return {
-      rows: r.rows,
-      affectedRows: r.affectedRows,
-      fields: r.fields.map((f) => ({ name: f.name, dataTypeID: f.dataTypeID })),
-    };
+    // Only what drizzle reads: the column list would double what every reply copies.
+    return { rows: r.rows, affectedRows: r.affectedRows };
   };
 
   const handle = async (m: Request): Promise<unknown> => {
