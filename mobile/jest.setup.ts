@@ -4,6 +4,12 @@ jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The test build talks to a made-up server (a FakeApi answers it); a suite that tests the
+// configuration itself mocks this again.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { extra: { apiBaseUrl: 'http://api.test/api' } } },
+}));
 
 // Every suite runs with the app's own banners, overlay and navigation behind the data layer.
 // Loaded per test, after the test file's own module mocks are in place.

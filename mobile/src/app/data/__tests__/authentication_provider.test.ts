@@ -13,11 +13,6 @@ import { ERROR_COLOR, UiFeedback } from '../../../common/ui/ui_feedback';
 import { Nav } from '../../routes/navigation';
 import { installFakePlatform } from '../../../platform/fakes';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { apiBaseUrl: 'http://api.test/api' } } },
-}));
-
 let api: FakeApi;
 let banners: [string, string][];
 let auth: AuthenticationProvider;

@@ -15,11 +15,6 @@ import { SessionStore } from '../../../utils/session_store';
 import { LoadingOverlay, UiFeedback } from '../../../common/ui/ui_feedback';
 import { installFakePlatform } from '../../../platform/fakes';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { apiBaseUrl: 'http://api.test/api' } } },
-}));
-
 const BASE = 'http://api.test/api/';
 let seen: HttpRequest[];
 let reply: HttpReply;

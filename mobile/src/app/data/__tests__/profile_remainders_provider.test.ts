@@ -16,11 +16,6 @@ import { SessionStore } from '../../../utils/session_store';
 import { SUCCESS_COLOR, UiFeedback } from '../../../common/ui/ui_feedback';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { apiBaseUrl: 'http://api.test/api' } } },
-}));
-
 const BASE = 'http://api.test/api/';
 let seen: HttpRequest[];
 let reply: { status: number; body: unknown };

@@ -6,11 +6,6 @@ import { AppConfig } from '../../../utils/app_config';
 import { SessionStore } from '../../../utils/session_store';
 import { installFakePlatform } from '../../../platform/fakes';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { apiBaseUrl: 'http://api.test/api' } } },
-}));
-
 let seen: HttpRequest[];
 let body: unknown;
 

@@ -15,11 +15,6 @@ import { TransactionController } from '../../transaction/controllers/transaction
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
 import { dayKey, dayOf } from '../../../../utils/calendar_days';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { apiBaseUrl: 'http://api.test/api' } } },
-}));
-
 const t = entriesTestPerCase();
 const TODAY = DateTimeUtils.getCurrentDateTime();
 

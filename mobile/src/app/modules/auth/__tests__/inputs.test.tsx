@@ -3,11 +3,6 @@ import { screen } from '@testing-library/react-native';
 
 import { authTestPerCase, renderApp } from '../testing/auth_harness';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { apiBaseUrl: 'http://api.test/api' } } },
-}));
-
 const t = authTestPerCase({});
 
 beforeEach(() => {

@@ -13,11 +13,6 @@ import {
   authTestPerCase,
 } from '../testing/auth_harness';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { apiBaseUrl: 'http://api.test/api' } } },
-}));
-
 const COUNTRIES = [
   { id: 3, country: 'Germany', currency: 'Euro', code: 'EUR', symbol: '€' },
   { id: 7, country: 'India', code: 'INR', symbol: '₹' },

@@ -9,11 +9,6 @@ import { OtpController, countdownText } from '../otp/controllers/otp_controller'
 import { oneDigit, pastedCode } from '../otp/views/otp_text_field';
 import { renderApp, pressButton, typeText, authTestPerCase } from '../testing/auth_harness';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { apiBaseUrl: 'http://api.test/api' } } },
-}));
-
 const t = authTestPerCase({});
 
 async function openCodeScreen(clientId = 5512): Promise<void> {

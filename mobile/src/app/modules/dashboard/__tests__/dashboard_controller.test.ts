@@ -23,11 +23,6 @@ import { SessionStore } from '../../../../utils/session_store';
 import { LoadingOverlay, UiFeedback } from '../../../../common/ui/ui_feedback';
 import { type FakeNotificationPlatform } from '../../../../platform/notification_fakes';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { apiBaseUrl: 'http://api.test/api' } } },
-}));
-
 let api: FakeApi;
 let banners: string[];
 let notifications: FakeNotificationPlatform;

@@ -16,11 +16,6 @@ import { reminderSubtitle } from '../../../../common/widget/reminder_row';
 import { GetRemainderListResponse } from '../../../model/remainder/get_remainder_list_response';
 import { settle } from '../../../../testing/screen_test';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { apiBaseUrl: 'http://api.test/api' } } },
-}));
-
 let api: FakeApi;
 const opened: [string, unknown][] = [];
 

@@ -12,11 +12,6 @@ import { CODE_COPIED, GET_BACK_COLOR, OWE_COLOR } from '../views/widgets/event_c
 import { eventHarness, openRoute } from '../testing/event_harness';
 import { settle } from '../../../../testing/screen_test';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { apiBaseUrl: 'http://api.test/api' } } },
-}));
-
 const h = eventHarness();
 
 const info = {

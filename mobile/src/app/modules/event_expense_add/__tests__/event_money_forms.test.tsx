@@ -11,11 +11,6 @@ import {
   AMOUNT_REQUIRED,
 } from '../../../../utils/whole_amount';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { apiBaseUrl: 'http://api.test/api' } } },
-}));
-
 const h = eventHarness();
 
 async function choose(field: string, option: string) {

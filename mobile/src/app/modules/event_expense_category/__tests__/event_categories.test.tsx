@@ -5,11 +5,6 @@ import { CATEGORY_NAME_REQUIRED } from '../../create_event_expense_category/cont
 import { eventHarness, ok, openRoute, refused } from '../../event_details/testing/event_harness';
 import { settle } from '../../../../testing/screen_test';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { apiBaseUrl: 'http://api.test/api' } } },
-}));
-
 const h = eventHarness();
 
 const food = { id: 3, category_name: 'Food', is_active: 1, event_list_id: 7 };

@@ -20,11 +20,6 @@ import { UiFeedback } from '../../../../common/ui/ui_feedback';
 import { closeAllOverlays, hasOpenOverlay } from '../../../../common/ui/overlay_stack';
 import { settle } from '../../../../testing/screen_test';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { apiBaseUrl: 'http://api.test/api' } } },
-}));
-
 let api: FakeApi;
 
 const target = (name: RouteName): RouteEntry => ({

@@ -13,11 +13,6 @@ import { eventHarness, ok, openRoute, refused } from '../../event_details/testin
 import { settle } from '../../../../testing/screen_test';
 import { ENTER_VALID_CODE } from '../controllers/join_event_controller';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { apiBaseUrl: 'http://api.test/api' } } },
-}));
-
 const h = eventHarness();
 
 async function join(code: string) {

@@ -10,11 +10,6 @@ import { settle } from '../../../../testing/screen_test';
 import { NO_EVENTS } from '../views/manage_event_view';
 import { descriptionLine } from '../views/widgets/manage_event_item';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { apiBaseUrl: 'http://api.test/api' } } },
-}));
-
 const h = eventHarness();
 
 const event = {

@@ -25,11 +25,6 @@ import { installFakePlatform, type FakePlatform } from '../../../../platform/fak
 import { installFakeNotifications } from '../../../../platform/notification_fakes';
 import { settle } from '../../../../testing/screen_test';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { apiBaseUrl: 'http://api.test/api' } } },
-}));
-
 let api: FakeApi;
 let platform: FakePlatform;
 let banners: string[];

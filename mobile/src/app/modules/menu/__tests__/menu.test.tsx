@@ -14,11 +14,6 @@ import type { FakeReply } from '../../auth/testing/fake_api';
 import { MyMenuController } from '../controllers/my_menu_controller';
 import { settle } from '../../../../testing/screen_test';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { apiBaseUrl: 'http://api.test/api' } } },
-}));
-
 const t = authTestPerCase({});
 
 function profile(extra: Record<string, unknown> = {}) {

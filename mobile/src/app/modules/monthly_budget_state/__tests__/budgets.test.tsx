@@ -19,11 +19,6 @@ import {
 import { settle } from '../../../../testing/screen_test';
 import { Routes } from '../../../routes/route_names';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { apiBaseUrl: 'http://api.test/api' } } },
-}));
-
 const t = planningTestPerCase();
 
 const row = (

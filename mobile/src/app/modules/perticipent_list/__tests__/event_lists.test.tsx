@@ -7,11 +7,6 @@ import { settle } from '../../../../testing/screen_test';
 import { NO_ATTACHMENT } from '../../event_expense/controllers/event_expense_controller';
 import { REMOVE_TEXT } from '../controllers/participant_list_controller';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { apiBaseUrl: 'http://api.test/api' } } },
-}));
-
 const h = eventHarness();
 
 const ana = { id: 11, name: 'Ana', total_deposits: 60, photo_url: null };

@@ -11,11 +11,6 @@ import { ProfileEditController } from '../../profile_edit/controllers/profile_ed
 import { ProfileController } from '../controllers/profile_controller';
 import { settle } from '../../../../testing/screen_test';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { apiBaseUrl: 'http://api.test/api' } } },
-}));
-
 const t = authTestPerCase({});
 
 const COUNTRIES = [

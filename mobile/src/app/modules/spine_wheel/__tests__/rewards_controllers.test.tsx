@@ -14,11 +14,6 @@ import { SessionStore } from '../../../../utils/session_store';
 import { LoadingOverlay, UiFeedback } from '../../../../common/ui/ui_feedback';
 import { installFakePlatform, type FakePlatform } from '../../../../platform/fakes';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { apiBaseUrl: 'http://api.test/api' } } },
-}));
-
 let api: FakeApi;
 let fakes: FakePlatform;
 let banners: string[];

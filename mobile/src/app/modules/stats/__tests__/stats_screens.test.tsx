@@ -16,11 +16,6 @@ import { UiFeedback } from '../../../../common/ui/ui_feedback';
 import { installFakePlatform } from '../../../../platform/fakes';
 import { settle } from '../../../../testing/screen_test';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { apiBaseUrl: 'http://api.test/api' } } },
-}));
-
 let api: FakeApi;
 let banners: string[];
 let queries: string[];

@@ -13,11 +13,6 @@ import { registry } from '../../../routes/registry';
 import { MONTH_SHORT, dayKey, monthYear } from '../../../../utils/calendar_days';
 import type { SeenCall } from '../../auth/testing/fake_api';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { apiBaseUrl: 'http://api.test/api' } } },
-}));
-
 const t = entriesTestPerCase();
 const NOW = new Date();
 const TODAY = dayKey(NOW);
