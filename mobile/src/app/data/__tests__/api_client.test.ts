@@ -1,18 +1,6 @@
-import {
-  ApiClient,
-  ApiFailure,
-  buildMultipartBody,
-  fetchTransport,
-  setTransport,
-} from '../api_client';
+import { ApiClient, ApiFailure, buildMultipartBody } from '../api_client';
 import { CommonResponse } from '../../model/common_response';
-import {
-  closeAgent,
-  closedPort,
-  nodeFetch,
-  startLoopback,
-  type Loopback,
-} from '../testing/loopback';
+import { closedPort, jsonReply, loopbackPerSuite } from '../testing/loopback';
 import { AppConfig } from '../../../utils/app_config';
 import { SessionStore } from '../../../utils/session_store';
 import { Constants } from '../../../utils/constant';
@@ -40,33 +28,15 @@ class TestProvider extends ApiClient {
   }
 }
 
-let server: Loopback;
+const server = loopbackPerSuite();
 let platform: FakePlatform;
 let banners: [string, string][];
 let currentRoute: string | undefined;
 let resets: string[];
 
-const json =
-  (status: number, body: unknown) => (_req: unknown, res: import('node:http').ServerResponse) => {
-    res.writeHead(status, { 'content-type': 'application/json' });
-    res.end(JSON.stringify(body));
-  };
-
-beforeAll(async () => {
-  server = await startLoopback();
-  setTransport(fetchTransport(() => nodeFetch));
-});
-
-afterAll(async () => {
-  setTransport(undefined);
-  await server.close();
-  closeAgent();
-});
-
 beforeEach(async () => {
   mockExtra.apiBaseUrl = server.baseUrl;
   AppConfig.resetForTests();
-  server.seen.length = 0;
   platform = installFakePlatform();
   banners = [];
   UiFeedback.show = (message, color) => banners.push([message, color]);
@@ -87,7 +57,7 @@ afterEach(() => {
 
 describe('requests', () => {
   test('authenticated GET carries the session headers and the query', async () => {
-    server.route('/api/budget_list', json(200, { status: 200, message: 'ok' }));
+    server.route('/api/budget_list', jsonReply(200, { status: 200, message: 'ok' }));
     const reply = await new TestProvider().get('budget_list', CommonResponse.fromJson, {
       query: { month: '2025-03', note: 'a b&c', skipped: undefined },
     });
@@ -103,7 +73,7 @@ describe('requests', () => {
   });
 
   test('open GET sends neither Accept nor Authorization while signed in', async () => {
-    server.route('/api/country-list', json(200, { status: 200 }));
+    server.route('/api/country-list', jsonReply(200, { status: 200 }));
     await new TestProvider().getOpen('country-list', CommonResponse.fromJson);
     const { headers } = server.seen[0];
     expect(headers.accept).toBeUndefined();
@@ -112,7 +82,7 @@ describe('requests', () => {
   });
 
   test('JSON POST sends the record as UTF-8 JSON with its length', async () => {
-    server.route('/api/login', json(200, { status: 200, message: 'Welcome' }));
+    server.route('/api/login', jsonReply(200, { status: 200, message: 'Welcome' }));
     const body = { toJson: () => ({ user_id: 'zoë@example.com', password: 'p' }) };
     await new TestProvider().postJson('login', body, CommonResponse.fromJson);
     const seen = server.seen[0];
@@ -124,7 +94,7 @@ describe('requests', () => {
   });
 
   test('multipart POST: fields in order, absent ones left out, non-ASCII typed, file last', async () => {
-    server.route('/api/expense_income_store', json(200, { status: 200, message: 'Saved' }));
+    server.route('/api/expense_income_store', jsonReply(200, { status: 200, message: 'Saved' }));
     const picture = Uint8Array.from([0xff, 0xd8, 0x00, 0x0d, 0x0a, 0x7f]);
     await new TestProvider().postMultipart(
       'expense_income_store',
@@ -165,7 +135,7 @@ describe('requests', () => {
   });
 
   test('multipart reads the file from its path when no bytes are given', async () => {
-    server.route('/api/upload', json(200, { status: 200 }));
+    server.route('/api/upload', jsonReply(200, { status: 200 }));
     platform.fileReader.files.set('file:///tmp/pic.png', Uint8Array.from([1, 2, 3]));
     await new TestProvider().postMultipart(
       'upload',
@@ -199,7 +169,7 @@ describe('the common error path', () => {
   test('401 away from sign-in signs out, resets to /log-in and says so once', async () => {
     Constants.userId = '7';
     Constants.referCode = 'ABC';
-    server.route('/api/profile', json(401, { message: 'Unauthenticated' }));
+    server.route('/api/profile', jsonReply(401, { message: 'Unauthenticated' }));
     LoadingOverlay.show();
     const error = await failure(new TestProvider().get('profile', CommonResponse.fromJson));
     expect(error.status).toBe(401);
@@ -214,7 +184,7 @@ describe('the common error path', () => {
 
   test('401 on the sign-in screen only signs out', async () => {
     currentRoute = '/log-in';
-    server.route('/api/login', json(401, { message: 'Invalid credentials' }));
+    server.route('/api/login', jsonReply(401, { message: 'Invalid credentials' }));
     await failure(new TestProvider().postJson('login', {}, CommonResponse.fromJson));
     expect(SessionStore.instance.hasSession).toBe(false);
     expect(resets).toEqual([]);
@@ -308,7 +278,7 @@ describe('the common error path', () => {
       setTimeout(() => {
         if (res.destroyed) return;
         answered = true;
-        json(200, { status: 200 })(req, res);
+        jsonReply(200, { status: 200 })(req, res);
       }, 400);
     });
     const error = await failure(new TestProvider(100).get('slow', CommonResponse.fromJson));

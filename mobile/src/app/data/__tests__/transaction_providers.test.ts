@@ -1,8 +1,8 @@
 import { AddIncomeProvider } from '../add_income_provider';
-import { ApiFailure, fetchTransport, setTransport } from '../api_client';
+import { ApiFailure } from '../api_client';
 import { CategoryProvider } from '../category_provider';
 import { ALL_TYPES, TransactionProvider } from '../transaction_provider';
-import { closeAgent, nodeFetch, startLoopback, type Loopback } from '../testing/loopback';
+import { jsonReply, loopbackPerSuite } from '../testing/loopback';
 import { CategoryModel } from '../../model/category/category_model';
 import {
   CategoryData,
@@ -33,32 +33,15 @@ jest.mock('expo-constants', () => ({
   },
 }));
 
-let server: Loopback;
+const server = loopbackPerSuite();
 let platform: FakePlatform;
 let banners: string[];
 
-const json =
-  (status: number, body: unknown) => (_req: unknown, res: import('node:http').ServerResponse) => {
-    res.writeHead(status, { 'content-type': 'application/json' });
-    res.end(JSON.stringify(body));
-  };
 const OK = { status: 200, message: 'Done' };
-
-beforeAll(async () => {
-  server = await startLoopback();
-  setTransport(fetchTransport(() => nodeFetch));
-});
-
-afterAll(async () => {
-  setTransport(undefined);
-  await server.close();
-  closeAgent();
-});
 
 beforeEach(async () => {
   mockExtra.apiBaseUrl = server.baseUrl;
   AppConfig.resetForTests();
-  server.seen.length = 0;
   platform = installFakePlatform();
   banners = [];
   UiFeedback.show = (message) => banners.push(message);
@@ -91,7 +74,7 @@ describe('the entry form', () => {
   ])(
     '%s without a picture: the fields in order, the empty note sent, no image part',
     async (_n, send, path) => {
-      server.route(path, json(200, OK));
+      server.route(path, jsonReply(200, OK));
       const reply = await send(new AddIncomeProvider());
       expect(reply.isOk).toBe(true);
       const seen = server.seen[0];
@@ -104,7 +87,7 @@ describe('the entry form', () => {
   );
 
   test('with a picture: reduced first, then sent as the last part, named .jpg', async () => {
-    server.route('/api/expense_income_store', json(200, OK));
+    server.route('/api/expense_income_store', jsonReply(200, OK));
     const jpeg = Uint8Array.from([0xff, 0xd8, 0xff, 0x0d, 0x0a, 0x00, 0xd9]);
     platform.fileReader.files.set('file:///cache/IMG_0001.HEIC.reduced.jpg', jpeg);
     await new AddIncomeProvider().addIncome(model, 'file:///cache/IMG_0001.HEIC');
@@ -125,7 +108,7 @@ describe('the entry form', () => {
   });
 
   test('a blob: address gives the file name receipt.jpg', async () => {
-    server.route('/api/expense_income_store', json(200, OK));
+    server.route('/api/expense_income_store', jsonReply(200, OK));
     platform.pictureReducer.sizes.set('blob:http://app.test/5d0c', {
       uri: 'blob:http://app.test/9f3a-77',
       width: 10,
@@ -144,7 +127,7 @@ describe('the entry form', () => {
       (p: FakePlatform) => p.fileReader.files.set('file:///x.png.reduced.jpg', new Uint8Array()),
     ],
   ])('a picture %s fails the save and sends nothing', async (_n, arrange) => {
-    server.route('/api/expense_income_store', json(200, OK));
+    server.route('/api/expense_income_store', jsonReply(200, OK));
     arrange(platform);
     await expect(new AddIncomeProvider().addIncome(model, 'file:///x.png')).rejects.toThrow();
     expect(server.seen).toHaveLength(0);
@@ -152,7 +135,7 @@ describe('the entry form', () => {
 
   test('a refusal fails with the reply body and reports its message', async () => {
     const body = { status: 422, message: 'The amount must be a number' };
-    server.route('/api/expense_income_store', json(422, body));
+    server.route('/api/expense_income_store', jsonReply(422, body));
     const failure = await new AddIncomeProvider().addIncome(model, '').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiFailure);
     expect((failure as ApiFailure).body).toBe(JSON.stringify(body));
@@ -162,7 +145,7 @@ describe('the entry form', () => {
 
 describe('the list, calendar and delete requests', () => {
   test('type_id for all is sent empty, with the month as given', async () => {
-    server.route('/api/transaction_list', json(200, { status: 200, data: null }));
+    server.route('/api/transaction_list', jsonReply(200, { status: 200, data: null }));
     const reply = await new TransactionProvider().getTransactionList(ALL_TYPES, '2025-03-05');
     expect(server.seen[0].url).toBe('/api/transaction_list?type_id=&month=2025-03-05');
     expect(server.seen[0].headers.authorization).toBe('Bearer tok');
@@ -170,13 +153,13 @@ describe('the list, calendar and delete requests', () => {
   });
 
   test('the calendar sends the month text as the caller wrote it', async () => {
-    server.route('/api/daily_transction_calender', json(200, { status: 200 }));
+    server.route('/api/daily_transction_calender', jsonReply(200, { status: 200 }));
     await new TransactionProvider().dailyTransactionList('2024-5');
     expect(server.seen[0].url).toBe('/api/daily_transction_calender?month=2024-5');
   });
 
   test('delete is a GET of the id', async () => {
-    server.route('/api/expense_income_delete/9', json(200, OK));
+    server.route('/api/expense_income_delete/9', jsonReply(200, OK));
     const reply = await new TransactionProvider().deleteTransaction(9);
     expect(server.seen[0].method).toBe('GET');
     expect(reply.message).toBe('Done');
@@ -196,13 +179,13 @@ describe('the list, calendar and delete requests', () => {
 
 describe('categories', () => {
   test('list by type; create, rename and switch send their JSON bodies', async () => {
-    server.route('/api/category-list', json(200, { status: 200, data: [] }));
+    server.route('/api/category-list', jsonReply(200, { status: 200, data: [] }));
     for (const path of [
       '/api/category_store',
       '/api/category-update/4',
       '/api/category-status-update/4',
     ]) {
-      server.route(path, json(200, OK));
+      server.route(path, jsonReply(200, OK));
     }
     const provider = new CategoryProvider();
     await provider.getCategoryList('2');

@@ -3,6 +3,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { fetchTransport, setTransport } from '../api_client';
+
 export interface SeenRequest {
   method: string;
   url: string;
@@ -107,4 +109,49 @@ export const nodeFetch = ((input: string, init: RequestInit = {}) =>
 
 export function closeAgent(): void {
   agent.destroy();
+}
+
+/** A handler that answers `status` with `body` as JSON. */
+export const jsonReply =
+  (status: number, body: unknown): Handler =>
+  (_req, res) => {
+    res.writeHead(status, { 'content-type': 'application/json' });
+    res.end(JSON.stringify(body));
+  };
+
+/**
+ * One loopback server for the whole suite, reached through the app's fetch transport, with
+ * its record of requests emptied before each test. The object returned stands for the server
+ * once the suite has started.
+ */
+export function loopbackPerSuite(): Omit<Loopback, 'close'> {
+  let server: Loopback | undefined;
+  const current = () => {
+    if (server === undefined) throw new Error('the loopback server starts in beforeAll');
+    return server;
+  };
+  beforeAll(async () => {
+    server = await startLoopback();
+    setTransport(fetchTransport(() => nodeFetch));
+  });
+  afterAll(async () => {
+    setTransport(undefined);
+    await current().close();
+    closeAgent();
+  });
+  beforeEach(() => {
+    current().seen.length = 0;
+  });
+  return {
+    get port() {
+      return current().port;
+    },
+    get baseUrl() {
+      return current().baseUrl;
+    },
+    get seen() {
+      return current().seen;
+    },
+    route: (path, handler) => current().route(path, handler),
+  };
 }
