@@ -31,6 +31,7 @@ import { reminderScheduler } from './reminder_scheduler';
 import { pushMessaging } from './push_messaging';
 import type { SecureStorage } from './secure_storage';
 import { secureStorage } from './secure_storage';
+import { memoryTabStorage, tabStorage } from './tab_storage';
 
 export class FakeSecureStorage implements SecureStorage {
   readonly values = new Map<string, string>();
@@ -273,6 +274,7 @@ export function installFakePlatform(): FakePlatform {
   };
   secureStorage.use(fakes.secureStorage);
   preferences.use(fakes.preferences);
+  tabStorage.use(memoryTabStorage());
   pushMessaging.use(fakes.pushMessaging);
   localNotifications.use(fakes.localNotifications);
   appSettings.use(fakes.appSettings);
