@@ -2,7 +2,7 @@
 // session (with one, the dashboard's reads go out at once), starts push messaging and local
 // notifications, restores the brand, then mounts the app on its first screen (or the set-up
 // screen when the address is unusable).
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { setStatusBarStyle } from 'expo-status-bar';
@@ -17,6 +17,7 @@ import { observer } from 'mobx-react-lite';
 
 import { configLoading, installAppServices } from './app_feedback';
 import { AppPages } from './app/routes/app_pages';
+import { appLinking } from './app/routes/linking';
 import { Nav, navigationRef, type RouteParamList } from './app/routes/navigation';
 import {
   DEBUG_ROUTE_NAMES,
@@ -83,6 +84,8 @@ export const MyApp = observer(function MyApp({ initialRoute }: MyAppProps) {
   const entries = AppPages.all();
   const known = entries.some((entry) => entry.name === initialRoute);
   Nav._setBuiltRoutes(entries.map((entry) => entry.name));
+  // Browsers: each route has its address, for Back, Forward and reload.
+  const [linking] = useState(() => (Platform.OS === 'web' ? appLinking() : undefined));
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
@@ -90,6 +93,7 @@ export const MyApp = observer(function MyApp({ initialRoute }: MyAppProps) {
           <View style={styles.frame}>
             <NavigationContainer
               ref={navigationRef}
+              linking={linking}
               theme={appTheme}
               onReady={Nav._onStateChange}
               onStateChange={Nav._onStateChange}

@@ -64,6 +64,10 @@ export const DEBUG_ROUTE_NAMES: readonly DebugRouteName[] = Object.values(DebugR
 export const HOME_ROOT_ROUTE = Routes.homeRoot;
 export const LOG_IN_ROUTE = Routes.logIn;
 
+/** The home root's tabs in bar order; each is its own address under "/home-root". */
+export const HOME_TABS = ['home', 'manage', 'activity', 'account'] as const;
+export type HomeTab = (typeof HOME_TABS)[number];
+
 /** `/add-income`: a new income, or an entry of the history being edited. */
 export interface AddIncomeArgs {
   isEdit: boolean;
@@ -88,7 +92,8 @@ export interface AddIncomeArgs {
 export interface RouteArgs {
   '/log-in': undefined;
   '/register': undefined;
-  '/home-root': undefined;
+  /** The tab to show first (the first tab when absent). */
+  '/home-root': { tab: HomeTab } | undefined;
   '/dashboard': undefined;
   '/forgot-password': undefined;
   /** The client id of the code, as text ("null" when the server sent none). */

@@ -7,17 +7,24 @@ import { ApiFailure } from '../../../data/api_client';
 import type { AuthenticationProvider } from '../../../data/authentication_provider';
 import { Submitter } from '../../../data/request_flow';
 import { SocialModel } from '../../../model/auth/social_model';
-import { Nav } from '../../../routes/navigation';
-import { Routes } from '../../../routes/route_names';
+import { enterSignedIn } from '../../../routes/linking';
+import { clearFormDrafts } from './form_draft';
+import { ResetSession } from '../../../../utils/reset_session';
 
 export const GOOGLE_FAILED_MESSAGE = "Couldn't sign in with Google. Try again.";
 
-/** Stores the session token (without "Bearer ") and makes the home root the only route. */
+/**
+ * Stores the session token (without "Bearer ") and makes the home root the only route;
+ * when the browser's address asked for a signed-in screen, that screen opens over it.
+ */
 export async function enterHome(token: string | undefined): Promise<void> {
   // The token is in memory before storage is written; a storage failure only means the
   // next start asks to sign in again.
   await SessionStore.instance.signIn(token ?? '').catch(() => undefined);
-  Nav.resetTo(Routes.homeRoot);
+  // What the signed-out screens kept in this tab is of no use any more.
+  ResetSession.clear();
+  clearFormDrafts();
+  await enterSignedIn();
 }
 
 export class GoogleSignInFlow {

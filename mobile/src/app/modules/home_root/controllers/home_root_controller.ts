@@ -4,8 +4,10 @@ import { action, makeObservable, observable } from 'mobx';
 import type { ComponentType } from 'react';
 
 import type { TabIconName } from '../../../../common/navigation/nav_bar';
+import { Nav } from '../../../routes/navigation';
 import type { Controller } from '../../../routes/registry';
 import { registry } from '../../../routes/registry';
+import { HOME_TABS, Routes } from '../../../routes/route_names';
 import { ManageScreenController } from '../../manage_screen/controllers/manage_screen_controller';
 import { TransactionController } from '../../transaction/controllers/transaction_controller';
 import { runStartGates } from '../start_gates';
@@ -46,11 +48,14 @@ export class HomeRootController implements Controller {
 
   constructor(private readonly _screens: () => TabScreens) {
     const seq = ++instanceSeq;
-    this.navKeys = ['home', 'manage', 'activity', 'account'].map((name) => `tab-${name}-${seq}`);
+    this.navKeys = HOME_TABS.map((name) => `tab-${name}-${seq}`);
     makeObservable(this, { selectedIndex: observable, changeIndex: action });
   }
 
   onInit(): void {
+    // An address of one of the tabs (a reload of it, say) opens that tab first.
+    const tab = Nav.argsOf(Routes.homeRoot)?.tab;
+    this.selectedIndex = Math.max(0, tab === undefined ? 0 : HOME_TABS.indexOf(tab));
     void runStartGates();
     registry.lazyPut(TransactionController, () => new TransactionController());
     registry.lazyPut(ManageScreenController, () => new ManageScreenController(), { keep: true });

@@ -185,6 +185,7 @@ export const HomeRootView = observer(function HomeRootView() {
   const controller = useController(HomeRootController);
   return (
     <Tabs.Navigator
+      initialRouteName={controller.navKeys[controller.selectedIndex]}
       backBehavior="none"
       screenOptions={{ headerShown: false, lazy: true, animation: 'none' }}
       tabBar={(props) => <RootTabBar {...props} controller={controller} />}

@@ -11,6 +11,7 @@ import { Nav } from '../../../../routes/navigation';
 import type { Controller } from '../../../../routes/registry';
 import { Routes } from '../../../../routes/route_names';
 import { signOutOfDevice } from '../../../../routes/sign_out';
+import { ResetSession } from '../../../../../utils/reset_session';
 
 export const PasswordMessages = {
   empty: 'Enter the new password in both fields.',
@@ -89,6 +90,7 @@ export class NewPasswordController implements Controller {
       back: false,
       refusal: this.forSignedInUser ? 'message' : 'none',
       onDone: async () => {
+        ResetSession.clear();
         if (SessionStore.instance.hasSession) await signOutOfDevice();
         else Nav.resetTo(Routes.logIn);
       },

@@ -6,6 +6,7 @@ import { Submitter } from '../../../../data/request_flow';
 import { Nav } from '../../../../routes/navigation';
 import { registry, type Controller } from '../../../../routes/registry';
 import { Routes } from '../../../../routes/route_names';
+import { ResetSession } from '../../../../../utils/reset_session';
 import {
   ForgotPasswordController,
   clientIdText,
@@ -99,7 +100,12 @@ export class OtpController implements Controller {
       banner: false,
       back: false,
       refusal: 'none',
-      onDone: (reply) => void Nav.goTo(Routes.newPassword, clientIdText(reply.clientId)),
+      onDone: (reply) => {
+        const handle = clientIdText(reply.clientId);
+        const email = ResetSession.current()?.email ?? '';
+        ResetSession.save({ handle, email, verified: true });
+        void Nav.goTo(Routes.newPassword, handle);
+      },
     });
   }
 
@@ -109,14 +115,19 @@ export class OtpController implements Controller {
    */
   async resentOtp(): Promise<void> {
     this.countOtpTime();
-    const forgot = registry.existing(ForgotPasswordController);
-    if (forgot === undefined) return;
+    const email =
+      registry.existing(ForgotPasswordController)?.emailController.text ??
+      ResetSession.current()?.email;
+    if (email === undefined) return;
     await this.resending.submit({
-      request: () => this.authenticationProvider.sendOtp(forgot.emailController.text),
+      request: () => this.authenticationProvider.sendOtp(email),
       banner: false,
       back: false,
       refusal: 'none',
-      onDone: (reply) => this._setClientId(clientIdText(reply.clientId)),
+      onDone: (reply) => {
+        this._setClientId(clientIdText(reply.clientId));
+        ResetSession.save({ handle: this.clientId, email, verified: false });
+      },
     });
   }
 }

@@ -1,6 +1,13 @@
 // Registration with name, e-mail, phone number, country, password and a referral code;
 // Google sign-in too when the server allows it.
-import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import {
+  action,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  runInAction,
+} from 'mobx';
 import { TextController } from '../../../../../common/textfield';
 import { UiFeedback } from '../../../../../common/ui/ui_feedback';
 import type { GoogleAccount } from '../../../../../platform/google_api';
@@ -16,6 +23,7 @@ import { Nav, navigationRef } from '../../../../routes/navigation';
 import type { Controller } from '../../../../routes/registry';
 import { Routes } from '../../../../routes/route_names';
 import { isValidEmail } from '../../shared/email';
+import { DraftKeys, FormDraft, textField } from '../../shared/form_draft';
 import { GoogleSignInFlow } from '../../shared/google_sign_in_flow';
 import { loadSignInConfig } from '../../shared/sign_in_config';
 
@@ -60,6 +68,22 @@ export class RegisterController implements Controller {
   private readonly _google = new GoogleSignInFlow(this.authenticationProvider, (user) => {
     this.user = user;
   });
+  // What was typed survives a reload of the page; the password is never kept.
+  private readonly _draft = new FormDraft(DraftKeys.register, {
+    name: textField(this.fullNameController),
+    email: textField(this.emailController),
+    phone: textField(this.phoneController),
+    referCode: textField(this.referCodeController),
+    countryName: {
+      get: () => this.selectedCountryName,
+      set: (value) => runInAction(() => (this.selectedCountryName = value)),
+    },
+    countryId: {
+      get: () => this.selectedCountryId,
+      set: (value) => runInAction(() => (this.selectedCountryId = value)),
+    },
+  });
+  private _stopDraft: (() => void) | undefined;
 
   constructor() {
     makeObservable(this, {
@@ -82,8 +106,16 @@ export class RegisterController implements Controller {
   }
 
   onInit(): void {
+    this._draft.restore();
+    this._stopDraft = this._draft.keep();
     void this.getCountryList();
     void this.getSystemConfigure();
+  }
+
+  /** Leaving the screen ends the draft; only a reload of the page keeps it. */
+  onClose(): void {
+    this._stopDraft?.();
+    this._draft.clear();
   }
 
   async getCountryList(): Promise<void> {
@@ -170,7 +202,10 @@ export class RegisterController implements Controller {
         ),
       banner: (reply) => reply.message ?? 'N/A',
       // The new account is not signed in: the sign-in screen opens on top.
-      onDone: () => void Nav.goTo(Routes.logIn),
+      onDone: () => {
+        this._draft.clear();
+        void Nav.goTo(Routes.logIn);
+      },
       back: false,
       refusal: 'try-again',
     });
