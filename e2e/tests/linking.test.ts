@@ -117,6 +117,8 @@ describe('addresses, Back, Forward and reload', () => {
     await page.getByText('Verify your email').waitFor(WAIT);
     await expectAddress(page, '/otp');
 
+    const historyState = () => page.evaluate(() => JSON.stringify(history.state));
+    assert.ok(!(await historyState()).includes(handle), 'the handle is not in the history');
     await page.reload();
     await page.getByText('Verify your email').waitFor(WAIT);
     await expectAddress(page, '/otp');
@@ -131,6 +133,7 @@ describe('addresses, Back, Forward and reload', () => {
     await label(page, 'Create a new password').waitFor(WAIT);
     await expectAddress(page, '/new-password');
 
+    assert.ok(!(await historyState()).includes(nextHandle), 'the handle is not in the history');
     await page.reload();
     await label(page, 'Create a new password').waitFor(WAIT);
     await expectAddress(page, '/new-password');
@@ -192,6 +195,19 @@ describe('addresses, Back, Forward and reload', () => {
     await shown(page, 'dashboard').first().waitFor(WAIT);
     await expectAddress(page, '/home-root');
     assert.equal(await heading(page, 'Welcome back').count(), 0);
+
+    // Signed out, Forward to a screen of the session opens sign-in instead.
+    await shownTab(page, 'Account').click();
+    await shown(page, 'menu-screen').getByTestId('account-header').click();
+    await shown(page, 'profile-screen').first().waitFor(WAIT);
+    await page.goBack();
+    await shown(page, 'menu-screen').first().waitFor(WAIT);
+    await button(page, 'Sign out').click();
+    await heading(page, 'Welcome back').waitFor(WAIT);
+    await page.goForward();
+    await expectAddress(page, '/log-in');
+    await heading(page, 'Welcome back').waitFor(WAIT);
+    assert.equal(await shown(page, 'profile-screen').count(), 0);
     await page.context().close();
   });
 
@@ -201,8 +217,20 @@ describe('addresses, Back, Forward and reload', () => {
     await page.goto(new URL('/home-root/account', stack.server.url).href);
     await heading(page, 'Welcome back').waitFor(WAIT);
     await expectAddress(page, '/log-in');
+    // A screen left by Back stays ahead in the history.
+    await button(page, 'Forgot password?').click();
+    await expectAddress(page, '/forgot-password');
+    await page.goBack();
+    await heading(page, 'Welcome back').waitFor(WAIT);
     await submitSignIn(page, user.email, user.password);
     await shown(page, 'menu-screen').first().waitFor(WAIT);
+    await expectAddress(page, '/home-root/account');
+    // Signed in, Forward to the reset screen opens the home root.
+    await page.goForward();
+    await shown(page, 'dashboard').first().waitFor(WAIT);
+    await expectAddress(page, '/home-root');
+    const resetText = page.getByText('Enter your email for resetting the password');
+    assert.equal(await resetText.filter({ visible: true }).count(), 0);
     await page.context().close();
 
     // A screen opens over the home root, which Back goes to (never to sign-in).

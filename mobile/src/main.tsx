@@ -17,7 +17,7 @@ import { observer } from 'mobx-react-lite';
 
 import { configLoading, installAppServices } from './app_feedback';
 import { AppPages } from './app/routes/app_pages';
-import { appLinking } from './app/routes/linking';
+import { appLinking, keepToSession } from './app/routes/linking';
 import { Nav, navigationRef, type RouteParamList } from './app/routes/navigation';
 import {
   DEBUG_ROUTE_NAMES,
@@ -86,6 +86,10 @@ export const MyApp = observer(function MyApp({ initialRoute }: MyAppProps) {
   Nav._setBuiltRoutes(entries.map((entry) => entry.name));
   // Browsers: each route has its address, for Back, Forward and reload.
   const [linking] = useState(() => (Platform.OS === 'web' ? appLinking() : undefined));
+  const onStateChange = () => {
+    Nav._onStateChange();
+    if (linking !== undefined) keepToSession();
+  };
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
@@ -96,7 +100,7 @@ export const MyApp = observer(function MyApp({ initialRoute }: MyAppProps) {
               linking={linking}
               theme={appTheme}
               onReady={Nav._onStateChange}
-              onStateChange={Nav._onStateChange}
+              onStateChange={onStateChange}
               documentTitle={{ enabled: false }}
             >
               <Stack.Navigator

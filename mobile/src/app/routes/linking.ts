@@ -11,7 +11,7 @@ import { tabStorage } from '../../platform/tab_storage';
 import { nextFrame } from '../../utils/frame';
 import { SessionStore } from '../../utils/session_store';
 import { ResetSession } from '../../utils/reset_session';
-import { Nav, type RouteParamList, type RouteParams } from './navigation';
+import { Nav, navigationRef, type RouteParamList, type RouteParams } from './navigation';
 import {
   DEBUG_ROUTE_NAMES,
   HOME_TABS,
@@ -403,4 +403,20 @@ export async function enterSignedIn(context: LinkingContext = appLinkingContext)
   await new Promise<void>((resolve) => nextFrame(resolve));
   // The route and its argument were checked against the route table when read.
   void (Nav.goTo as (name: RouteName, args?: unknown) => Promise<unknown>)(top.name, top.args);
+}
+
+/**
+ * After every change of the stack, the browser's Back and Forward included (they bring
+ * back the screens of an earlier page state): a signed-in screen without a session opens
+ * sign-in, and a sign-in screen with one opens the home root.
+ */
+export function keepToSession(context: LinkingContext = appLinkingContext): void {
+  if (!navigationRef.isReady()) return;
+  const state = navigationRef.getRootState();
+  const root = state?.routes[state.index]?.name;
+  if (root === undefined) return;
+  if ((DEBUG_ROUTE_NAMES as readonly string[]).includes(root)) return;
+  const signedIn = context.hasSession();
+  if (signedIn && SIGNED_OUT_ONLY.includes(root)) Nav.resetTo(Routes.homeRoot);
+  else if (!signedIn && !PUBLIC.includes(root)) Nav.resetTo(Routes.logIn);
 }
