@@ -9,12 +9,14 @@ import type { Page } from 'playwright-core';
 import { phonePage, screenshot } from '../src/browser.ts';
 import {
   WAIT,
+  callApi,
   registerViaApi,
   shownButton as button,
   shownHeading as heading,
   shownLabel as label,
   signInViaUi,
   submitSignIn,
+  tokenOf,
 } from '../src/flows.ts';
 import { latestMail } from '../src/server.ts';
 import { e2eStack } from '../src/stack.ts';
@@ -245,5 +247,45 @@ describe('addresses, Back, Forward and reload', () => {
     await expectAddress(deep, '/home-root');
     assert.equal(await heading(deep, 'Welcome back').count(), 0);
     await deep.context().close();
+  });
+
+  test('a screen of a record opens from its address (the id in the query), survives a reload, and Back goes home', async () => {
+    const user = await registerViaApi(stack.server, { name: 'Addr Event' });
+    const token = await tokenOf(stack.server, user);
+    const ymd = (date: Date) => date.toISOString().slice(0, 10);
+    const start = new Date();
+    const end = new Date(start.getTime() + 2 * 86_400_000);
+    const stored = await callApi(stack.server, 'event_store', {
+      token,
+      body: {
+        event_name: 'Harbour walk',
+        event_start_date: ymd(start),
+        event_end_date: ymd(end),
+        location: 'Harbour',
+        details: '',
+      },
+    });
+    assert.equal(stored.status, 200, JSON.stringify(stored.json));
+    const list = await callApi(stack.server, 'event_list?is_upcoming=', { token });
+    const event = (list.json.data as { id: number; event_name: string }[]).find(
+      (e) => e.event_name === 'Harbour walk',
+    );
+    assert.ok(event, 'the event is listed');
+
+    const page = await phonePage(stack.browser);
+    await page.goto(new URL(`/event-details?id=${event.id}`, stack.server.url).href);
+    await heading(page, 'Welcome back').waitFor(WAIT);
+    await submitSignIn(page, user.email, user.password);
+    const details = shown(page, 'event-details-scroll');
+    await details.getByText('Harbour walk').first().waitFor(WAIT);
+    await expectAddress(page, `/event-details?id=${event.id}`);
+    await page.reload();
+    await shown(page, 'event-details-scroll').getByText('Harbour walk').first().waitFor(WAIT);
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached', ...WAIT });
+    await screenshot(page, 'linking-event-details-reloaded');
+    await page.goBack();
+    await shown(page, 'dashboard').first().waitFor(WAIT);
+    await expectAddress(page, '/home-root');
+    await page.context().close();
   });
 });
