@@ -48,12 +48,17 @@ async function serve() {
     DATA_DIR: dataDir,
     HOST: '127.0.0.1',
     PORT: '0',
-    LOG_LEVEL: 'warn',
+    LOG_LEVEL: process.env.BENCH_LOG ? 'info' : 'warn',
     // The load benchmark's users each come from their own address (X-Forwarded-For).
     TRUST_PROXY: '1',
   });
+  // BENCH_LOG=1: the app's own JSON request log at info (redaction, serializers), its lines
+  // dropped instead of written, to see what building them costs.
   // Sign-ins of the benchmark user must not be refused; failures are still counted as usual.
-  const app = await buildApp(config, { logger: false });
+  const app = await buildApp(
+    config,
+    process.env.BENCH_LOG ? { logStream: { write: () => {} } } : { logger: false },
+  );
   await app.listen({ host: '127.0.0.1', port: Number(process.env.BENCH_PORT ?? 0) });
   if (cluster.isWorker) {
     process.send?.({ listening: true });
