@@ -51,6 +51,8 @@ async function serve() {
     LOG_LEVEL: process.env.BENCH_LOG ? 'info' : 'warn',
     // The load benchmark's users each come from their own address (X-Forwarded-For).
     TRUST_PROXY: '1',
+    // Settings that depend on the number of processes (password hashing threads) see them all.
+    WORKERS: String(workers),
   });
   // BENCH_LOG=1: the app's own JSON request log at info (redaction, serializers), its lines
   // dropped instead of written, to see what building them costs.

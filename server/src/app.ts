@@ -25,7 +25,7 @@ import { installUploadCleanup } from './http/multipart.js';
 import { createMailer, type Mailer } from './mail/mailer.js';
 import { routes } from './routes/index.js';
 import { firebaseVerifier, type IdTokenVerifier } from './security/google.js';
-import { DEFAULT_COST } from './security/password.js';
+import { DEFAULT_COST, setHashConcurrency } from './security/password.js';
 import {
   AttemptLimiter,
   Limits,
@@ -154,6 +154,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   );
   app.decorate('mailer', options.mailer ?? createMailer(config, app.log));
   app.decorate('passwordCost', options.passwordCost ?? DEFAULT_COST);
+  setHashConcurrency(config.passwordHashThreads);
   app.decorate(
     'verifyIdToken',
     options.idTokenVerifier ??

@@ -61,6 +61,8 @@ export interface Config {
   databaseUrl: string | undefined;
   /** Connections to PostgreSQL each process keeps at most. */
   databasePoolSize: number;
+  /** Password hashes each process computes at once, on threads of their own. */
+  passwordHashThreads: number;
   uploadsDir: string;
   /** Server processes sharing the port (PostgreSQL only); 1 = this process alone. */
   workers: number;
@@ -98,6 +100,12 @@ export interface Config {
 }
 
 export class ConfigError extends Error {}
+
+// The cores but one, shared by the workers; at most 8 per process (each scrypt takes 32 MiB).
+function hashThreads(env: Env, workers: number): number {
+  const fallback = Math.max(1, Math.min(8, Math.floor((os.availableParallelism() - 1) / workers)));
+  return int(env, 'PASSWORD_HASH_CONCURRENCY', fallback, 1, 256);
+}
 
 function workerCount(env: Env, databaseUrl: string | undefined): number {
   const v = text(env, 'WORKERS');
@@ -242,6 +250,7 @@ export function loadConfig(env: Env = process.env): Config {
     uploadsDir: path.join(dataDir, 'uploads'),
     s3: s3Settings(env),
     workers: workerCount(env, text(env, 'DATABASE_URL')),
+    passwordHashThreads: hashThreads(env, workerCount(env, text(env, 'DATABASE_URL'))),
     metrics: flag(env, 'METRICS', false),
     mailOutboxDir: path.resolve(text(env, 'MAIL_OUTBOX_DIR') ?? path.join(dataDir, 'outbox')),
     tls: cert && key ? { cert: path.resolve(cert), key: path.resolve(key) } : undefined,

@@ -44,12 +44,10 @@ interface Slot {
   settle?: (err: Error | null, key?: Buffer) => void;
 }
 
-/** Threads started on demand up to `size`; the caller keeps at most `size` jobs running. */
+/** Threads started on demand, one per job running at once (the caller bounds how many). */
 export class HashThreads {
   private readonly idle: Slot[] = [];
   private started = 0;
-
-  constructor(readonly size: number) {}
 
   /** Threads running now (for tests). */
   get threads(): number {

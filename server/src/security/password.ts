@@ -45,12 +45,15 @@ const busy = () =>
     'retry-after': '2',
   });
 
-// One hashing thread per core but one (at most 8: each scrypt takes 32 MiB at the default cost).
-const hashThreads =
-  Number(process.env.PASSWORD_HASH_CONCURRENCY) ||
-  Math.max(1, Math.min(8, os.availableParallelism() - 1));
-export const hashQueue = new WorkQueue(hashThreads, 1000);
-const threads = new HashThreads(hashThreads);
+// Until the app sets it from its settings: one hashing thread per core but one, at most 8.
+const initialThreads = Math.max(1, Math.min(8, os.availableParallelism() - 1));
+export const hashQueue = new WorkQueue(initialThreads, 1000);
+const threads = new HashThreads();
+
+/** How many hashes this process computes at once (PASSWORD_HASH_CONCURRENCY). */
+export function setHashConcurrency(n: number): void {
+  hashQueue.concurrency = Math.max(1, n);
+}
 
 interface Cost {
   N: number;

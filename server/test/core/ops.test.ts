@@ -1,5 +1,6 @@
 // What operators and load balancers read: liveness, readiness, request ids and metrics.
 import fs from 'node:fs/promises';
+import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ConfigError, loadConfig } from '../../src/config.js';
@@ -82,5 +83,21 @@ describe('workers', () => {
     expect(
       loadConfig({ WORKERS: 'auto', DATABASE_URL: 'postgres://x@127.0.0.1/db' }).workers,
     ).toBeGreaterThan(0);
+  });
+
+  it('share the cores for password hashing instead of each taking them all', () => {
+    const db = 'postgres://x@127.0.0.1/db';
+    const cores = os.availableParallelism();
+    for (const workers of [1, 2, 4, cores, cores * 2]) {
+      const threads = loadConfig({
+        WORKERS: String(workers),
+        DATABASE_URL: db,
+      }).passwordHashThreads;
+      expect(threads).toBeGreaterThanOrEqual(1);
+      expect(threads).toBeLessThanOrEqual(8);
+      if (workers < cores) expect(threads * workers).toBeLessThan(cores);
+    }
+    expect(loadConfig({ PASSWORD_HASH_CONCURRENCY: '3' }).passwordHashThreads).toBe(3);
+    expect(() => loadConfig({ PASSWORD_HASH_CONCURRENCY: '0' })).toThrow(ConfigError);
   });
 });

@@ -184,7 +184,7 @@ describe('password hashing queue', () => {
   });
 
   it('reports a cost scrypt refuses as an error, and keeps hashing afterwards', async () => {
-    const threads = new HashThreads(1);
+    const threads = new HashThreads();
     const salt = Buffer.alloc(16);
     // N must be a power of two.
     await expect(
