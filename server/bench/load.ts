@@ -281,8 +281,9 @@ console.log(
 console.log(
   `  burst    p50 ${p(burst, 50)} ms, p99 ${p(burst, 99)} ms (${burst.length} requests started in the first ${(burstEnd / 1000).toFixed(1)} s, until the last sign-in)`,
 );
+const steadyRps = burstEnd < seconds * 1000 ? steady.length / (seconds - burstEnd / 1000) : NaN;
 console.log(
-  `  steady   p50 ${p(steady, 50)} ms, p99 ${p(steady, 99)} ms (${steady.length} requests after it)`,
+  `  steady   p50 ${p(steady, 50)} ms, p99 ${p(steady, 99)} ms (${steady.length} requests after it, ${f(steadyRps)} req/s)`,
 );
 console.log(
   `sign-in    p50 ${p(signIns, 50)} ms, p99 ${p(signIns, 99)} ms (${signIns.length} sign-ins, scrypt)`,
@@ -306,6 +307,8 @@ console.log(
     p50: percentile(sorted, 50),
     p99: percentile(sorted, 99),
     steadyP99: steady.length ? percentile(steady, 99) : null,
+    steadyRps: Number.isFinite(steadyRps) ? Math.round(steadyRps) : null,
+    burstSeconds: burstEnd / 1000,
     errors: errorCount,
     cpu: {
       server: serverCores,

@@ -38,7 +38,10 @@ if (!process.env.DATABASE_URL) {
 
 interface Result {
   workers: number;
+  round: number;
   rps: number;
+  steadyRps: number | null;
+  burstSeconds: number;
   p99: number;
   errors: number;
   cpu: {
@@ -81,7 +84,7 @@ for (let round = 1; round <= rounds; round++) {
       process.stderr.write(r.stderr);
       throw new Error(`load run with ${workers} workers failed`);
     }
-    runs.push(JSON.parse(line) as Result);
+    runs.push({ ...(JSON.parse(line) as Result), round });
   }
 }
 
@@ -89,17 +92,26 @@ const byRps = (list: Result[]) => [...list].sort((a, b) => b.rps - a.rps);
 const best = (workers: number) => byRps(runs.filter((r) => r.workers === workers));
 const one = best(1)[0];
 const c = (n: number | null) => (n === null ? '---' : n.toFixed(1));
+// On a shared machine runs minutes apart see different loads: each round's ratios are taken
+// against that round's own single-worker run too.
+const roundRatios = (workers: number) =>
+  runs
+    .filter((r) => r.workers === workers)
+    .map((r) => {
+      const base = runs.find((b) => b.workers === 1 && b.round === r.round);
+      return base ? (r.rps / (workers * base.rps)).toFixed(2) : '---';
+    })
+    .join(' ');
 console.log(
   `\nscaling on PostgreSQL, ${users} users, ${seconds} s per run, ${rounds} round${rounds === 1 ? '' : 's'}, ${os.availableParallelism()} cores, node ${process.version}`,
 );
-const pinned = runs[0]?.pinned;
 console.log(
-  pinned
-    ? `pinned (taskset): server on cores ${pinned.server}, database on ${pinned.database}, load generators on ${pinned.load}`
+  runs[0]?.pinned
+    ? 'pinned (taskset): server, database and load generators each on cores of their own (see each run)'
     : 'not pinned: server, database and load generators share every core',
 );
 console.log(
-  `${'workers'.padEnd(8)}${'req/s'.padStart(7)}${'(worst)'.padStart(9)}${'p99 ms'.padStart(8)}${'scaling'.padStart(9)}${'errors'.padStart(8)}   cores busy: server  database  load (busiest)  others   load avg`,
+  `${'workers'.padEnd(8)}${'req/s'.padStart(7)}${'(worst)'.padStart(9)}${'steady'.padStart(8)}${'p99 ms'.padStart(8)}${'scaling'.padStart(9)}  ${'per round'.padEnd(12)}${'errors'.padStart(7)}   cores busy: server  database  load (busiest)  others   load avg`,
 );
 for (const workers of counts) {
   const list = best(workers);
@@ -107,12 +119,12 @@ for (const workers of counts) {
   const worst = list[list.length - 1]!;
   const scaling = one ? (r.rps / (workers * one.rps)).toFixed(2) : '---';
   console.log(
-    `${String(workers).padEnd(8)}${String(r.rps).padStart(7)}${(list.length > 1 ? String(worst.rps) : '').padStart(9)}${r.p99.toFixed(0).padStart(8)}${scaling.padStart(9)}${String(r.errors).padStart(8)}${''.padStart(15)}${c(r.cpu.server).padStart(6)}${c(r.cpu.database).padStart(10)}${`${c(r.cpu.generators)} (${(r.cpu.busiestGenerator * 100).toFixed(0)}%)`.padStart(15)}${c(r.cpu.other).padStart(8)}   ${r.load.join(' → ')}`,
+    `${String(workers).padEnd(8)}${String(r.rps).padStart(7)}${(list.length > 1 ? String(worst.rps) : '').padStart(9)}${String(r.steadyRps ?? '---').padStart(8)}${r.p99.toFixed(0).padStart(8)}${scaling.padStart(9)}  ${roundRatios(workers).padEnd(12)}${String(r.errors).padStart(7)}${''.padStart(15)}${c(r.cpu.server).padStart(6)}${c(r.cpu.database).padStart(10)}${`${c(r.cpu.generators)} (${(r.cpu.busiestGenerator * 100).toFixed(0)}%)`.padStart(15)}${c(r.cpu.other).padStart(8)}   ${r.load.join(' → ')}`,
   );
 }
 console.log(
-  'scaling = req/s with N workers ÷ (N × req/s with one), best run of each; goal >= 0.7 up to half the cores',
+  "scaling = req/s with N workers ÷ (N × req/s with one), over every request, best run of each (per round: against that round's one-worker run); goal >= 0.7 up to half the cores",
 );
 console.log(
-  'cores busy = CPU seconds ÷ run seconds: server (all workers), database (every PostgreSQL process), load generators (busiest process in % of one core), others = the rest of the machine',
+  'steady = req/s after the last sign-in; cores busy = CPU seconds ÷ run seconds: server (all workers), database (every PostgreSQL process), load generators (busiest process in % of one core), others = the rest of the machine',
 );
