@@ -43,6 +43,10 @@ const entryForm = z.object({
   fund_source_id: codeField('fund_source_id', ['1', '2', '3']).optional(),
 });
 
+// Query schemas are built once: building one costs more than parsing with it.
+const monthListQuery = z.object({ type_id: typeFilter, month: monthOfDay() });
+const calendarQuery = z.object({ month: monthOfDayOrMonth() });
+
 const typeName = (type: number) => (type === INCOME ? 'Income' : 'Expense');
 
 export const entryRoutes: FastifyPluginAsync = async (app) => {
@@ -163,7 +167,7 @@ export const entryRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/transaction_list', { schema: monthListSchema }, async (request) => {
     const user = requireUser(request);
-    const q = parse(z.object({ type_id: typeFilter, month: monthOfDay() }), request.query);
+    const q = parse(monthListQuery, request.query);
     const inMonth = between(entries.transDate, q.month.start, q.month.end);
     const totals = await periodTotals(app.db, user.id, q.month.start, q.month.end);
     const rows = await listEntries(
@@ -188,7 +192,7 @@ export const entryRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/daily_transction_calender', async (request) => {
     const user = requireUser(request);
-    const { month } = parse(z.object({ month: monthOfDayOrMonth() }), request.query);
+    const { month } = parse(calendarQuery, request.query);
     const totals = await periodTotals(app.db, user.id, month.start, month.end);
     const days = await app.db
       .select({

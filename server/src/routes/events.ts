@@ -43,6 +43,8 @@ export const JOIN_LIMIT = { max: 10, windowMs: 15 * 60_000 };
 /** Longest code looked up at all; anything longer cannot be one of ours. */
 const MAX_CODE_INPUT = 64;
 
+const upcomingQuery = z.object({ is_upcoming: z.string().optional() });
+
 const eventBody = z.object({
   event_name: requiredText('event_name'),
   event_start_date: dateField('event_start_date'),
@@ -67,7 +69,7 @@ export function eventItem(e: EventRow) {
 export const eventRoutes: FastifyPluginAsync = async (app) => {
   app.get('/event_list', async (request) => {
     const user = requireUser(request);
-    const { is_upcoming } = parse(z.object({ is_upcoming: z.string().optional() }), request.query);
+    const { is_upcoming } = parse(upcomingQuery, request.query);
     const upcoming = is_upcoming?.trim() === '1';
     const today = todayIn(app.config.timeZone, app.clock.now());
     const rows = await app.db

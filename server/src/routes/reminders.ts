@@ -16,6 +16,9 @@ import {
 import { daysInMonth, isRealDate } from '../util/dates.js';
 import { moneyNumber } from '../util/money.js';
 
+// Schemas are built once: building one costs more than parsing with it.
+const todayQuery = z.object({ today: dateField('today') });
+
 const reminderBody = z.object({
   title: requiredText('title', 150),
   // A day; a time after it (as other clients may send) is accepted and not kept.
@@ -44,7 +47,7 @@ export const reminderRoutes: FastifyPluginAsync = async (app) => {
   // the month lacks (a reminder on the 31st comes on 28 or 29 February).
   app.get('/reminders', async (request) => {
     const user = requireUser(request);
-    const { today } = parse(z.object({ today: dateField('today') }), request.query);
+    const { today } = parse(todayQuery, request.query);
     const year = Number(today.slice(0, 4));
     const month = Number(today.slice(5, 7));
     const day = Number(today.slice(8, 10));
