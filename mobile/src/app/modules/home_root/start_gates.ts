@@ -1,5 +1,5 @@
-// What the root screen starts once it opens: the ad consent gate, then (one second
-// after it has finished, whatever its outcome) the notification permission prompt.
+// What the root screen starts once its first frame is drawn: the ad consent gate, then (one
+// second after it has finished, whatever its outcome) the notification permission prompt.
 // Both are plugged in by their own modules; until then they do nothing.
 
 export interface StartGates {

@@ -208,11 +208,15 @@ test('the start gates: consent first, then the prompt one second after it finish
   expect(NOTIFICATION_PROMPT_DELAY_MS).toBe(1000);
 });
 
-test('the root runs the gates when it opens', async () => {
-  const consent = jest.fn(async () => undefined);
+test('the root runs the gates once, after its first frame (the dashboard built by then)', async () => {
+  const dashboardShown: boolean[] = [];
+  const consent = jest.fn(async () => {
+    dashboardShown.push(registry.existing(DashboardController) !== undefined);
+  });
   setStartGates({ startAdsConsent: consent, maybeAskNotifications: async () => undefined });
   await open();
   expect(consent).toHaveBeenCalledTimes(1);
+  expect(dashboardShown).toEqual([true]);
 });
 
 describe('the manage hub', () => {

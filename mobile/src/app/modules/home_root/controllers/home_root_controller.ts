@@ -56,7 +56,6 @@ export class HomeRootController implements Controller {
     // An address of one of the tabs (a reload of it, say) opens that tab first.
     const tab = Nav.argsOf(Routes.homeRoot)?.tab;
     this.selectedIndex = Math.max(0, tab === undefined ? 0 : HOME_TABS.indexOf(tab));
-    void runStartGates();
     registry.lazyPut(TransactionController, () => new TransactionController());
     registry.lazyPut(ManageScreenController, () => new ManageScreenController(), { keep: true });
     // Building the hub's controller looks the dashboard up, which starts its loads.
@@ -93,6 +92,12 @@ export class HomeRootController implements Controller {
         screen: screens.account,
       },
     ];
+  }
+
+  // The consent gate and the notification prompt wait for the first frame: the first
+  // screen needs neither to draw.
+  onReady(): void {
+    void runStartGates();
   }
 
   onClose(): void {
