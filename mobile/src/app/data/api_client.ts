@@ -171,11 +171,13 @@ export function hasReadsAhead(): boolean {
   return repliesAhead.size > 0;
 }
 
+// Any other request drops them: the app has moved on (and may have changed what they show).
 function takeReplyAhead(request: HttpRequest): Promise<HttpReply> | undefined {
-  if (request.method !== 'GET' || repliesAhead.size === 0) return undefined;
+  if (repliesAhead.size === 0) return undefined;
   const key = aheadKey(request);
   const reply = repliesAhead.get(key);
-  repliesAhead.delete(key);
+  if (reply === undefined) repliesAhead.clear();
+  else repliesAhead.delete(key);
   return reply;
 }
 

@@ -119,12 +119,14 @@ test.each([
   ],
   ['another token', () => SessionStore.instance.signIn('token-b')],
   ['start-up dropping them', async () => dropReadsAhead()],
+  ['another request', () => new Client().save()],
 ])('after %s the read sends again', async (_case, change) => {
   sendReadsAhead(() => [new Client().balance()]);
   await change();
-  await expect(new Client().balance()).resolves.toBe(2);
-  expect(sent).toHaveLength(2);
-  expect(sent[1]).toMatch(/ Bearer token-[ab]$/);
+  const before = sent.length;
+  await new Client().balance();
+  expect(sent).toHaveLength(before + 1);
+  expect(sent[before]).toMatch(/^GET https:\/\/api.test\/api\/balance Bearer token-[ab]$/);
 });
 
 test.each<[string, () => Promise<HttpReply>, string[], number | undefined]>([
