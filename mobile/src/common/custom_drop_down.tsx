@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { brandColor } from '../utils/brand_theme';
 import { AppColors } from '../utils/color';
 import { h, w } from '../utils/scale';
+import { FIELD_INSET } from './textfield';
 import { text_14_400 } from './text_view';
 import { showBottomSheet } from './ui/sheets';
 import { MIN_TOUCH, Tappable } from './ui/tappable';
@@ -74,7 +75,11 @@ export const DropDownList = observer(function DropDownList({
       onPress={() => {
         void open();
       }}
-      style={[styles.field, { padding: w(2) }]}
+      // In a field frame its text lines up with the text fields of the same form.
+      style={[
+        styles.field,
+        { padding: w(2), paddingLeft: FIELD_INSET, paddingRight: FIELD_INSET - 4 },
+      ]}
     >
       <View style={styles.fill}>
         {value ? text_14_400(value, AppColors.ink) : text_14_400(label)}

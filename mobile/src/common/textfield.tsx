@@ -103,6 +103,9 @@ export function verbatimInput(on: boolean) {
     : ({} as const);
 }
 
+/** How far a field's text sits from the frame's edge, the same for every kind of field. */
+export const FIELD_INSET = 16;
+
 /** A label over a filled, rounded one-line input; a password field has a show/hide button. */
 export const LabeledField = observer(function LabeledField({
   label,
@@ -399,7 +402,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: AppColors.fieldFill,
     borderRadius: 14,
-    paddingHorizontal: 16,
+    paddingHorizontal: FIELD_INSET,
     minHeight: 52,
   },
   prefix: { marginRight: 10 },
@@ -437,13 +440,18 @@ const styles = StyleSheet.create({
   dateRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: FIELD_INSET,
     paddingVertical: 10,
     minHeight: MIN_TOUCH,
   },
   dateText: { marginLeft: 12 },
-  floatBox: { paddingHorizontal: 16, paddingVertical: FLOAT_TOP },
+  floatBox: { paddingHorizontal: FIELD_INSET, paddingVertical: FLOAT_TOP },
   floatSpace: { height: FLOAT_SPACE },
-  floatLabel: { position: 'absolute', left: 16, right: 16, pointerEvents: 'none' },
+  floatLabel: {
+    position: 'absolute',
+    left: FIELD_INSET,
+    right: FIELD_INSET,
+    pointerEvents: 'none',
+  },
   floatInput: { padding: 0, minHeight: 24, outlineWidth: 0, outlineStyle: 'solid' },
 });

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dropDownList, distinctOptions } from '../custom_drop_down';
+import { FieldShell, TextController, textField } from '../textfield';
 import { showAppDialog } from '../ui/dialogs';
 import { OverlayHost } from '../ui/overlay_host';
 import { Nav } from '../../app/routes/navigation';
@@ -185,6 +186,24 @@ describe('dropDownList', () => {
     expect(onChanged).toHaveBeenCalledWith('In-Active');
     expect(screen.getByRole('button', { name: 'Status, In-Active' })).toBeOnTheScreen();
     expect(hasOpenOverlay()).toBe(false);
+  });
+
+  test('in a field frame its text lines up with a text field of the same form', async () => {
+    const name = new TextController('Food');
+    await render(
+      <>
+        <FieldShell>{textField('Category name', name)}</FieldShell>
+        <FieldShell>{dropDownList('Status', ['Active'], jest.fn(), 'Active')}</FieldShell>
+      </>,
+    );
+    const left = (style: unknown) => {
+      const flat = StyleSheet.flatten(style as never) as Record<string, number | undefined>;
+      return flat.paddingLeft ?? flat.paddingHorizontal ?? flat.padding ?? 0;
+    };
+    const fieldBox = screen.getByLabelText('Category name').parent;
+    const drop = screen.getByRole('button', { name: 'Status, Active' });
+    expect(left(fieldBox?.props.style)).toBeGreaterThan(8);
+    expect(left(drop.props.style)).toBe(left(fieldBox?.props.style));
   });
 
   test('marks the current option as selected', async () => {
