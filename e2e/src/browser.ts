@@ -63,7 +63,20 @@ export async function phonePage(
 
 export const outputDir = path.resolve(import.meta.dirname, '..', 'output');
 
+/** Waits until no banner is up, for a picture of a screen that a banner would partly cover. */
+export async function noBanner(page: Page): Promise<void> {
+  await page.getByTestId('snack-bar').waitFor({ state: 'detached', timeout: 30_000 });
+}
+
+/**
+ * Saves the page as `name`.png once the loading overlay has faded out, so the picture shows
+ * the screen itself and not the dimmed moment after a reply.
+ */
 export async function screenshot(page: Page, name: string): Promise<string> {
+  await page
+    .getByTestId('loading-overlay')
+    .waitFor({ state: 'detached', timeout: 10_000 })
+    .catch(() => console.warn(`${name}: the loading overlay is still up`));
   fs.mkdirSync(outputDir, { recursive: true });
   const file = path.join(outputDir, `${name}.png`);
   await page.screenshot({ path: file, fullPage: false });

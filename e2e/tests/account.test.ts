@@ -7,7 +7,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { phonePage, screenshot } from '../src/browser.ts';
+import { noBanner, phonePage, screenshot } from '../src/browser.ts';
 import {
   WAIT,
   callApi,
@@ -71,6 +71,15 @@ describe('the Account tab', () => {
     await shownButton(page, 'Sign out').waitFor(WAIT);
     assert.equal(await shownButton(page, 'Privacy options').count(), 0);
     await screenshot(page, 'account-menu-bottom');
+
+    // The income categories, reached from the menu only.
+    await shownButton(page, 'Income categories').click();
+    const incomeCategories = shown(page, 'categories-1');
+    await incomeCategories.getByText('Salary', { exact: true }).waitFor(WAIT);
+    await noOverlay(page);
+    await screenshot(page, 'account-income-categories');
+    await shownButton(page, 'Back').click();
+    await menu.getByTestId('account-name').waitFor(WAIT);
 
     // "Spin the wheel" opens the prize wheel.
     await shownButton(page, 'Spin the wheel').click();
@@ -140,10 +149,12 @@ describe('the Account tab', () => {
       WAIT,
     );
     assert.ok((await avatarSources(page)).includes(photoUrl));
+    await noBanner(page);
     await screenshot(page, 'account-profile-after-edit');
     await shownButton(page, 'Back').click();
     await menu.getByTestId('account-name').filter({ hasText: 'Alma Edited' }).waitFor(WAIT);
     assert.ok((await avatarSources(page)).includes(photoUrl));
+    await noBanner(page);
     await screenshot(page, 'account-menu-after-edit');
     await shownTab(page, 'Home').click();
     await home.getByTestId('display-name').filter({ hasText: 'Alma Edited' }).waitFor(WAIT);
@@ -185,6 +196,7 @@ describe('the Account tab', () => {
     await menu.getByTestId('account-name').filter({ hasText: 'Bruno Second' }).waitFor(WAIT);
     await noOverlay(page);
     assert.equal(await seesA(), false);
+    await noBanner(page);
     await screenshot(page, 'account-menu-second-user');
 
     // B deletes the account: a wrong password first.

@@ -134,6 +134,13 @@ describe('signing in, registering and resetting the password', () => {
     for (let i = 0; i < 4; i++) {
       assert.equal(await label(reset, `Digit ${i + 1} of 4`).inputValue(), code[i]);
     }
+    // The focus has moved on to the last box and its ring has finished fading in.
+    await reset.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Digit 4 of 4',
+      undefined,
+      WAIT,
+    );
+    await reset.waitForTimeout(300);
     await screenshot(reset, 'auth-code');
     await reset.keyboard.press('Enter');
     await label(reset, 'Create a new password').waitFor(WAIT);

@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { phonePage, screenshot } from '../src/browser.ts';
+import { noBanner, phonePage, screenshot } from '../src/browser.ts';
 import {
   WAIT,
   callApi,
@@ -103,6 +103,7 @@ describe('income and expense entries', () => {
     await shownButton(page, 'Attach receipt').click();
     await (await chooser).setFiles(RECEIPT);
     await page.getByText('Receipt attached', { exact: true }).waitFor(WAIT);
+    await noBanner(page);
     await screenshot(page, 'entries-add-expense-filled');
     await shownButton(page, 'Save expense').click();
 
@@ -113,6 +114,7 @@ describe('income and expense entries', () => {
     await openAddSheetTile(page, 'Add income');
     await shownHeading(page, 'Add income').waitFor(WAIT);
     await fillEntry(page, { category: 'Salary', amount: '12500', source: 'Bank', note: '' });
+    await noBanner(page);
     await screenshot(page, 'entries-add-income');
     await shownButton(page, 'Save income').click();
 
@@ -159,6 +161,7 @@ describe('income and expense entries', () => {
       .getByText('Receipt attached', { exact: true })
       .filter({ visible: true })
       .waitFor(WAIT);
+    await noBanner(page);
     await screenshot(page, 'entries-edit-expense');
     await shownLabel(page, 'Amount').fill('1250');
     await shownButton(page, 'Save changes').click();
@@ -174,6 +177,10 @@ describe('income and expense entries', () => {
 
     // Deleting the income through the row's "More" actions.
     await shownButton(page, 'More actions, Salary').click();
+    await shownButton(page, 'Delete').waitFor(WAIT);
+    await noBanner(page);
+    // The row has finished sliding open.
+    await page.waitForTimeout(300);
     await screenshot(page, 'entries-row-actions');
     await shownButton(page, 'Delete').click();
     await activity
