@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppColors } from '../../utils/color';
 import { CommonAppBar } from '../common_appbar';
 import { PrimaryButton } from '../custom_button';
-import { LabeledField, type TextController } from '../textfield';
+import { FieldShell, textField, type TextController } from '../textfield';
 
 export function FormPage({
   title,
@@ -53,14 +53,14 @@ export function AmountFormPage({
 }) {
   return (
     <FormPage title={title} testID={testID}>
-      <LabeledField
-        label="Amount"
-        hint="Amount"
-        controller={amount}
-        keyboardType="number-pad"
-        returnKeyType="done"
-        onSubmitted={() => onSend()}
-      />
+      {/* In a field frame with a floating label, like the date and the other forms' fields. */}
+      <FieldShell>
+        {textField('Amount', amount, {
+          keyboardType: 'number-pad',
+          returnKeyType: 'done',
+          onSubmitted: () => onSend(),
+        })}
+      </FieldShell>
       {children !== undefined ? (
         <>
           <FormGap />

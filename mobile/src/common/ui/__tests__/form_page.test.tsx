@@ -30,6 +30,13 @@ describe('AmountFormPage', () => {
     expect(onSend).toHaveBeenCalledTimes(2);
   });
 
+  test("the amount sits in a field frame, as the form's other fields do", async () => {
+    await page();
+    expect(screen.getAllByTestId('field-focus-ring', { includeHiddenElements: true })).toHaveLength(
+      1,
+    );
+  });
+
   test('what else the form asks for stands between the amount and the button', async () => {
     await page('Date, 5 Mar 2025');
     const order = JSON.stringify(screen.toJSON());
