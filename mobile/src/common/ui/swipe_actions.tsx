@@ -13,8 +13,11 @@ import { Tappable, type IconName } from './tappable';
 export interface SwipeAction {
   label: string;
   icon: IconName;
-  /** `brand` (brand tint and brand dark) or `danger` (the expense colours); brand by default. */
-  tone?: 'brand' | 'danger';
+  /**
+   * `brand` (brand dark on brand tint), `danger` (the expense colours) or `solidDanger` (white
+   * on the error red); brand by default.
+   */
+  tone?: 'brand' | 'danger' | 'solidDanger';
   onPress: () => void;
 }
 
@@ -30,10 +33,17 @@ export interface SwipeRowProps {
 /** The share of the row's width the open pane takes. */
 export const PANE_SHARE = 0.5;
 
-const toneColors = (tone: SwipeAction['tone']) =>
-  tone === 'danger'
-    ? { color: AppColors.expense, background: AppColors.expenseBackground }
-    : { color: brandDark(), background: brandTint() };
+/** The icon and label colour and the background of an action of `tone`. */
+export function toneColors(tone: SwipeAction['tone']): { color: string; background: string } {
+  switch (tone) {
+    case 'danger':
+      return { color: AppColors.expense, background: AppColors.expenseBackground };
+    case 'solidDanger':
+      return { color: AppColors.white, background: AppColors.error };
+    default:
+      return { color: brandDark(), background: brandTint() };
+  }
+}
 
 /** The open pane: equal actions side by side. `onChosen` runs before the action. */
 export const ActionPane = observer(function ActionPane({

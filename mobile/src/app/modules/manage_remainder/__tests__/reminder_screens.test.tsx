@@ -21,6 +21,7 @@ import { SessionStore } from '../../../../utils/session_store';
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
 import { addDays, dayKey, dayOf, monthStart, startOfDay } from '../../../../utils/calendar_days';
 import { UiFeedback } from '../../../../common/ui/ui_feedback';
+import { AppColors } from '../../../../utils/color';
 import { installFakePlatform, type FakePlatform } from '../../../../platform/fakes';
 import { installFakeNotifications } from '../../../../platform/notification_fakes';
 import { settle } from '../../../../testing/screen_test';
@@ -151,6 +152,15 @@ describe('the reminders screen', () => {
       });
       await settle();
     };
+
+    test('the revealed action is a white bin on red', async () => {
+      await openReminders({ [TODAY]: [RENT] });
+      const action = screen.getByRole('button', { name: 'Delete', includeHiddenElements: true });
+      expect(action).toHaveStyle({ backgroundColor: AppColors.error });
+      expect(within(action).getByText('Delete', { includeHiddenElements: true })).toHaveStyle({
+        color: AppColors.white,
+      });
+    });
 
     test('a deletion reloads the day and cancels the reminder’s alarms', async () => {
       await openReminders({ [TODAY]: [RENT] });

@@ -77,7 +77,8 @@ export const ManageRemainderView = observer(function ManageRemainderView() {
                         {
                           label: 'Delete',
                           icon: 'delete',
-                          tone: 'danger',
+                          // A red action with a white bin, unlike the history's pale one.
+                          tone: 'solidDanger',
                           onPress: () => void controller.deleteRemainder(id),
                         },
                       ]
