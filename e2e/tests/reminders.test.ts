@@ -133,6 +133,9 @@ describe('reminders, statistics and the yearly report', () => {
 
     // Deleting it: the row's actions, then "Delete".
     await screen.getByRole('button', { name: 'More actions, Insurance', exact: true }).click();
+    await screen.getByRole('button', { name: 'Delete', exact: true }).waitFor(WAIT);
+    // The row has finished sliding open.
+    await page.waitForTimeout(300);
     await screenshot(page, 'reminders-delete-action');
     await screen.getByRole('button', { name: 'Delete', exact: true }).click();
     await page.getByText(DELETED).waitFor(WAIT);
