@@ -64,6 +64,8 @@ export const users = pgTable(
     photoFileId: integer('photo_file_id').references((): AnyPgColumn => files.id, {
       onDelete: 'set null',
     }),
+    /** Stored name of the photo file, kept by a trigger whenever `photo_file_id` changes. */
+    photoName: text('photo_name'),
     isActive: smallint('is_active').notNull().default(1),
     /** Last rewarded video credited (spacing of videos). */
     lastAdViewAt: timestamp('last_ad_view_at', { withTimezone: true }),

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { and, eq, inArray, isNotNull, ne } from 'drizzle-orm';
+import { and, eq, inArray, isNotNull, ne, sql } from 'drizzle-orm';
 import { z } from 'zod';
 import { isUniqueViolation } from '../db/errors.js';
 import { countries, eventExpenses, events, files, tokens, users } from '../db/schema.js';
@@ -13,31 +13,81 @@ import type { CountryRow } from '../services/countries.js';
 import { verifyPassword } from '../security/password.js';
 import { liveToken, liveTokenValues, preparedFor } from '../security/tokens.js';
 
+/** The user row behind client/profile. */
+export interface ProfileRow {
+  id: number;
+  tokenId: number;
+  name: string;
+  memberId: string;
+  email: string;
+  phoneNumber: string;
+  loginSource: string;
+  countryId: number | null;
+  referCode: string;
+  isActive: number;
+  photo: string | null;
+  points: number;
+}
+
+// The row comes back as one JSON array: the embedded database then decodes and hands over one
+// text value instead of twelve typed columns. The order is ProfileRow's.
 const profileQuery = preparedFor((db) =>
   db
     .select({
-      id: users.id,
-      tokenId: tokens.id,
-      name: users.name,
-      memberId: users.memberId,
-      email: users.email,
-      phoneNumber: users.phoneNumber,
-      loginSource: users.loginSource,
-      countryId: users.countryId,
-      referCode: users.referCode,
-      isActive: users.isActive,
-      photo: files.storedName,
-      points: users.points,
+      row: sql<string>`json_build_array(${users.id}, ${tokens.id}, ${users.name}, ${users.memberId}, ${users.email}, ${users.phoneNumber}, ${users.loginSource}, ${users.countryId}, ${users.referCode}, ${users.isActive}, ${users.photoName}, ${users.points})::text`,
     })
     .from(tokens)
     .innerJoin(users, eq(users.id, tokens.userId))
-    .leftJoin(files, eq(files.id, users.photoFileId))
     .where(liveToken)
     .limit(1)
     .prepare('profile_by_token'),
 );
 
-type ProfileRow = Awaited<ReturnType<ReturnType<typeof profileQuery>['execute']>>[number];
+type ProfileTuple = [
+  number,
+  number,
+  string,
+  string,
+  string,
+  string,
+  string,
+  number | null,
+  string,
+  number,
+  string | null,
+  number,
+];
+
+function profileRow(json: string): ProfileRow {
+  const [
+    id,
+    tokenId,
+    name,
+    memberId,
+    email,
+    phoneNumber,
+    loginSource,
+    countryId,
+    referCode,
+    isActive,
+    photo,
+    points,
+  ] = JSON.parse(json) as ProfileTuple;
+  return {
+    id,
+    tokenId,
+    name,
+    memberId,
+    email,
+    phoneNumber,
+    loginSource,
+    countryId,
+    referCode,
+    isActive,
+    photo,
+    points,
+  };
+}
 
 /** The reply of client/profile. */
 export function profileReply(p: ProfileRow, country: CountryRow | undefined, photoUrl: string) {
@@ -130,10 +180,11 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     { config: { tokenInHandler: true }, schema: profileReplySchema },
     async (request) => {
       const token = bearerToken(request);
-      const [p] = token
+      const [found] = token
         ? await profileQuery(app.db).execute(liveTokenValues(token, app.clock.now()))
         : [];
-      if (!p) throw unauthorizedFor(token);
+      if (!found) throw unauthorizedFor(token);
+      const p = profileRow(found.row);
       request.user = { id: p.id, tokenId: p.tokenId };
       return profileReply(p, app.countries.byId(p.countryId), app.files.urlOrEmpty(p.photo));
     },

@@ -284,3 +284,95 @@ describe('client/profile_photo_update', () => {
     expect(await t.app.db.select().from(files).where(eq(files.userId, u.id))).toHaveLength(1);
   });
 });
+
+// The profile reads the photo's name from the user row, kept there by the database: after every
+// kind of photo or account change, the reply must equal what a join with the files gives.
+describe('client/profile photo after photo and account changes', () => {
+  const upload = (headers: Record<string, string>, content: Buffer, filename: string) =>
+    injectMultipart(
+      t.app,
+      '/api/client/profile_photo_update',
+      {},
+      { profile_image: { filename, content } },
+      headers,
+    );
+  const joined = async (id: number) => {
+    const [row] = await t.app.db
+      .select({ photo: files.storedName })
+      .from(users)
+      .leftJoin(files, eq(files.id, users.photoFileId))
+      .where(eq(users.id, id));
+    return row?.photo ?? '';
+  };
+  const profile = async (u: { headers: Record<string, string> }) => {
+    const res = await t.app.inject({ url: '/api/client/profile', headers: u.headers });
+    expect(res.statusCode).toBe(200);
+    return res.json().data as { photo: string; photo_url: string; name: string };
+  };
+
+  it('gives the stored photo after upload, replace, account update and file removal', async () => {
+    const u = await createUser(t.app);
+    const other = await createUser(t.app);
+    const steps: [string, () => Promise<unknown>][] = [
+      ['no photo yet', async () => {}],
+      ['first upload', () => upload(u.headers, PNG_1PX, 'a.png')],
+      ['another user uploads', () => upload(other.headers, JPEG_HEAD, 'b.jpg')],
+      ['replaced', () => upload(u.headers, JPEG_HEAD, 'c.jpg')],
+      [
+        'profile updated',
+        () =>
+          t.app.inject({
+            method: 'POST',
+            url: '/api/client/profile_update',
+            headers: { ...u.headers, ...json },
+            payload: JSON.stringify({ name: 'Renamed', email: u.email, phone_number: '' }),
+          }),
+      ],
+      // The file row going away sets the user's photo to null through the foreign key.
+      ['file row removed', () => t.app.db.delete(files).where(eq(files.userId, u.id))],
+      ['uploaded again', () => upload(u.headers, PNG_1PX, 'd.png')],
+      // A write of the kept name itself cannot make it drift.
+      [
+        'kept name overwritten',
+        () => t.app.db.update(users).set({ photoName: 'x.png' }).where(eq(users.id, u.id)),
+      ],
+    ];
+    const seen = new Set<string>();
+    for (const [label, step] of steps) {
+      await step();
+      const expected = await joined(u.id);
+      const p = await profile(u);
+      expect(p.photo, label).toBe(expected);
+      expect(p.photo_url, label).toBe(expected ? t.app.files.url(expected) : '');
+      seen.add(expected);
+    }
+    // Empty, two uploads and the one after removal: four distinct states were checked.
+    expect(seen.size).toBe(4);
+    expect((await profile(other)).photo).toBe(await joined(other.id));
+    expect(await joined(other.id)).not.toBe('');
+  });
+
+  it('gives every field exactly as stored, text that needs escaping included', async () => {
+    const u = await createUser(t.app);
+    const tricky = 'Zoë "Q" \\ back\nslash \t \u2028 😀 </script>';
+    await t.app.db
+      .update(users)
+      .set({ name: tricky, phoneNumber: '+1 "555"', isActive: 0 })
+      .where(eq(users.id, u.id));
+    const res = await t.app.inject({ url: '/api/client/profile', headers: u.headers });
+    const [row] = await t.app.db.select().from(users).where(eq(users.id, u.id));
+    expect(res.json().data).toMatchObject({
+      id: row!.id,
+      name: tricky,
+      user_id: row!.memberId,
+      email: row!.email,
+      phone_number: '+1 "555"',
+      login_source: row!.loginSource,
+      country_id: null,
+      refer_code: row!.referCode,
+      is_active: 0,
+      total_point: 0,
+      photo: '',
+    });
+  });
+});
