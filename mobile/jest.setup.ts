@@ -16,3 +16,11 @@ jest.mock('expo-constants', () => ({
 beforeEach(() => {
   (require('./src/app_feedback') as typeof import('./src/app_feedback')).installAppServices();
 });
+
+// Lazily loaded views are in before a test draws them, as on phones, where every file is in
+// the one bundle (common/ui/__tests__/lazy_view.test.tsx covers the loading itself).
+beforeAll(() =>
+  (
+    require('./src/common/ui/lazy_view') as typeof import('./src/common/ui/lazy_view')
+  ).preloadLazyViews(),
+);

@@ -5,7 +5,9 @@
 //     token, sends the same seven requests, writes seven elements), opened alternately in
 //     the same run; also divided by the slowest of the seven requests made alone;
 //  2. the gzip size of the release web bundle next to a bare Expo app with the same
-//     navigation libraries, built with the same release flags (mobile/.env.production).
+//     navigation libraries, built with the same release flags (mobile/.env.production):
+//     the initial bundle (the files index.html loads; the goal's ratio) and all files
+//     (the screens whose code loads when they open included).
 // Run: npm run bench -w e2e   (RUNS=7 by default; BENCH_PORT to move the port; BENCH_ANDROID=1
 // adds the Android Hermes bundles of the app and of the bare app; BENCH_SIZE=0 leaves the
 // sizes out; BENCH_TRACE=<file> saves a Chromium performance trace of one more app open)
@@ -27,6 +29,7 @@ import {
   ymd,
   type JsonRequest,
 } from './tls_server.ts';
+import { gzipSize, initialScripts, jsFilesIn } from './web_files.ts';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8797);
 const RUNS = Number(process.env.RUNS ?? 7);
@@ -273,20 +276,6 @@ async function measureHand(page: Page): Promise<number> {
   await page.goto(`${ORIGIN}/${HAND_PAGE}`);
   const handle = await page.waitForFunction(FILLED, undefined, { polling: 'raf', timeout: 60_000 });
   return (await handle.jsonValue()) as number;
-}
-
-function gzipSizeOfJs(dir: string): number {
-  let total = 0;
-  const walk = (d: string) => {
-    for (const entry of fs.readdirSync(d, { withFileTypes: true })) {
-      const full = path.join(d, entry.name);
-      if (entry.isDirectory()) walk(full);
-      else if (entry.name.endsWith('.js'))
-        total += zlib.gzipSync(fs.readFileSync(full), { level: 9 }).length;
-    }
-  };
-  walk(dir);
-  return total;
 }
 
 /** A bare Expo app with the same navigation libraries, exported for the web in release mode. */
@@ -537,15 +526,24 @@ async function main(): Promise<void> {
     `building a bare Expo app with the same navigation libraries and flags (${flagText || 'none'}) ...`,
   );
   const bare = buildBareApp();
-  const appSize = gzipSizeOfJs(webDir);
-  const bareSize = gzipSizeOfJs(path.join(bare, 'dist'));
+  // The page loads the start-up files; the screens' own files come when they open.
+  const appInitial = gzipSize(initialScripts(webDir));
+  const appTotal = gzipSize(jsFilesIn(webDir));
+  const bareDist = path.join(bare, 'dist');
+  const bareInitial = gzipSize(initialScripts(bareDist));
+  const bareTotal = gzipSize(jsFilesIn(bareDist));
   fs.rmSync(bare, { recursive: true, force: true });
-  console.log(`release web bundle (gzip, JS): ${(appSize / 1024).toFixed(1)} KiB`);
+  const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
   console.log(
-    `bare Expo app with the same navigation (gzip, JS): ${(bareSize / 1024).toFixed(1)} KiB`,
+    `release web bundle (gzip, JS): initial ${kib(appInitial)} (${initialScripts(webDir).length} files loaded at start), all files ${kib(appTotal)} (${jsFilesIn(webDir).length} files)`,
+  );
+  console.log(
+    `bare Expo app with the same navigation (gzip, JS): initial ${kib(bareInitial)}, all files ${kib(bareTotal)}`,
   );
   console.log(`release flags of both builds: ${flagText || 'none'}`);
-  console.log(`bundle ratio app / bare: ${(appSize / bareSize).toFixed(2)} (goal 1.3)`);
+  console.log(
+    `bundle ratio app / bare, initial bundles (the goal's ratio): ${(appInitial / bareInitial).toFixed(2)} (goal 1.3); all files: ${(appTotal / bareTotal).toFixed(2)}`,
+  );
   // Two more Metro builds: only when asked for.
   if (process.env.BENCH_ANDROID === '1') {
     console.log('building the Android bundles (Hermes) of the app and of the bare app ...');

@@ -1,5 +1,11 @@
 import { View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
+
+import { lazyView } from './ui/lazy_view';
+
+// The encoder loads with the first code drawn, not at start-up; its square keeps the place.
+const QRCode = lazyView(() => import('react-native-qrcode-svg').then((m) => m.default), {
+  placeholder: 'none',
+});
 
 export interface QrCodeProps {
   /** The text to encode; nothing is drawn for an empty text. */

@@ -1,11 +1,14 @@
 // Still-picture analysis shared by every platform: the picked file's bytes, read in
-// plain JavaScript.
+// plain JavaScript. The decoders load on first use: web builds keep them out of the
+// start-up bundle.
 import type { BarcodeCapture } from './barcode_scanner';
 import { fileReader } from './file_reader';
-import { decodeQrFromImage } from './qr_image_decoder';
 
 export async function analyzePicture(uri: string): Promise<BarcodeCapture> {
-  const bytes = await fileReader.get().readBytes(uri);
+  const [bytes, { decodeQrFromImage }] = await Promise.all([
+    fileReader.get().readBytes(uri),
+    import('./qr_image_decoder'),
+  ]);
   const text = decodeQrFromImage(bytes);
   return {
     barcodes: text === undefined ? [] : [{ displayValue: text, rawValue: text, format: 'qr' }],

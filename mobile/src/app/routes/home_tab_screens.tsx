@@ -1,10 +1,17 @@
-// The screens of the root's four tabs (a table like the route table).
+// The screens of the root's four tabs (a table like the route table). The dashboard is
+// drawn first; the other tabs' code loads when they are built.
+import { lazyView } from '../../common/ui/lazy_view';
 import { DashboardView } from '../modules/dashboard/views/dashboard_view';
 import type { ManageScreenController } from '../modules/manage_screen/controllers/manage_screen_controller';
-import { ManageScreenView } from '../modules/manage_screen/views/manage_screen_view';
-import { MenuView } from '../modules/menu/views/menu_view';
-import { TransactionView } from '../modules/transaction/views/transaction_view';
 import type { TabScreens } from '../modules/home_root/controllers/home_root_controller';
+
+const ManageScreenView = lazyView(() =>
+  import('../modules/manage_screen/views/manage_screen_view').then((m) => m.ManageScreenView),
+);
+const MenuView = lazyView(() => import('../modules/menu/views/menu_view').then((m) => m.MenuView));
+const TransactionView = lazyView(() =>
+  import('../modules/transaction/views/transaction_view').then((m) => m.TransactionView),
+);
 
 export function homeTabScreens(): TabScreens {
   return {

@@ -13,7 +13,6 @@ import {
   useState,
 } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
 
 import { AppType, withWeight } from '../../utils/app_type';
 import { brandColor, brandDark, brandTint } from '../../utils/brand_theme';
@@ -34,6 +33,7 @@ import {
   weekdayDayMonthYear,
 } from '../../utils/calendar_days';
 import { AppColors } from '../../utils/color';
+import { CalendarGrid, type DateData } from './calendar_grid';
 import { DateFieldContent, FieldShell } from '../textfield';
 import { showBottomSheet } from './sheets';
 import { MIN_TOUCH, TextAction, Tappable } from './tappable';
@@ -268,7 +268,7 @@ export const DatePickerSheet = observer(function DatePickerSheet({
             ))}
           </View>
           <View {...keyProps} testID="date-picker-days">
-            <Calendar
+            <CalendarGrid
               key={dayKey(shown)}
               initialDate={dayKey(shown)}
               minDate={dayKey(first)}
@@ -308,6 +308,7 @@ export const DateField = observer(function DateField({
   onPress,
   testID,
 }: DateFieldProps) {
+  useCalendarCode();
   return (
     <FieldShell testID={testID}>
       <Tappable
@@ -345,6 +346,7 @@ export const LabeledDateField = observer(function LabeledDateField({
   onPicked,
   dismissKeyboard = false,
 }: LabeledDateFieldProps) {
+  useCalendarCode();
   const pick = async () => {
     if (dismissKeyboard) Keyboard.dismiss();
     const day = await showDatePicker({ initial: today, ...formDateRange(today) });
@@ -356,6 +358,13 @@ export const LabeledDateField = observer(function LabeledDateField({
     </FieldShell>
   );
 });
+
+/** The grid's code comes while the form is filled in, so the sheet opens drawn. */
+function useCalendarCode(): void {
+  useEffect(() => {
+    void CalendarGrid.preload().catch(() => undefined);
+  }, []);
+}
 
 function NoHeader() {
   return null;

@@ -5,7 +5,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
 
 import { AppType, withWeight } from '../../utils/app_type';
 import { brandColor, brandDark, brandTint } from '../../utils/brand_theme';
@@ -19,6 +18,7 @@ import {
   startOfDay,
 } from '../../utils/calendar_days';
 import { AppColors } from '../../utils/color';
+import { CalendarGrid, type DateData } from './calendar_grid';
 import { MonthHeader, canTurn, useMonthSwipe, type MonthDelta } from './month_header';
 import { AppCard } from './ui_kit';
 
@@ -147,7 +147,7 @@ export const MonthCalendar = observer(function MonthCalendar({
             </Text>
           ))}
         </View>
-        <Calendar
+        <CalendarGrid
           // A new month draws that month.
           key={dayKey(monthStart(month))}
           initialDate={dayKey(month)}
