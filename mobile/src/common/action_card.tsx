@@ -1,6 +1,6 @@
 // A card that is one action: an icon and a label, in the brand colour while it can be
 // tapped, grey (and inert) otherwise.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../utils/icons';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -1,8 +1,7 @@
 // Phones: the Poppins faces are built into the app (expo-font's config plugin in
 // app.config.ts), so only the two icon fonts are loaded, from the app's own files.
 import * as Font from 'expo-font';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Ionicons, MaterialIcons } from './icons';
 
 /**
  * Loads the icon fonts; start-up awaits this before the first screen. An icon whose font

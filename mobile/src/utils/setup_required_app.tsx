@@ -1,7 +1,7 @@
 // The root shown instead of the app when the API base address is missing or unusable.
 // It starts nothing and does not change: the app has to be rebuilt with a valid address.
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './icons';
 import { EXAMPLE_BUILD_COMMAND, type AppConfigException } from './app_config';
 
 const SEED = '#6D28D9';

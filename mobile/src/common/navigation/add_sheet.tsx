@@ -1,6 +1,6 @@
 // The add sheet: big tiles for an expense and an income, then rows for a goal, a
 // reminder and a shared event.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../utils/icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppType } from '../../utils/app_type';

@@ -1,6 +1,5 @@
 // The root screen's bottom bar: five equal slots, the add button in the middle.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Ionicons, MaterialIcons } from '../../utils/icons';
 import { useContext, useEffect, useState, type ComponentProps } from 'react';
 import { observer } from 'mobx-react-lite';
 import { NavigationContext } from '@react-navigation/native';

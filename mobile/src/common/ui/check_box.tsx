@@ -1,5 +1,5 @@
 // A checkbox in the brand colour with its label beside it; the label is also its accessible name.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../utils/icons';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text } from 'react-native';
 

@@ -1,5 +1,5 @@
 // A choice chip: one of several options, shown selected with the brand tint and a brand border.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../utils/icons';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text } from 'react-native';
 

@@ -1,7 +1,7 @@
 // The app's one date picker: a calendar sheet in the app's theme, the same on phones and on
 // the web, limited to a range of days. On the web the arrow keys move the day (Page Up and
 // Page Down the month), Enter or Space picks it, Escape cancels.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../utils/icons';
 import { observer } from 'mobx-react-lite';
 import {
   createContext,

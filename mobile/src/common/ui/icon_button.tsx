@@ -1,5 +1,5 @@
 // A round icon-only button with a tooltip (its accessible name, and the hover title on web).
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../utils/icons';
 import { StyleSheet, type GestureResponderEvent } from 'react-native';
 
 import { AppColors } from '../../utils/color';

@@ -1,6 +1,6 @@
 // Picking one picture for an upload: the gallery (the browser's file chooser on the web), or on
 // phones the choice of gallery or camera first. A refused permission shows "Permission Denied".
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../utils/icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { picturePicker, type PictureSource } from '../../platform/picture_picker';

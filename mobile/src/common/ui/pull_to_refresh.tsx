@@ -1,7 +1,7 @@
 // Pull to refresh in browsers, which have no refresh control: a drag downward from the top
 // of a scroll view (mouse, pen or touch) of at least PULL_DISTANCE refreshes. Phones use the
 // platform's refresh control instead.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../utils/icons';
 import { useRef, useState, type RefObject } from 'react';
 import {
   StyleSheet,

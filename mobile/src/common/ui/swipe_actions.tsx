@@ -1,6 +1,6 @@
 // The actions a swipe row reveals, and the pane that holds them (shared by the phone and the
 // web rows).
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../utils/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';

@@ -1,7 +1,7 @@
 // The browser's swipe row: the web bundle carries no gesture handler, so the row slides by a
 // pointer drag (mouse or touch), and a visible "More" button opens the same pane for a click
 // or the keyboard; Escape closes it.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../utils/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 

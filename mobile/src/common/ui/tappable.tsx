@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../utils/icons';
 import type { ComponentProps, ReactNode, Ref } from 'react';
 import {
   Platform,

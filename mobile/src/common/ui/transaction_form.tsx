@@ -1,6 +1,6 @@
 // The income and expense form: amount, category chips, date, fund source, note and receipt,
 // with the save button under the scrolling body. The screens fill it from their controllers.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../utils/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';

@@ -1,6 +1,6 @@
 // The dark panel of a period's money: a caption over the balance, and the income and expense
 // side by side (the dashboard's month, the yearly report's year). Amounts are given as texts.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../utils/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';

@@ -1,5 +1,5 @@
 // An upcoming event in the dashboard's carousel: name, dates and place; taps open it.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../utils/icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { EventItem } from './row_models';

@@ -1,6 +1,6 @@
 // The user's round picture: a picked file, the profile's web photo, or the built-in picture,
 // optionally with a camera badge.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../utils/icons';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { brandColor } from '../../utils/brand_theme';

@@ -1,6 +1,6 @@
 // The settings menu's parts: a group title and a card of rows, each an icon tile, a title and a
 // chevron for rows that open a screen.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../utils/icons';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 // `Routes.eventExpenseAdd`: the event expense form, for a new expense and for editing one.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../../../utils/icons';
 import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The scanner page, pushed over the join screen: the camera picture with its bottom
 // bar, or why there is none; a read code opens the sheet that copies it.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../../../utils/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';

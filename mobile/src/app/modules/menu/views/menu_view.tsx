@@ -1,6 +1,6 @@
 // `Routes.menu` and the Account tab: the header card, the settings groups, signing out and deleting
 // the account.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../../../utils/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';

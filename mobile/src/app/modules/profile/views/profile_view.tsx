@@ -1,5 +1,5 @@
 // `Routes.profile`: identity card, points and referral cards, the details and the banner slot.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../../../utils/icons';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 

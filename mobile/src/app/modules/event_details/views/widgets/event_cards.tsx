@@ -1,5 +1,5 @@
 // The cards of an event's details: header, money, the user's share, participants and invite.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../../../../utils/icons';
 import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, Text, View } from 'react-native';
 

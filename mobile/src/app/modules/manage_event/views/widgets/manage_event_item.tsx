@@ -1,5 +1,5 @@
 // One event of the shared-events list: name, description, dates, place and its menu.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../../../../utils/icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { EDIT_DELETE_ITEMS, MenuButton } from '../../../../../common/ui/popup_menu';

@@ -1,6 +1,6 @@
 // The goal on its own screen: what is saved of the target, the share as a bar and a
 // percentage, what is left to save, and the goal's dates.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../../../../utils/icons';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 

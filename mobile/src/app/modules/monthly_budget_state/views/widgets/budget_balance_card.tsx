@@ -1,5 +1,5 @@
 // The month's standing over all budgets: left to spend or over budget, and "Set budgets".
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../../../../utils/icons';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 

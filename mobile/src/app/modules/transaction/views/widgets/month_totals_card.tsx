@@ -1,6 +1,6 @@
 // The month's income and expense side by side; a cell shows only for a given figure, except
 // that the income cell stands alone (with "---") before any figure is there.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../../../../utils/icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { totalsCells } from '../../controllers/history_figures';
