@@ -1,9 +1,16 @@
 module.exports = function (api) {
-  api.cache(true);
+  // Jest runs modules as CommonJS, and debug web builds are served as files without Metro's
+  // development server, which loading a split file needs: for both, every `import()` stays in
+  // the one bundle. Release builds keep `import()`, and Metro splits the web bundle there.
+  const inOneBundle = api.caller(
+    (caller) =>
+      caller === undefined ||
+      caller.name === 'babel-jest' ||
+      (caller.platform === 'web' && caller.isDev === true),
+  );
+  const test = api.env('test');
   return {
     presets: ['babel-preset-expo'],
-    // Jest runs modules as CommonJS: there `import()` becomes a deferred require. Metro keeps
-    // it, so web builds load those modules on demand.
-    env: { test: { plugins: ['@babel/plugin-transform-dynamic-import'] } },
+    plugins: inOneBundle || test ? ['./babel_inline_imports.js'] : [],
   };
 };

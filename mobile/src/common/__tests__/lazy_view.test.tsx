@@ -22,19 +22,21 @@ function manualLoad() {
   return { load, calls };
 }
 
-/** Makes the view as a web build does (code not loaded until drawn). */
+/** Makes the view as a release web build does (code not loaded until drawn). */
 function onTheWeb<T>(make: () => T): T {
-  const restore = jest.replaceProperty(Platform, 'OS', 'web');
+  const platform = jest.replaceProperty(Platform, 'OS', 'web');
+  const dev = jest.replaceProperty(globalThis as unknown as { __DEV__: boolean }, '__DEV__', false);
   try {
     return make();
   } finally {
-    restore.restore();
+    platform.restore();
+    dev.restore();
   }
 }
 
 afterEach(() => UiFeedback.resetForTests());
 
-describe('on the web', () => {
+describe('in a release web build', () => {
   test('shows the loading state until the code is in, then the view with its props', async () => {
     const { load, calls } = manualLoad();
     const View = onTheWeb(() => lazyView(load));
@@ -93,12 +95,26 @@ describe('on the web', () => {
   });
 });
 
-test('on phones the code loads as soon as the view is made, so it draws at once', async () => {
-  const load = jest.fn(() => Promise.resolve(Greeting));
-  const View = lazyView(load);
-  expect(load).toHaveBeenCalledTimes(1);
-  await act(async () => undefined);
-  expect(View.isLoaded).toBe(true);
-  await render(<View name="Ada" />);
-  expect(screen.getByText('Hello Ada')).toBeTruthy();
-});
+test.each([
+  ['on phones', 'ios', false],
+  ['in a debug web build', 'web', true],
+] as const)(
+  '%s the code loads as soon as the view is made, so it draws at once',
+  async (_where, os, dev) => {
+    const platform = jest.replaceProperty(Platform, 'OS', os);
+    const devFlag = jest.replaceProperty(
+      globalThis as unknown as { __DEV__: boolean },
+      '__DEV__',
+      dev,
+    );
+    const load = jest.fn(() => Promise.resolve(Greeting));
+    const View = lazyView(load);
+    platform.restore();
+    devFlag.restore();
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => undefined);
+    expect(View.isLoaded).toBe(true);
+    await render(<View name="Ada" />);
+    expect(screen.getByText('Hello Ada')).toBeTruthy();
+  },
+);

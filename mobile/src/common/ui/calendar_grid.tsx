@@ -6,7 +6,9 @@ import { lazyView } from './lazy_view';
 
 export type { DateData } from 'react-native-calendars';
 
+// The month grid's own module: the package's index also loads its agenda, lists and timeline
+// (and lodash, moment and a list library with them).
 export const CalendarGrid = lazyView<CalendarProps>(
-  () => import('react-native-calendars').then((m) => m.Calendar),
+  () => import('react-native-calendars/src/calendar').then((m) => m.default),
   { placeholder: 'none' },
 );

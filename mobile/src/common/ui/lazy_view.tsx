@@ -1,6 +1,7 @@
-// Views whose code loads on first use. Web builds put each `import()` in its own file, so
-// the start-up bundle holds only what the first screens draw; phones have every file in
-// their one bundle and load them all at start, so they never show the loading state.
+// Views whose code loads on first use. Release web builds put each `import()` in its own
+// file, so the start-up bundle holds only what the first screens draw; phones and debug
+// builds have every module in their one bundle and load them all at start, so they never
+// show the loading state.
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
@@ -109,8 +110,9 @@ export function lazyView<P extends object>(
   view.preload = preload;
   Object.defineProperty(view, 'isLoaded', { get: () => loaded !== undefined });
   created.add(view as LazyView<never>);
-  // Phones and tests hold every file already: load at once, as a static import would.
-  if (Platform.OS !== 'web') void preload().catch(() => undefined);
+  // Phones, debug builds and tests hold every module already: load at once, as a static
+  // import would.
+  if (Platform.OS !== 'web' || __DEV__) void preload().catch(() => undefined);
   return view;
 }
 
