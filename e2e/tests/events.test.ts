@@ -115,7 +115,10 @@ async function flow(a: NewUser, b: NewUser, c: NewUser, pageA: Page, pages: Page
     await screenshot(pageA, 'events-manage-event');
     await shownButton(pageA, EVENT).click();
     await shownHeading(pageA, 'Event details').waitFor(WAIT);
-    const codeText = await pageA.getByTestId('event-code').filter({ visible: true }).textContent();
+    // The heading shows before the details' reply; the code is read once it is drawn.
+    const codeField = pageA.getByTestId('event-code').filter({ visible: true });
+    await codeField.filter({ hasNotText: '—' }).waitFor(WAIT);
+    const codeText = await codeField.textContent();
     const code = (codeText ?? '').trim();
     assert.ok(code.length > 0 && code !== '—', `event code shown: ${codeText}`);
     await screenshot(pageA, 'events-event-details-new');
