@@ -1,6 +1,7 @@
 // Prints what the release bundles are made of (a measurement, not a test): builds the app
 // with source maps, gives every byte of the minified JavaScript to the source file it came
-// from, and lists the biggest packages and the app's own folders by gzip size (each group's
+// from, and lists the biggest packages and the app's own folders by gzip size, of the files a
+// web page loads at start (index.html's scripts) or of the whole Android bundle (each group's
 // code gzipped on its own, so the parts add up to a little more than the whole).
 // Run: npm run bench:contents -w e2e   (PLATFORM=android for the Android bundle before Hermes
 // compiles it; TOP=25 rows; BUNDLE_DIR=<an export with .map files> to skip the build)
@@ -13,6 +14,8 @@ import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 import { repoRoot } from '../src/web_build.ts';
 import { initialScripts } from './web_files.ts';
 
+/** Code no source map covers: JSON modules (glyph maps, data) and Metro's module wrappers. */
+const NO_MAP = '(no source map: JSON, module wrappers)';
 const PLATFORM = process.env.PLATFORM === 'android' ? 'android' : 'web';
 const TOP = Number(process.env.TOP ?? 25);
 
@@ -70,7 +73,7 @@ function attribute(file: string): FileGroups {
   const marks: { at: number; group: string }[] = [];
   consumer.eachMapping((m) => {
     const at = lineStarts[m.generatedLine - 1] + m.generatedColumn;
-    marks.push({ at, group: m.source ? groupOf(m.source) : '(unmapped)' });
+    marks.push({ at, group: m.source ? groupOf(m.source) : NO_MAP });
   });
   marks.sort((a, b) => a.at - b.at);
   const groups = new Map<string, string[]>();
@@ -80,7 +83,7 @@ function attribute(file: string): FileGroups {
     list.push(text);
     groups.set(group, list);
   };
-  add('(unmapped)', code.slice(0, marks[0]?.at ?? code.length));
+  add(NO_MAP, code.slice(0, marks[0]?.at ?? code.length));
   for (let i = 0; i < marks.length; i++) {
     add(marks[i].group, code.slice(marks[i].at, marks[i + 1]?.at ?? code.length));
   }
