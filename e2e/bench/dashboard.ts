@@ -10,7 +10,8 @@
 //     (the screens whose code loads when they open included).
 // Run: npm run bench -w e2e   (RUNS=7 by default; BENCH_PORT to move the port; BENCH_ANDROID=1
 // adds the Android Hermes bundles of the app and of the bare app; BENCH_SIZE=0 leaves the
-// sizes out; BENCH_TRACE=<file> saves a Chromium performance trace of one more app open)
+// sizes out; BENCH_TRACE=<file> saves a Chromium performance trace of one more app open;
+// BENCH_LATENCY=<ms> adds that round-trip time to every request, as a phone network would)
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -401,6 +402,18 @@ async function main(): Promise<void> {
     // Sign in once: the token is then stored, as on a phone after the first sign-in.
     await context.addInitScript(MARKS_SCRIPT);
     const page = await context.newPage();
+    const latency = Number(process.env.BENCH_LATENCY ?? 0);
+    if (latency > 0) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+      console.log(`every request delayed by ${latency} ms (Chromium's network emulation)`);
+    }
     await page.goto(ORIGIN + '/');
     await shownLabel(page, 'Email').fill(user.email, { timeout: 60_000 });
     await shownLabel(page, 'Password').fill(user.password);
