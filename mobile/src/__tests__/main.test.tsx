@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 
 import { MyApp, hasPreviousSession, startApp } from '../main';
 import { AppConfig } from '../utils/app_config';
@@ -97,6 +97,10 @@ test('an unusable address mounts the set-up screen and starts nothing else', asy
     screen.getByText('API_BASE_URL=https://api.example.com/api npm run build:web'),
   ).toBeOnTheScreen();
   expect(screen.getByText('Full steps: README, section 2.')).toBeOnTheScreen();
+  // The command's long address does not run past the page's edge: its box spans the column.
+  const box = screen.getByTestId('setup-command-box');
+  expect(box).toHaveStyle({ alignSelf: 'stretch' });
+  expect(within(box).getByTestId('setup-command')).toBeOnTheScreen();
 });
 
 test('the steps run in order and the first screen is sign-in without a token', async () => {

@@ -29,9 +29,12 @@ export function SetupRequiredApp({ error }: SetupRequiredAppProps) {
             Set your server address
           </Text>
           <Text style={styles.body}>{error.message}</Text>
-          <Text selectable style={styles.command} testID="setup-command">
-            {EXAMPLE_BUILD_COMMAND}
-          </Text>
+          {/* As wide as the column, so the long address breaks inside the box, not past the edge. */}
+          <View style={styles.commandBox} testID="setup-command-box">
+            <Text selectable style={styles.command} testID="setup-command">
+              {EXAMPLE_BUILD_COMMAND}
+            </Text>
+          </View>
           <Text style={styles.small}>Full steps: README, section 2.</Text>
         </View>
       </ScrollView>
@@ -52,16 +55,19 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   body: { fontSize: 16, lineHeight: 24, color: SCHEME.onBackground, marginBottom: 16 },
+  commandBox: {
+    alignSelf: 'stretch',
+    backgroundColor: SCHEME.codeBackground,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    marginBottom: 16,
+  },
   command: {
     fontFamily: MONOSPACE,
     fontSize: 14,
     lineHeight: 20,
     color: SCHEME.onBackground,
-    backgroundColor: SCHEME.codeBackground,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 8,
-    marginBottom: 16,
   },
   small: { fontSize: 12, lineHeight: 16, color: SCHEME.onSurfaceVariant },
 });
