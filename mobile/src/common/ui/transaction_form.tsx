@@ -248,7 +248,15 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
     outlineStyle: 'solid',
   },
-  labelRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 4 },
+  // The action's own touch padding hangs into the page inset, so its text ends where the
+  // fields end (as a section header's action does).
+  labelRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 8,
+    marginBottom: 4,
+    marginRight: -8,
+  },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   section: { marginTop: 20, marginBottom: 8 },
   sources: { flexDirection: 'row', gap: 8 },
