@@ -22,7 +22,7 @@ describe('screens loaded on demand in a release build', () => {
     );
     try {
       const page = await phonePage(browser);
-      const screenFile = /\/register_view-[0-9a-f]+\.js$/;
+      const screenFile = /\/register_route-[0-9a-f]+\.js$/;
       const asked: string[] = [];
       let offline = true;
       await page.route(screenFile, (route) => {
