@@ -2,6 +2,7 @@
 // drawn first; the other tabs' code loads when they are built, from the files their routes
 // load (one file per screen, not a second copy shared by both).
 import { lazyView } from '../../common/ui/lazy_view';
+import { named } from '../../utils/named_component';
 import { DashboardView } from '../modules/dashboard/views/dashboard_view';
 import type { ManageScreenController } from '../modules/manage_screen/controllers/manage_screen_controller';
 import type { TabScreens } from '../modules/home_root/controllers/home_root_controller';
@@ -17,10 +18,8 @@ const TransactionView = lazyView(() =>
 export function homeTabScreens(): TabScreens {
   return {
     dashboard: DashboardView,
-    manage: (controller: ManageScreenController) => {
-      const ManageTab = () => <ManageScreenView controller={controller} />;
-      return ManageTab;
-    },
+    manage: (controller: ManageScreenController) =>
+      named('ManageTab', () => <ManageScreenView controller={controller} />),
     activity: TransactionView,
     account: MenuView,
   };

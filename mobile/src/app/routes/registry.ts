@@ -1,5 +1,7 @@
 // The controller registry: one instance per controller type, created by its factory
 // on first lookup and disposed when the route that created it closes.
+import { runInAction } from 'mobx';
+
 import { nextFrame, type FrameScheduler } from '../../utils/frame';
 
 /** Hooks a screen controller may have. */
@@ -35,6 +37,13 @@ export class ControllerRegistry {
   private readonly _registrations = new Map<ControllerType<unknown>, Registration>();
   private readonly _scopes: string[] = [];
   private _currentRoute: string | undefined;
+  /** Created during a render; their on-init waits for `flushInits`, in creation order. */
+  private readonly _pendingInits: {
+    type: ControllerType<unknown>;
+    instance: Controller;
+    registration: Registration;
+  }[] = [];
+  private _deferring = 0;
 
   constructor(private readonly _scheduleFrame: FrameScheduler = nextFrame) {}
 
@@ -81,23 +90,63 @@ export class ControllerRegistry {
     return this._registrations.get(type)?.instance !== undefined;
   }
 
-  /** The instance of a registered type, created (and initialised) on first lookup. */
+  /**
+   * The instance of a registered type, created (and initialised) on first lookup. Outside
+   * a view's render, instances still waiting for their on-init get it first.
+   */
   find<T>(type: ControllerType<T>): T {
     const registration = this._registrations.get(type);
     if (registration === undefined) {
       throw new Error(`${type.name} is not registered; its route's binding registers it`);
     }
+    if (this._deferring === 0) this.flushInits();
     if (registration.instance !== undefined) return registration.instance as T;
     const instance = registration.factory() as T & Controller;
     registration.instance = instance;
     registration.routeKey = this.activeRoute;
-    instance.onInit?.();
+    if (this._deferring > 0) {
+      this._pendingInits.push({ type, instance, registration });
+    } else {
+      this._init(type, instance, registration);
+    }
+    return instance;
+  }
+
+  /**
+   * Runs `action` (a view's render) with lookups that create controllers but leave their
+   * on-init, which shows the overlay and starts requests, until `flushInits` runs after
+   * the render has been committed.
+   */
+  deferringInits<R>(action: () => R): R {
+    this._deferring++;
+    try {
+      return action();
+    } finally {
+      this._deferring--;
+    }
+  }
+
+  /** Runs the waiting on-inits in creation order (each schedules its on-ready). */
+  flushInits(): void {
+    while (this._pendingInits.length > 0) {
+      const { type, instance, registration } = this._pendingInits.shift()!;
+      // One disposed before its screen was shown gets no on-init.
+      if (registration.instance === instance) this._init(type, instance, registration);
+    }
+  }
+
+  private _init(
+    type: ControllerType<unknown>,
+    instance: Controller,
+    registration: Registration,
+  ): void {
+    // As actions: the view has drawn already and follows what they set.
+    runInAction(() => instance.onInit?.());
     this._scheduleFrame(() => {
       if (registration.instance === instance && this._registrations.get(type) === registration) {
-        instance.onReady?.();
+        runInAction(() => instance.onReady?.());
       }
     });
-    return instance;
   }
 
   /** Like `find`, but absent when the type is not registered. */
@@ -136,6 +185,7 @@ export class ControllerRegistry {
   reset(): void {
     const all = [...this._registrations.values()];
     this._registrations.clear();
+    this._pendingInits.length = 0;
     this._scopes.length = 0;
     this._currentRoute = undefined;
     for (const registration of all) this._dispose(registration);

@@ -10,6 +10,7 @@ import React, {
   type ComponentType,
 } from 'react';
 import type { RouteProp } from '@react-navigation/native';
+import { named } from '../../utils/named_component';
 import { Nav, type RouteParams } from './navigation';
 import { registry, type ControllerType } from './registry';
 import type { DebugRouteName, RouteName } from './route_names';
@@ -60,8 +61,7 @@ export function routeScreen(entry: RouteEntry): RouteScreenComponent {
         </RouteScope.Provider>
       );
     };
-    RouteScreen.displayName = `Route(${entry.name})`;
-    screen = RouteScreen;
+    screen = named(`Route(${entry.name})`, RouteScreen);
     screens.set(entry, screen);
   }
   return screen;
@@ -69,14 +69,19 @@ export function routeScreen(entry: RouteEntry): RouteScreenComponent {
 
 /**
  * The controller of this screen: looked up by type in the registry, created on first
- * lookup as part of the route that shows this view.
+ * lookup as part of the route that shows this view. Its on-init runs once the view has
+ * been committed: it shows the overlay, which must not change other components while
+ * this one renders.
  */
 export function useController<T>(type: ControllerType<T>): T {
   const routeKey = useContext(RouteScope);
   const ref = useRef<T | undefined>(undefined);
   if (ref.current === undefined) {
-    ref.current = registry.inRoute(routeKey, () => registry.find(type));
+    ref.current = registry.inRoute(routeKey, () =>
+      registry.deferringInits(() => registry.find(type)),
+    );
   }
+  useEffect(() => registry.flushInits(), []);
   return ref.current;
 }
 

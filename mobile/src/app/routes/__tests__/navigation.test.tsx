@@ -1,3 +1,5 @@
+import { makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { Text } from 'react-native';
 import { resetAppState } from '../../../testing/app_state';
 import { act, render, screen } from '@testing-library/react-native';
@@ -11,7 +13,7 @@ import { routeScreen, useController } from '../route_host';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { showProviderError } from '../../../app_feedback';
 import { SessionStore } from '../../../utils/session_store';
-import { UiFeedback } from '../../../common/ui/ui_feedback';
+import { LoadingOverlay, UiFeedback } from '../../../common/ui/ui_feedback';
 
 const log: string[] = [];
 
@@ -79,6 +81,73 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   UiFeedback.resetForTests();
+});
+
+test('a screen whose on-init shows the overlay opens without a render-phase update warning', async () => {
+  const errors = jest.spyOn(console, 'error');
+  class LoadingController implements Controller {
+    onInit() {
+      LoadingOverlay.show();
+      log.push('init');
+    }
+  }
+  let renders = 0;
+  const entry: RouteEntry = {
+    name: '/stats',
+    view: function StatsView() {
+      useController(LoadingController);
+      renders++;
+      if (renders === 1) log.push('first render');
+      return <Text>Stats</Text>;
+    },
+    binding: {
+      dependencies: () => registry.lazyPut(LoadingController, () => new LoadingController()),
+    },
+  };
+  jest.spyOn(AppPages, 'all').mockReturnValue([entry]);
+  await render(<MyApp initialRoute="/stats" />);
+  expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+  // The set-up ran after the screen's first render was committed.
+  expect(log).toEqual(['first render', 'init']);
+  const warned = errors.mock.calls.some((call) =>
+    String(call[0]).includes('Cannot update a component'),
+  );
+  expect(warned).toBe(false);
+  LoadingOverlay.dismiss();
+});
+
+test('what on-init and on-ready set after the first render redraws the screen, set as actions', async () => {
+  const warnings = jest.spyOn(console, 'warn');
+  class TitleController implements Controller {
+    title = 'Loading';
+    constructor() {
+      makeObservable(this, { title: observable });
+    }
+    onInit() {
+      this.title = 'Ready soon';
+    }
+    onReady() {
+      this.title = 'Ready';
+    }
+  }
+  const seen: string[] = [];
+  const entry: RouteEntry = {
+    name: '/stats',
+    view: observer(function StatsView() {
+      const controller = useController(TitleController);
+      seen.push(controller.title);
+      return <Text>{controller.title}</Text>;
+    }),
+    binding: {
+      dependencies: () => registry.lazyPut(TitleController, () => new TitleController()),
+    },
+  };
+  jest.spyOn(AppPages, 'all').mockReturnValue([entry]);
+  await render(<MyApp initialRoute="/stats" />);
+  expect(await screen.findByText('Ready')).toBeOnTheScreen();
+  expect(seen).toEqual(['Loading', 'Ready soon', 'Ready']);
+  const strictMode = warnings.mock.calls.some((call) => String(call[0]).includes('[MobX]'));
+  expect(strictMode).toBe(false);
 });
 
 test('go to with arguments, back with a result, replace and reset to', async () => {

@@ -55,6 +55,52 @@ test('a factory runs at the first lookup, then on-init; on-ready follows after a
   ]);
 });
 
+test('created while a view renders, controllers wait for their on-init, then get it in creation order', () => {
+  registry.lazyPut(HomeRootController, () => new HomeRootController());
+  registry.lazyPut(DashboardController, () => new DashboardController());
+  const [root, dashboard] = registry.deferringInits(() => [
+    registry.find(HomeRootController),
+    registry.find(DashboardController),
+  ]);
+  expect(log).toEqual([]);
+  runFrame();
+  expect(log).toEqual([]);
+
+  registry.flushInits();
+  registry.flushInits();
+  expect(log).toEqual([
+    `HomeRootController#${root.id} init`,
+    `DashboardController#${dashboard.id} init`,
+  ]);
+  runFrame();
+  expect(log.slice(2)).toEqual([
+    `HomeRootController#${root.id} ready`,
+    `DashboardController#${dashboard.id} ready`,
+  ]);
+});
+
+test('a lookup outside a render hands out a waiting controller initialised; one closed first never starts', () => {
+  registry.lazyPut(DashboardController, () => new DashboardController());
+  registry.lazyPut(AddExpenseController, () => new AddExpenseController());
+  const dashboard = registry.inRoute('home', () =>
+    registry.deferringInits(() => registry.find(DashboardController)),
+  );
+  expect(registry.find(DashboardController)).toBe(dashboard);
+  expect(log).toEqual([`DashboardController#${dashboard.id} init`]);
+
+  const expense = registry.inRoute('add', () =>
+    registry.deferringInits(() => registry.find(AddExpenseController)),
+  );
+  registry.closeRoute('add');
+  registry.flushInits();
+  runFrame();
+  expect(log).toEqual([
+    `DashboardController#${dashboard.id} init`,
+    `AddExpenseController#${expense.id} close`,
+    `DashboardController#${dashboard.id} ready`,
+  ]);
+});
+
 test('registering a registered type changes nothing, created or not', () => {
   const original = jest.fn(() => new DashboardController());
   const other = jest.fn(() => new DashboardController());

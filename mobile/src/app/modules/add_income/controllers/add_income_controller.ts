@@ -33,6 +33,10 @@ export class AddIncomeController extends EntryFormController {
     super();
     makeObservable(this, {
       isEdit: observable,
+      entryId: observable,
+      entryType: observable,
+      entryCategoryName: observable,
+      entryCategoryId: observable,
       preselectedName: observable,
       storedPictureUrl: observable,
       _readArgs: action,

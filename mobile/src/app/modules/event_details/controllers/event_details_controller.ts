@@ -48,11 +48,8 @@ export class EventDetailsController implements Controller {
   onInit(): void {
     this.eventId = Nav.argsOf(Routes.eventDetails) ?? '';
     this.banner.load();
-    // After the screen's first render: the overlay is drawn by another component.
-    queueMicrotask(() => {
-      void this.getEventDetail();
-      void this.getParticipantList();
-    });
+    void this.getEventDetail();
+    void this.getParticipantList();
   }
 
   private get _id(): number {

@@ -33,10 +33,7 @@ export class EventExpenseController implements Controller {
     this.eventListId = args?.eventListId ?? '';
     // The details screen's own id stands in when its reply had no event record.
     this.eventId = args?.eventId ?? this.eventListId;
-    // After the screen's first render: the overlay is drawn by another component.
-    queueMicrotask(() => {
-      void this.getEventExpenseList();
-    });
+    void this.getEventExpenseList();
     this.banner.load();
   }
 

@@ -68,10 +68,7 @@ export class EventExpenseAddController implements Controller {
     const args = Nav.argsOf(Routes.eventExpenseAdd);
     this.eventId = args?.eventId ?? '';
     this.eventListId = args?.eventListId ?? this.eventId;
-    // After the screen's first render: the overlay is drawn by another component.
-    queueMicrotask(() => {
-      void this.getCategoryList();
-    });
+    void this.getCategoryList();
     if (args?.edit === true && args.data) {
       let expense: EventExpense | undefined;
       try {

@@ -24,10 +24,7 @@ export class EventExpenseCategoryController implements Controller {
 
   onInit(): void {
     this.eventId = Nav.argsOf(Routes.eventExpenseCategory)?.eventId ?? '';
-    // After the screen's first render: the overlay is drawn by another component.
-    queueMicrotask(() => {
-      void this.getCategoryList();
-    });
+    void this.getCategoryList();
   }
 
   getCategoryList(overlay = true): Promise<unknown> {

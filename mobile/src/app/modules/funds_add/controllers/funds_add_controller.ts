@@ -41,10 +41,7 @@ export class FundsAddController implements Controller {
 
   onInit(): void {
     this.eventId = Nav.argsOf(Routes.fundsAdd) ?? '';
-    // After the screen's first render: the overlay is drawn by another component.
-    queueMicrotask(() => {
-      void this.getCategoryList();
-    });
+    void this.getCategoryList();
   }
 
   /** The participants, the choices of "Who is adding funds". */

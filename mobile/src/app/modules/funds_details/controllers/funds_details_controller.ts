@@ -32,10 +32,7 @@ export class FundsDetailsController implements Controller {
     const args = Nav.argsOf(Routes.fundsDetails);
     this.participant = args?.data;
     this.eventId = args?.eventId ?? '';
-    // After the screen's first render: the overlay is drawn by another component.
-    queueMicrotask(() => {
-      void this.getFoundDetails();
-    });
+    void this.getFoundDetails();
   }
 
   /**

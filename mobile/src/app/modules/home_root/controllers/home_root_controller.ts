@@ -1,6 +1,6 @@
 // The root screen: four tabs, each with its own navigation stack kept while hidden, the
 // selected tab, and the add sheet.
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ComponentType } from 'react';
 
 import type { TabIconName } from '../../../../common/navigation/nav_bar';
@@ -49,7 +49,7 @@ export class HomeRootController implements Controller {
   constructor(private readonly _screens: () => TabScreens) {
     const seq = ++instanceSeq;
     this.navKeys = HOME_TABS.map((name) => `tab-${name}-${seq}`);
-    makeObservable(this, { selectedIndex: observable, changeIndex: action });
+    makeObservable(this, { selectedIndex: observable, tabs: observableRef, changeIndex: action });
   }
 
   onInit(): void {

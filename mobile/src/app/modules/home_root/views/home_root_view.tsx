@@ -6,6 +6,7 @@ import { StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { AddSheet, type AddSheetAction } from '../../../../common/navigation/add_sheet';
 import { NavBar } from '../../../../common/navigation/nav_bar';
@@ -14,6 +15,7 @@ import { showBottomSheet } from '../../../../common/ui/sheets';
 import { brandColor } from '../../../../utils/brand_theme';
 import { AppColors, mixHex } from '../../../../utils/color';
 import { nextFrame } from '../../../../utils/frame';
+import { named } from '../../../../utils/named_component';
 import { Nav, type ArgsOf, type RouteName } from '../../../routes/navigation';
 import { useController } from '../../../routes/route_host';
 import { Routes } from '../../../routes/route_names';
@@ -54,8 +56,7 @@ function tabStack(tab: NavModel): ComponentType {
         <Stack.Screen name={firstPageOf(tab.navKey)} component={tab.screen} />
       </Stack.Navigator>
     );
-    TabStack.displayName = `TabStack(${tab.label})`;
-    component = TabStack;
+    component = named(`TabStack(${tab.label})`, TabStack);
     stacks.set(tab, component);
   }
   return component;
@@ -183,6 +184,8 @@ const RootTabBar = observer(function RootTabBar({
 
 export const HomeRootView = observer(function HomeRootView() {
   const controller = useController(HomeRootController);
+  // The tabs are built by the controller's on-init, right after this view first shows.
+  if (controller.tabs.length === 0) return <View style={styles.fill} />;
   return (
     <Tabs.Navigator
       initialRouteName={controller.navKeys[controller.selectedIndex]}
@@ -195,4 +198,8 @@ export const HomeRootView = observer(function HomeRootView() {
       ))}
     </Tabs.Navigator>
   );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
 });

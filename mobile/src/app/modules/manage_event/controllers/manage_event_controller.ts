@@ -26,10 +26,7 @@ export class ManageEventController implements Controller {
 
   onInit(): void {
     this.banner.load();
-    // After the screen's first render: the overlay is drawn by another component.
-    queueMicrotask(() => {
-      void this.getEventList();
-    });
+    void this.getEventList();
   }
 
   /** Every event: `is_upcoming` is sent empty. */

@@ -37,10 +37,7 @@ export class ParticipantListController implements Controller {
 
   onInit(): void {
     this.eventId = Nav.argsOf(Routes.perticipentList) ?? '';
-    // After the screen's first render: the overlay is drawn by another component.
-    queueMicrotask(() => {
-      void this.getParticipantList();
-    });
+    void this.getParticipantList();
   }
 
   getParticipantList(overlay = true): Promise<unknown> {
