@@ -2,7 +2,9 @@ import { act, fireEvent, render, renderHook, screen, within } from '@testing-lib
 import { StyleSheet, Text } from 'react-native';
 
 import { Money } from '../../utils/money';
+import { nestedButtons } from '../../testing/nested_buttons';
 import { HeaderedList } from '../ui/headered_list';
+import { IconButton } from '../ui/icon_button';
 import { PULL_DISTANCE, usePullToRefresh } from '../ui/pull_to_refresh';
 import {
   AppCard,
@@ -99,6 +101,27 @@ test('AppCard with on-tap is pressable and runs it', async () => {
   );
   await fireEvent.press(screen.getByRole('button', { name: 'Open goal' }));
   expect(onTap).toHaveBeenCalledTimes(1);
+});
+
+test('AppCard keeps its trailing control beside its own button, each with its own press', async () => {
+  const onTap = jest.fn();
+  const onMore = jest.fn();
+  await render(
+    <AppCard
+      onTap={onTap}
+      accessibilityLabel="Open goal"
+      trailing={<IconButton icon="more-vert" tooltip="More" onPress={onMore} />}
+    >
+      <Text>Goal</Text>
+    </AppCard>,
+  );
+  const card = screen.getByRole('button', { name: 'Open goal' });
+  expect(within(card).getByText('Goal')).toBeOnTheScreen();
+  expect(nestedButtons()).toEqual([]);
+  await fireEvent.press(screen.getByRole('button', { name: 'More' }));
+  expect([onTap.mock.calls.length, onMore.mock.calls.length]).toEqual([0, 1]);
+  await fireEvent.press(card);
+  expect([onTap.mock.calls.length, onMore.mock.calls.length]).toEqual([1, 1]);
 });
 
 describe('TransactionRow', () => {

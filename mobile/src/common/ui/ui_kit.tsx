@@ -62,6 +62,13 @@ export interface AppCardProps {
   onTap?: () => void;
   /** Read aloud for a tappable card. */
   accessibilityLabel?: string;
+  /**
+   * A control at the card's right edge (a "More" button): beside the tappable area, never
+   * inside it, since a button inside a button is invalid on the web.
+   */
+  trailing?: ReactNode;
+  /** Where the trailing control sits: centred (the default) or at the top. */
+  trailingAlign?: 'center' | 'top';
   testID?: string;
 }
 
@@ -72,26 +79,39 @@ export function AppCard({
   margin = { horizontal: 20 },
   onTap,
   accessibilityLabel,
+  trailing,
+  trailingAlign = 'center',
   testID,
 }: AppCardProps) {
-  const frame = [styles.card, marginOf(margin)];
-  if (!onTap) {
-    return (
-      <View style={frame} testID={testID} aria-label={accessibilityLabel}>
-        <View style={paddingOf(padding)}>{children}</View>
-      </View>
-    );
-  }
+  const frame = [styles.card, marginOf(margin), trailing !== undefined && styles.cardRow];
+  const beside = trailing !== undefined && styles.besideTrailing;
+  const body = onTap ? (
+    <Tappable
+      onPress={onTap}
+      role="button"
+      aria-label={accessibilityLabel}
+      style={[paddingOf(padding), styles.cardTap, beside]}
+    >
+      {children}
+    </Tappable>
+  ) : (
+    <View style={[paddingOf(padding), beside]}>{children}</View>
+  );
+  // The control keeps the card's padding on its side; the body takes the rest.
+  const inset = resolveInsets(padding);
   return (
-    <View style={frame} testID={testID}>
-      <Tappable
-        onPress={onTap}
-        role="button"
-        aria-label={accessibilityLabel}
-        style={[paddingOf(padding), styles.cardTap]}
-      >
-        {children}
-      </Tappable>
+    <View style={frame} testID={testID} aria-label={onTap ? undefined : accessibilityLabel}>
+      {body}
+      {trailing !== undefined ? (
+        <View
+          style={[
+            { paddingTop: inset.top, paddingRight: inset.right, paddingBottom: inset.bottom },
+            trailingAlign === 'top' ? styles.alignTop : styles.alignCenter,
+          ]}
+        >
+          {trailing}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -299,6 +319,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   cardTap: { borderRadius: CARD_RADIUS, overflow: 'hidden' },
+  cardRow: { flexDirection: 'row' },
+  besideTrailing: { flex: 1, minWidth: 0, paddingRight: 0 },
+  alignTop: { justifyContent: 'flex-start' },
+  alignCenter: { justifyContent: 'center' },
   divider: { height: 1, backgroundColor: AppColors.line },
   row: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1, minWidth: 0 },

@@ -9,6 +9,7 @@ import { eventHarness, ok, openRoute, refused } from '../../event_details/testin
 import { settle } from '../../../../testing/screen_test';
 import { NO_EVENTS } from '../views/manage_event_view';
 import { descriptionLine } from '../views/widgets/manage_event_item';
+import { nestedButtons } from '../../../../testing/nested_buttons';
 
 const h = eventHarness();
 
@@ -31,6 +32,10 @@ describe('shared events list', () => {
     expect(screen.getAllByTestId('manage-event-item')).toHaveLength(2);
     expect(screen.getAllByText('2026-05-01 - 2026-05-04')).toHaveLength(2);
     expect(screen.getByText('No place set')).toBeOnTheScreen();
+    // Each card's "More" sits beside the card's own button, not inside it.
+    expect(screen.getAllByRole('button', { name: 'Lisbon trip' })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: 'More' })).toHaveLength(2);
+    expect(nestedButtons()).toEqual([]);
   });
 
   test('an empty list shows the empty card; no reply yet shows nothing', async () => {

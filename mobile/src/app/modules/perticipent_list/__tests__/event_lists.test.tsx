@@ -6,6 +6,7 @@ import { eventHarness, ok, openRoute, refused } from '../../event_details/testin
 import { settle } from '../../../../testing/screen_test';
 import { NO_ATTACHMENT } from '../../event_expense/controllers/event_expense_controller';
 import { REMOVE_TEXT } from '../controllers/participant_list_controller';
+import { nestedButtons } from '../../../../testing/nested_buttons';
 
 const h = eventHarness();
 
@@ -27,6 +28,9 @@ describe('participant list', () => {
     await openRoute('/perticipent-list', '7');
     expect(screen.getByLabelText('Ana, Put in €60.00')).toBeOnTheScreen();
     expect(screen.getByLabelText('--, Put in ---')).toBeOnTheScreen();
+    // Each row's "More" sits beside the row's own button, not inside it.
+    expect(screen.getAllByRole('button', { name: 'More' })).toHaveLength(2);
+    expect(nestedButtons()).toEqual([]);
   });
 
   test('removal asks with the name ("this person" without one); "Cancel" sends nothing', async () => {

@@ -34,6 +34,8 @@ export function ManageEventItem({
       padding={{ left: 16, right: 4, vertical: 14 }}
       onTap={onTap}
       accessibilityLabel={name}
+      trailing={<MenuButton label={`${name} menu`} items={EDIT_DELETE_ITEMS} onChoice={onMenu} />}
+      trailingAlign="top"
       testID="manage-event-item"
     >
       <View style={styles.row}>
@@ -63,7 +65,6 @@ export function ManageEventItem({
             </Text>
           </View>
         </View>
-        <MenuButton label={`${name} menu`} items={EDIT_DELETE_ITEMS} onChoice={onMenu} />
       </View>
     </AppCard>
   );

@@ -33,6 +33,13 @@ export function ParticipantItem({
       padding={{ left: 12, right: 4, vertical: 10 }}
       onTap={onOpen}
       accessibilityLabel={`${name}, ${putIn}`}
+      trailing={
+        <MenuButton
+          label={`${name} menu`}
+          items={PARTICIPANT_MENU}
+          onChoice={(action) => (action === 'view' ? onOpen() : onRemove())}
+        />
+      }
       testID="participant-item"
     >
       <View style={styles.row}>
@@ -48,11 +55,6 @@ export function ParticipantItem({
             {putIn}
           </Text>
         </View>
-        <MenuButton
-          label={`${name} menu`}
-          items={PARTICIPANT_MENU}
-          onChoice={(action) => (action === 'view' ? onOpen() : onRemove())}
-        />
       </View>
     </AppCard>
   );
