@@ -34,6 +34,54 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+// What the app wrote to the console as errors since the last `takeConsoleErrors`.
+const consoleErrors: string[] = [];
+
+// Not written by the app: the development server's socket (live reload), and the
+// browser's own line for each API request the server refused (the tests make it refuse some).
+const NOT_THE_APP: { text: RegExp; url?: RegExp }[] = [
+  { text: /WebSocket connection to .* failed/i },
+  { text: /\[HMR\]|hot reload/i },
+  {
+    text: /^Failed to load resource: the server responded with a status of 4\d\d/,
+    url: /\/api\//,
+  },
+];
+
+const isNotTheApp = (text: string, url: string): boolean =>
+  NOT_THE_APP.some(
+    (rule) => rule.text.test(text) && (rule.url === undefined || rule.url.test(url)),
+  );
+
+// E2E_CONSOLE_LOG names a file that gets every console line of every page (warnings too).
+const consoleLog = process.env.E2E_CONSOLE_LOG;
+
+/** Records the page's console errors and uncaught exceptions. */
+export function watchConsole(page: Page): Page {
+  page.on('console', (message) => {
+    const text = message.text();
+    const where = message.location();
+    if (consoleLog) {
+      fs.appendFileSync(
+        consoleLog,
+        `[${message.type()}] ${text} (${where.url}:${where.lineNumber})\n`,
+      );
+    }
+    if (message.type() !== 'error' || isNotTheApp(text, where.url)) return;
+    consoleErrors.push(`${text} (${where.url}:${where.lineNumber})`);
+  });
+  page.on('pageerror', (error) => {
+    if (consoleLog) fs.appendFileSync(consoleLog, `[uncaught] ${error.message}\n`);
+    consoleErrors.push(`uncaught: ${error.message}`);
+  });
+  return page;
+}
+
+/** The console errors recorded so far; the list starts again empty. */
+export function takeConsoleErrors(): string[] {
+  return consoleErrors.splice(0, consoleErrors.length);
+}
+
 export interface PhonePageOptions {
   /**
    * The user has not decided about notifications yet, so the app's one-time prompt shows
@@ -43,8 +91,9 @@ export interface PhonePageOptions {
 }
 
 /**
- * A phone-size page. Its user has already allowed notifications, so the one-time prompt
- * stays closed, unless the test asks for an undecided user.
+ * A phone-size page whose console errors are recorded. Its user has already allowed
+ * notifications, so the one-time prompt stays closed, unless the test asks for an undecided
+ * user.
  */
 export async function phonePage(
   browser: Browser,
@@ -58,7 +107,7 @@ export async function phonePage(
     locale: 'en-US',
     ...(notificationsUndecided ? {} : { permissions: ['notifications'] }),
   });
-  return context.newPage();
+  return watchConsole(await context.newPage());
 }
 
 export const outputDir = path.resolve(import.meta.dirname, '..', 'output');

@@ -4,6 +4,9 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, phonePage, screenshot } from '../src/browser.ts';
 import { E2E_PORT } from '../src/server.ts';
 import { buildWeb, serveStatic } from '../src/web_build.ts';
+import { failOnConsoleErrors } from '../src/stack.ts';
+
+failOnConsoleErrors();
 
 let browser: Browser;
 before(async () => {

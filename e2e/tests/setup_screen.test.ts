@@ -3,6 +3,9 @@ import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, phonePage, screenshot } from '../src/browser.ts';
 import { buildWeb, serveStatic } from '../src/web_build.ts';
+import { failOnConsoleErrors } from '../src/stack.ts';
+
+failOnConsoleErrors();
 
 describe('server address set-up screen', () => {
   let browser: Browser;
