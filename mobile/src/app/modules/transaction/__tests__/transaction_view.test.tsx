@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 
 import {
   entriesTestPerCase,
@@ -167,7 +168,9 @@ describe('months', () => {
   ])('from %s, %i goes to %s', async (start, delta, sent, shown) => {
     const c = await openHistory();
     await act(async () => {
-      c.listMonth = start;
+      runInAction(() => {
+        c.listMonth = start;
+      });
     });
     await press(delta < 0 ? 'Previous month' : 'Next month');
     await settle();
