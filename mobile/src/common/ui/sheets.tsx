@@ -43,6 +43,8 @@ export function showBottomSheet<T = unknown>(
 const DRAG_CLOSE_DISTANCE = 80;
 const DRAG_CLOSE_VELOCITY = 0.8;
 const SHEET_RADIUS = 24;
+// The web has no native animation driver (it warns and falls back to this one).
+const NATIVE_DRIVER = Platform.OS !== 'web';
 
 /** One open sheet, drawn by the overlay host. */
 export function BottomSheetView({ entry }: { entry: OverlayEntry }) {
@@ -63,7 +65,7 @@ export function BottomSheetView({ entry }: { entry: OverlayEntry }) {
 
   const slide = useRef(new Animated.Value(screenHeight)).current;
   useEffect(() => {
-    Animated.timing(slide, { toValue: 0, duration: 220, useNativeDriver: true }).start(
+    Animated.timing(slide, { toValue: 0, duration: 220, useNativeDriver: NATIVE_DRIVER }).start(
       guarded ? () => setSettled(true) : undefined,
     );
   }, [slide, guarded]);
@@ -78,7 +80,7 @@ export function BottomSheetView({ entry }: { entry: OverlayEntry }) {
           if (g.dy > DRAG_CLOSE_DISTANCE || g.vy > DRAG_CLOSE_VELOCITY) {
             overlays.close(entry.id, undefined);
           } else {
-            Animated.spring(slide, { toValue: 0, useNativeDriver: true }).start();
+            Animated.spring(slide, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start();
           }
         },
       }),
