@@ -2,11 +2,6 @@ import { screen } from '@testing-library/react-native';
 
 import { eventHarness, openRoute } from '../../event_details/testing/event_harness';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { apiBaseUrl: 'http://api.test/api' } } },
-}));
-
 eventHarness();
 
 describe('receipt viewer', () => {
