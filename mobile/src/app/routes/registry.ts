@@ -131,7 +131,10 @@ export class ControllerRegistry {
     while (this._pendingInits.length > 0) {
       const { type, instance, registration } = this._pendingInits.shift()!;
       // One disposed before its screen was shown gets no on-init.
-      if (registration.instance === instance) this._init(type, instance, registration);
+      if (registration.instance !== instance) continue;
+      // In its own route, as during the render that created it: later routes may have
+      // opened since, and its on-init reads its route's arguments and creates controllers.
+      this.inRoute(registration.routeKey, () => this._init(type, instance, registration));
     }
   }
 

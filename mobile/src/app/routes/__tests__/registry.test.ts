@@ -101,6 +101,36 @@ test('a lookup outside a render hands out a waiting controller initialised; one 
   ]);
 });
 
+test('a waiting on-init runs in the route that created it, though a later route opened since', () => {
+  const seen: (string | undefined)[] = [];
+  class RootController extends TestController {
+    onInit() {
+      super.onInit();
+      seen.push(registry.activeRoute);
+      // What its on-init creates belongs to its route too.
+      registry.find(DashboardController);
+    }
+  }
+  registry.lazyPut(RootController, () => new RootController());
+  registry.lazyPut(DashboardController, () => new DashboardController());
+  registry.lazyPut(AddExpenseController, () => new AddExpenseController());
+  // One commit draws the root and a screen over it (a reload of the screen's address).
+  registry.currentRoute = 'root';
+  const root = registry.inRoute('root', () =>
+    registry.deferringInits(() => registry.find(RootController)),
+  );
+  registry.currentRoute = 'add';
+  registry.inRoute('add', () => registry.deferringInits(() => registry.find(AddExpenseController)));
+  registry.flushInits();
+  expect(seen).toEqual(['root']);
+
+  registry.closeRoute('add');
+  expect(registry.isCreated(DashboardController)).toBe(true);
+  registry.closeRoute('root');
+  expect(registry.isCreated(DashboardController)).toBe(false);
+  expect(log[0]).toBe(`RootController#${root.id} init`);
+});
+
 test('registering a registered type changes nothing, created or not', () => {
   const original = jest.fn(() => new DashboardController());
   const other = jest.fn(() => new DashboardController());
