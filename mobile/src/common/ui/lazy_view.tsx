@@ -6,6 +6,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../utils/color';
+import { named } from '../../utils/named_component';
 import { TextAction } from './tappable';
 import { UiFeedback } from './ui_feedback';
 
@@ -106,7 +107,8 @@ export function lazyView<P extends object>(
     return <LoadingPane />;
   }
 
-  const view = Lazy as LazyView<P>;
+  // Keeps a capitalised name through the minifier (a tab's first page is one of these).
+  const view = named('LazyView', Lazy) as LazyView<P>;
   view.preload = preload;
   Object.defineProperty(view, 'isLoaded', { get: () => loaded !== undefined });
   created.add(view as LazyView<never>);
