@@ -4,7 +4,8 @@
 import { useState, type ComponentType } from 'react';
 
 import { lazyView } from '../../common/ui/lazy_view';
-import type { Binding } from './route_host';
+import { registry } from './registry';
+import { useRouteKey, type Binding } from './route_host';
 
 export interface RouteModule {
   View: ComponentType;
@@ -21,8 +22,9 @@ export function lazyRoute(load: () => Promise<RouteModule>): {
       const loaded = new BindingType();
       binding = loaded;
       function RouteView() {
+        const routeKey = useRouteKey();
         useState(() => {
-          loaded.dependencies();
+          registry.inRoute(routeKey, () => loaded.dependencies());
           return true;
         });
         return <View />;

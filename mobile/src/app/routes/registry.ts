@@ -29,6 +29,10 @@ interface Registration {
   instance?: unknown;
   /** The route that was current when the instance was created. */
   routeKey?: string;
+  /** Open routes whose binding registered the type. */
+  holders: Set<string>;
+  /** Open routes whose lookups were handed the instance. */
+  users: Set<string>;
 }
 
 export type { FrameScheduler } from '../../utils/frame';
@@ -78,8 +82,19 @@ export class ControllerRegistry {
     factory: () => T,
     { keep = false }: LazyPutOptions = {},
   ): void {
-    if (this._registrations.has(type)) return;
-    this._registrations.set(type, { factory, keep });
+    // Only a binding run for its route (inRoute) holds the registration.
+    const route = this._scopes[this._scopes.length - 1];
+    const registered = this._registrations.get(type);
+    if (registered !== undefined) {
+      if (route !== undefined) registered.holders.add(route);
+      return;
+    }
+    this._registrations.set(type, {
+      factory,
+      keep,
+      holders: new Set(route === undefined ? [] : [route]),
+      users: new Set(),
+    });
   }
 
   isRegistered(type: ControllerType<unknown>): boolean {
@@ -100,6 +115,10 @@ export class ControllerRegistry {
       throw new Error(`${type.name} is not registered; its route's binding registers it`);
     }
     if (this._deferring === 0) this.flushInits();
+    // Only a view's lookup shares the instance with its route; other lookups (a reload
+    // started elsewhere) must not keep a closing screen's controller alive.
+    const route = this._scopes[this._scopes.length - 1];
+    if (this._deferring > 0 && route !== undefined) registration.users.add(route);
     if (registration.instance !== undefined) return registration.instance as T;
     const instance = registration.factory() as T & Controller;
     registration.instance = instance;
@@ -173,12 +192,22 @@ export class ControllerRegistry {
   /**
    * Closes what a route created: every instance made while it was current is closed
    * and its registration removed; a kept registration keeps its factory. A
-   * registration whose instance was never created stays.
+   * registration whose instance was never created stays. When another open route shares
+   * the instance, it passes to that route instead; when another open route's binding
+   * registered the type, the registration stays for that route's own lookups (a route
+   * opened again, e.g. by the browser's Back, before the old one has closed).
    */
   closeRoute(routeKey: string): void {
     for (const [type, registration] of [...this._registrations]) {
+      registration.holders.delete(routeKey);
+      registration.users.delete(routeKey);
       if (registration.instance === undefined || registration.routeKey !== routeKey) continue;
-      if (!registration.keep) this._registrations.delete(type);
+      const heir = registration.users.values().next();
+      if (!heir.done) {
+        registration.routeKey = heir.value;
+        continue;
+      }
+      if (!registration.keep && registration.holders.size === 0) this._registrations.delete(type);
       this._dispose(registration);
     }
     if (this._currentRoute === routeKey) this._currentRoute = undefined;
@@ -198,6 +227,7 @@ export class ControllerRegistry {
     const instance = registration.instance as Controller | undefined;
     registration.instance = undefined;
     registration.routeKey = undefined;
+    registration.users.clear();
     instance?.onClose?.();
   }
 }

@@ -43,7 +43,7 @@ export function routeScreen(entry: RouteEntry): RouteScreenComponent {
       const params: RouteParams | undefined = route.params;
       useState(() => {
         Nav._routeOpened(route.key, entry.name, params);
-        entry.binding?.dependencies();
+        registry.inRoute(route.key, () => entry.binding?.dependencies());
         return true;
       });
       useEffect(

@@ -196,6 +196,52 @@ test('a view lookup belongs to the view route, not to the route on top', () => {
   expect(registry.isRegistered(DashboardController)).toBe(false);
 });
 
+describe('a route opened again before its old copy has closed (the browser Back remounting the home root)', () => {
+  // A route opening: its binding registers, its view looks up (as the route host does).
+  const open = (route: string, ...types: (typeof TestController)[]) => {
+    registry.inRoute(route, () =>
+      types.forEach((type) => registry.lazyPut(type, () => new type())),
+    );
+  };
+  const view = <T>(route: string, type: new () => T) =>
+    registry.inRoute(route, () => registry.deferringInits(() => registry.find(type)));
+
+  test('what the new copy shares passes to it; what it registered but has not looked up yet stays registered', () => {
+    open('home-1', HomeRootController, DashboardController);
+    const home = view('home-1', HomeRootController);
+    const dashboard = view('home-1', DashboardController);
+    registry.flushInits();
+
+    open('home-2', HomeRootController, DashboardController);
+    expect(view('home-2', HomeRootController)).toBe(home);
+    registry.closeRoute('home-1');
+
+    expect(registry.existing(HomeRootController)).toBe(home);
+    expect(log).not.toContain(`HomeRootController#${home.id} close`);
+    // The old copy's dashboard closes with it; the new copy's own lookup builds a fresh one.
+    expect(log).toContain(`DashboardController#${dashboard.id} close`);
+    const fresh = view('home-2', DashboardController);
+    expect(fresh).not.toBe(dashboard);
+
+    registry.closeRoute('home-2');
+    expect(registry.isRegistered(HomeRootController)).toBe(false);
+    expect(registry.isRegistered(DashboardController)).toBe(false);
+    expect(log).toContain(`HomeRootController#${home.id} close`);
+  });
+
+  test("a lookup from outside a view does not keep a closing screen's controller alive", () => {
+    open('home', HomeRootController);
+    open('add-expense', AddExpenseController);
+    const form = view('add-expense', AddExpenseController);
+    // E.g. a reload started while the home root is current.
+    registry.currentRoute = 'home';
+    expect(registry.find(AddExpenseController)).toBe(form);
+    registry.closeRoute('add-expense');
+    expect(log).toContain(`AddExpenseController#${form.id} close`);
+    expect(registry.isRegistered(AddExpenseController)).toBe(false);
+  });
+});
+
 test('a kept lazy registration builds a fresh instance after disposal', () => {
   registry.currentRoute = 'manage';
   registry.lazyPut(ManageScreenController, () => new ManageScreenController(), { keep: true });
