@@ -138,8 +138,10 @@ export function autoLayout(
   withDatabase = true,
 ): CpuLayout {
   const load = Math.max(1, Math.min(Math.ceil(generators / 2), Math.floor(cores / 4)));
+  // The database needs about 0.6 of a core per worker of this mix: capped at a quarter of the
+  // machine it ran flat out at 7 workers and held the server back.
   const database = withDatabase
-    ? Math.max(1, Math.min(Math.ceil(workers / 2) + 1, Math.floor(cores / 4)))
+    ? Math.max(1, Math.min(Math.ceil(workers / 2) + 1, Math.floor(cores / 3)))
     : 0;
   const server = Math.max(1, cores - load - database);
   return {
