@@ -56,7 +56,9 @@ export class HomeRootController implements Controller {
     // An address of one of the tabs (a reload of it, say) opens that tab first.
     const tab = Nav.argsOf(Routes.homeRoot)?.tab;
     this.selectedIndex = Math.max(0, tab === undefined ? 0 : HOME_TABS.indexOf(tab));
-    registry.lazyPut(TransactionController, () => new TransactionController());
+    // Kept: the browser's Back can mount a second home root before this one closes, and its
+    // Activity tab looks the controller up after this route's close disposed it.
+    registry.lazyPut(TransactionController, () => new TransactionController(), { keep: true });
     registry.lazyPut(ManageScreenController, () => new ManageScreenController(), { keep: true });
     // Building the hub's controller looks the dashboard up, which starts its loads.
     this.manageController = new ManageScreenController();
