@@ -12,22 +12,10 @@ export interface E2eStack {
   browser: Browser;
 }
 
-/**
- * Tests whose console errors are an open fault of the app, by test name with what it is:
- * their errors are printed, not failed on, until the fault is mended. Keep this list short.
- */
-export type KnownConsoleFaults = Readonly<Record<string, string>>;
-
 /** Fails each test of the calling file in which the app wrote an error to the console. */
-export function failOnConsoleErrors(known: KnownConsoleFaults = {}): void {
-  afterEach((t) => {
-    const errors = takeConsoleErrors();
-    const fault = known[t.name];
-    if (fault !== undefined) {
-      if (errors.length > 0) console.warn(`open fault (${fault}):`, errors);
-      return;
-    }
-    assert.deepEqual(errors, [], 'the app wrote errors to the console');
+export function failOnConsoleErrors(): void {
+  afterEach(() => {
+    assert.deepEqual(takeConsoleErrors(), [], 'the app wrote errors to the console');
   });
 }
 
@@ -35,9 +23,9 @@ export function failOnConsoleErrors(known: KnownConsoleFaults = {}): void {
  * Starts the stack before the tests of the calling suite and stops it after them; a test in
  * which the app wrote a console error fails.
  */
-export function e2eStack(known: KnownConsoleFaults = {}): E2eStack {
+export function e2eStack(): E2eStack {
   const stack = {} as Partial<E2eStack>;
-  failOnConsoleErrors(known);
+  failOnConsoleErrors();
   before(async () => {
     const webDir = buildWeb({ apiBaseUrl: `http://127.0.0.1:${E2E_PORT}/api`, mode: 'debug' });
     stack.server = await startServer({ port: E2E_PORT, webDir });

@@ -21,10 +21,7 @@ import {
 import { latestMail } from '../src/server.ts';
 import { e2eStack } from '../src/stack.ts';
 
-const stack = e2eStack({
-  'a screen of a record opens from its address (the id in the query), survives a reload, and Back goes home':
-    "Back to the home root mounts a second root before the first closes; a controller the first made ('not registered') was seen once in a loaded run after the registry hand-over; printed until seen clean",
-});
+const stack = e2eStack();
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const shownTab = (page: Page, name: string) =>
