@@ -50,7 +50,8 @@ export interface ScreenTest extends BannerLog {
 export interface ScreenTestOptions {
   /** The app's route table for the suite; the app's own when absent. */
   routes?: () => RouteEntry[];
-  currency: { code: string; symbol: string };
+  /** The user's currency; none when absent. */
+  currency?: { code: string; symbol: string };
   /** Scripts the server before the app starts. */
   serve?: (api: FakeApi) => void;
 }

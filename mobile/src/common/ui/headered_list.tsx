@@ -1,7 +1,7 @@
 // The one list of the app: header parts, then rows built on demand (virtualized), in one
 // list or in sections with their own headers, an empty card where a list has no rows, and
 // pull to refresh (the refresh control on phones, a drag down in browsers).
-import { observer } from 'mobx-react-lite';
+import { Observer, observer } from 'mobx-react-lite';
 import { Children, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
@@ -100,7 +100,9 @@ function renderCell({ item }: ListRenderItemInfo<Cell>): ReactElement | null {
     case 'empty':
       return <EmptyCard {...item.empty} />;
     case 'row':
-      return item.build();
+      // The list draws its rows outside the screen's own render, so a row tracks what it
+      // reads itself (a money text follows the user's currency).
+      return <Observer>{item.build}</Observer>;
   }
 }
 

@@ -2,7 +2,7 @@
 // days of other months not drawn. Today is marked; with `onDayPress` a day is a button and the
 // selected one is filled. `dayContent` draws more under a day's number (a day's figures).
 // The header's arrows or a sideways swipe over the calendar move the month.
-import { observer } from 'mobx-react-lite';
+import { Observer, observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -157,7 +157,11 @@ export const MonthCalendar = observer(function MonthCalendar({
           hideExtraDays
           disableMonthChange
           customHeader={NoHeader}
-          dayComponent={renderDay}
+          // The grid draws the days itself, so each day tracks what it reads (its figures
+          // follow the user's currency).
+          dayComponent={(props: { date?: DateData }) => (
+            <Observer>{() => renderDay(props)}</Observer>
+          )}
           theme={{ calendarBackground: AppColors.white, weekVerticalMargin: tall ? 3 : 2 }}
           style={styles.calendar}
         />

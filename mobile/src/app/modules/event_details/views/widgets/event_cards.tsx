@@ -117,7 +117,7 @@ function Figure({
   );
 }
 
-export function YourShareCard({
+export const YourShareCard = observer(function YourShareCard({
   myDeposit,
   perHeadCost,
   myBalance,
@@ -137,7 +137,7 @@ export function YourShareCard({
       <ShareRow label={balance.label} value={formatMoney(balance.amount)} color={color} strong />
     </AppCard>
   );
-}
+});
 
 function ShareRow({
   label,

@@ -1,4 +1,5 @@
 // One reminder of the day: a white card with the title and the amount over the note.
+import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppCard } from '../../../../../common/ui/ui_kit';
@@ -14,7 +15,11 @@ export function reminderNote(description: unknown): string {
   return text.trim() === '' ? '--' : text;
 }
 
-export function ManageRemainderItem({ reminder }: { reminder: Reminder }) {
+export const ManageRemainderItem = observer(function ManageRemainderItem({
+  reminder,
+}: {
+  reminder: Reminder;
+}) {
   return (
     <AppCard margin={{ horizontal: 0 }} testID="manage-remainder-item">
       <View style={styles.top}>
@@ -28,7 +33,7 @@ export function ManageRemainderItem({ reminder }: { reminder: Reminder }) {
       <Text style={[AppType.caption(), styles.note]}>{reminderNote(reminder.description)}</Text>
     </AppCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center' },

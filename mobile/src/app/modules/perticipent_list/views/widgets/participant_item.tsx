@@ -1,4 +1,5 @@
 // One participant: photo, name, what they put in, and the menu.
+import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { avatarImage } from '../../../../../common/load_image';
@@ -16,7 +17,7 @@ const PARTICIPANT_MENU: readonly PopupMenuItem<ParticipantMenuAction>[] = [
   { label: 'Remove from event', value: 'remove', destructive: true },
 ];
 
-export function ParticipantItem({
+export const ParticipantItem = observer(function ParticipantItem({
   participant,
   onOpen,
   onRemove,
@@ -58,7 +59,7 @@ export function ParticipantItem({
       </View>
     </AppCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },

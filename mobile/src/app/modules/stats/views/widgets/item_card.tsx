@@ -1,4 +1,5 @@
 // One category of the month: its palette swatch with the share, the name, the amount.
+import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppCard } from '../../../../../common/ui/ui_kit';
@@ -16,7 +17,12 @@ export interface ItemCardProps {
   position: number;
 }
 
-export function ItemCard({ name, amountText, percentText, position }: ItemCardProps) {
+export const ItemCard = observer(function ItemCard({
+  name,
+  amountText,
+  percentText,
+  position,
+}: ItemCardProps) {
   const swatch = paletteColor(chartPalette(), position);
   return (
     <AppCard margin={{ horizontal: 20, top: 10 }} testID="stats-item">
@@ -33,7 +39,7 @@ export function ItemCard({ name, amountText, percentText, position }: ItemCardPr
       </View>
     </AppCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -1,4 +1,5 @@
 // A calendar day's income and spending, drawn under its number.
+import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text } from 'react-native';
 
 import { cellFigures, type DayTotals } from '../../controllers/history_figures';
@@ -6,7 +7,11 @@ import { AppType } from '../../../../../utils/app_type';
 import { AppColors } from '../../../../../utils/color';
 import { Money } from '../../../../../utils/money';
 
-export function DayFigures({ totals }: { totals: DayTotals | undefined }) {
+export const DayFigures = observer(function DayFigures({
+  totals,
+}: {
+  totals: DayTotals | undefined;
+}) {
   const { income, spent } = cellFigures(totals);
   return (
     <>
@@ -22,7 +27,7 @@ export function DayFigures({ totals }: { totals: DayTotals | undefined }) {
       ) : null}
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   figure: { ...AppType._p(600, AppColors.ink, 9), maxWidth: '100%' },

@@ -1,4 +1,5 @@
 // A day of the list: its date at the left, its signed total at the right.
+import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { dayHeaderLabel, dayTotal, dayTotalText } from '../../controllers/history_figures';
@@ -6,7 +7,7 @@ import type { Details } from '../../../../model/transction/transaction_list_resp
 import { AppType, withWeight } from '../../../../../utils/app_type';
 import { AppColors } from '../../../../../utils/color';
 
-export function DayHeader({ day, now }: { day: Details; now: Date }) {
+export const DayHeader = observer(function DayHeader({ day, now }: { day: Details; now: Date }) {
   const total = dayTotal(day.transactions);
   const color = total > 0 ? AppColors.income : total < 0 ? AppColors.expense : AppColors.muted;
   return (
@@ -19,7 +20,7 @@ export function DayHeader({ day, now }: { day: Details; now: Date }) {
       </Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

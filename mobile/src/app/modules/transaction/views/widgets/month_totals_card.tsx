@@ -1,5 +1,6 @@
 // The month's income and expense side by side; a cell shows only for a given figure, except
 // that the income cell stands alone (with "---") before any figure is there.
+import { observer } from 'mobx-react-lite';
 import { MaterialIcons } from '../../../../../utils/icons';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -22,7 +23,14 @@ export function MonthTotalsCard({ income, expense }: { income?: number; expense?
   );
 }
 
-function Cell({ kind, value }: { kind: 'income' | 'expense'; value?: number }) {
+// An observer: its amount follows the user's currency.
+const Cell = observer(function Cell({
+  kind,
+  value,
+}: {
+  kind: 'income' | 'expense';
+  value?: number;
+}) {
   const income = kind === 'income';
   const color = income ? AppColors.income : AppColors.expense;
   const label = income ? 'Income' : 'Expense';
@@ -50,7 +58,7 @@ function Cell({ kind, value }: { kind: 'income' | 'expense'; value?: number }) {
       </Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch' },

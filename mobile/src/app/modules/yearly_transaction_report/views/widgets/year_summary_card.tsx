@@ -1,8 +1,9 @@
 // The year's balance, income and expense; a missing figure shows "---".
+import { observer } from 'mobx-react-lite';
 import { BalancePanel } from '../../../../../common/widget/balance_panel';
 import { formatMoney } from '../../../../../utils/money';
 
-export function YearSummaryCard({
+export const YearSummaryCard = observer(function YearSummaryCard({
   balance,
   income,
   expense,
@@ -21,4 +22,4 @@ export function YearSummaryCard({
       balanceTestID="year-balance"
     />
   );
-}
+});

@@ -1,5 +1,6 @@
 // One month of the year: its label, the income in the brand colour, the expense over the
 // balance. Each figure is formatted, so "---" (and a missing one) shows "---".
+import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppType } from '../../../../../utils/app_type';
@@ -16,7 +17,12 @@ export interface YearlyReportItemProps {
   balance: string;
 }
 
-export function YearlyReportItem({ month, income, expense, balance }: YearlyReportItemProps) {
+export const YearlyReportItem = observer(function YearlyReportItem({
+  month,
+  income,
+  expense,
+  balance,
+}: YearlyReportItemProps) {
   return (
     <View style={styles.item} testID="yearly-report-item">
       <View style={styles.divider} />
@@ -40,7 +46,7 @@ export function YearlyReportItem({ month, income, expense, balance }: YearlyRepo
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   item: { marginHorizontal: 20 },
