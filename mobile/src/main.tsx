@@ -32,6 +32,7 @@ import { sendDashboardReadsAhead } from './app/modules/dashboard/controllers/das
 import { FeedbackHost } from './common/ui/feedback_host';
 import { OverlayHost } from './common/ui/overlay_host';
 import { GestureRoot } from './platform/gesture_root';
+import { installSplitLoading } from './platform/split_loading';
 import { localNotifications } from './platform/local_notifications';
 import { pushMessaging } from './platform/push_messaging';
 import { AppConfig, AppConfigException } from './utils/app_config';
@@ -210,6 +211,7 @@ export async function startApp(mount: (root: ReactElement) => void): Promise<voi
 
 /** The program's entry point. */
 export async function main(): Promise<void> {
+  installSplitLoading();
   registerRootComponent(AppRoot);
   await startApp((root) =>
     runInAction(() => {

@@ -1,0 +1,2 @@
+// Phones load one bundle: there are no split files to load.
+export function installSplitLoading(): void {}
