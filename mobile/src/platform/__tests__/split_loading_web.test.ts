@@ -36,7 +36,11 @@ describe('installSplitLoading', () => {
     await p.load(`${DIR}register_route-1.js`);
     expect(p.fetched).toEqual([`${DIR}${SHARED}`, `${DIR}register_route-1.js`]);
     await p.load(`${DIR}otp_route-2.js`);
-    expect(p.fetched).toEqual([`${DIR}${SHARED}`, `${DIR}register_route-1.js`, `${DIR}otp_route-2.js`]);
+    expect(p.fetched).toEqual([
+      `${DIR}${SHARED}`,
+      `${DIR}register_route-1.js`,
+      `${DIR}otp_route-2.js`,
+    ]);
   });
 
   test('a page that names no shared file keeps the loader as it is, and so does a second install', () => {
@@ -58,10 +62,6 @@ describe('installSplitLoading', () => {
     await expect(p.load(`${DIR}register_route-1.js`)).rejects.toThrow(SHARED);
     p.failing.length = 0;
     await p.load(`${DIR}register_route-1.js`);
-    expect(p.fetched).toEqual([
-      `${DIR}${SHARED}`,
-      `${DIR}register_route-1.js`,
-      `${DIR}${SHARED}`,
-    ]);
+    expect(p.fetched).toEqual([`${DIR}${SHARED}`, `${DIR}register_route-1.js`, `${DIR}${SHARED}`]);
   });
 });
