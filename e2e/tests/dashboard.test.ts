@@ -231,6 +231,9 @@ describe('the dashboard', () => {
 
     await page.getByRole('heading', { name: 'Welcome back', exact: true }).waitFor(WAIT);
     await page.getByText('Your session expired. Sign in again.', { exact: true }).waitFor(WAIT);
+    // Nothing of the ended session covers the sign-in screen: the overlay goes with its
+    // loads (the sign-in screen's own configuration load shows it only until its reply).
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached', ...WAIT });
     await screenshot(page, 'dashboard-session-expired');
     await page.context().close();
   });
