@@ -33,6 +33,30 @@ export function FormGap({ large = false }: { large?: boolean }) {
 }
 
 /**
+ * A form's "Amount": a number keyboard in a field frame. `last` when no text field follows,
+ * so the keyboard's key is "done" (and runs `onSubmitted`) rather than "next".
+ */
+export function AmountField({
+  amount,
+  last = false,
+  onSubmitted,
+}: {
+  amount: TextController;
+  last?: boolean;
+  onSubmitted?: () => void;
+}) {
+  return (
+    <FieldShell>
+      {textField('Amount', amount, {
+        keyboardType: 'number-pad',
+        returnKeyType: last ? 'done' : 'next',
+        onSubmitted,
+      })}
+    </FieldShell>
+  );
+}
+
+/**
  * A form that asks for one amount: "Amount" on a number keyboard whose done key sends, what
  * else the form needs (`children`), then the send button.
  */
@@ -53,14 +77,7 @@ export function AmountFormPage({
 }) {
   return (
     <FormPage title={title} testID={testID}>
-      {/* In a field frame with a floating label, like the date and the other forms' fields. */}
-      <FieldShell>
-        {textField('Amount', amount, {
-          keyboardType: 'number-pad',
-          returnKeyType: 'done',
-          onSubmitted: () => onSend(),
-        })}
-      </FieldShell>
+      <AmountField amount={amount} last onSubmitted={() => onSend()} />
       {children !== undefined ? (
         <>
           <FormGap />

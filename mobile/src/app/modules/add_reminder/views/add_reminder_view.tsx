@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { PrimaryButton } from '../../../../common/custom_button';
 import { DateFieldContent, FieldShell, textField } from '../../../../common/textfield';
 import { LabeledCheckbox } from '../../../../common/ui/check_box';
-import { FormGap, FormPage } from '../../../../common/ui/form_page';
+import { AmountField, FormGap, FormPage } from '../../../../common/ui/form_page';
 import { useController } from '../../../routes/route_host';
 import { AddReminderController } from '../controllers/add_reminder_controller';
 
@@ -23,9 +23,7 @@ export const AddReminderView = observer(function AddReminderView() {
       <FormGap />
       <FieldShell>{textField('Title', controller.titleController)}</FieldShell>
       <FormGap />
-      <FieldShell>
-        {textField('Amount', controller.amountController, { keyboardType: 'number-pad' })}
-      </FieldShell>
+      <AmountField amount={controller.amountController} />
       <FormGap />
       <FieldShell>
         {textField('Note', controller.noteController, { lines: 4, returnKeyType: 'done' })}

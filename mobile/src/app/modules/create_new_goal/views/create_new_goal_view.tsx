@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 
 import { PrimaryButton } from '../../../../common/custom_button';
 import { DateFieldContent, FieldShell, textField } from '../../../../common/textfield';
-import { FormGap, FormPage } from '../../../../common/ui/form_page';
+import { AmountField, FormGap, FormPage } from '../../../../common/ui/form_page';
 import { useController } from '../../../routes/route_host';
 import { CreateNewGoalController } from '../controllers/create_new_goal_controller';
 
@@ -13,9 +13,7 @@ export const CreateNewGoalView = observer(function CreateNewGoalView() {
     <FormPage title="New savings goal" testID="create-new-goal">
       <FieldShell>{textField('Title', controller.titleController)}</FieldShell>
       <FormGap />
-      <FieldShell>
-        {textField('Amount', controller.amountController, { keyboardType: 'number-pad' })}
-      </FieldShell>
+      <AmountField amount={controller.amountController} />
       <FormGap />
       <FieldShell>
         {textField('Motivation', controller.motivationController, {

@@ -6,9 +6,9 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { PrimaryButton } from '../../../../common/custom_button';
 import { dropDownList } from '../../../../common/custom_drop_down';
 import { localFileSource } from '../../../../common/load_image';
-import { FieldShell, textField } from '../../../../common/textfield';
+import { FieldShell } from '../../../../common/textfield';
 import { LabeledDateField } from '../../../../common/ui/date_picker';
-import { FormGap, FormPage } from '../../../../common/ui/form_page';
+import { AmountField, FormGap, FormPage } from '../../../../common/ui/form_page';
 import { TextAction, Tappable } from '../../../../common/ui/tappable';
 import { AppType } from '../../../../utils/app_type';
 import { brandDark } from '../../../../utils/brand_theme';
@@ -31,9 +31,7 @@ export const EventExpenseAddView = observer(function EventExpenseAddView() {
       <View style={styles.link}>
         <TextAction label="Manage all category" onPress={() => controller.openCategories()} />
       </View>
-      <FieldShell>
-        {textField('Amount', controller.amountController, { keyboardType: 'number-pad' })}
-      </FieldShell>
+      <AmountField amount={controller.amountController} last />
       <FormGap />
       <LabeledDateField
         label="Date"

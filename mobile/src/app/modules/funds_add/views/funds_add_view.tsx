@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 
 import { PrimaryButton } from '../../../../common/custom_button';
 import { dropDownList } from '../../../../common/custom_drop_down';
-import { FieldShell, textField } from '../../../../common/textfield';
+import { FieldShell } from '../../../../common/textfield';
 import { LabeledDateField } from '../../../../common/ui/date_picker';
-import { FormGap, FormPage } from '../../../../common/ui/form_page';
+import { AmountField, FormGap, FormPage } from '../../../../common/ui/form_page';
 import { useController } from '../../../routes/route_host';
 import { FundsAddController } from '../controllers/funds_add_controller';
 
@@ -19,12 +19,7 @@ export const FundsAddView = observer(function FundsAddView() {
         )}
       </FieldShell>
       <FormGap />
-      <FieldShell>
-        {textField('Amount', controller.amountController, {
-          keyboardType: 'number-pad',
-          returnKeyType: 'done',
-        })}
-      </FieldShell>
+      <AmountField amount={controller.amountController} last />
       <FormGap />
       <LabeledDateField
         label="Date"
