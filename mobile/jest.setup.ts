@@ -5,11 +5,23 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 // The test build talks to a made-up server (a FakeApi answers it); a suite that tests the
-// configuration itself mocks this again.
+// configuration itself changes `testExtra` for its tests.
 jest.mock('expo-constants', () => ({
   __esModule: true,
-  default: { expoConfig: { extra: { apiBaseUrl: 'http://api.test/api' } } },
+  default: {
+    expoConfig: {
+      get extra() {
+        return (require('./src/testing/test_extra') as typeof import('./src/testing/test_extra'))
+          .testExtra;
+      },
+    },
+  },
 }));
+beforeEach(() => {
+  (
+    require('./src/testing/test_extra') as typeof import('./src/testing/test_extra')
+  ).resetTestExtra();
+});
 
 // Every suite runs with the app's own banners, overlay and navigation behind the data layer.
 // Loaded per test, after the test file's own module mocks are in place.

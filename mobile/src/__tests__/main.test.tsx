@@ -8,20 +8,7 @@ import { SetupRequiredApp } from '../utils/setup_required_app';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { SessionStore } from '../utils/session_store';
 import { hasReadsAhead, setTransport } from '../app/data/api_client';
-
-const mockExtra: { apiBaseUrl?: string } = {};
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    expoConfig: {
-      extra: {
-        get apiBaseUrl() {
-          return mockExtra.apiBaseUrl;
-        },
-      },
-    },
-  },
-}));
+import { testExtra } from '../testing/test_extra';
 
 let platform: FakePlatform;
 let steps: string[];
@@ -83,7 +70,7 @@ afterEach(() => {
 });
 
 test('an unusable address mounts the set-up screen and starts nothing else', async () => {
-  mockExtra.apiBaseUrl = '';
+  testExtra.apiBaseUrl = '';
   const mounted = await start();
   expect(steps).toEqual(['mount']);
   expect(mounted).toHaveLength(1);
@@ -104,7 +91,7 @@ test('an unusable address mounts the set-up screen and starts nothing else', asy
 });
 
 test('the steps run in order and the first screen is sign-in without a token', async () => {
-  mockExtra.apiBaseUrl = 'https://api.example.com/api';
+  testExtra.apiBaseUrl = 'https://api.example.com/api';
   const mounted = await start();
   // Without a token nothing is sent.
   expect(steps).toEqual(['session', 'firebase', 'topic all', 'notifications', 'brand', 'mount']);
@@ -114,7 +101,7 @@ test('the steps run in order and the first screen is sign-in without a token', a
 });
 
 test('a saved token sends the dashboard reads before the home root mounts; nothing is read or reported before', async () => {
-  mockExtra.apiBaseUrl = 'https://api.example.com/api';
+  testExtra.apiBaseUrl = 'https://api.example.com/api';
   platform.secureStorage.values.set('auth_token', 'saved');
   platform.pushMessaging.subscribeFailure = new Error('no network');
   const mounted = await start();
@@ -147,7 +134,7 @@ test('a saved token sends the dashboard reads before the home root mounts; nothi
 });
 
 test('topic subscription and notifications are started, not awaited', async () => {
-  mockExtra.apiBaseUrl = 'https://api.example.com/api';
+  testExtra.apiBaseUrl = 'https://api.example.com/api';
   platform.pushMessaging.subscribeToTopic = () => new Promise<void>(() => undefined);
   platform.localNotifications.init = () => new Promise<void>(() => undefined);
   const mounted = await start();

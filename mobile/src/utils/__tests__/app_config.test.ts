@@ -1,18 +1,5 @@
 import { AppConfig, AppConfigException } from '../app_config';
-
-const mockExtra: { apiBaseUrl?: unknown } = {};
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    expoConfig: {
-      extra: {
-        get apiBaseUrl() {
-          return mockExtra.apiBaseUrl;
-        },
-      },
-    },
-  },
-}));
+import { testExtra } from '../../testing/test_extra';
 
 const release = { debug: false };
 const debug = { debug: true };
@@ -83,16 +70,16 @@ describe('AppConfig.current', () => {
   beforeEach(() => AppConfig.resetForTests());
 
   test('reads the build-time value and keeps a success', () => {
-    mockExtra.apiBaseUrl = 'https://api.example.com/api/';
+    testExtra.apiBaseUrl = 'https://api.example.com/api/';
     expect(AppConfig.current.baseUrl).toBe('https://api.example.com/api/');
-    mockExtra.apiBaseUrl = 'something else';
+    testExtra.apiBaseUrl = 'something else';
     expect(AppConfig.current.baseUrl).toBe('https://api.example.com/api/');
   });
 
   test('a failed parse is not kept: the next use parses again', () => {
-    mockExtra.apiBaseUrl = undefined;
+    testExtra.apiBaseUrl = undefined;
     expect(() => AppConfig.current).toThrow(AppConfigException);
-    mockExtra.apiBaseUrl = 'https://api.example.com/api';
+    testExtra.apiBaseUrl = 'https://api.example.com/api';
     expect(AppConfig.current.apiBaseUrl).toBe('https://api.example.com/api');
   });
 });

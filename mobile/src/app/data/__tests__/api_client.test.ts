@@ -7,20 +7,7 @@ import { Constants } from '../../../utils/constant';
 import { LoadingOverlay, UiFeedback, ERROR_COLOR } from '../../../common/ui/ui_feedback';
 import { Nav } from '../../routes/navigation';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
-
-const mockExtra = { apiBaseUrl: '' };
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    expoConfig: {
-      extra: {
-        get apiBaseUrl() {
-          return mockExtra.apiBaseUrl;
-        },
-      },
-    },
-  },
-}));
+import { testExtra } from '../../../testing/test_extra';
 
 class TestProvider extends ApiClient {
   constructor(timeoutMs?: number) {
@@ -35,7 +22,7 @@ let currentRoute: string | undefined;
 let resets: string[];
 
 beforeEach(async () => {
-  mockExtra.apiBaseUrl = server.baseUrl;
+  testExtra.apiBaseUrl = server.baseUrl;
   AppConfig.resetForTests();
   platform = installFakePlatform();
   banners = [];
@@ -247,7 +234,7 @@ describe('the common error path', () => {
   });
 
   test('a request that reaches no server says so', async () => {
-    mockExtra.apiBaseUrl = `http://127.0.0.1:${await closedPort()}/api`;
+    testExtra.apiBaseUrl = `http://127.0.0.1:${await closedPort()}/api`;
     AppConfig.resetForTests();
     LoadingOverlay.show();
     const error = await failure(new TestProvider().get('x', CommonResponse.fromJson));

@@ -15,11 +15,6 @@ import { NO_CONNECTION_MESSAGE } from '../../../utils/error_response';
 import { asJsonObject } from '../../../utils/json_value';
 import { SessionStore } from '../../../utils/session_store';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { apiBaseUrl: 'https://api.test/api' } } },
-}));
-
 class Client extends ApiClient {
   constructor() {
     super(1_000);
@@ -86,7 +81,7 @@ test('a read sent ahead goes out at once; the same read later takes its reply, a
     callers.push(call);
     return [call];
   });
-  expect(sent).toEqual(['GET https://api.test/api/balance Bearer token-a']);
+  expect(sent).toEqual(['GET http://api.test/api/balance Bearer token-a']);
   // The caller ahead gets nothing; the reply is not decoded or shown yet.
   await expect(callers[0]).rejects.toBeInstanceOf(SentAhead);
   await settle();
@@ -126,7 +121,7 @@ test.each([
   const before = sent.length;
   await new Client().balance();
   expect(sent).toHaveLength(before + 1);
-  expect(sent[before]).toMatch(/^GET https:\/\/api.test\/api\/balance Bearer token-[ab]$/);
+  expect(sent[before]).toMatch(/^GET http:\/\/api.test\/api\/balance Bearer token-[ab]$/);
 });
 
 test.each<[string, () => Promise<HttpReply>, string[], number | undefined]>([

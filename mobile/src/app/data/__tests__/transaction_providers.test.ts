@@ -18,20 +18,7 @@ import { AppConfig } from '../../../utils/app_config';
 import { SessionStore } from '../../../utils/session_store';
 import { UiFeedback } from '../../../common/ui/ui_feedback';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
-
-const mockExtra = { apiBaseUrl: '' };
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    expoConfig: {
-      extra: {
-        get apiBaseUrl() {
-          return mockExtra.apiBaseUrl;
-        },
-      },
-    },
-  },
-}));
+import { testExtra } from '../../../testing/test_extra';
 
 const server = loopbackPerSuite();
 let platform: FakePlatform;
@@ -40,7 +27,7 @@ let banners: string[];
 const OK = { status: 200, message: 'Done' };
 
 beforeEach(async () => {
-  mockExtra.apiBaseUrl = server.baseUrl;
+  testExtra.apiBaseUrl = server.baseUrl;
   AppConfig.resetForTests();
   platform = installFakePlatform();
   banners = [];

@@ -17,11 +17,6 @@ import {
   typeText,
 } from '../testing/auth_harness';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { apiBaseUrl: 'http://api.test/api' } } },
-}));
-
 const t = authTestPerCase({ is_allow_social_login_registration: '0' });
 
 const COUNTRIES = [

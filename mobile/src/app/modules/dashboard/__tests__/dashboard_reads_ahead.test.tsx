@@ -15,11 +15,6 @@ import { FakeApi } from '../../auth/testing/fake_api';
 import { DashboardController, sendDashboardReadsAhead } from '../controllers/dashboard_controller';
 import { PROFILE_DATA, answerDashboard } from '../testing/dashboard_fixtures';
 
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { apiBaseUrl: 'http://api.test/api' } } },
-}));
-
 const SEVEN = [
   'this_month_summery',
   'today_history',
