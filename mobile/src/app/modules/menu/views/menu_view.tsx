@@ -1,6 +1,5 @@
 // `Routes.menu` and the Account tab: the header card, the settings groups, signing out and deleting
 // the account.
-import { MaterialIcons } from '../../../../utils/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -12,6 +11,7 @@ import { LabeledField, TextController } from '../../../../common/textfield';
 import { HeaderedList } from '../../../../common/ui/headered_list';
 import { showBottomSheet } from '../../../../common/ui/sheets';
 import { AppCard, ScreenTitle, TextAction } from '../../../../common/ui/ui_kit';
+import { PointsPill } from '../../../../common/widget/points_pill';
 import { ProfileAvatar } from '../../../../common/widget/profile_avatar';
 import {
   SettingsGroupTitle,
@@ -54,15 +54,7 @@ export const AccountHeaderCard = observer(function AccountHeaderCard({
             Edit profile
           </Text>
         </View>
-        <View style={[styles.pill, { backgroundColor: brandTint() }]}>
-          <MaterialIcons name="star" size={16} color={brandDark()} />
-          <Text
-            style={[withWeight(AppType.label({ color: brandDark() }), 600), styles.pillText]}
-            testID="account-points"
-          >
-            {controller.pointsText}
-          </Text>
-        </View>
+        <PointsPill text={controller.pointsText} testID="account-points" />
       </View>
     </AppCard>
   );
@@ -285,15 +277,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.page },
   header: { flexDirection: 'row', alignItems: 'center' },
   headerText: { flex: 1, minWidth: 0, marginLeft: 12 },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 999,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    marginLeft: 8,
-  },
-  pillText: { marginLeft: 4 },
   delete: { alignItems: 'center', marginTop: 20 },
   sheet: { alignSelf: 'stretch', paddingHorizontal: 20, paddingTop: 16, paddingBottom: 20 },
   gap: { marginTop: 12 },

@@ -1,10 +1,9 @@
-import { MaterialIcons } from '../../../../../utils/icons';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { avatarImage } from '../../../../../common/load_image';
+import { PointsPill as StarPill } from '../../../../../common/widget/points_pill';
 import { AppType, withWeight } from '../../../../../utils/app_type';
-import { brandDark, brandTint } from '../../../../../utils/brand_theme';
 import { AppColors } from '../../../../../utils/color';
 import {
   greetingFor,
@@ -14,19 +13,7 @@ import {
 
 const PointsPill = observer(function _PointsPill({ points }: { points: string }) {
   const shown = pointsOrZero(points);
-  return (
-    <View
-      style={[styles.pill, { backgroundColor: brandTint() }]}
-      accessible
-      aria-label={`${shown} points`}
-      testID="points-pill"
-    >
-      <MaterialIcons name="star" size={16} color={brandDark()} />
-      <Text style={[withWeight(AppType.label({ color: brandDark() }), 600), styles.pillText]}>
-        {`${shown} pts`}
-      </Text>
-    </View>
-  );
+  return <StarPill text={`${shown} pts`} label={`${shown} points`} testID="points-pill" />;
 });
 
 export const DashboardGreeting = observer(function DashboardGreeting({
@@ -61,13 +48,4 @@ const styles = StyleSheet.create({
   },
   avatar: { width: 44, height: 44, borderRadius: 22, overflow: 'hidden' },
   text: { flex: 1, minWidth: 0, marginLeft: 12 },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 999,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    marginLeft: 8,
-  },
-  pillText: { marginLeft: 4 },
 });
