@@ -1,10 +1,7 @@
 // Phones: the system's notification permission through expo-notifications (the same
 // permission Firebase Cloud Messaging delivers under), loaded on first use.
+import { notificationsLib as notifications } from './notification_channels';
 import type { NotificationAuthorization, NotificationPermission } from './notification_permission';
-
-type NotificationsLib = typeof import('expo-notifications');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const notifications = (): NotificationsLib => require('expo-notifications');
 
 export function createNotificationPermission(): NotificationPermission {
   return {

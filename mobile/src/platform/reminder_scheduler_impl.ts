@@ -1,10 +1,9 @@
 // Phones: expo-notifications' dated triggers. Each alarm goes off once; repeats are
 // separate alarms, so a monthly bill on the 31st can fall on a shorter month's last day.
-import { Platform } from 'react-native';
+import { ensureChannel, notificationsLib as notifications } from './notification_channels';
 import type { AlarmData, ReminderScheduler } from './reminder_scheduler';
 
 export function createReminderScheduler(): ReminderScheduler {
-  const channels = new Set<string>();
   return {
     async isAllowed() {
       const status = await notifications().getPermissionsAsync();
@@ -16,14 +15,7 @@ export function createReminderScheduler(): ReminderScheduler {
       );
     },
     async schedule({ key, at, title, body, channel, data }) {
-      if (Platform.OS === 'android' && !channels.has(channel.id)) {
-        await notifications().setNotificationChannelAsync(channel.id, {
-          name: channel.name,
-          description: channel.description,
-          importance: notifications().AndroidImportance.MAX,
-        });
-        channels.add(channel.id);
-      }
+      await ensureChannel(channel);
       await notifications().scheduleNotificationAsync({
         identifier: key,
         content: { title, body, data, priority: notifications().AndroidNotificationPriority.HIGH },
@@ -46,7 +38,3 @@ export function createReminderScheduler(): ReminderScheduler {
 }
 
 // Loaded on first use: importing the library registers listeners at once.
-function notifications(): typeof import('expo-notifications') {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('expo-notifications');
-}
