@@ -7,7 +7,7 @@ import { AppType, withWeight } from '../../utils/app_type';
 import { brandDark, brandTint } from '../../utils/brand_theme';
 import { MaterialIcons } from '../../utils/icons';
 
-/** `text` as shown ("40 pts"); with `label` the pill is read aloud on its own, as that. */
+/** The text as shown ("40 pts"); with a label the pill is read aloud on its own, as the label. */
 export const PointsPill = observer(function PointsPill({
   text,
   label,
