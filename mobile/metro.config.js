@@ -1,7 +1,9 @@
-// Expo's Metro settings, with one change to release web exports: the shared file Metro makes
+// Expo's Metro settings, with one resolution rule for the QR code library (below) and one
+// change to release web exports: the shared file Metro makes
 // for modules that two or more split files use (`__common-<hash>.js`) holds nothing the entry
 // needs, so index.html does not load it at start. The page names it in a meta tag instead, and
 // the app loads it together with the first split file (src/platform/split_loading.web.ts).
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 /** The meta tag's name; src/platform/split_loading.web.ts reads it. */
@@ -50,6 +52,23 @@ if (expoSerializer) {
     return out;
   };
 }
+
+// The QR code library can put a logo from a local SVG file in the middle of a code, through
+// react-native-svg's CSS entry. That entry brings a whole CSS parser and its syntax tables
+// (~400 KB of JavaScript) into the phone bundle, which cannot leave code out for later. The
+// app never draws a logo in a code, so that one import gets a stand-in that fails loudly if
+// it ever is drawn; anything else importing the entry still gets the real one.
+const SVG_CSS = 'react-native-svg/css';
+const SVG_CSS_STAND_IN = path.join(__dirname, 'svg_css_stand_in.js');
+const QR_CODE_LIBRARY = `${path.sep}node_modules${path.sep}react-native-qrcode-svg${path.sep}`;
+
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === SVG_CSS && context.originModulePath.includes(QR_CODE_LIBRARY)) {
+    return { type: 'sourceFile', filePath: SVG_CSS_STAND_IN };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;
 module.exports.deferSharedChunk = deferSharedChunk;
