@@ -1,7 +1,7 @@
 // The camera picture with expo-camera's barcode scanning (every format, as the
 // scanner's defaults), on phones and in browsers.
 import { CameraView, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
-import type { CameraPermission, CameraPreviewProps } from './barcode_scanner';
+import type { Barcode, CameraPermission, CameraPreviewProps } from './barcode_scanner';
 
 export const ALL_BARCODE_TYPES: BarcodeType[] = [
   'aztec',
@@ -36,15 +36,18 @@ export function CameraPreview({
       onCameraReady={onReady}
       onMountError={(event) => onError(event.message)}
       onBarcodeScanned={(result: BarcodeScanningResult) =>
-        onCapture({
-          barcodes: [
-            { displayValue: result.data, rawValue: result.raw ?? result.data, format: result.type },
-          ],
-        })
+        onCapture({ barcodes: [barcodeOf(result)] })
       }
     />
   );
 }
+
+/** A code as the library reports it, live or from a picture. */
+export const barcodeOf = (result: BarcodeScanningResult): Barcode => ({
+  displayValue: result.data,
+  rawValue: result.raw ?? result.data,
+  format: result.type,
+});
 
 export const permission = (response: {
   granted: boolean;

@@ -1,6 +1,6 @@
-// Still-picture analysis shared by every platform: the picked file's bytes, read in
-// plain JavaScript. The decoders load on first use: web builds keep them out of the
-// start-up bundle.
+// Still-picture analysis in browsers (and in the test fake): the picked file's bytes, read in
+// plain JavaScript. The decoders load on first use: web builds keep them out of the start-up
+// bundle. Phones ask the camera library's own detector instead.
 import type { BarcodeCapture } from './barcode_scanner';
 import { fileReader } from './file_reader';
 

@@ -1,5 +1,5 @@
-// Reads a QR code from a still picture (PNG or JPEG bytes) in plain JavaScript, so a
-// picked photo is analysed the same way on phones and in browsers.
+// Reads a QR code from a still picture (PNG or JPEG bytes) in plain JavaScript, for browsers,
+// which have no detector that reads a file everywhere.
 // The decoder alone: the package's index also loads the encoder, which needs Buffer.
 import decodeJpeg from 'jpeg-js/lib/decoder';
 import jsQR from 'jsqr';
