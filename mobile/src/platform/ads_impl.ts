@@ -15,10 +15,10 @@ import {
   type RewardedAdRequest,
 } from './ads_types';
 
-type AdsLib = typeof import('react-native-google-mobile-ads');
-type RewardedAd = import('react-native-google-mobile-ads').RewardedAd;
+type AdsLib = typeof import('./ads_lib');
+type RewardedAd = import('./ads_lib').RewardedAd;
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const adsLib = (): AdsLib => require('react-native-google-mobile-ads');
+const adsLib = (): AdsLib => require('./ads_lib');
 
 function hasAppId(): boolean {
   const ids = Constants.expoConfig?.extra?.admobAppIds as Record<string, unknown> | undefined;
@@ -122,7 +122,7 @@ export function createAdsPlatform(): AdsPlatform {
       await adsLib().AdsConsent.showPrivacyOptionsForm();
     },
     initialize: async () => {
-      await adsLib().default().initialize();
+      await adsLib().mobileAds().initialize();
     },
     createBanner: (unitId, listener) => new NativeBanner(unitId, listener),
     loadRewarded,
