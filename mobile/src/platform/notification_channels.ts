@@ -3,11 +3,11 @@
 import { Platform } from 'react-native';
 import type { NotificationChannel } from './local_notifier';
 
-export type NotificationsLib = typeof import('expo-notifications');
+export type NotificationsLib = typeof import('./notifications_lib');
 
 export function notificationsLib(): NotificationsLib {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('expo-notifications');
+  return require('./notifications_lib');
 }
 
 const created = new Set<string>();

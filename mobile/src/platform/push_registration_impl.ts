@@ -4,6 +4,7 @@
 // Firebase wires its messaging library in through `pushRegistration.use(...)`).
 import { Platform } from 'react-native';
 import Constants from 'expo-constants';
+import { notificationsLib as notifications } from './notification_channels';
 import { isPushTrigger } from './push_trigger';
 import { noPushRegistration, type PushRegistration } from './push_registration_types';
 
@@ -40,10 +41,4 @@ export function createPushRegistration(): PushRegistration {
       return () => subscription.remove();
     },
   };
-}
-
-// Loaded on first use: importing the library registers listeners at once.
-function notifications(): typeof import('expo-notifications') {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('expo-notifications');
 }
