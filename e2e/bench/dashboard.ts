@@ -20,7 +20,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { launchBrowser } from '../src/browser.ts';
-import { buildWeb, repoRoot } from '../src/web_build.ts';
+import { buildWeb } from '../src/web_build.ts';
 import { shownButton, shownLabel } from '../src/flows.ts';
 import { handPageHtml } from './hand_page.ts';
 import {
@@ -31,6 +31,7 @@ import {
   ymd,
   type JsonRequest,
 } from './tls_server.ts';
+import { buildBareApp, buildPhoneApp, flagText as releaseFlagText, hermesSize } from './builds.ts';
 import { gzipSize, initialScripts, jsFilesIn } from './web_files.ts';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8797);
@@ -49,18 +50,6 @@ const DASHBOARD_PATHS = [
 
 /** The file name of the hand-written page inside the web build. */
 const HAND_PAGE = 'bench-hand.html';
-
-/** The release build's flags (mobile/.env.production), given to the bare app's build too. */
-function releaseFlags(): Record<string, string> {
-  const file = path.join(repoRoot, 'mobile', '.env.production');
-  if (!fs.existsSync(file)) return {};
-  const flags: Record<string, string> = {};
-  for (const line of fs.readFileSync(file, 'utf8').split('\n')) {
-    const match = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
-    if (match) flags[match[1]] = match[2];
-  }
-  return flags;
-}
 
 /** Puts the hand-written page next to the app's files, compressed as they may be. */
 function writeHandPage(webDir: string): void {
@@ -323,104 +312,6 @@ async function startFiles(page: Page, origin: string, screen: FirstScreen): Prom
   }, screen);
 }
 
-/** A bare Expo app with the same navigation libraries, exported for the web in release mode. */
-function buildBareApp(platform: 'web' | 'android' = 'web'): string {
-  // Inside the repository, so Metro resolves the app's own node_modules; the output folder is
-  // not there on a fresh clone.
-  const parent = path.join(repoRoot, 'e2e', 'output');
-  fs.mkdirSync(parent, { recursive: true });
-  const dir = fs.mkdtempSync(path.join(parent, 'bare-app-'));
-  const out = path.join(dir, 'dist');
-  fs.writeFileSync(
-    path.join(dir, 'package.json'),
-    JSON.stringify({ name: 'bare-app', private: true, main: 'index.js' }),
-  );
-  fs.writeFileSync(
-    path.join(dir, 'app.json'),
-    JSON.stringify({
-      expo: {
-        name: 'bare',
-        slug: 'bare',
-        platforms: [platform],
-        web: { bundler: 'metro', output: 'single' },
-      },
-    }),
-  );
-  fs.writeFileSync(
-    path.join(dir, 'index.js'),
-    `import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-
-const Stack = createNativeStackNavigator();
-const Tabs = createBottomTabNavigator();
-const Home = () => <Text>Home</Text>;
-const Root = () => (<Tabs.Navigator><Tabs.Screen name="home" component={Home} /></Tabs.Navigator>);
-function App() {
-  return (<NavigationContainer><Stack.Navigator><Stack.Screen name="root" component={Root} /></Stack.Navigator></NavigationContainer>);
-}
-registerRootComponent(App);
-`,
-  );
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', out, '--clear'],
-    {
-      cwd: dir,
-      env: {
-        ...process.env,
-        ...releaseFlags(),
-        CI: '1',
-        EXPO_NO_TELEMETRY: '1',
-        NODE_ENV: 'production',
-      },
-      encoding: 'utf8',
-    },
-  );
-  if (result.status !== 0)
-    throw new Error(`bare app build failed:\n${result.stdout}\n${result.stderr}`);
-  return dir;
-}
-
-/** The size of the Hermes bytecode files of an Android export. */
-function hermesSize(dir: string): number {
-  let total = 0;
-  const walk = (d: string) => {
-    for (const entry of fs.readdirSync(d, { withFileTypes: true })) {
-      const full = path.join(d, entry.name);
-      if (entry.isDirectory()) walk(full);
-      else if (entry.name.endsWith('.hbc')) total += fs.statSync(full).size;
-    }
-  };
-  walk(dir);
-  return total;
-}
-
-/** The app's release Android bundle (Hermes), exported into a temporary folder. */
-function buildAndroidApp(): string {
-  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'pennyloom-android-'));
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', out, '--clear'],
-    {
-      cwd: path.join(repoRoot, 'mobile'),
-      env: {
-        ...process.env,
-        API_BASE_URL: API,
-        BUILD_MODE: 'release',
-        CI: '1',
-        EXPO_NO_TELEMETRY: '1',
-      },
-      encoding: 'utf8',
-    },
-  );
-  if (result.status !== 0)
-    throw new Error(`android build failed:\n${result.stdout}\n${result.stderr}`);
-  return out;
-}
-
 async function main(): Promise<void> {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'pennyloom-bench-'));
   const tls = makeCertificate(tmp);
@@ -589,12 +480,9 @@ async function main(): Promise<void> {
     fs.rmSync(tmp, { recursive: true, force: true });
     return;
   }
-  const flags = releaseFlags();
-  const flagText = Object.entries(flags)
-    .map(([k, v]) => `${k}=${v}`)
-    .join(' ');
+  const flagText = releaseFlagText();
   console.log(
-    `building a bare Expo app with the same navigation libraries and flags (${flagText || 'none'}) ...`,
+    `building a bare Expo app with the same navigation libraries and flags (${flagText}) ...`,
   );
   const bare = buildBareApp();
   // The start figure: the files fetched before the first screen was drawn, signed out and
@@ -620,14 +508,14 @@ async function main(): Promise<void> {
   console.log(
     `bare Expo app with the same navigation (gzip, JS): initial ${kib(bareInitial)}, all files ${kib(bareTotal)}`,
   );
-  console.log(`release flags of both builds: ${flagText || 'none'}`);
+  console.log(`release flags of both builds: ${flagText}`);
   console.log(
     `bundle ratio app / bare, start (the larger of signed out and signed in; the goal's ratio): ${(appStart / bareInitial).toFixed(2)} (goal 1.3; signed out ${(appSignedOut / bareInitial).toFixed(2)}, signed in ${(appSignedIn / bareInitial).toFixed(2)}); all files: ${(appTotal / bareTotal).toFixed(2)}`,
   );
   // Two more Metro builds: only when asked for.
   if (process.env.BENCH_ANDROID === '1') {
     console.log('building the Android bundles (Hermes) of the app and of the bare app ...');
-    const android = buildAndroidApp();
+    const android = buildPhoneApp('android', API);
     const bareAndroid = buildBareApp('android');
     const appHermes = hermesSize(android);
     const bareHermes = hermesSize(path.join(bareAndroid, 'dist'));
