@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { NavBar } from '../navigation/nav_bar';
 import { BANNER_MAX_LINES, FeedbackHost } from '../ui/feedback_host';
+import { FloatingAddButton } from '../ui/floating_add_button';
 import { UiFeedback } from '../ui/ui_feedback';
 
 const LONG =
@@ -61,4 +62,23 @@ test('the banner stacks above the navigation bar while the bar is shown', async 
     </View>,
   );
   expect(bannerStyle().bottom).toBeLessThan(64);
+});
+
+test('the banner stacks above a floating add button while the button is shown', async () => {
+  await render(
+    <View>
+      <FloatingAddButton onPress={() => undefined} />
+      <FeedbackHost />
+    </View>,
+  );
+  await act(async () => UiFeedback.success('Saved'));
+  const button = StyleSheet.flatten(screen.getByTestId('floating-add-frame').props.style);
+  expect(bannerStyle().bottom).toBeGreaterThanOrEqual(button.bottom + button.height);
+
+  await screen.rerender(
+    <View>
+      <FeedbackHost />
+    </View>,
+  );
+  expect(bannerStyle().bottom).toBeLessThan(button.bottom + button.height);
 });

@@ -1,8 +1,7 @@
 // The root screen's bottom bar: five equal slots, the add button in the middle.
 import { Ionicons, MaterialIcons } from '../../utils/icons';
-import { useContext, useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { observer } from 'mobx-react-lite';
-import { NavigationContext } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,24 +9,8 @@ import { AppType } from '../../utils/app_type';
 import { brandColor, brandDark, brandTint } from '../../utils/brand_theme';
 import { AppColors } from '../../utils/color';
 import { reserveBannerSpace } from '../ui/ui_feedback';
+import { useScreenInFront } from './screen_in_front';
 import { Tappable } from '../ui/ui_kit';
-
-/** Whether the screen holding this bar is in front (true outside a navigator). */
-function useScreenInFront(): boolean {
-  const navigation = useContext(NavigationContext);
-  const [inFront, setInFront] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (navigation === undefined) return undefined;
-    setInFront(navigation.isFocused());
-    const offFocus = navigation.addListener('focus', () => setInFront(true));
-    const offBlur = navigation.addListener('blur', () => setInFront(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return inFront;
-}
 
 export type TabIconName = ComponentProps<typeof Ionicons>['name'];
 
