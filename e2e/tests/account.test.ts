@@ -97,7 +97,11 @@ describe('the Account tab', () => {
     const tokenA = await tokenOf(stack.server, a);
     const before = await callApi(stack.server, 'client/profile', { token: tokenA });
     const code = String(before.json.data.refer_code);
-    await profileScreen.getByTestId('referral-code').filter({ hasText: code }).waitFor(WAIT);
+    const codeText = profileScreen.getByTestId('referral-code').filter({ hasText: code });
+    await codeText.waitFor(WAIT);
+    // The whole code shows on its one line, not cut by the half-width card.
+    const whole = await codeText.evaluate((el) => el.scrollWidth <= el.clientWidth + 1);
+    assert.ok(whole, 'the referral code is shown whole');
     await noOverlay(page);
     await screenshot(page, 'account-profile');
     await shownButton(page, `Referral code ${code}, copy`).click();

@@ -97,7 +97,14 @@ const PointsReferralRow = observer(function PointsReferralRow({
         >
           <IconTile icon="card-giftcard" color="#B45309" background="#FFF4E0" size={36} />
           <View style={styles.codeRow}>
-            <Text style={[AppType.title(), styles.code]} numberOfLines={1} testID="referral-code">
+            {/* Smaller than the points: eight letters and the copy icon fit the half card. */}
+            <Text
+              style={[AppType.figure({ size: 16 }), styles.code]}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              minimumFontScale={0.7}
+              testID="referral-code"
+            >
               {code === '' ? '—' : code}
             </Text>
             {code === '' ? null : (
