@@ -26,6 +26,10 @@ export function SwipeRow({ actions, children, label, testID }: SwipeRowProps) {
   const [width, setWidth] = useState(0);
   const [open, setOpen] = useState(false);
   const offset = useRef(new Animated.Value(0)).current;
+  const shown = useMemo(
+    () => offset.interpolate({ inputRange: [-1, 0], outputRange: [1, 0], extrapolate: 'clamp' }),
+    [offset],
+  );
   const pane = width * PANE_SHARE;
   const paneRef = useRef(pane);
   paneRef.current = pane;
@@ -91,10 +95,13 @@ export function SwipeRow({ actions, children, label, testID }: SwipeRowProps) {
         },
       }}
     >
-      <View
-        style={[styles.behind, { width: pane }]}
+      <Animated.View
+        // Drawn only while the row is moved or open: at rest its colour would show through
+        // the antialiased rounded corners of the card around the row.
+        style={[styles.behind, { width: pane, opacity: shown }]}
         aria-hidden={!open}
         pointerEvents={open ? 'auto' : 'none'}
+        testID="swipe-behind"
       >
         <ActionPane
           actions={actions}
@@ -102,7 +109,7 @@ export function SwipeRow({ actions, children, label, testID }: SwipeRowProps) {
           onChosen={() => slideTo(false)}
           focusable={open}
         />
-      </View>
+      </Animated.View>
       <Animated.View
         {...drag.panHandlers}
         style={[styles.content, { transform: [{ translateX: offset }] }]}

@@ -66,12 +66,17 @@ describe('the web row', () => {
 
   test('the pane is half the row wide, hidden and out of the keyboard order until opened', async () => {
     await renderRow([]);
+    const behind = () => screen.getByTestId('swipe-behind', { includeHiddenElements: true });
     expect(pane()).toHaveStyle({ width: 160 });
+    // At rest nothing of the pane is drawn (its colour would show at the card's corners).
+    expect(behind()).toHaveStyle({ opacity: 0 });
     expect(screen.queryByRole('button', { name: 'Edit' })).not.toBeOnTheScreen();
     expect(more()).toBeCollapsed();
 
     await fireEvent.press(more());
+    await act(async () => jest.advanceTimersByTime(1000));
     expect(more()).toBeExpanded();
+    expect(behind()).toHaveStyle({ opacity: 1 });
     expect(screen.getByRole('button', { name: 'Edit' })).toHaveProp('focusable', true);
   });
 
