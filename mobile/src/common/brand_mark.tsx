@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useState, type ReactElement } from 'react';
 import { Image, View } from 'react-native';
-import Svg, { G, Path } from 'react-native-svg';
+import { G, Path, Svg } from './ui/vector';
 
 import { BrandTheme, brandAccent } from '../utils/brand_theme';
 import { AppColors } from '../utils/color';

@@ -1,6 +1,6 @@
 // The coin of the points card.
 import { View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path, Svg } from './ui/vector';
 
 export function CoinPicture({ size = 56 }: { size?: number }) {
   return (

@@ -2,7 +2,7 @@ import { MaterialIcons } from '../utils/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from './ui/vector';
 
 import { AppType } from '../utils/app_type';
 import { brandColor } from '../utils/brand_theme';

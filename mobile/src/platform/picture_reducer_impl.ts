@@ -1,12 +1,12 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-
 import type { PictureReducer } from './picture_reducer';
 import { REDUCED_QUALITY, reducedSize } from './picture_size';
 
-// expo-image-manipulator works on phones and (through a canvas) in browsers alike.
+// expo-image-manipulator works on phones and (through a canvas) in browsers alike. It is
+// loaded when a picture is reduced: the web page's first screens do not need it.
 export function createPictureReducer(): PictureReducer {
   return {
     async reduce(uri) {
+      const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
       const reader = ImageManipulator.manipulate(uri);
       const held: { release(): void }[] = [reader];
       try {

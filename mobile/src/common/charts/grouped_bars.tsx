@@ -2,7 +2,7 @@
 // on a left axis of labelled horizontal rules. Bars are one SVG; the labels are text, so
 // they read and scale like the rest of the app's text. Drawn at once (no animation).
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
-import Svg, { Line, Rect } from 'react-native-svg';
+import { Line, Rect, Svg } from '../ui/vector';
 
 export interface BarGroup {
   /** Under the group. */

@@ -1,6 +1,6 @@
 // A ring of slices, one per value in proportion to the total, starting at the top and going
 // clockwise, each with an optional title at its middle. Drawn at once (no animation).
-import Svg, { Circle, G, Path, Text as SvgText } from 'react-native-svg';
+import { Circle, G, Path, Svg, SvgText } from '../ui/vector';
 
 export interface RingSlice {
   value: number;

@@ -3,7 +3,7 @@
 // ordered segment, then it reports the end. A drag turns it by hand and chooses nothing.
 import { useEffect, useMemo, useRef } from 'react';
 import { Animated, Easing, PanResponder, Platform, StyleSheet, View } from 'react-native';
-import Svg, { G, Path, Polygon, Text as SvgText } from 'react-native-svg';
+import { G, Path, Polygon, Svg, SvgText } from '../../../../../common/ui/vector';
 
 import { chartPalette } from '../../../../../utils/brand_theme';
 import { AppColors } from '../../../../../utils/color';
