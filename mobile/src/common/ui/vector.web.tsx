@@ -20,8 +20,12 @@ interface ElementProps {
   children?: ReactNode;
 }
 
-/** An SVG element of the page: attributes as given, a test id as the web's, the style flattened. */
-function vectorElement<P extends ElementProps>(tag: string): (props: P) => ReactElement {
+/**
+ * The SVG element of the page named like react-native-svg's component (`Rect` draws a rect):
+ * attributes as given, a test id as the web's, the style flattened.
+ */
+function vectorElement<P extends ElementProps>(name: string): (props: P) => ReactElement {
+  const tag = name.toLowerCase();
   function VectorElement({ testID, style, ...attributes }: P): ReactElement {
     return createElement(tag, {
       ...attributes,
@@ -29,15 +33,15 @@ function vectorElement<P extends ElementProps>(tag: string): (props: P) => React
       style: style ? StyleSheet.flatten(style as StyleProp<ViewStyle>) : undefined,
     });
   }
-  VectorElement.displayName = `Vector(${tag})`;
+  VectorElement.displayName = name;
   return VectorElement;
 }
 
-export const Svg = vectorElement<SvgProps>('svg');
-export const G = vectorElement<GProps>('g');
-export const Path = vectorElement<PathProps>('path');
-export const Rect = vectorElement<RectProps>('rect');
-export const Line = vectorElement<LineProps>('line');
-export const Circle = vectorElement<CircleProps>('circle');
-export const Polygon = vectorElement<PolygonProps>('polygon');
-export const SvgText = vectorElement<TextProps>('text');
+export const Svg = vectorElement<SvgProps>('Svg');
+export const G = vectorElement<GProps>('G');
+export const Path = vectorElement<PathProps>('Path');
+export const Rect = vectorElement<RectProps>('Rect');
+export const Line = vectorElement<LineProps>('Line');
+export const Circle = vectorElement<CircleProps>('Circle');
+export const Polygon = vectorElement<PolygonProps>('Polygon');
+export const SvgText = vectorElement<TextProps>('Text');
