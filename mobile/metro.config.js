@@ -53,19 +53,19 @@ if (expoSerializer) {
   };
 }
 
-// The QR code library can put a logo from a local SVG file in the middle of a code, through
-// react-native-svg's CSS entry. That entry brings a whole CSS parser and its syntax tables
-// (~400 KB of JavaScript) into the phone bundle, which cannot leave code out for later. The
-// app never draws a logo in a code, so that one import gets a stand-in that fails loudly if
-// it ever is drawn; anything else importing the entry still gets the real one.
-const SVG_CSS = 'react-native-svg/css';
-const SVG_CSS_STAND_IN = path.join(__dirname, 'svg_css_stand_in.js');
+// The QR code library can draw an SVG logo in the middle of a code (its LogoSVG module). On
+// phones that module brings react-native-svg's XML parser with every SVG element and filter,
+// and a whole CSS parser with its syntax tables (~560 KB of JavaScript), into the bundle, which
+// cannot leave code out for later. The app never draws a logo in a code, so that module gets a
+// stand-in that fails loudly if it ever is drawn.
+const QR_LOGO = './LogoSVG';
+const QR_LOGO_STAND_IN = path.join(__dirname, 'qr_logo_stand_in.js');
 const QR_CODE_LIBRARY = `${path.sep}node_modules${path.sep}react-native-qrcode-svg${path.sep}`;
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === SVG_CSS && context.originModulePath.includes(QR_CODE_LIBRARY)) {
-    return { type: 'sourceFile', filePath: SVG_CSS_STAND_IN };
+  if (moduleName === QR_LOGO && context.originModulePath.includes(QR_CODE_LIBRARY)) {
+    return { type: 'sourceFile', filePath: QR_LOGO_STAND_IN };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

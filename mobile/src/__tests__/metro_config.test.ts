@@ -1,19 +1,12 @@
-// The bundler's one resolution rule: the QR code library's SVG CSS entry (a CSS parser with
-// its syntax tables) is replaced by a stand-in, and nothing else is.
+// The bundler's one resolution rule: the QR code library's logo module (which brings an XML and
+// a CSS parser with every SVG element) is replaced by a stand-in, and nothing else is.
 import fs from 'node:fs';
 import path from 'node:path';
 
 const mobileRoot = path.resolve(__dirname, '..', '..');
-const QR_LOGO = path.join(
-  mobileRoot,
-  '..',
-  'node_modules',
-  'react-native-qrcode-svg',
-  'src',
-  'LogoSVG',
-  'index.native.js',
-);
-const STAND_IN = path.join(mobileRoot, 'svg_css_stand_in.js');
+const QR_LIBRARY = path.join(mobileRoot, '..', 'node_modules', 'react-native-qrcode-svg');
+const QR_INDEX = path.join(QR_LIBRARY, 'src', 'index.js');
+const STAND_IN = path.join(mobileRoot, 'qr_logo_stand_in.js');
 
 type Resolve = (context: object, moduleName: string, platform: string | null) => unknown;
 
@@ -33,10 +26,10 @@ describe('the bundler resolution rule', () => {
   beforeEach(() => upstream.mockClear());
 
   test.each(['android', 'ios', 'web'])(
-    'on %s the QR code library gets the stand-in for the CSS entry',
+    'on %s the QR code library gets the stand-in for its logo module',
     (platform) => {
-      const context = { originModulePath: QR_LOGO, resolveRequest: upstream };
-      expect(resolve(context, 'react-native-svg/css', platform)).toEqual({
+      const context = { originModulePath: QR_INDEX, resolveRequest: upstream };
+      expect(resolve(context, './LogoSVG', platform)).toEqual({
         type: 'sourceFile',
         filePath: STAND_IN,
       });
@@ -45,25 +38,24 @@ describe('the bundler resolution rule', () => {
   );
 
   test.each([
-    { who: 'the app', origin: path.join(mobileRoot, 'src', 'x.tsx'), name: 'react-native-svg/css' },
-    { who: 'another package', origin: '/r/node_modules/x/i.js', name: 'react-native-svg/css' },
-    { who: 'the QR code library', origin: QR_LOGO, name: 'react-native-svg' },
-    { who: 'the QR code library', origin: QR_LOGO, name: 'css-tree' },
+    { who: 'the app', origin: path.join(mobileRoot, 'src', 'x.tsx'), name: './LogoSVG' },
+    { who: 'another package', origin: '/r/node_modules/x/i.js', name: './LogoSVG' },
+    { who: 'the QR code library', origin: QR_INDEX, name: 'react-native-svg' },
+    { who: 'the QR code library', origin: QR_INDEX, name: './genMatrix' },
   ])('$who importing $name gets what Metro resolves', ({ origin, name }) => {
     const context = { originModulePath: origin, resolveRequest: upstream };
     expect(resolve(context, name, 'android')).toEqual({ type: 'upstream', name });
     expect(upstream).toHaveBeenCalledTimes(1);
   });
 
-  test('the stand-in offers every name of the real entry, each failing when used', () => {
-    const real = jest.requireActual<Record<string, unknown>>('react-native-svg/css');
-    const standIn = jest.requireActual<Record<string, unknown>>(STAND_IN);
-    const names = Object.keys(real).filter((name) => name !== '__esModule');
-    expect(names.length).toBeGreaterThan(0);
-    for (const name of names) {
-      expect(typeof standIn[name]).toBe('function');
-      expect(() => (standIn[name] as () => unknown)()).toThrow(/not bundled/);
-    }
+  test('the QR code library still loads its logo through that module name', () => {
+    // Otherwise the rule no longer applies and the parsers are back in the phone bundle.
+    expect(fs.readFileSync(QR_INDEX, 'utf8')).toMatch(/import LogoSVG from '\.\/LogoSVG'/);
+  });
+
+  test('the stand-in fails loudly when drawn', () => {
+    const standIn = jest.requireActual<{ default: () => unknown }>(STAND_IN);
+    expect(() => standIn.default()).toThrow(/not bundled/);
   });
 });
 
@@ -82,7 +74,7 @@ function sourceFiles(dir: string): string[] {
     .filter((file) => !/[\\/](__tests__|testing)[\\/]/.test(file));
 }
 
-test('the app itself never imports the SVG CSS entry or the CSS parser', () => {
+test('the app itself never imports the SVG CSS entry or a CSS parser', () => {
   const css = /^(react-native-svg\/css|css-tree|css-select)(\/|$)/;
   const files = sourceFiles(path.join(mobileRoot, 'src'));
   expect(files.length).toBeGreaterThan(100);

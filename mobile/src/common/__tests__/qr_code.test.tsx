@@ -3,9 +3,11 @@ import { decodeQrFromImage } from '../../platform/qr_image_decoder';
 import { blankCanvas, encodePicture, paintStrokePath } from '../../platform/testing/qr_pictures';
 import { QrCode } from '../qr_code';
 
-// Phones bundle the QR code library with a stand-in for its SVG CSS entry (metro.config.js),
-// so drawing a code must never reach that entry.
-jest.mock('react-native-svg/css', () => jest.requireActual('../../../svg_css_stand_in'));
+// The app bundles the QR code library with a stand-in for its logo module (metro.config.js),
+// so drawing a code must never reach that module.
+jest.mock('react-native-qrcode-svg/src/LogoSVG', () =>
+  jest.requireActual('../../../qr_logo_stand_in'),
+);
 
 /** What the view draws, painted into a PNG picture `scale` times its size. */
 function pictureOfDrawnQr(view: RenderResult, scale = 3): Uint8Array {
