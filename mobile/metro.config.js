@@ -1,4 +1,4 @@
-// Expo's Metro settings, with one resolution rule for the QR code library (below) and one
+// Expo's Metro settings, with stand-ins for two libraries' unused parts (below) and one
 // change to release web exports: the shared file Metro makes
 // for modules that two or more split files use (`__common-<hash>.js`) holds nothing the entry
 // needs, so index.html does not load it at start. The page names it in a meta tag instead, and
@@ -53,20 +53,33 @@ if (expoSerializer) {
   };
 }
 
-// The QR code library can draw an SVG logo in the middle of a code (its LogoSVG module). On
-// phones that module brings react-native-svg's XML parser with every SVG element and filter,
-// and a whole CSS parser with its syntax tables (~560 KB of JavaScript), into the bundle, which
-// cannot leave code out for later. The app never draws a logo in a code, so that module gets a
-// stand-in that fails loudly if it ever is drawn.
-const QR_LOGO = './LogoSVG';
-const QR_LOGO_STAND_IN = path.join(__dirname, 'qr_logo_stand_in.js');
-const QR_CODE_LIBRARY = `${path.sep}node_modules${path.sep}react-native-qrcode-svg${path.sep}`;
+// Optional parts of two libraries that the app never uses get a stand-in that fails loudly if
+// it ever is used. The phone bundle cannot leave code out for later, so without them it would
+// carry:
+// - the QR code library's logo module (an SVG logo in the middle of a code): react-native-svg's
+//   XML loader with every SVG element and filter, and a whole CSS parser with its syntax tables
+//   (~560 KB of JavaScript);
+// - the ad library's consent-string decoder (its getTCModel and getUserChoices; the app reads
+//   the consent through the SDK's own calls): ~40 KB.
+const STAND_INS = [
+  { library: 'react-native-qrcode-svg', request: './LogoSVG', standIn: 'qr_logo.js' },
+  {
+    library: 'react-native-google-mobile-ads',
+    request: '@iabtcf/core',
+    standIn: 'consent_string.js',
+  },
+].map((rule) => ({
+  ...rule,
+  inside: `${path.sep}node_modules${path.sep}${rule.library}${path.sep}`,
+  filePath: path.join(__dirname, 'stand_ins', rule.standIn),
+}));
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === QR_LOGO && context.originModulePath.includes(QR_CODE_LIBRARY)) {
-    return { type: 'sourceFile', filePath: QR_LOGO_STAND_IN };
-  }
+  const rule = STAND_INS.find(
+    (r) => r.request === moduleName && context.originModulePath.includes(r.inside),
+  );
+  if (rule) return { type: 'sourceFile', filePath: rule.filePath };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

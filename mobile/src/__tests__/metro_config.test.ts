@@ -1,16 +1,41 @@
-// The bundler's one resolution rule: the QR code library's logo module (which brings an XML and
-// a CSS parser with every SVG element) is replaced by a stand-in, and nothing else is.
+// The bundler's stand-ins: two libraries' unused parts are replaced when those libraries load
+// them, and nothing else is.
 import fs from 'node:fs';
 import path from 'node:path';
 
 const mobileRoot = path.resolve(__dirname, '..', '..');
-const QR_LIBRARY = path.join(mobileRoot, '..', 'node_modules', 'react-native-qrcode-svg');
-const QR_INDEX = path.join(QR_LIBRARY, 'src', 'index.js');
-const STAND_IN = path.join(mobileRoot, 'qr_logo_stand_in.js');
+const modules = path.join(mobileRoot, '..', 'node_modules');
+const standIn = (file: string) => path.join(mobileRoot, 'stand_ins', file);
+
+/** What the stand-ins export between them (each test uses its own one's). */
+interface StandIn {
+  default(): unknown;
+  TCString: { decode(text: string): unknown };
+  TCModel: new () => unknown;
+}
+
+const RULES = [
+  {
+    part: "the QR code library's logo",
+    origin: path.join(modules, 'react-native-qrcode-svg', 'src', 'index.js'),
+    request: './LogoSVG',
+    importedAs: /import LogoSVG from '\.\/LogoSVG'/,
+    standIn: standIn('qr_logo.js'),
+    uses: [(m: StandIn) => m.default()],
+  },
+  {
+    part: "the ad library's consent-string decoder",
+    origin: path.join(modules, 'react-native-google-mobile-ads', 'src', 'AdsConsent.ts'),
+    request: '@iabtcf/core',
+    importedAs: /import \{ TCModel, TCString \} from '@iabtcf\/core'/,
+    standIn: standIn('consent_string.js'),
+    uses: [(m: StandIn) => m.TCString.decode('CP'), (m: StandIn) => new m.TCModel()],
+  },
+];
 
 type Resolve = (context: object, moduleName: string, platform: string | null) => unknown;
 
-// Expo's defaults (they load the whole bundler) reduced to what the rule builds on.
+// Expo's defaults (they load the whole bundler) reduced to what the rules build on.
 jest.mock('expo/metro-config', () => ({
   getDefaultConfig: () => ({ resolver: {}, serializer: {} }),
 }));
@@ -20,70 +45,52 @@ function resolverUnderTest(): Resolve {
   return config.resolver.resolveRequest;
 }
 
-describe('the bundler resolution rule', () => {
+describe.each(RULES)('the stand-in for $part', ({ origin, request, importedAs, standIn, uses }) => {
   const resolve = resolverUnderTest();
   const upstream = jest.fn((_context: object, name: string) => ({ type: 'upstream', name }));
   beforeEach(() => upstream.mockClear());
 
-  test.each(['android', 'ios', 'web'])(
-    'on %s the QR code library gets the stand-in for its logo module',
-    (platform) => {
-      const context = { originModulePath: QR_INDEX, resolveRequest: upstream };
-      expect(resolve(context, './LogoSVG', platform)).toEqual({
-        type: 'sourceFile',
-        filePath: STAND_IN,
-      });
-      expect(upstream).not.toHaveBeenCalled();
-    },
-  );
+  test.each(['android', 'ios', 'web'])('replaces it on %s', (platform) => {
+    const context = { originModulePath: origin, resolveRequest: upstream };
+    expect(resolve(context, request, platform)).toEqual({ type: 'sourceFile', filePath: standIn });
+    expect(upstream).not.toHaveBeenCalled();
+  });
 
   test.each([
-    { who: 'the app', origin: path.join(mobileRoot, 'src', 'x.tsx'), name: './LogoSVG' },
-    { who: 'another package', origin: '/r/node_modules/x/i.js', name: './LogoSVG' },
-    { who: 'the QR code library', origin: QR_INDEX, name: 'react-native-svg' },
-    { who: 'the QR code library', origin: QR_INDEX, name: './genMatrix' },
-  ])('$who importing $name gets what Metro resolves', ({ origin, name }) => {
-    const context = { originModulePath: origin, resolveRequest: upstream };
+    { who: 'the app', from: path.join(mobileRoot, 'src', 'x.tsx'), name: request },
+    { who: 'another package', from: path.join(modules, 'x', 'i.js'), name: request },
+    { who: 'the same library', from: origin, name: 'react-native' },
+  ])('leaves $who importing $name to Metro', ({ from, name }) => {
+    const context = { originModulePath: from, resolveRequest: upstream };
     expect(resolve(context, name, 'android')).toEqual({ type: 'upstream', name });
     expect(upstream).toHaveBeenCalledTimes(1);
   });
 
-  test('the QR code library still loads its logo through that module name', () => {
-    // Otherwise the rule no longer applies and the parsers are back in the phone bundle.
-    expect(fs.readFileSync(QR_INDEX, 'utf8')).toMatch(/import LogoSVG from '\.\/LogoSVG'/);
+  test('matches how the library loads that part', () => {
+    // Otherwise the rule no longer applies and the part is back in the phone bundle.
+    expect(fs.readFileSync(origin, 'utf8')).toMatch(importedAs);
   });
 
-  test('the stand-in fails loudly when drawn', () => {
-    const standIn = jest.requireActual<{ default: () => unknown }>(STAND_IN);
-    expect(() => standIn.default()).toThrow(/not bundled/);
+  test('fails loudly when used', () => {
+    const mod = jest.requireActual<StandIn>(standIn);
+    for (const use of uses) expect(() => use(mod)).toThrow(/not bundled/);
   });
 });
 
-/** The module names a source file imports, requires or loads later. */
-function importedNames(source: string): string[] {
-  const pattern = /(?:from\s+|import\s*\(\s*|require\s*\(\s*|import\s+)['"]([^'"]+)['"]/g;
-  return [...source.matchAll(pattern)].map((match) => match[1]);
-}
-
 /** The app's bundled sources (tests and test support are never bundled). */
-function sourceFiles(dir: string): string[] {
+function sourcesOfTheApp(): { file: string; text: string }[] {
+  const root = path.join(mobileRoot, 'src');
   return fs
-    .readdirSync(dir, { recursive: true, withFileTypes: true })
+    .readdirSync(root, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile() && /\.(ts|tsx|js|jsx)$/.test(entry.name))
     .map((entry) => path.join(entry.parentPath, entry.name))
-    .filter((file) => !/[\\/](__tests__|testing)[\\/]/.test(file));
+    .filter((file) => !/[\\/](__tests__|testing)[\\/]/.test(file))
+    .map((file) => ({ file, text: fs.readFileSync(file, 'utf8') }));
 }
 
-test('the app itself never imports the SVG CSS entry or a CSS parser', () => {
-  const css = /^(react-native-svg\/css|css-tree|css-select)(\/|$)/;
-  const files = sourceFiles(path.join(mobileRoot, 'src'));
-  expect(files.length).toBeGreaterThan(100);
-  // The pattern finds imports at all (it would pass vacuously otherwise).
-  expect(
-    importedNames(`import x from 'css-tree';\nconst y = require("react-native-svg/css");`),
-  ).toEqual(['css-tree', 'react-native-svg/css']);
-  const offenders = files.filter((file) =>
-    importedNames(fs.readFileSync(file, 'utf8')).some((name) => css.test(name)),
-  );
-  expect(offenders).toEqual([]);
+test('the app itself uses none of the replaced parts', () => {
+  const sources = sourcesOfTheApp();
+  expect(sources.length).toBeGreaterThan(100);
+  const uses = /\blogoSVG\b|getTCModel|getUserChoices|@iabtcf|react-native-svg\/css|css-tree/;
+  expect(sources.filter(({ text }) => uses.test(text)).map(({ file }) => file)).toEqual([]);
 });

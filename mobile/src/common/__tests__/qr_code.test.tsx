@@ -6,7 +6,7 @@ import { QrCode } from '../qr_code';
 // The app bundles the QR code library with a stand-in for its logo module (metro.config.js),
 // so drawing a code must never reach that module.
 jest.mock('react-native-qrcode-svg/src/LogoSVG', () =>
-  jest.requireActual('../../../qr_logo_stand_in'),
+  jest.requireActual('../../../stand_ins/qr_logo'),
 );
 
 /** What the view draws, painted into a PNG picture `scale` times its size. */
