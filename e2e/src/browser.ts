@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 /** Debian's Chromium: CHROMIUM_PATH, else the first chromium found on PATH. */
 export function findChromium(): string {
@@ -115,6 +115,32 @@ export const outputDir = path.resolve(import.meta.dirname, '..', 'output');
 /** Waits until no banner is up, for a picture of a screen that a banner would partly cover. */
 export async function noBanner(page: Page): Promise<void> {
   await page.getByTestId('snack-bar').waitFor({ state: 'detached', timeout: 30_000 });
+}
+
+/**
+ * Waits until `target` lies wholly inside the window and stands still from one frame to the
+ * next with no fade running, for a picture of a sheet or dialog that slides in (Playwright's
+ * "visible" holds from its first pixel on).
+ */
+export async function settledInView(target: Locator, timeout = 30_000): Promise<void> {
+  const handle = await target.elementHandle({ timeout });
+  await target.page().waitForFunction(
+    (el) =>
+      new Promise<boolean>((resolve) => {
+        const before = el.getBoundingClientRect();
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            const after = el.getBoundingClientRect();
+            const still = after.top === before.top;
+            const inView = after.top >= 0 && after.bottom <= window.innerHeight + 1;
+            const noFade = document.getAnimations().every((a) => a.playState !== 'running');
+            resolve(still && inView && noFade);
+          }),
+        );
+      }),
+    handle,
+    { timeout },
+  );
 }
 
 /**

@@ -4,7 +4,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { phonePage, screenshot } from '../src/browser.ts';
+import { phonePage, screenshot, settledInView } from '../src/browser.ts';
 import {
   WAIT,
   callApi,
@@ -34,6 +34,7 @@ describe('reward points', () => {
     // The notification prompt comes once, a second after the ad gate (refused in the browser).
     const sheet = shown(page, 'notification-ask-sheet');
     await sheet.getByText('Get reminder alerts', { exact: true }).waitFor(WAIT);
+    await settledInView(sheet);
     await screenshot(page, 'rewards-notification-prompt');
     await sheet.getByRole('button', { name: 'Not now', exact: true }).click();
     await sheet.waitFor({ state: 'detached', ...WAIT });
