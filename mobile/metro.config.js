@@ -57,8 +57,7 @@ if (expoSerializer) {
 // it ever is used. The phone bundle cannot leave code out for later, so without them it would
 // carry:
 // - the QR code library's logo module (an SVG logo in the middle of a code): react-native-svg's
-//   XML loader with every SVG element and filter, and a whole CSS parser with its syntax tables
-//   (~560 KB of JavaScript);
+//   CSS entry, a whole CSS parser with its syntax tables (~440 KB of JavaScript);
 // - the ad library's consent-string decoder (its getTCModel and getUserChoices; the app reads
 //   the consent through the SDK's own calls): ~40 KB.
 const STAND_INS = [
