@@ -45,8 +45,16 @@ describe('screens loaded on demand in a release build', () => {
       offline = false;
       await retry.click();
       await page.getByTestId('register-view').filter({ visible: true }).waitFor(WAIT);
-      await page.getByTestId('country-field').filter({ visible: true }).waitFor(WAIT);
+      const country = page.getByTestId('country-field').filter({ visible: true });
+      await country.waitFor(WAIT);
       assert.equal(asked.length, 2);
+      // No server answers here: the field offers to load the countries again, in full.
+      const whole = await country
+        .getByText('Countries did not load. Try again', { exact: true })
+        .evaluate(
+          (el) => el.scrollHeight <= el.clientHeight + 1 && el.scrollWidth <= el.clientWidth + 1,
+        );
+      assert.ok(whole, 'the country field text is shown whole');
       await screenshot(page, 'lazy-screen-loaded');
     } finally {
       await site.close();

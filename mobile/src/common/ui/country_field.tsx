@@ -78,7 +78,8 @@ export const CountryField = observer(function CountryField({
           withWeight(AppType.body({ color: chosen ? AppColors.ink : AppColors.hint }), 400),
           styles.fieldText,
         ]}
-        numberOfLines={1}
+        // Two lines: the retry text and the longest country names are not cut.
+        numberOfLines={2}
       >
         {chosen ? selectedName : placeholder}
       </Text>
@@ -185,6 +186,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 52,
     paddingHorizontal: 16,
+    paddingVertical: 6,
     borderRadius: 14,
     borderWidth: 1,
     borderColor: AppColors.fieldLine,
