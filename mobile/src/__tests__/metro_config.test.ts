@@ -94,3 +94,47 @@ test('the app itself uses none of the replaced parts', () => {
   const uses = /\blogoSVG\b|getTCModel|getUserChoices|@iabtcf|react-native-svg\/css|css-tree/;
   expect(sources.filter(({ text }) => uses.test(text)).map(({ file }) => file)).toEqual([]);
 });
+
+describe("release web exports: Metro's shared split file", () => {
+  interface Artifact {
+    type: string;
+    filename: string;
+    source?: string;
+    metadata: { isAsync?: boolean; requires?: string[] };
+  }
+  const deferSharedChunk = (
+    require('../../metro.config') as { deferSharedChunk: (a: Artifact[]) => Artifact[] }
+  ).deferSharedChunk;
+  const DIR = '_expo/static/js/web/';
+  const js = (name: string, metadata: Artifact['metadata']): Artifact => ({
+    type: 'js',
+    filename: `${DIR}${name}`,
+    metadata,
+  });
+
+  test('leaves the start-up scripts and is named in the page for the split-file loader', () => {
+    const runtime = js('__expo-metro-runtime-aa11.js', { isAsync: false, requires: [] });
+    const shared = js('__common-bb22.js', { isAsync: false, requires: [runtime.filename] });
+    const entry = js('index-cc33.js', {
+      isAsync: false,
+      requires: [runtime.filename, shared.filename],
+    });
+    const screen = js('register_route-dd44.js', { isAsync: true, requires: [runtime.filename] });
+    const out = deferSharedChunk([runtime, shared, entry, screen]);
+    const byName = new Map(out.map((a) => [a.filename, a]));
+    // An async file gets no script tag; the entry no longer waits for it.
+    expect(byName.get(shared.filename)?.metadata.isAsync).toBe(true);
+    expect(byName.get(entry.filename)?.metadata.requires).toEqual([runtime.filename]);
+    expect(byName.get(runtime.filename)?.metadata).toEqual({ isAsync: false, requires: [] });
+    expect(byName.get(screen.filename)?.metadata.isAsync).toBe(true);
+    const head = out.filter((a) => a.type === 'css-external');
+    expect(head.map((a) => a.source)).toEqual([
+      '<meta name="pennyloom-shared-chunk" content="__common-bb22.js">',
+    ]);
+  });
+
+  test('an export without a shared file (phones, or nothing split) is left as it is', () => {
+    const bundle = js('index-ee55.js', { isAsync: false, requires: [] });
+    expect(deferSharedChunk([bundle])).toEqual([bundle]);
+  });
+});
