@@ -4,6 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import os from 'node:os';
 import zlib from 'node:zlib';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -54,11 +55,17 @@ if (settings.buildMode !== 'release') args.push('--dev');
 console.log(
   `Building the web app (${settings.buildMode}) with API_BASE_URL=${JSON.stringify(settings.apiBaseUrl)} into ${outDir}`,
 );
+// Metro keeps its transform cache in the system's temporary folder, shared by every build on
+// the machine, and the cache key leaves out the settings written into the code (the API
+// address): a build running at the same time elsewhere could hand this one its address. Each
+// build gets a temporary folder of its own (--clear empties the cache anyway).
+const buildTmp = fs.mkdtempSync(path.join(os.tmpdir(), 'pennyloom-build-'));
 const result = spawnSync('npx', args, {
   cwd: path.join(root, 'mobile'),
   stdio: 'inherit',
-  env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+  env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: buildTmp },
 });
+fs.rmSync(buildTmp, { recursive: true, force: true });
 if (result.status !== 0) process.exit(result.status ?? 1);
 precompress(outDir);
 fs.writeFileSync(stamp, digest);
