@@ -28,7 +28,6 @@ import {
 } from './app/routes/route_names';
 import { routeScreen } from './app/routes/route_host';
 import { dropReadsAhead } from './app/data/request_flow';
-import { sendDashboardReadsAhead } from './app/modules/dashboard/controllers/dashboard_controller';
 import { FeedbackHost } from './common/ui/feedback_host';
 import { OverlayHost } from './common/ui/overlay_host';
 import { GestureRoot } from './platform/gesture_root';
@@ -40,8 +39,10 @@ import { BrandTheme } from './utils/brand_theme';
 import { theme } from './utils/theme';
 import { loadAppFonts, MOUNT_WAITS_FOR_FONTS } from './utils/app_fonts';
 import { MAX_FRAME_WIDTH } from './utils/scale';
-import { SessionStore } from './utils/session_store';
 import { SetupRequiredApp } from './utils/setup_required_app';
+import { startSession } from './session_start';
+
+export { hasPreviousSession } from './session_start';
 
 // Also the colour under the edge-to-edge status bar.
 const SCAFFOLD_BACKGROUND = '#F6F6FA';
@@ -125,16 +126,6 @@ export const MyApp = observer(function MyApp({ initialRoute }: MyAppProps) {
 
 // ---- start-up ----
 
-/** Loads the saved session: `Routes.homeRoot` when a token was restored, `Routes.logIn` otherwise. */
-export async function hasPreviousSession(): Promise<RouteName> {
-  try {
-    await SessionStore.instance.load();
-  } catch {
-    // Unreadable storage: start signed out rather than not at all.
-  }
-  return SessionStore.instance.hasSession ? HOME_ROOT_ROUTE : LOG_IN_ROUTE;
-}
-
 /**
  * Development web builds can open a tool route directly (`/?debug-route=/kit`), so the
  * control gallery can be looked at and screenshotted without signing in.
@@ -176,13 +167,7 @@ export async function startApp(mount: (root: ReactElement) => void): Promise<voi
   // The session first: with a token the dashboard's reads go out now, while the rest starts
   // and the app mounts, and the dashboard takes their replies.
   const debugRoute = debugStartRoute();
-  const session =
-    debugRoute === undefined
-      ? hasPreviousSession().then((route) => {
-          if (route === HOME_ROOT_ROUTE) sendDashboardReadsAhead();
-          return route;
-        })
-      : undefined;
+  const session = debugRoute === undefined ? startSession() : undefined;
 
   const push = pushMessaging.get();
   await push.initialize();

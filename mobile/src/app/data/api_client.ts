@@ -130,10 +130,18 @@ export function setTransport(transport: Transport | undefined): void {
 // for the same read (method, address and session token) made through `call`, which takes it
 // instead of sending again, and only then decodes it and reports a failure the common way (the
 // screens exist by then, so a 401 signs out as any other does). A reply is taken once: a later
-// read sends again.
+// read sends again. A screen being made may also take a reply that is already in and good
+// (`takeArrivedReply`), so its first frame shows it.
 
-const repliesAhead = new Map<string, Promise<HttpReply>>();
+interface ReplyAhead {
+  readonly reply: Promise<HttpReply>;
+  /** The reply once it is in (absent while out, or when no reply came). */
+  arrived?: HttpReply;
+}
+
+const repliesAhead = new Map<string, ReplyAhead>();
 let sendingAhead = false;
+let takingArrived: { value?: unknown } | undefined;
 
 /** What a read made inside `sendReadsAhead` fails with, to its caller only. */
 export class SentAhead extends Error {
@@ -161,6 +169,23 @@ export function sendReadsAhead(reads: () => readonly Promise<unknown>[]): void {
   }
 }
 
+/**
+ * The record of `read` (one provider call) now, when its reply was sent ahead, is already in,
+ * has a 2xx status and reads as its record; the reply is then taken. Otherwise undefined and
+ * nothing is taken: the same read made the usual way waits for it, or reports its failure.
+ */
+export function takeArrivedReply<T>(read: () => Promise<T>): T | undefined {
+  if (repliesAhead.size === 0) return undefined;
+  const taking: { value?: unknown } = {};
+  takingArrived = taking;
+  try {
+    read().catch(() => undefined);
+  } finally {
+    takingArrived = undefined;
+  }
+  return taking.value as T | undefined;
+}
+
 /** Forgets the replies sent ahead that no read has taken. */
 export function dropReadsAhead(): void {
   repliesAhead.clear();
@@ -175,10 +200,37 @@ export function hasReadsAhead(): boolean {
 function takeReplyAhead(request: HttpRequest): Promise<HttpReply> | undefined {
   if (repliesAhead.size === 0) return undefined;
   const key = aheadKey(request);
-  const reply = repliesAhead.get(key);
-  if (reply === undefined) repliesAhead.clear();
+  const ahead = repliesAhead.get(key);
+  if (ahead === undefined) repliesAhead.clear();
   else repliesAhead.delete(key);
-  return reply;
+  return ahead?.reply;
+}
+
+function keepReplyAhead(request: HttpRequest, reply: Promise<HttpReply>): void {
+  const ahead: ReplyAhead = { reply };
+  reply.then(
+    (arrived) => {
+      ahead.arrived = arrived;
+    },
+    () => undefined,
+  );
+  repliesAhead.set(aheadKey(request), ahead);
+}
+
+// A good reply already in for this request, decoded; the request is then answered.
+function decodeArrived<T>(request: HttpRequest, fromJson: FromJson<T>): T | undefined {
+  const key = aheadKey(request);
+  const arrived = repliesAhead.get(key)?.arrived;
+  if (arrived === undefined || arrived.status < 200 || arrived.status > 299) return undefined;
+  let record: T;
+  try {
+    record = fromJson(asJsonObject(JSON.parse(arrived.body)));
+  } catch {
+    // Unreadable: left for the usual path, which reports it.
+    return undefined;
+  }
+  repliesAhead.delete(key);
+  return record;
 }
 
 // Another user's data must never answer a read.
@@ -311,11 +363,13 @@ export abstract class ApiClient {
     options: CallOptions = {},
   ): Promise<T> {
     if (sendingAhead) {
-      if (request.method === 'GET') {
-        const ahead = this.send(request);
-        ahead.catch(() => undefined);
-        repliesAhead.set(aheadKey(request), ahead);
-      }
+      if (request.method === 'GET') keepReplyAhead(request, this.send(request));
+      throw new SentAhead();
+    }
+    if (takingArrived !== undefined) {
+      const taking = takingArrived;
+      takingArrived = undefined;
+      taking.value = decodeArrived(request, fromJson);
       throw new SentAhead();
     }
     const noBody = options.noConnectionText ?? NO_CONNECTION;

@@ -10,7 +10,7 @@ import { ApiFailure } from './api_client';
 
 // Reads a screen needs before it exists go out through the same clients, and its loads take
 // their replies (see api_client.ts).
-export { dropReadsAhead, hasReadsAhead, sendReadsAhead } from './api_client';
+export { dropReadsAhead, hasReadsAhead, sendReadsAhead, takeArrivedReply } from './api_client';
 import { appFeedback } from './app_feedback';
 
 /** Shown when a 2xx write reply carries a `status` other than 200 and no message. */

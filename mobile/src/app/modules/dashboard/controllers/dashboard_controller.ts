@@ -1,14 +1,14 @@
 // The dashboard's state: seven loads started together, the process-wide values written
 // from the profile and the system configuration, push registration, and the reload
 // operations that other screens call after they change data.
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { DeviceTokenProvider } from '../../../data/device_token_provider';
 import { EventProvider } from '../../../data/event_provider';
 import { HomeProvider } from '../../../data/home_provider';
 import { ProfileProvider } from '../../../data/profile_provider';
 import { RemaindersProvider } from '../../../data/remainders_provider';
-import { load, sendReadsAhead } from '../../../data/request_flow';
+import { load, takeArrivedReply } from '../../../data/request_flow';
 import { BarChartModel } from '../../../model/home/bar_chart_model';
 import { MonthlyGraph } from '../../../model/home/monthly_graph';
 import { MonthlySummeryResponse } from '../../../model/home/monthly_summery_response';
@@ -20,11 +20,19 @@ import { GetRemainderListResponse } from '../../../model/remainder/get_remainder
 import type { Controller } from '../../../routes/registry';
 import { pushRegistration, type Unsubscribe } from '../../../../platform/push_registration';
 import { Constants } from '../../../../utils/constant';
-import { DateTimeUtils } from '../../../../utils/date_time_utils';
 import { FrameWriter } from '../../../../utils/frame';
 import { Money } from '../../../../utils/money';
 import { NotificationApi } from '../../../../utils/notification_api';
 import { withTimeout } from '../../../../utils/time';
+import { dashboardReads, type DashboardClients } from './dashboard_reads';
+
+export { sendDashboardReadsAhead, type DashboardClients } from './dashboard_reads';
+
+type DashboardRead = keyof typeof dashboardReads;
+type ReplyOf<K extends DashboardRead> = Awaited<ReturnType<(typeof dashboardReads)[K]>>;
+
+/** The seven reads, in the order they start. */
+const READS = Object.keys(dashboardReads) as DashboardRead[];
 
 /** The longest a display name is shown before it is cut. */
 export const NAME_LIMIT = 14;
@@ -60,41 +68,6 @@ export function spentPercentText(fraction: number): string {
   return `${Math.round(clampedFraction(fraction) * 100)}%`;
 }
 
-/** The clients the dashboard reads with. */
-export interface DashboardClients {
-  readonly homeProvider: HomeProvider;
-  readonly remaindersProvider: RemaindersProvider;
-  readonly profileProvider: ProfileProvider;
-  readonly eventProvider: EventProvider;
-}
-
-/** The seven reads, in the order they start. */
-const dashboardReads = {
-  monthSummary: (c: DashboardClients) => c.homeProvider.getMonthlySummery(),
-  todayHistory: (c: DashboardClients) => c.homeProvider.getTodayHistory(),
-  // Today's reminders (the local date).
-  reminders: (c: DashboardClients) =>
-    c.remaindersProvider.getRemainderList(DateTimeUtils.getCurrentDateTime()),
-  profile: (c: DashboardClients) => c.profileProvider.getUserProfile(),
-  upcomingEvents: (c: DashboardClients) => c.eventProvider.getEventList('1'),
-  monthlyGraph: (c: DashboardClients) => c.homeProvider.getMonthlyGraph(),
-  systemConfig: (c: DashboardClients) => c.homeProvider.getSystemConfigure(),
-};
-
-/**
- * Sends the seven reads now, before the dashboard exists (start-up, with a saved session);
- * the dashboard's first loads then take the replies instead of sending again.
- */
-export function sendDashboardReadsAhead(): void {
-  const clients: DashboardClients = {
-    homeProvider: new HomeProvider(),
-    remaindersProvider: new RemaindersProvider(),
-    profileProvider: new ProfileProvider(),
-    eventProvider: new EventProvider(),
-  };
-  sendReadsAhead(() => Object.values(dashboardReads).map((read) => read(clients)));
-}
-
 export class DashboardController implements Controller, DashboardClients {
   readonly homeProvider = new HomeProvider();
   readonly remaindersProvider = new RemaindersProvider();
@@ -119,6 +92,43 @@ export class DashboardController implements Controller, DashboardClients {
 
   private _pushSubscriptions: Unsubscribe[] = [];
   private _closed = false;
+  /** Reads whose replies, sent ahead, were already in when this controller was made. */
+  private readonly _arrived = new Set<DashboardRead>();
+
+  /** How each read's reply is kept. */
+  private readonly _stores: { [K in DashboardRead]: (reply: ReplyOf<K>) => void } = {
+    monthSummary: (reply) => {
+      this.monthSummary = reply;
+      const percent = reply.data?.totalUserPercent;
+      if (percent !== undefined && percent !== 0) this.spentFraction = percent / 100;
+    },
+    todayHistory: (reply) => {
+      this.todayHistory = reply;
+    },
+    reminders: (reply) => {
+      this.reminders = reply;
+    },
+    profile: (reply) => this._storeProfile(reply),
+    upcomingEvents: (reply) => {
+      this.upcomingEvents = reply;
+    },
+    monthlyGraph: (reply) => {
+      this.monthlyGraph = reply;
+      if (reply.data !== undefined) {
+        this.chartRows.replace(reply.data.map((month) => BarChartModel.fromGraph(month)));
+      }
+    },
+    systemConfig: (reply) => {
+      const data = reply.data;
+      if (data === undefined) return;
+      this.systemConfig = reply;
+      Constants.isAllowAdmobAds = reply.allowsAds;
+      Constants.googleBannerAdId = data.googleBannerAdId ?? '';
+      Constants.googleInterstitialAdId = data.googleInterstitialAdId ?? '';
+      Constants.googleRewardAdId = data.googleRewardAdId ?? '';
+      Constants.googleNativeAdId = data.googleNativeAdId ?? '';
+    },
+  };
 
   constructor() {
     makeObservable<DashboardController, '_storeProfile'>(this, {
@@ -134,10 +144,16 @@ export class DashboardController implements Controller, DashboardClients {
       systemConfig: observableRef,
       _storeProfile: action,
     });
+    // Replies sent ahead that are already in are kept now, so the first frame shows them
+    // (one render instead of an empty one and then the data); the others load in on-init.
+    runInAction(() => {
+      for (const name of READS) if (this._keepArrived(name)) this._arrived.add(name);
+    });
   }
 
   onInit(): void {
-    this.initAll();
+    for (const name of READS) if (!this._arrived.has(name)) void this._load(name);
+    this._arrived.clear();
     this.registerPushToken();
   }
 
@@ -149,13 +165,7 @@ export class DashboardController implements Controller, DashboardClients {
 
   /** Starts the seven loads at once, in this order. */
   initAll(): void {
-    void this.getCurrentMonthSummery();
-    void this.getTodayHistory();
-    void this.getRemaindersList();
-    void this.getUserProfile();
-    void this.getEventList();
-    void this.getMonthlyGraph();
-    void this.getSystemConfigure();
+    for (const name of READS) void this._load(name);
   }
 
   /** Pull to refresh: the same loads; the gesture ends at once, the overlay covers them. */
@@ -168,77 +178,32 @@ export class DashboardController implements Controller, DashboardClients {
   }
 
   getCurrentMonthSummery(): Promise<void> {
-    return this._load(
-      () => dashboardReads.monthSummary(this),
-      (reply) => {
-        this.monthSummary = reply;
-        const percent = reply.data?.totalUserPercent;
-        if (percent !== undefined && percent !== 0) this.spentFraction = percent / 100;
-      },
-    );
+    return this._load('monthSummary');
   }
 
   getTodayHistory(): Promise<void> {
-    return this._load(
-      () => dashboardReads.todayHistory(this),
-      (reply) => {
-        this.todayHistory = reply;
-      },
-    );
+    return this._load('todayHistory');
   }
 
   /** Today's reminders (the local date). */
   getRemaindersList(): Promise<void> {
-    return this._load(
-      () => dashboardReads.reminders(this),
-      (reply) => {
-        this.reminders = reply;
-      },
-    );
+    return this._load('reminders');
   }
 
   getUserProfile(): Promise<void> {
-    return this._load(
-      () => dashboardReads.profile(this),
-      (reply) => this._storeProfile(reply),
-    );
+    return this._load('profile');
   }
 
   getEventList(): Promise<void> {
-    return this._load(
-      () => dashboardReads.upcomingEvents(this),
-      (reply) => {
-        this.upcomingEvents = reply;
-      },
-    );
+    return this._load('upcomingEvents');
   }
 
   getMonthlyGraph(): Promise<void> {
-    return this._load(
-      () => dashboardReads.monthlyGraph(this),
-      (reply) => {
-        this.monthlyGraph = reply;
-        if (reply.data !== undefined) {
-          this.chartRows.replace(reply.data.map((month) => BarChartModel.fromGraph(month)));
-        }
-      },
-    );
+    return this._load('monthlyGraph');
   }
 
   getSystemConfigure(): Promise<void> {
-    return this._load(
-      () => dashboardReads.systemConfig(this),
-      (reply) => {
-        const data = reply.data;
-        if (data === undefined) return;
-        this.systemConfig = reply;
-        Constants.isAllowAdmobAds = reply.allowsAds;
-        Constants.googleBannerAdId = data.googleBannerAdId ?? '';
-        Constants.googleInterstitialAdId = data.googleInterstitialAdId ?? '';
-        Constants.googleRewardAdId = data.googleRewardAdId ?? '';
-        Constants.googleNativeAdId = data.googleNativeAdId ?? '';
-      },
-    );
+    return this._load('systemConfig');
   }
 
   /**
@@ -286,10 +251,21 @@ export class DashboardController implements Controller, DashboardClients {
     }
   }
 
+  private _keepArrived<K extends DashboardRead>(name: K): boolean {
+    const reply = takeArrivedReply(() => this._read(name));
+    if (reply === undefined) return false;
+    this._stores[name](reply);
+    return true;
+  }
+
+  private _read<K extends DashboardRead>(name: K): Promise<ReplyOf<K>> {
+    return dashboardReads[name](this) as Promise<ReplyOf<K>>;
+  }
+
   // One load: overlay, request, store on success (at the next frame, with the other
   // replies that came in by then). A failure has been reported by the common error path
   // and leaves the previous value.
-  private async _load<T>(request: () => Promise<T>, store: (reply: T) => void): Promise<void> {
-    await load(request, store, { writer: this.writer });
+  private async _load<K extends DashboardRead>(name: K): Promise<void> {
+    await load(() => this._read(name), this._stores[name], { writer: this.writer });
   }
 }
