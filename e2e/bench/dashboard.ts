@@ -12,7 +12,8 @@
 // Run: npm run bench -w e2e   (RUNS=7 by default; BENCH_PORT to move the port; BENCH_ANDROID=1
 // adds the Android Hermes bundles of the app and of the bare app; BENCH_SIZE=0 leaves the
 // sizes out; BENCH_TRACE=<file> saves a Chromium performance trace of one more app open;
-// BENCH_LATENCY=<ms> adds that round-trip time to every request, as a phone network would)
+// BENCH_LATENCY=<ms> adds that round-trip time to every request, as a phone network would;
+// BENCH_WEB_DIR=<web export for https://127.0.0.1:<port>/api> serves that build as it is)
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -317,7 +318,9 @@ async function main(): Promise<void> {
   const tls = makeCertificate(tmp);
   ca = fs.readFileSync(tls.cert, 'utf8');
   console.log('building the release web app ...');
-  const webDir = buildWeb({ apiBaseUrl: API, mode: 'release' });
+  // BENCH_WEB_DIR: an export made beforehand for this origin (one with source maps, say, to
+  // read a trace's profile by source file) instead of building.
+  const webDir = process.env.BENCH_WEB_DIR ?? buildWeb({ apiBaseUrl: API, mode: 'release' });
   writeHandPage(webDir);
   const server = await startTlsServer({
     port: PORT,
