@@ -53,14 +53,25 @@ export function createEncryptedStorage(
     return keyPromise;
   };
 
+  // The key as stored, without making one: nothing sealed can be read without it.
+  const storedKey = async (): Promise<CryptoKey | undefined> => {
+    if (keyPromise !== undefined) return keyPromise;
+    const stored = await backend.read(KEY_ENTRY);
+    return stored === undefined || stored === null ? undefined : (stored as CryptoKey);
+  };
+
   return {
     async get(key) {
-      const sealed = (await backend.read(VALUE_PREFIX + key)) as SealedValue | undefined;
-      if (sealed === undefined || sealed === null) return undefined;
+      // The value and the key are read together: the session's read is on the start-up path.
+      const [sealed, sealingKey] = await Promise.all([
+        backend.read(VALUE_PREFIX + key) as Promise<SealedValue | undefined>,
+        storedKey(),
+      ]);
+      if (sealed === undefined || sealed === null || sealingKey === undefined) return undefined;
       try {
         const plain = await subtle.decrypt(
           { name: 'AES-GCM', iv: sealed.iv as BufferSource },
-          await cryptoKey(),
+          sealingKey,
           sealed.data,
         );
         return new TextDecoder().decode(plain);
@@ -129,34 +140,6 @@ function createIndexedDbBackend(): SecretBackend {
     },
     remove: async (key) => {
       await run('readwrite', (store) => store.delete(key));
-    },
-  };
-}
-
-/**
- * Starts reading `key` now, so the first `get(key)` finds the value ready (start-up reads the
- * session token only after other steps). A write or delete of the key before that first read
- * drops the early one.
- */
-export function withReadAhead(storage: SecureStorage, key: string): SecureStorage {
-  let ahead: Promise<string | undefined> | undefined = storage.get(key);
-  ahead.catch(() => undefined);
-  return {
-    get(wanted) {
-      if (wanted === key && ahead !== undefined) {
-        const early = ahead;
-        ahead = undefined;
-        return early;
-      }
-      return storage.get(wanted);
-    },
-    set(wanted, value) {
-      if (wanted === key) ahead = undefined;
-      return storage.set(wanted, value);
-    },
-    delete(wanted) {
-      if (wanted === key) ahead = undefined;
-      return storage.delete(wanted);
     },
   };
 }

@@ -1,6 +1,5 @@
 import { webcrypto } from 'node:crypto';
-import type { SecureStorage } from '../secure_storage';
-import { createEncryptedStorage, withReadAhead, type SecretBackend } from '../web_secure_storage';
+import { createEncryptedStorage, type SecretBackend } from '../web_secure_storage';
 
 const subtle = webcrypto.subtle as unknown as SubtleCrypto;
 
@@ -56,53 +55,26 @@ test('a value sealed under a lost key reads as absent', async () => {
   expect(await createEncryptedStorage(backend, subtle).get('auth_token')).toBeUndefined();
 });
 
-describe('read ahead', () => {
-  const counting = () => {
-    const values = new Map<string, string>([['auth_token', 'early']]);
-    const reads: string[] = [];
-    const storage: SecureStorage = {
-      get: async (key) => {
-        reads.push(key);
-        return values.get(key);
-      },
-      set: async (key, value) => {
-        values.set(key, value);
-      },
-      delete: async (key) => {
-        values.delete(key);
-      },
-    };
-    return { storage, reads, values };
+test('a read asks for the value and the key together, and makes no key when none is stored', async () => {
+  const backend = new MemoryBackend();
+  await createEncryptedStorage(backend, subtle).set('auth_token', 'abc');
+  const asked: string[] = [];
+  const waits: (() => void)[] = [];
+  const slow: SecretBackend = {
+    read: (key) => {
+      asked.push(key);
+      return new Promise((resolve) => waits.push(() => resolve(backend.entries.get(key))));
+    },
+    write: (key, value) => backend.write(key, value),
+    remove: (key) => backend.remove(key),
   };
+  const read = createEncryptedStorage(slow, subtle).get('auth_token');
+  await Promise.resolve();
+  expect(asked.sort()).toEqual(['key', 'value:auth_token']);
+  for (const wait of waits) wait();
+  await expect(read).resolves.toBe('abc');
 
-  test('the key is read once at once; the first get takes that read, later gets read again', async () => {
-    const { storage, reads, values } = counting();
-    const ahead = withReadAhead(storage, 'auth_token');
-    expect(reads).toEqual(['auth_token']);
-    values.set('auth_token', 'changed behind');
-    await expect(ahead.get('auth_token')).resolves.toBe('early');
-    await expect(ahead.get('auth_token')).resolves.toBe('changed behind');
-    await expect(ahead.get('other')).resolves.toBeUndefined();
-    expect(reads).toEqual(['auth_token', 'auth_token', 'other']);
-  });
-
-  test.each([
-    ['a write', (s: SecureStorage) => s.set('auth_token', 'new'), 'new'],
-    ['a delete', (s: SecureStorage) => s.delete('auth_token'), undefined],
-  ])('%s before the first get drops the early read', async (_, change, expected) => {
-    const { storage } = counting();
-    const ahead = withReadAhead(storage, 'auth_token');
-    await change(ahead);
-    await expect(ahead.get('auth_token')).resolves.toBe(expected);
-  });
-
-  test('a failed early read fails the first get only', async () => {
-    const { storage } = counting();
-    const get = storage.get;
-    storage.get = () => Promise.reject(new Error('blocked'));
-    const ahead = withReadAhead(storage, 'auth_token');
-    storage.get = get;
-    await expect(ahead.get('auth_token')).rejects.toThrow('blocked');
-    await expect(ahead.get('auth_token')).resolves.toBe('early');
-  });
+  const fresh = new MemoryBackend();
+  expect(await createEncryptedStorage(fresh, subtle).get('auth_token')).toBeUndefined();
+  expect(fresh.entries.size).toBe(0);
 });
