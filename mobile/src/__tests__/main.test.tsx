@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { render, screen, within } from '@testing-library/react-native';
 
 import { MyApp, hasPreviousSession, startApp } from '../main';
+import { startSession, startSessionEarly } from '../session_start';
 import { AppConfig } from '../utils/app_config';
 import { BrandTheme } from '../utils/brand_theme';
 import { SetupRequiredApp } from '../utils/setup_required_app';
@@ -144,4 +145,48 @@ test('topic subscription and notifications are started, not awaited', async () =
 test('an unreadable session store starts on the sign-in screen', async () => {
   platform.secureStorage.failure = new Error('keystore broken');
   await expect(hasPreviousSession()).resolves.toBe('/log-in');
+});
+
+describe("the early start (the web page's first file)", () => {
+  const reads = () => steps.filter((step) => step.startsWith('GET '));
+
+  test('reads the session and sends the reads once; start-up takes both over, then a later start reads again', async () => {
+    mockExtra.apiBaseUrl = 'https://api.example.com/api';
+    platform.secureStorage.values.set('auth_token', 'saved');
+    await startSessionEarly();
+    expect(steps[0]).toBe('session');
+    expect(reads()).toHaveLength(7);
+
+    const mounted = await start();
+    expect(mounted[0].props).toEqual({ initialRoute: '/home-root' });
+    expect(steps.filter((step) => step === 'session')).toHaveLength(1);
+    expect(reads()).toHaveLength(7);
+    expect(tokens).toEqual(new Set(['Bearer saved']));
+    // Still waiting for the dashboard: not decoded, nothing reported, the session kept.
+    expect(hasReadsAhead()).toBe(true);
+    expect(SessionStore.instance.hasSession).toBe(true);
+
+    // Taken once: another read of the session goes to the storage again.
+    await startSession();
+    expect(steps.filter((step) => step === 'session')).toHaveLength(2);
+  });
+
+  test('without a token it sends nothing and start-up opens sign-in', async () => {
+    mockExtra.apiBaseUrl = 'https://api.example.com/api';
+    await startSessionEarly();
+    const mounted = await start();
+    expect(mounted[0].props).toEqual({ initialRoute: '/log-in' });
+    expect(steps.filter((step) => step === 'session')).toHaveLength(1);
+    expect(reads()).toEqual([]);
+    expect(hasReadsAhead()).toBe(false);
+  });
+
+  test('with an unusable address it reads nothing, and start-up shows the set-up screen', async () => {
+    mockExtra.apiBaseUrl = 'http//broken';
+    platform.secureStorage.values.set('auth_token', 'saved');
+    expect(startSessionEarly()).toBeUndefined();
+    const mounted = await start();
+    expect(steps).toEqual(['mount']);
+    expect(mounted[0].type).toBe(SetupRequiredApp);
+  });
 });

@@ -8,7 +8,13 @@ import {
   type HttpRequest,
 } from '../api_client';
 import { installAppFeedback, type AppFeedback } from '../app_feedback';
-import { dropReadsAhead, hasReadsAhead, load, sendReadsAhead } from '../request_flow';
+import {
+  dropReadsAhead,
+  hasReadsAhead,
+  load,
+  sendReadsAhead,
+  takeArrivedReply,
+} from '../request_flow';
 import { installFakePlatform } from '../../../platform/fakes';
 import { AppConfig } from '../../../utils/app_config';
 import { NO_CONNECTION_MESSAGE } from '../../../utils/error_response';
@@ -159,4 +165,63 @@ test('only reads are sent ahead: a write made there is not sent', async () => {
   await settle();
   expect(sent).toEqual([]);
   expect(hasReadsAhead()).toBe(false);
+});
+
+describe('a reply already in, taken when a screen is made', () => {
+  const takeBalance = () => takeArrivedReply(() => new Client().balance());
+
+  test('a good reply that is in is decoded at once and taken once: nothing sent, nothing shown', async () => {
+    sendReadsAhead(() => [new Client().balance()]);
+    await settle();
+    expect(takeBalance()).toBe(1);
+    expect(hasReadsAhead()).toBe(false);
+    expect(takeBalance()).toBeUndefined();
+    expect(sent).toHaveLength(1);
+    expect(seen).toEqual([]);
+    // Taken: the next read asks the server again.
+    await expect(new Client().balance()).resolves.toBe(2);
+    expect(sent).toHaveLength(2);
+  });
+
+  test('a reply still on its way is left to the read made later, which takes it', async () => {
+    let arrive: (reply: HttpReply) => void = () => undefined;
+    answer = () => new Promise((resolve) => (arrive = resolve));
+    sendReadsAhead(() => [new Client().balance()]);
+    expect(takeBalance()).toBeUndefined();
+    expect(hasReadsAhead()).toBe(true);
+    const later = new Client().balance();
+    arrive(balanceReply(7));
+    await expect(later).resolves.toBe(7);
+    expect(sent).toHaveLength(1);
+  });
+
+  test.each<[string, HttpReply, string]>([
+    [
+      'a 401',
+      { status: 401, body: '{"message":"Unauthenticated"}' },
+      'failure 401 Unauthenticated',
+    ],
+    [
+      'an unreadable success',
+      { status: 200, body: 'not json' },
+      'failure 200 Something went wrong!',
+    ],
+  ])(
+    '%s is not taken: the read made later reports it the common way',
+    async (_case, reply, shown) => {
+      answer = async () => reply;
+      sendReadsAhead(() => [new Client().balance()]);
+      await settle();
+      expect(takeBalance()).toBeUndefined();
+      expect(seen).toEqual([]);
+      await expect(new Client().balance()).rejects.toBeInstanceOf(ApiFailure);
+      expect(seen).toEqual([shown]);
+      expect(sent).toHaveLength(1);
+    },
+  );
+
+  test('without replies sent ahead nothing is sent', () => {
+    expect(takeBalance()).toBeUndefined();
+    expect(sent).toEqual([]);
+  });
 });

@@ -6,7 +6,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { MyApp } from '../../../../main';
 import { resetAppState } from '../../../../testing/app_state';
 import { SessionStore } from '../../../../utils/session_store';
-import { UiFeedback } from '../../../../common/ui/ui_feedback';
+import { LoadingOverlay, UiFeedback } from '../../../../common/ui/ui_feedback';
 import { hasReadsAhead } from '../../../data/request_flow';
 import { AppPages, type RouteEntry } from '../../../routes/app_pages';
 import { Nav } from '../../../routes/navigation';
@@ -117,4 +117,37 @@ test('replies sent ahead for another session are never shown: the dashboard asks
   await open();
   expect(counts()).toEqual([2, 2, 2, 2, 2, 2]);
   expect(api.callsTo('client/profile')[1].headers.Authorization).toBe('Bearer other');
+});
+
+describe('replies already in when the dashboard is made', () => {
+  test('are kept by the controller as it is made, so its first render shows them; on-init sends nothing and raises no overlay', async () => {
+    const overlay = jest.spyOn(LoadingOverlay, 'show');
+    sendDashboardReadsAhead();
+    await flush();
+
+    const controller = new DashboardController();
+    expect(controller.displayName).toBe(PROFILE_DATA.name);
+    expect(controller.monthSummary.data?.balance).toBe(1500);
+    expect(controller.todayHistory.data).toHaveLength(2);
+    expect(controller.chartRows.length).toBeGreaterThan(0);
+    expect(hasReadsAhead()).toBe(false);
+
+    controller.onInit();
+    await flush();
+    expect(counts()).toEqual([1, 1, 1, 1, 1, 1]);
+    expect(api.callsTo('client/profile')).toHaveLength(1);
+    expect(overlay).not.toHaveBeenCalled();
+    controller.onClose();
+  });
+
+  test('replies still out when it is made are left to on-init, which takes them', async () => {
+    sendDashboardReadsAhead();
+    const controller = new DashboardController();
+    expect(controller.displayName).toBe('');
+    controller.onInit();
+    await flush();
+    expect(controller.displayName).toBe(PROFILE_DATA.name);
+    expect(counts()).toEqual([1, 1, 1, 1, 1, 1]);
+    controller.onClose();
+  });
 });
