@@ -1,8 +1,9 @@
 // The layers of mobile/src, checked by `npm run lint`. From the bottom: platform, utils,
 // app/model, app/data, common (the kit), app/routes, app/modules/<feature>, and the start-up
-// files (main.tsx, app_feedback.ts). A layer imports only layers below it; a feature never
-// imports another feature's views; nothing forms an import cycle. Tests and test support
-// (__tests__/, testing/) may reach anything but still take part in the cycle check.
+// files (main.tsx, app_feedback.ts, boot, session_start.ts). A layer imports only layers below
+// it; a feature never imports another feature's views; nothing forms an import cycle. Tests
+// and test support (__tests__/, testing/) may reach anything but still take part in the cycle
+// check.
 const SRC = '^mobile/src/';
 const TESTS = '(^|/)(__tests__|testing)/';
 
@@ -48,7 +49,7 @@ module.exports = {
       comment: 'Features and the route table never import the start-up files',
       severity: 'error',
       from: { path: `${SRC}app/`, pathNot: TESTS },
-      to: { path: `${SRC}(main|app_feedback)\\.tsx?$` },
+      to: { path: `${SRC}(main|app_feedback|boot|session_start)(\\.web)?\\.tsx?$` },
     },
     {
       name: 'no-other-feature-views',
