@@ -72,8 +72,9 @@ precompress(outDir);
 fs.writeFileSync(stamp, digest);
 
 // The start file imports the app itself (src/main.tsx, its own split file in a release build)
-// only after it has started the session's read; a preload hint lets the browser download that
-// file meanwhile, with the page. Debug builds are one file: nothing to hint.
+// only after it has started the session's read; preload hints let the browser download that
+// file, and the shared split file that comes with it (named in a meta tag, see
+// mobile/metro.config.js), meanwhile, with the page. Debug builds are one file: nothing to hint.
 function preloadMainChunk(dir) {
   const htmlFile = path.join(dir, 'index.html');
   const html = fs.readFileSync(htmlFile, 'utf8');
@@ -86,9 +87,14 @@ function preloadMainChunk(dir) {
     }
   }
   if (chunks.size === 0) return;
+  const shared = /<meta name="pennyloom-shared-chunk" content="([^"]+)"/.exec(html)?.[1];
+  if (shared !== undefined) {
+    const main = [...chunks][0];
+    chunks.add(main.slice(0, main.lastIndexOf('/') + 1) + shared);
+  }
   const links = [...chunks].map((src) => `<link rel="preload" href="${src}" as="script">`);
   fs.writeFileSync(htmlFile, html.replace('</head>', `${links.join('')}</head>`));
-  console.log(`Preloaded the app's main file: ${[...chunks].join(', ')}`);
+  console.log(`Preloaded the app's main split files: ${[...chunks].join(', ')}`);
 }
 
 // Brotli and gzip copies beside each text file, made once here at the highest levels, so the

@@ -31,7 +31,6 @@ import { dropReadsAhead } from './app/data/request_flow';
 import { FeedbackHost } from './common/ui/feedback_host';
 import { OverlayHost } from './common/ui/overlay_host';
 import { GestureRoot } from './platform/gesture_root';
-import { installSplitLoading } from './platform/split_loading';
 import { localNotifications } from './platform/local_notifications';
 import { pushMessaging } from './platform/push_messaging';
 import { AppConfig, AppConfigException } from './utils/app_config';
@@ -196,7 +195,6 @@ export async function startApp(mount: (root: ReactElement) => void): Promise<voi
 
 /** The program's entry point. */
 export async function main(): Promise<void> {
-  installSplitLoading();
   registerRootComponent(AppRoot);
   await startApp((root) =>
     runInAction(() => {

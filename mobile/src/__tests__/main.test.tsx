@@ -151,7 +151,7 @@ describe("the early start (the web page's first file)", () => {
   const reads = () => steps.filter((step) => step.startsWith('GET '));
 
   test('reads the session and sends the reads once; start-up takes both over, then a later start reads again', async () => {
-    mockExtra.apiBaseUrl = 'https://api.example.com/api';
+    testExtra.apiBaseUrl = 'https://api.example.com/api';
     platform.secureStorage.values.set('auth_token', 'saved');
     await startSessionEarly();
     expect(steps[0]).toBe('session');
@@ -172,7 +172,7 @@ describe("the early start (the web page's first file)", () => {
   });
 
   test('without a token it sends nothing and start-up opens sign-in', async () => {
-    mockExtra.apiBaseUrl = 'https://api.example.com/api';
+    testExtra.apiBaseUrl = 'https://api.example.com/api';
     await startSessionEarly();
     const mounted = await start();
     expect(mounted[0].props).toEqual({ initialRoute: '/log-in' });
@@ -182,7 +182,7 @@ describe("the early start (the web page's first file)", () => {
   });
 
   test('with an unusable address it reads nothing, and start-up shows the set-up screen', async () => {
-    mockExtra.apiBaseUrl = 'http//broken';
+    testExtra.apiBaseUrl = 'http//broken';
     platform.secureStorage.values.set('auth_token', 'saved');
     expect(startSessionEarly()).toBeUndefined();
     const mounted = await start();
