@@ -67,35 +67,8 @@ const result = spawnSync('npx', args, {
 });
 fs.rmSync(buildTmp, { recursive: true, force: true });
 if (result.status !== 0) process.exit(result.status ?? 1);
-preloadMainChunk(outDir);
 precompress(outDir);
 fs.writeFileSync(stamp, digest);
-
-// The start file imports the app itself (src/main.tsx, its own split file in a release build)
-// only after it has started the session's read; preload hints let the browser download that
-// file, and the shared split file that comes with it (named in a meta tag, see
-// mobile/metro.config.js), meanwhile, with the page. Debug builds are one file: nothing to hint.
-function preloadMainChunk(dir) {
-  const htmlFile = path.join(dir, 'index.html');
-  const html = fs.readFileSync(htmlFile, 'utf8');
-  const starts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
-  const chunks = new Set();
-  for (const src of starts) {
-    const code = fs.readFileSync(path.join(dir, src.replace(/^\//, '')), 'utf8');
-    for (const m of code.matchAll(/"(\/_expo\/static\/js\/[^"]*\/main-[0-9a-f]+\.js)"/g)) {
-      chunks.add(m[1]);
-    }
-  }
-  if (chunks.size === 0) return;
-  const shared = /<meta name="pennyloom-shared-chunk" content="([^"]+)"/.exec(html)?.[1];
-  if (shared !== undefined) {
-    const main = [...chunks][0];
-    chunks.add(main.slice(0, main.lastIndexOf('/') + 1) + shared);
-  }
-  const links = [...chunks].map((src) => `<link rel="preload" href="${src}" as="script">`);
-  fs.writeFileSync(htmlFile, html.replace('</head>', `${links.join('')}</head>`));
-  console.log(`Preloaded the app's main split files: ${[...chunks].join(', ')}`);
-}
 
 // Brotli and gzip copies beside each text file, made once here at the highest levels, so the
 // server sends them as they are instead of compressing on every request.
