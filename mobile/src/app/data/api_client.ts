@@ -217,14 +217,20 @@ function keepReplyAhead(request: HttpRequest, reply: Promise<HttpReply>): void {
   repliesAhead.set(aheadKey(request), ahead);
 }
 
+const isSuccess = (reply: HttpReply): boolean => reply.status >= 200 && reply.status <= 299;
+
+// Throws when the body is not the record's JSON.
+const decodeReply = <T>(reply: HttpReply, fromJson: FromJson<T>): T =>
+  fromJson(asJsonObject(JSON.parse(reply.body)));
+
 // A good reply already in for this request, decoded; the request is then answered.
 function decodeArrived<T>(request: HttpRequest, fromJson: FromJson<T>): T | undefined {
   const key = aheadKey(request);
   const arrived = repliesAhead.get(key)?.arrived;
-  if (arrived === undefined || arrived.status < 200 || arrived.status > 299) return undefined;
+  if (arrived === undefined || !isSuccess(arrived)) return undefined;
   let record: T;
   try {
-    record = fromJson(asJsonObject(JSON.parse(arrived.body)));
+    record = decodeReply(arrived, fromJson);
   } catch {
     // Unreadable: left for the usual path, which reports it.
     return undefined;
@@ -386,9 +392,9 @@ export abstract class ApiClient {
       }
       throw new ApiFailure(noBody, undefined, { cause: error });
     }
-    if (reply.status >= 200 && reply.status <= 299) {
+    if (isSuccess(reply)) {
       try {
-        return fromJson(asJsonObject(JSON.parse(reply.body)));
+        return decodeReply(reply, fromJson);
       } catch (error) {
         // A success that cannot be read must not leave the overlay up and the
         // screen waiting: report it like any other failure.
