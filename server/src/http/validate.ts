@@ -64,32 +64,62 @@ export function idField(field: string) {
 /** Path parameter `{id}`. */
 export const idParams = z.object({ id: idField('id') });
 
+export const END_BEFORE_START = 'The end date must not be before the start date.';
+
 /**
  * An amount as the client sends it: an optional minus and digits, nothing else (no decimal
  * point, no exponent, no floating point parsing). Returned as the decimal text for numeric(14,2).
+ * At most 12 digits ("The amount is too large." above), so every sum stays within numeric(14,2)
+ * and exact in a JSON number. Every amount a write takes goes through here (`positiveAmount`
+ * for money that moves), so the cap and the messages are the same on every endpoint.
  */
 export function amountField(field = 'amount', opts: { positive?: boolean } = {}) {
   return z
     .union([z.string(), z.number()], { error: `The ${label(field)} field is required` })
     .transform((v, ctx) => {
+      if (typeof v === 'number' && Number.isInteger(v) && !Number.isSafeInteger(v)) {
+        ctx.addIssue({ code: 'custom', message: `The ${label(field)} is too large.` });
+        return z.NEVER;
+      }
       const s =
         typeof v === 'number' && Number.isSafeInteger(v)
           ? String(v)
           : typeof v === 'string'
             ? v.trim()
             : '';
-      if (!/^-?\d{1,12}$/.test(s)) {
+      if (!/^-?\d+$/.test(s)) {
         ctx.addIssue({ code: 'custom', message: `The ${label(field)} must be a whole number` });
         return z.NEVER;
       }
       const normalized = s.replace(/^(-?)0+(?=\d)/, '$1');
       if (opts.positive && (normalized.startsWith('-') || /^0+$/.test(normalized))) {
-        ctx.addIssue({ code: 'custom', message: `The ${label(field)} must be greater than 0` });
+        ctx.addIssue({ code: 'custom', message: `The ${label(field)} must be greater than 0.` });
+        return z.NEVER;
+      }
+      if (normalized.replace('-', '').length > 12) {
+        ctx.addIssue({ code: 'custom', message: `The ${label(field)} is too large.` });
         return z.NEVER;
       }
       return normalized === '-0' ? '0' : normalized;
     });
 }
+
+/** An amount of money that moves (an entry, a goal, a deposit, a reminder, an expense): > 0. */
+export const positiveAmount = (field = 'amount') => amountField(field, { positive: true });
+
+/**
+ * Refuses an object whose end date (yyyy-MM-dd text) is before its start date; use as
+ * `schema.superRefine(endNotBeforeStart('start_date', 'end_date'))`.
+ */
+export function endNotBeforeStart<K extends string>(startKey: K, endKey: K) {
+  return (value: Record<K, string>, ctx: z.RefinementCtx) => {
+    if (value[endKey] < value[startKey])
+      ctx.addIssue({ code: 'custom', path: [endKey], message: END_BEFORE_START });
+  };
+}
+
+/** A time of day "HH:mm" or "HH:mm:ss" (00:00 to 23:59:59). */
+export const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d(?::[0-5]\d)?$/;
 
 /** A real calendar date written "yyyy-MM-dd". */
 export function dateField(field = 'date') {

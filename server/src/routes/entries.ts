@@ -23,12 +23,12 @@ import { notFound, unprocessable } from '../http/errors.js';
 import { readForm } from '../http/multipart.js';
 import { noStore, ok } from '../http/reply.js';
 import {
-  amountField,
   dateField,
   idField,
   idParams,
   optionalText,
   parse,
+  positiveAmount,
 } from '../http/validate.js';
 import { moneyNumber } from '../util/money.js';
 
@@ -37,7 +37,7 @@ const entryForm = z.object({
   category_id: idField('category_id'),
   // The app always sends "1": entries have no hidden state.
   status: codeField('status', ['1']).optional(),
-  amount: amountField('amount'),
+  amount: positiveAmount('amount'),
   date: dateField('date'),
   note: optionalText('note', 2000),
   fund_source_id: codeField('fund_source_id', ['1', '2', '3']).optional(),

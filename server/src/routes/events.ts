@@ -26,6 +26,7 @@ import { badRequest, forbidden, notFound } from '../http/errors.js';
 import { ok } from '../http/reply.js';
 import {
   dateField,
+  endNotBeforeStart,
   hasControlChars,
   idField,
   idParams,
@@ -45,13 +46,15 @@ const MAX_CODE_INPUT = 64;
 
 const upcomingQuery = z.object({ is_upcoming: z.string().optional() });
 
-const eventBody = z.object({
-  event_name: requiredText('event_name'),
-  event_start_date: dateField('event_start_date'),
-  event_end_date: dateField('event_end_date'),
-  location: requiredText('location'),
-  details: optionalText('details'),
-});
+const eventBody = z
+  .object({
+    event_name: requiredText('event_name'),
+    event_start_date: dateField('event_start_date'),
+    event_end_date: dateField('event_end_date'),
+    location: requiredText('location'),
+    details: optionalText('details'),
+  })
+  .superRefine(endNotBeforeStart('event_start_date', 'event_end_date'));
 
 export function eventItem(e: EventRow) {
   return {

@@ -20,11 +20,11 @@ import { unprocessable } from '../http/errors.js';
 import { readForm } from '../http/multipart.js';
 import { ok } from '../http/reply.js';
 import {
-  amountField,
   dateField,
   idField,
   idParams,
   parse,
+  positiveAmount,
   requiredText,
 } from '../http/validate.js';
 import { moneyText } from '../util/money.js';
@@ -51,7 +51,7 @@ const categoryStatusBody = z.object({ status: activeFlag('status') });
 const expenseFields = z.object({
   event_list_id: idField('event_list_id'),
   event_expense_id: idField('event_expense_id'),
-  amount: amountField('amount', { positive: true }),
+  amount: positiveAmount('amount'),
   trans_date: dateField('trans_date'),
 });
 const expenseUpdateFields = expenseFields.extend({
@@ -61,7 +61,7 @@ const expenseUpdateFields = expenseFields.extend({
 const fundBody = z.object({
   event_list_id: idField('event_list_id'),
   client_id: idField('client_id'),
-  amount: amountField('amount', { positive: true }),
+  amount: positiveAmount('amount'),
   date: dateField('date'),
 });
 

@@ -8,27 +8,30 @@ import { requireUser } from '../http/auth.js';
 import { notFound } from '../http/errors.js';
 import { noStore, ok } from '../http/reply.js';
 import {
-  amountField,
+  endNotBeforeStart,
   dateField,
   idField,
   idParams,
   optionalText,
   parse,
+  positiveAmount,
   requiredText,
 } from '../http/validate.js';
 import { moneyNumber, moneyText } from '../util/money.js';
 
-const goalBody = z.object({
-  goal: requiredText('goal', 150),
-  amount: amountField('amount'),
-  start_date: dateField('start_date'),
-  end_date: dateField('end_date'),
-  description: optionalText('description', 2000),
-});
+const goalBody = z
+  .object({
+    goal: requiredText('goal', 150),
+    amount: positiveAmount('amount'),
+    start_date: dateField('start_date'),
+    end_date: dateField('end_date'),
+    description: optionalText('description', 2000),
+  })
+  .superRefine(endNotBeforeStart('start_date', 'end_date'));
 
 const depositBody = z.object({
   goal_id: idField('goal_id'),
-  amount: amountField('amount'),
+  amount: positiveAmount('amount'),
   trans_date: dateField('trans_date'),
 });
 

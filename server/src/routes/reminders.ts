@@ -6,12 +6,13 @@ import { requireUser } from '../http/auth.js';
 import { notFound } from '../http/errors.js';
 import { noStore, ok } from '../http/reply.js';
 import {
-  amountField,
   dateField,
   idParams,
   optionalText,
   parse,
+  positiveAmount,
   requiredText,
+  TIME_OF_DAY,
 } from '../http/validate.js';
 import { daysInMonth, isRealDate } from '../util/dates.js';
 import { moneyNumber } from '../util/money.js';
@@ -26,7 +27,7 @@ const reminderBody = z.object({
     .string({ error: 'The due date time field is required' })
     .trim()
     .transform((v, ctx) => {
-      const m = /^(\d{4}-\d{2}-\d{2})(?:[ T]\d{2}:\d{2}(?::\d{2})?)?$/.exec(v);
+      const m = /^(\d{4}-\d{2}-\d{2})(?:[ T](\d{2}:\d{2}(?::\d{2})?))?$/.exec(v);
       if (!m || !isRealDate(m[1] as string)) {
         ctx.addIssue({
           code: 'custom',
@@ -34,10 +35,14 @@ const reminderBody = z.object({
         });
         return z.NEVER;
       }
+      if (m[2] !== undefined && !TIME_OF_DAY.test(m[2])) {
+        ctx.addIssue({ code: 'custom', message: 'The due date time must be a valid time (HH:mm)' });
+        return z.NEVER;
+      }
       return m[1] as string;
     }),
   is_recurring: z.boolean({ error: 'The is recurring field must be true or false' }).optional(),
-  amount: amountField('amount'),
+  amount: positiveAmount('amount'),
   note: optionalText('note', 2000),
 });
 

@@ -85,11 +85,11 @@ describe('event_list', () => {
 });
 
 describe('event input', () => {
-  it('refuses missing names and impossible dates with a message, and keeps an end before the start as entered', async () => {
+  it('refuses missing names, impossible dates and an end before the start with a message', async () => {
     const base = {
       event_name: 'Camp',
       event_start_date: '2030-05-02',
-      event_end_date: '2030-05-01',
+      event_end_date: '2030-05-02',
       location: 'Woods',
       details: 'Tents',
     };
@@ -103,6 +103,10 @@ describe('event input', () => {
       [
         { ...base, event_end_date: '01/05/2030' },
         'The event end date must be a valid date (yyyy-MM-dd)',
+      ],
+      [
+        { ...base, event_end_date: '2030-05-01' },
+        'The end date must not be before the start date.',
       ],
     ];
     for (const [payload, message] of cases) {
@@ -119,7 +123,7 @@ describe('event input', () => {
     const d = await details(t.app, owner, ev.id);
     expect(d.eventInfo).toMatchObject({
       event_start_date: '2030-05-02',
-      event_end_date: '2030-05-01',
+      event_end_date: '2030-05-02',
       details: 'Tents',
       location: 'Woods',
     });
@@ -146,8 +150,8 @@ describe('event input', () => {
       ...over,
     });
     const cases: [Record<string, string>, string][] = [
-      [form({ amount: '0' }), 'The amount must be greater than 0'],
-      [form({ amount: '-5' }), 'The amount must be greater than 0'],
+      [form({ amount: '0' }), 'The amount must be greater than 0.'],
+      [form({ amount: '-5' }), 'The amount must be greater than 0.'],
       [form({ amount: '12.50' }), 'The amount must be a whole number'],
       [form({ trans_date: '2030-13-01' }), 'The trans date must be a valid date (yyyy-MM-dd)'],
       [
@@ -205,8 +209,8 @@ describe('event input', () => {
       ...over,
     });
     const cases: [Record<string, string>, string][] = [
-      [body({ amount: '-5' }), 'The amount must be greater than 0'],
-      [body({ amount: '0' }), 'The amount must be greater than 0'],
+      [body({ amount: '-5' }), 'The amount must be greater than 0.'],
+      [body({ amount: '0' }), 'The amount must be greater than 0.'],
       [body({ amount: '' }), 'The amount must be a whole number'],
       [body({ date: '2030-02-29' }), 'The date must be a valid date (yyyy-MM-dd)'],
       [

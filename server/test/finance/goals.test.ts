@@ -1,6 +1,6 @@
 import { eq } from 'drizzle-orm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { goalDeposits } from '../../src/db/schema.js';
+import { goalDeposits, goals } from '../../src/db/schema.js';
 import { createTestApp, createUser, type TestApp, type TestUser } from '../harness.js';
 import { getJson, postJson } from './fixture.js';
 
@@ -50,7 +50,18 @@ describe('saved totals', () => {
   it('sums deposits per goal, with the share of the target, also past 100 %', async () => {
     const trip = await createGoal(a, 'Trip', '1000');
     const bike = await createGoal(a, 'Bike', '3');
-    const zero = await createGoal(a, 'Open', '0');
+    // A target of 0 can no longer be saved, but rows from before may hold one.
+    const [zeroRow] = await t.app.db
+      .insert(goals)
+      .values({
+        userId: a.id,
+        goal: 'Open',
+        startDate: '2025-01-01',
+        endDate: '2025-12-31',
+        amount: '0',
+      })
+      .returning({ id: goals.id });
+    const zero = zeroRow!.id;
     await deposit(a, trip, '700');
     await deposit(a, trip, '500', '2025-03-01');
     await deposit(a, bike, '1');

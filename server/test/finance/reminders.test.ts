@@ -64,7 +64,7 @@ describe('reminders of a day', () => {
       t.app,
       a,
       '/api/reminders/store',
-      reminder('Rent', '2025-06-05', false, '-20', 'Pay the landlord'),
+      reminder('Rent', '2025-06-05', false, '20', 'Pay the landlord'),
     );
     const feb = (await getJson(t.app, a, '/api/reminders?today=2025-02-28')).data;
     expect(feb[0]).toEqual({
@@ -82,7 +82,7 @@ describe('reminders of a day', () => {
         title: 'Rent',
         description: 'Pay the landlord',
         due_date_time: '2025-06-05 00:00:00',
-        amount: -20,
+        amount: 20,
         is_recurring: 0,
       }),
     ]);
