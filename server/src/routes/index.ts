@@ -14,6 +14,7 @@ import { goalRoutes } from './goals.js';
 import { reminderRoutes } from './reminders.js';
 import { statsRoutes } from './stats.js';
 import { opsRoutes } from './ops.js';
+import { exportRoutes } from './export.js';
 
 /** Every area of the API, mounted under /api. One line per area module. */
 export const routes: FastifyPluginAsync = async (app) => {
@@ -32,4 +33,5 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(reminderRoutes);
   await app.register(statsRoutes);
   await app.register(opsRoutes);
+  await app.register(exportRoutes);
 };
