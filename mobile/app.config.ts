@@ -39,9 +39,21 @@ export const EMBEDDED_FONTS = ['400Regular', '500Medium', '600SemiBold', '700Bol
   ),
 );
 
+// The version people see, from mobile/package.json; each store build number is derived from it
+// (1.2.3 → 10203), so one edit moves all three.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+export const APP_VERSION = (require('./package.json') as { version: string }).version;
+export const BUILD_NUMBER = (() => {
+  const [major, minor, patch] = APP_VERSION.split('.').map(Number);
+  return major * 10000 + minor * 100 + patch;
+})();
+
+/** The brand colour, behind the icon's mark and the splash screen. */
+export const BRAND_COLOR = '#6D28D9';
+
 /** Android's status-bar icon and accent for notifications (the brand colour). */
 export const NOTIFICATION_ICON = './assets/images/notification_icon.png';
-export const NOTIFICATION_COLOR = '#6D28D9';
+export const NOTIFICATION_COLOR = BRAND_COLOR;
 
 const nativePlugins: NonNullable<ExpoConfig['plugins']> = [
   // The token stays out of Android's cloud backups and device transfers (see also
@@ -67,6 +79,13 @@ const nativePlugins: NonNullable<ExpoConfig['plugins']> = [
     },
   ],
   ['expo-notifications', { icon: NOTIFICATION_ICON, color: NOTIFICATION_COLOR }],
+  // Stays up until the first screen has been drawn (main.tsx hides it).
+  [
+    'expo-splash-screen',
+    { image: './assets/images/splash_icon.png', imageWidth: 160, backgroundColor: BRAND_COLOR },
+  ],
+  // Applies userInterfaceStyle on Android.
+  'expo-system-ui',
   // The faces ship inside the app, so phones load no font at start-up.
   ['expo-font', { fonts: EMBEDDED_FONTS }],
 ];
@@ -74,7 +93,8 @@ const nativePlugins: NonNullable<ExpoConfig['plugins']> = [
 const config: ExpoConfig = {
   name: 'Pennyloom',
   slug: 'pennyloom',
-  version: '0.1.0',
+  version: APP_VERSION,
+  icon: './assets/images/icon.png',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   scheme: 'pennyloom',
@@ -85,9 +105,23 @@ const config: ExpoConfig = {
     name: 'Pennyloom',
     favicon: './assets/images/favicon.png',
   },
-  ios: { bundleIdentifier: 'app.pennyloom', ...google.ios },
+  ios: { bundleIdentifier: 'app.pennyloom', buildNumber: String(BUILD_NUMBER), ...google.ios },
   // No Android auto backup at all: the secure store's key does not survive a restore anyway.
-  android: { package: 'app.pennyloom', allowBackup: false, ...google.android },
+  android: {
+    package: 'app.pennyloom',
+    versionCode: BUILD_NUMBER,
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive_icon.png',
+      backgroundColor: BRAND_COLOR,
+    },
+    allowBackup: false,
+    // Libraries add these, the app never draws over other apps or writes shared storage.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+    ...google.android,
+  },
   plugins: [...nativePlugins, ...google.plugins, ...ads.plugins],
   extra: {
     apiBaseUrl: settings.apiBaseUrl,

@@ -18,6 +18,14 @@ function readGoogleAds(env = process.env, root = __dirname) {
   return { androidAppId: pick('ADMOB_ANDROID_APP_ID'), iosAppId: pick('ADMOB_IOS_APP_ID') };
 }
 
+// iOS: Google's own ad network id for install attribution (a mediation partner's ids would be
+// added here with it), and the text iOS shows if the app ever asks to track.
+const IOS_AD_ATTRIBUTION = {
+  skAdNetworkItems: ['cstr6suwn9.skadnetwork'],
+  userTrackingUsageDescription:
+    'Pennyloom uses this to show ads that fit you better. Your entries are never shared.',
+};
+
 /** The Expo config additions for the supplied ids (nothing when none is supplied). */
 function googleAdsConfig(env = process.env, root = __dirname) {
   const ids = readGoogleAds(env, root);
@@ -28,7 +36,7 @@ function googleAdsConfig(env = process.env, root = __dirname) {
         'react-native-google-mobile-ads',
         {
           ...(ids.androidAppId ? { androidAppId: ids.androidAppId } : {}),
-          ...(ids.iosAppId ? { iosAppId: ids.iosAppId } : {}),
+          ...(ids.iosAppId ? { iosAppId: ids.iosAppId, ...IOS_AD_ATTRIBUTION } : {}),
         },
       ],
     ],
@@ -41,4 +49,4 @@ function googleAdsConfig(env = process.env, root = __dirname) {
   };
 }
 
-module.exports = { readGoogleAds, googleAdsConfig };
+module.exports = { readGoogleAds, googleAdsConfig, IOS_AD_ATTRIBUTION };

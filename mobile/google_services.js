@@ -54,6 +54,8 @@ function googleServicesConfig(env = process.env, root = __dirname) {
       '@react-native-firebase/auth',
       // Takes its Android notification icon and colour from the expo-notifications entry.
       '@react-native-firebase/messaging',
+      // The one push service on Android (see the plugin).
+      './plugins/single_push_service.js',
       '@react-native-google-signin/google-signin',
       // The Firebase pods are Swift libraries that need static frameworks on iOS.
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],

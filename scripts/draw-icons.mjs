@@ -2,6 +2,16 @@
 // line on the 64-unit square of the app's BrandMarkPainter) and writes them as PNG files:
 //   mobile/assets/images/notification_icon.png  Android status-bar icon: white on transparent
 //   mobile/assets/images/favicon.png            the web app's icon: the brand tile
+//   mobile/assets/images/icon.png               the phone app's icon (iOS and Android's legacy icon):
+//                                               the mark on a full square of the brand colour (the
+//                                               systems round the corners themselves)
+//   mobile/assets/images/adaptive_icon.png      Android's adaptive icon foreground: the mark inside
+//                                               the safe zone on transparent (background colour in
+//                                               app.config.ts)
+//   mobile/assets/images/splash_icon.png        the splash screen's picture: the mark on transparent
+//   mobile/assets/images/web_icon_512.png       the web manifest's icon (the tile, as favicon.png)
+//   mobile/assets/images/web_icon_maskable.png  the web manifest's maskable icon (full square)
+//   mobile/assets/images/apple_touch_icon.png   the home-screen icon Safari uses (full square)
 // Run `node scripts/draw-icons.mjs` after changing the mark; the files are committed.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -152,6 +162,30 @@ function tile(u, v) {
   return [...BRAND, 1];
 }
 
-fs.writeFileSync(path.join(images, 'notification_icon.png'), png(96, render(96, notificationIcon)));
-fs.writeFileSync(path.join(images, 'favicon.png'), png(192, render(192, tile)));
-console.log(`Wrote notification_icon.png and favicon.png to ${images}`);
+// The mark at `share` of the side, centred, on `background` (transparent when absent).
+const markOn = (background, share) => (u, v) => {
+  const inset = (1 - share) / 2;
+  const { white, accent } = markAt(((u - inset) / share) * 64, ((v - inset) / share) * 64);
+  if (accent) return [...mix(BRAND, WHITE, 0.62), 1];
+  if (white) return [...WHITE, 1];
+  return background ? [...background, 1] : [0, 0, 0, 0];
+};
+
+const pictures = [
+  ['notification_icon.png', 96, notificationIcon],
+  ['favicon.png', 192, tile],
+  ['icon.png', 1024, markOn(BRAND, 0.66)],
+  // Android crops the foreground to the inner 66 of its 108 units (a circle on some phones).
+  ['adaptive_icon.png', 1024, markOn(undefined, 0.5)],
+  ['splash_icon.png', 512, markOn(undefined, 1)],
+  ['web_icon_512.png', 512, tile],
+  // Maskable icons keep their content within the inner 80 % circle.
+  ['web_icon_maskable.png', 512, markOn(BRAND, 0.56)],
+  ['apple_touch_icon.png', 180, markOn(BRAND, 0.66)],
+];
+const only = process.argv.slice(2);
+for (const [name, size, paint] of pictures) {
+  if (only.length > 0 && !only.includes(name)) continue;
+  fs.writeFileSync(path.join(images, name), png(size, render(size, paint)));
+  console.log(`Wrote ${name} (${size} × ${size}) to ${images}`);
+}

@@ -15,6 +15,9 @@ npm run typecheck
 step "mobile: native module versions match the Expo SDK"
 (cd mobile && npx expo install --check)
 
+step "mobile: the native configuration of the phone builds (prebuild, no toolchain)"
+node scripts/check-native-config.mjs
+
 # Every test runs on the web; the phone bundles (Metro with Hermes, no native toolchain)
 # must build too.
 step "mobile: Android and iOS bundles"

@@ -33,6 +33,7 @@ import { OverlayHost } from './common/ui/overlay_host';
 import { GestureRoot } from './platform/gesture_root';
 import { localNotifications } from './platform/local_notifications';
 import { pushMessaging } from './platform/push_messaging';
+import { splashScreen } from './platform/splash_screen';
 import { AppConfig, AppConfigException } from './utils/app_config';
 import { BrandTheme } from './utils/brand_theme';
 import { theme } from './utils/theme';
@@ -87,6 +88,11 @@ export const MyApp = observer(function MyApp({ initialRoute }: MyAppProps) {
   Nav._setBuiltRoutes(entries.map((entry) => entry.name));
   // Browsers: each route has its address, for Back, Forward and reload.
   const [linking] = useState(() => (Platform.OS === 'web' ? appLinking() : undefined));
+  // The launch screen goes once the first screen has been drawn.
+  const onReady = () => {
+    splashScreen.get().hide();
+    Nav._onStateChange();
+  };
   const onStateChange = () => {
     Nav._onStateChange();
     if (linking !== undefined) keepToSession();
@@ -100,7 +106,7 @@ export const MyApp = observer(function MyApp({ initialRoute }: MyAppProps) {
               ref={navigationRef}
               linking={linking}
               theme={appTheme}
-              onReady={Nav._onStateChange}
+              onReady={onReady}
               onStateChange={onStateChange}
               documentTitle={{ enabled: false }}
             >
@@ -158,6 +164,7 @@ export async function startApp(mount: (root: ReactElement) => void): Promise<voi
   } catch (error) {
     if (error instanceof AppConfigException) {
       mount(<SetupRequiredApp error={error} />);
+      splashScreen.get().hide();
       return;
     }
     throw error;
@@ -195,6 +202,7 @@ export async function startApp(mount: (root: ReactElement) => void): Promise<voi
 
 /** The program's entry point. */
 export async function main(): Promise<void> {
+  splashScreen.get().keep();
   registerRootComponent(AppRoot);
   await startApp((root) =>
     runInAction(() => {

@@ -4,7 +4,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-const { googleAdsConfig } = require('../../google_ads.js') as {
+const { googleAdsConfig, IOS_AD_ATTRIBUTION } = require('../../google_ads.js') as {
+  IOS_AD_ATTRIBUTION: { skAdNetworkItems: string[]; userTrackingUsageDescription: string };
   googleAdsConfig: (
     env: Record<string, string | undefined>,
     root: string,
@@ -43,7 +44,9 @@ test.each([
     name: 'an iOS id from config/app.json',
     env: {},
     file: { ADMOB_IOS_APP_ID: 'ca-app-pub-3~4' },
-    plugins: [['react-native-google-mobile-ads', { iosAppId: 'ca-app-pub-3~4' }]],
+    plugins: [
+      ['react-native-google-mobile-ads', { iosAppId: 'ca-app-pub-3~4', ...IOS_AD_ATTRIBUTION }],
+    ],
     extra: { admobAppIds: { ios: 'ca-app-pub-3~4' } },
   },
 ])('$name', ({ env, file, plugins, extra }) => {

@@ -77,6 +77,7 @@ test('an unusable address mounts the set-up screen and starts nothing else', asy
   expect(mounted).toHaveLength(1);
   expect(mounted[0].type).toBe(SetupRequiredApp);
   expect(BrandTheme.instance.onChange).toBeUndefined();
+  expect(platform.splashScreen.hidden).toBe(true);
 
   await render(mounted[0]);
   expect(screen.getByText('Set your server address')).toBeOnTheScreen();
@@ -99,6 +100,11 @@ test('the steps run in order and the first screen is sign-in without a token', a
   expect(mounted[0].type).toBe(MyApp);
   expect(mounted[0].props).toEqual({ initialRoute: '/log-in' });
   expect(BrandTheme.instance.onChange).toEqual(expect.any(Function));
+  // The launch screen stays over the app until its first screen is drawn.
+  expect(platform.splashScreen.hidden).toBe(false);
+  const view = await render(mounted[0]);
+  expect(platform.splashScreen.hidden).toBe(true);
+  await view.unmount();
 });
 
 test('a saved token sends the dashboard reads before the home root mounts; nothing is read or reported before', async () => {

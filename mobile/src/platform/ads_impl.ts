@@ -26,6 +26,11 @@ function hasAppId(): boolean {
   return typeof id === 'string' && id !== '';
 }
 
+// Development builds ask only for the ad network's test ads: a developer's own taps on real
+// ads would count as invalid traffic against the account.
+const bannerUnit = (unitId: string): string => (__DEV__ ? adsLib().TestIds.BANNER : unitId);
+const rewardedUnit = (unitId: string): string => (__DEV__ ? adsLib().TestIds.REWARDED : unitId);
+
 class NativeBanner implements PlatformBannerAd {
   loading = false;
   disposed = false;
@@ -46,7 +51,7 @@ function NativeBannerView({ banner }: { banner: PlatformBannerAd }) {
   if (!(banner instanceof NativeBanner) || !banner.loading || banner.disposed) return null;
   const { BannerAd, BannerAdSize } = adsLib();
   return createElement(BannerAd, {
-    unitId: banner.unitId,
+    unitId: bannerUnit(banner.unitId),
     size: BannerAdSize.BANNER,
     requestOptions: {},
     onAdLoaded: () => banner.listener.onLoaded(),
@@ -56,7 +61,7 @@ function NativeBannerView({ banner }: { banner: PlatformBannerAd }) {
 
 function loadRewarded(request: RewardedAdRequest): Promise<PlatformRewardedAd> {
   const { RewardedAd, RewardedAdEventType, AdEventType } = adsLib();
-  const ad = RewardedAd.createForAdRequest(request.unitId, {
+  const ad = RewardedAd.createForAdRequest(rewardedUnit(request.unitId), {
     requestNonPersonalizedAdsOnly: request.nonPersonalizedAdsOnly,
     ...(request.verificationUserId
       ? { serverSideVerificationOptions: { userId: request.verificationUserId } }

@@ -10,4 +10,5 @@ export {
   BannerAdSize,
   RewardedAd,
   RewardedAdEventType,
+  TestIds,
 } from 'react-native-google-mobile-ads';

@@ -31,6 +31,8 @@ import { reminderScheduler } from './reminder_scheduler';
 import { pushMessaging } from './push_messaging';
 import type { SecureStorage } from './secure_storage';
 import { secureStorage } from './secure_storage';
+import type { SplashScreen } from './splash_screen';
+import { splashScreen } from './splash_screen';
 import { memoryTabStorage, tabStorage } from './tab_storage';
 
 export class FakeSecureStorage implements SecureStorage {
@@ -127,6 +129,19 @@ export class FakeClipboard implements Clipboard {
 
   async getText(): Promise<string> {
     return this.text;
+  }
+}
+
+export class FakeSplashScreen implements SplashScreen {
+  kept = false;
+  hidden = false;
+
+  keep(): void {
+    this.kept = true;
+  }
+
+  hide(): void {
+    this.hidden = true;
   }
 }
 
@@ -253,6 +268,7 @@ export interface FakePlatform {
   ads: FakeAds;
   picturePicker: FakePicturePicker;
   pictureReducer: FakePictureReducer;
+  splashScreen: FakeSplashScreen;
 }
 
 /** Puts a fresh fake in place of every outside service and returns them. */
@@ -271,6 +287,7 @@ export function installFakePlatform(): FakePlatform {
     ads: installFakeAds(),
     picturePicker: new FakePicturePicker(),
     pictureReducer: new FakePictureReducer(),
+    splashScreen: new FakeSplashScreen(),
   };
   secureStorage.use(fakes.secureStorage);
   preferences.use(fakes.preferences);
@@ -285,5 +302,6 @@ export function installFakePlatform(): FakePlatform {
   appLifecycle.use(fakes.appLifecycle);
   picturePicker.use(fakes.picturePicker);
   pictureReducer.use(fakes.pictureReducer);
+  splashScreen.use(fakes.splashScreen);
   return fakes;
 }
