@@ -1,20 +1,12 @@
 import './threadpool.js';
 import cluster from 'node:cluster';
 import { buildApp } from './app.js';
-import { ConfigError, loadConfig, type Config } from './config.js';
+import { loadConfig, type Config } from './config.js';
 import { serveClusterMetrics } from './http/metrics.js';
+import { exitOnStartFailure } from './util/start_failure.js';
 
 async function main(): Promise<void> {
-  let config;
-  try {
-    config = loadConfig();
-  } catch (err) {
-    if (err instanceof ConfigError) {
-      console.error(`Configuration error: ${err.message}`);
-      process.exit(2);
-    }
-    throw err;
-  }
+  const config = loadConfig();
   if (config.workers > 1 && cluster.isPrimary) {
     runPrimary(config);
     return;
@@ -85,7 +77,6 @@ function runPrimary(config: Config): void {
   console.log(`Pennyloom: ${config.workers} workers on ${config.host}:${config.port}`);
 }
 
-main().catch((err: unknown) => {
-  console.error(err);
-  process.exit(1);
-});
+// A failed start (a bad setting, the database unreachable, the port taken) is one JSON line with
+// the reason, not a stack.
+main().catch(exitOnStartFailure);
