@@ -36,11 +36,12 @@ module.exports = {
     layer('kit-below-the-app', 'common/', ['common/', 'utils/', 'platform/']),
     {
       name: 'routes-below-the-features',
-      comment: 'app/routes imports features only in the route table and the home tabs',
+      comment:
+        'app/routes imports features only in the route table (its entries and rows) and the home tabs',
       severity: 'error',
       from: {
         path: `${SRC}app/routes/`,
-        pathNot: [TESTS, `${SRC}app/routes/(app_pages|home_tab_screens)\\.tsx?$`],
+        pathNot: [TESTS, `${SRC}app/routes/(app_pages|home_tab_screens|route_table)\\.tsx?$`],
       },
       to: { path: [`${SRC}app/modules/`, `${SRC}(main|app_feedback)\\.tsx?$`] },
     },

@@ -85,7 +85,6 @@ export const MyApp = observer(function MyApp({ initialRoute }: MyAppProps) {
   const appTheme = theme();
   const entries = AppPages.all();
   const known = entries.some((entry) => entry.name === initialRoute);
-  Nav._setBuiltRoutes(entries.map((entry) => entry.name));
   // Browsers: each route has its address, for Back, Forward and reload.
   const [linking] = useState(() => (Platform.OS === 'web' ? appLinking() : undefined));
   // The launch screen goes once the first screen has been drawn.
@@ -193,8 +192,8 @@ export async function startApp(mount: (root: ReactElement) => void): Promise<voi
   if (initialRoute !== HOME_ROOT_ROUTE) dropReadsAhead();
   if (MOUNT_WAITS_FOR_FONTS) await fonts;
   mount(<MyApp initialRoute={initialRoute} />);
-  // Development web builds let browser tests open a screen whose entry point (a menu row,
-  // say) is not in this build yet. Release bundles leave it out.
+  // Development web builds let browser tests open a screen by name. Release bundles leave
+  // it out.
   if (__DEV__ && Platform.OS === 'web') {
     (globalThis as { __pennyloomNav?: typeof Nav }).__pennyloomNav = Nav;
   }

@@ -211,7 +211,7 @@ const SCREENS: [string, MoneyScreen][] = [
     'a participant’s deposits',
     {
       route: Routes.fundsDetails,
-      args: { data: { id: 12, name: 'Ben', totalDeposits: 60 }, eventId: '7' },
+      args: { data: { id: 12, name: 'Ben', totalDeposits: 60 }, eventId: '7', participantId: '12' },
       serve: (api) =>
         ok(api, 'event_client_deposit_list/7/12', { data: [deposit], total_deposit: 250 }),
     },

@@ -1,7 +1,8 @@
 // Addresses for the browser: every route has its own path (its name), so Back, Forward and
-// reload do what a person expects. Only plain ids go into the address, as its query; other
-// arguments stay in memory, and a screen that cannot be rebuilt from its address alone
-// opens the home root on reload. The reset in progress never goes into the address or the
+// reload do what a person expects. Only plain ids go into the address, as its query (the
+// route's argument codec); other arguments stay in memory. A screen opened from its address
+// stands on its trail (its list, then Home), and one that cannot be rebuilt from its
+// address alone opens its trail's top (its natural parent). The reset in progress never goes into the address or the
 // history: a reload of its screens finds it in the tab's storage (ResetSession). A
 // signed-out visit to a signed-in address opens sign-in and goes there after signing in;
 // a signed-in visit to a sign-in screen opens the home root.
@@ -12,206 +13,27 @@ import { nextFrame } from '../../utils/frame';
 import { SessionStore } from '../../utils/session_store';
 import { ResetSession } from '../../utils/reset_session';
 import { Nav, navigationRef, type RouteParamList, type RouteParams } from './navigation';
+import type { ArgCodec } from './arg_codec';
 import {
   DEBUG_ROUTE_NAMES,
   HOME_TABS,
+  ROUTE_NAMES,
   Routes,
   type DebugRouteName,
   type HomeTab,
-  type RouteArgs,
   type RouteName,
 } from './route_names';
+import { routeSpec, type RouteAccess, type RouteArgs, type RouteSpec } from './route_table';
 
-type Query = Record<string, string>;
+/** Every route's address rule, by the route table's names. */
+export const ROUTE_LINKS: { [N in RouteName]: ArgCodec<RouteArgs[N]> } = Object.fromEntries(
+  ROUTE_NAMES.map((name) => [name, routeSpec(name).args]),
+) as { [N in RouteName]: ArgCodec<RouteArgs[N]> };
 
-/** How a route's argument is written into its address and read back on reload. */
-interface ArgLink<A> {
-  /** The query of the address (plain ids only; never a handle, code or token). */
-  write(args: A): Query;
-  /** The argument from the query; undefined when the screen cannot be rebuilt from it. */
-  read(query: URLSearchParams): { args: A } | undefined;
-}
-
-const PLAIN_ID = /^[A-Za-z0-9_-]{1,64}$/;
-
-/** The id as address text when it is a plain id (letters, digits, "-" and "_"). */
-function plainId(value: unknown): string | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return typeof value === 'string' && PLAIN_ID.test(value) ? value : undefined;
-}
-
-function readId(query: URLSearchParams, key: string): string | undefined {
-  return plainId(query.get(key) ?? undefined);
-}
-
-const none: ArgLink<undefined> = {
-  write: () => ({}),
-  read: () => ({ args: undefined }),
-};
-
-/** Nothing of the argument goes into the address; a reload cannot rebuild the screen. */
-const inMemory: ArgLink<unknown> = {
-  write: () => ({}),
-  read: () => undefined,
-};
-
-/** A plain id as `?id=`. */
-const id: ArgLink<string> = {
-  write: (args): Query => {
-    const text = plainId(args);
-    return text === undefined ? {} : { id: text };
-  },
-  read: (query) => {
-    const text = readId(query, 'id');
-    return text === undefined ? undefined : { args: text };
-  },
-};
-
-/** A plain id as `?id=`, or nothing. */
-const optionalId: ArgLink<string | undefined> = {
-  write: (args) => (args === undefined ? {} : id.write(args)),
-  read: (query) => (query.has('id') ? id.read(query) : { args: undefined }),
-};
-
-/** A new record (no argument) or an edit of one (kept in memory, marked `?edit=1`). */
-function newOrEdit<A>(fresh: A, isFresh: (args: A) => boolean): ArgLink<A> {
-  return {
-    write: (args): Query => (isFresh(args) ? {} : { edit: '1' }),
-    read: (query) => (query.has('edit') ? undefined : { args: fresh }),
-  };
-}
-
-/** Fields that are all plain ids, each as its own query key; `optional` keys may be absent. */
-function ids<A extends object>(
-  required: readonly (keyof A & string)[],
-  optional: readonly (keyof A & string)[] = [],
-  fixed: Partial<A> = {},
-): ArgLink<A> {
-  return {
-    write: (args) => {
-      const query: Query = {};
-      for (const key of [...required, ...optional]) {
-        const text = plainId((args as Record<string, unknown>)[key]);
-        if (text !== undefined) query[key] = text;
-      }
-      return query;
-    },
-    read: (query) => {
-      const args: Record<string, unknown> = { ...fixed };
-      for (const key of required) {
-        const text = readId(query, key);
-        if (text === undefined) return undefined;
-        args[key] = text;
-      }
-      for (const key of optional) {
-        const text = readId(query, key);
-        if (text !== undefined) args[key] = text;
-      }
-      return { args: args as A };
-    },
-  };
-}
-
-/** Only the new-record variant (`edit` false) is rebuilt; an edit's record is in memory. */
-function idsUnlessEditing<A extends { edit: boolean }>(
-  required: readonly (keyof A & string)[],
-): ArgLink<A> {
-  const fields = ids<A>(required, [], { edit: false } as Partial<A>);
-  return {
-    write: (args) => (args.edit ? { edit: '1' } : fields.write(args)),
-    read: (query) => (query.has('edit') ? undefined : fields.read(query)),
-  };
-}
-
-/** The reset's handle stays out of the address: its screens read it from the tab's storage. */
-const resetHandle: ArgLink<unknown> = inMemory;
-
-/** Every route's address rule, by the route table's names (a new route must be given one). */
-export const ROUTE_LINKS: { [N in RouteName]: ArgLink<RouteArgs[N]> } = {
-  [Routes.logIn]: none,
-  [Routes.register]: none,
-  [Routes.homeRoot]: none as ArgLink<RouteArgs[typeof Routes.homeRoot]>,
-  [Routes.dashboard]: none,
-  [Routes.forgotPassword]: none,
-  [Routes.otp]: resetHandle as ArgLink<string>,
-  [Routes.newPassword]: resetHandle as ArgLink<string | undefined>,
-  [Routes.addIncome]: newOrEdit<RouteArgs[typeof Routes.addIncome]>(
-    { isEdit: false },
-    (args) => !args.isEdit,
-  ),
-  [Routes.createCategory]: {
-    write: (args): Query =>
-      args.edit || plainId(args.data) === undefined ? { edit: '1' } : { type: args.data },
-    read: (query) => {
-      const type = readId(query, 'type');
-      return query.has('edit') || type === undefined
-        ? undefined
-        : { args: { data: type, edit: false } };
-    },
-  },
-  [Routes.createNewGoal]: newOrEdit<string | undefined>(undefined, (args) => args === undefined),
-  [Routes.addReminder]: none,
-  [Routes.createEvent]: newOrEdit<string | undefined>(undefined, (args) => args === undefined),
-  [Routes.manageScreen]: none,
-  [Routes.manageIncome]: none,
-  [Routes.manageExpense]: none,
-  [Routes.manageSaving]: none,
-  [Routes.manageSavingDetails]: id,
-  [Routes.addSaving]: id,
-  [Routes.monthlyBudgetState]: none,
-  [Routes.monthlyBudgetSetting]: none,
-  [Routes.manageRemainder]: none,
-  [Routes.manageEvent]: none,
-  [Routes.joinEvent]: none,
-  [Routes.eventDetails]: id,
-  [Routes.perticipentList]: id,
-  [Routes.fundsDetails]: inMemory as ArgLink<RouteArgs[typeof Routes.fundsDetails]>,
-  [Routes.fundsAdd]: id,
-  [Routes.addExpense]: none,
-  [Routes.eventExpense]: ids<RouteArgs[typeof Routes.eventExpense]>(['eventListId'], ['eventId']),
-  [Routes.eventExpenseAdd]: idsUnlessEditing<RouteArgs[typeof Routes.eventExpenseAdd]>([
-    'eventId',
-    'eventListId',
-  ]),
-  [Routes.eventExpenseCategory]: idsUnlessEditing<RouteArgs[typeof Routes.eventExpenseCategory]>([
-    'eventId',
-  ]),
-  [Routes.createEventExpenseCategory]: idsUnlessEditing<
-    RouteArgs[typeof Routes.createEventExpenseCategory]
-  >(['eventId']),
-  [Routes.transaction]: none,
-  [Routes.menu]: none,
-  [Routes.profile]: none,
-  [Routes.profileEdit]: optionalId,
-  [Routes.budgetDetails]: ids<RouteArgs[typeof Routes.budgetDetails]>(['catId', 'month']),
-  [Routes.addAmount]: inMemory as ArgLink<RouteArgs[typeof Routes.addAmount]>,
-  [Routes.yearlyTransactionReport]: none,
-  [Routes.attachment]: inMemory as ArgLink<string>,
-  [Routes.stats]: none,
-  [Routes.watchAds]: none,
-  [Routes.spineWheel]: none,
-};
-
-/** Open without a session. */
-const PUBLIC: readonly string[] = [
-  Routes.logIn,
-  Routes.register,
-  Routes.forgotPassword,
-  Routes.otp,
-  Routes.newPassword,
-];
-/** Only for a signed-out visitor: a signed-in one gets the home root. */
-const SIGNED_OUT_ONLY: readonly string[] = [
-  Routes.logIn,
-  Routes.register,
-  Routes.forgotPassword,
-  Routes.otp,
-];
+const accessOf = (name: RouteName): RouteAccess => routeSpec(name).access ?? 'signed-in';
 
 export interface LinkingContext {
   hasSession(): boolean;
-  /** Whether the route's screen is in this build. */
-  isBuilt(name: string): boolean;
   /** The reset in progress: its handle, and whether the code was accepted. */
   reset(): { handle: string; verified: boolean } | undefined;
 }
@@ -219,7 +41,6 @@ export interface LinkingContext {
 /** The running app's answers. */
 export const appLinkingContext: LinkingContext = {
   hasSession: () => SessionStore.instance.hasSession,
-  isBuilt: (name) => Nav.isBuilt(name as RouteName),
   reset: () => ResetSession.current(),
 };
 
@@ -270,11 +91,9 @@ export function routesForPath(
   const signedIn = context.hasSession();
 
   if ((DEBUG_ROUTE_NAMES as readonly string[]).includes(name)) {
-    return segments.length === 1 && context.isBuilt(name)
-      ? [{ name: name as DebugRouteName }]
-      : undefined;
+    return segments.length === 1 && __DEV__ ? [{ name: name as DebugRouteName }] : undefined;
   }
-  if (!isRouteName(name) || !context.isBuilt(name)) return undefined;
+  if (!isRouteName(name)) return undefined;
 
   let tab: HomeTab | undefined;
   if (name === Routes.homeRoot) {
@@ -287,13 +106,13 @@ export function routesForPath(
     return undefined;
   }
 
-  if (!PUBLIC.includes(name) && !signedIn) {
+  if (accessOf(name) === 'signed-in' && !signedIn) {
     const opens = ROUTE_LINKS[name].read(query) !== undefined;
     // Only an address that can be opened again is worth returning to.
     if (opens) tabStorage.get().set(RETURN_KEY, path);
     return [{ name: Routes.logIn }];
   }
-  if (SIGNED_OUT_ONLY.includes(name) && signedIn) return [homeRoot(undefined)];
+  if (accessOf(name) === 'signed-out' && signedIn) return [homeRoot(undefined)];
 
   const reset = context.reset();
   const logIn: LinkedRoute = { name: Routes.logIn };
@@ -324,9 +143,12 @@ export function routesForPath(
     case Routes.homeRoot:
       return [homeRoot(tab)];
     default: {
-      const read = ROUTE_LINKS[name].read(query);
-      if (read === undefined) return [homeRoot(undefined)];
-      return [homeRoot(undefined), { name, args: read.args }];
+      // The screens a person came through stand under it; without what the screen needs,
+      // its trail alone opens (its natural parent).
+      const spec = routeSpec(name) as RouteSpec<unknown>;
+      const read = spec.args.read(query);
+      const trail = spec.trail?.(read?.args) ?? [homeRoot(undefined)];
+      return read === undefined ? trail : [...trail, { name, args: read.args }];
     }
   }
 }
@@ -357,7 +179,7 @@ export function pathForRoute(route: StateRoute): string {
   }
   if (!isRouteName(route.name)) return route.name;
   const query = new URLSearchParams(
-    (ROUTE_LINKS[route.name] as ArgLink<unknown>).write(args),
+    (ROUTE_LINKS[route.name] as ArgCodec<unknown>).write(args),
   ).toString();
   return query === '' ? route.name : `${route.name}?${query}`;
 }
@@ -417,6 +239,8 @@ export function keepToSession(context: LinkingContext = appLinkingContext): void
   if (root === undefined) return;
   if ((DEBUG_ROUTE_NAMES as readonly string[]).includes(root)) return;
   const signedIn = context.hasSession();
-  if (signedIn && SIGNED_OUT_ONLY.includes(root)) Nav.resetTo(Routes.homeRoot);
-  else if (!signedIn && !PUBLIC.includes(root)) Nav.resetTo(Routes.logIn);
+  if (!isRouteName(root)) return;
+  const access = accessOf(root);
+  if (signedIn && access === 'signed-out') Nav.resetTo(Routes.homeRoot);
+  else if (!signedIn && access === 'signed-in') Nav.resetTo(Routes.logIn);
 }

@@ -47,33 +47,18 @@ interface OpenRoute {
 
 const pendingResults = new Map<number, PendingResult>();
 const openRoutes = new Map<string, OpenRoute>();
-let builtRoutes: ReadonlySet<string> = new Set();
 let ticketSeq = 0;
 // The route a reset or replace is heading to, until the container reports the change;
 // overlapping failures then see where the app is going, not where it was.
 let pendingRouteName: string | undefined;
 
-// A route of the table whose screen is not in this build: nothing opens. Development
-// builds say so loudly, so a dead control is noticed before it ships.
-function notBuilt(name: string): boolean {
-  if (builtRoutes.has(name)) return false;
-  if (__DEV__) {
-    console.warn(
-      `Route ${name} has no screen in this build yet: nothing opens. Build its screen ` +
-        'and add it to AppPages.routes, or hide the control (Nav.isBuilt / Nav.opener).',
-    );
-  }
-  return true;
-}
-
 export class Nav {
   /**
    * Pushes the route; its binding runs, then its view is built. Completes with the
-   * result handed to `back` when the route closes (undefined when closed otherwise, or
-   * when the route is not in this build).
+   * result handed to `back` when the route closes (undefined when closed otherwise).
    */
   static goTo<N extends RouteName>(name: N, ...args: ArgsOf<N>): Promise<unknown> {
-    if (!navigationRef.isReady() || notBuilt(name)) return Promise.resolve(undefined);
+    if (!navigationRef.isReady()) return Promise.resolve(undefined);
     const ticket = ++ticketSeq;
     const done = new Promise<unknown>((resolve) => {
       pendingResults.set(ticket, { resolve });
@@ -84,14 +69,14 @@ export class Nav {
 
   /** Closes the current route, then pushes the named one. */
   static replace<N extends RouteName>(name: N, ...args: ArgsOf<N>): void {
-    if (!navigationRef.isReady() || notBuilt(name)) return;
+    if (!navigationRef.isReady()) return;
     pendingRouteName = name;
     navigationRef.dispatch(StackActions.replace(name, { args: args[0] }));
   }
 
   /** Closes every route on the stack, then shows the named one. */
   static resetTo<N extends RouteName>(name: N, ...args: ArgsOf<N>): void {
-    if (!navigationRef.isReady() || notBuilt(name)) return;
+    if (!navigationRef.isReady()) return;
     // Sheets and dialogs of the old stack close with it, newest first.
     BackStack.closeAll();
     pendingRouteName = name;
@@ -115,17 +100,8 @@ export class Nav {
     navigationRef.goBack();
   }
 
-  /** Whether the route's screen is in this build (a control for it may be shown as working). */
-  static isBuilt(name: RouteName): boolean {
-    return builtRoutes.has(name);
-  }
-
-  /**
-   * The tap handler of a control that opens a route, or absent when the route is not in
-   * this build, so the control can show that it does nothing yet.
-   */
-  static opener<N extends RouteName>(name: N, ...args: ArgsOf<N>): (() => void) | undefined {
-    if (!builtRoutes.has(name)) return undefined;
+  /** The tap handler of a control that opens a route. */
+  static opener<N extends RouteName>(name: N, ...args: ArgsOf<N>): () => void {
     return () => void Nav.goTo(name, ...args);
   }
 
@@ -147,11 +123,6 @@ export class Nav {
       console.warn(`Arguments of ${name} read while ${open.name} is the route being opened`);
     }
     return open.args as RouteArgs[N] | undefined;
-  }
-
-  /** Called by `MyApp` with the routes its navigator holds. */
-  static _setBuiltRoutes(names: readonly string[]): void {
-    builtRoutes = new Set(names);
   }
 
   /** Called by the container on every state change. */

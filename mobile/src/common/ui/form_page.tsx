@@ -1,12 +1,10 @@
-// The page of a form screen: the common app bar over a scrolling column with the page's
-// insets; taps on fields and buttons go through while the keyboard is up.
+// The page of a form screen: the kit's page in its form preset, and the form's pieces.
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../utils/color';
-import { CommonAppBar } from '../common_appbar';
 import { PrimaryButton } from '../custom_button';
 import { FieldShell, textField, type TextController } from '../textfield';
+import { Page } from './page';
 
 export function FormPage({
   title,
@@ -18,12 +16,9 @@ export function FormPage({
   testID?: string;
 }) {
   return (
-    <View style={styles.page} testID={testID}>
-      <CommonAppBar title={title} />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        {children}
-      </ScrollView>
-    </View>
+    <Page preset="form" title={title} testID={testID}>
+      {children}
+    </Page>
   );
 }
 
@@ -91,8 +86,6 @@ export function AmountFormPage({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.page },
-  content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
   small: { height: 12 },
   large: { height: 28 },
 });

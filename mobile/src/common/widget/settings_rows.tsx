@@ -13,7 +13,7 @@ export interface SettingsItem {
   icon: IconName;
   iconColor: string;
   iconBackground: string;
-  /** Absent while the row's screen is not built: the row shows as not working. */
+  /** Absent for a row that opens nothing: it shows as not working. */
   action?: () => void;
   chevron: boolean;
 }

@@ -9,7 +9,7 @@ import {
   takeReturnPath,
   type LinkingContext,
 } from '../linking';
-import { DEBUG_ROUTE_NAMES, ROUTE_NAMES, type RouteArgs, type RouteName } from '../route_names';
+import { ROUTE_NAMES, type RouteArgs, type RouteName } from '../route_names';
 
 const SECRET_HANDLE = 'H4ND7E-5512';
 const SECRET_TOKEN = 'T0KEN-abc';
@@ -49,8 +49,9 @@ const SAMPLE_ARGS: { [N in RouteName]: RouteArgs[N] } = {
   '/event-details': '21',
   '/perticipent-list': '22',
   '/funds-details': {
-    data: { id: 5, name: 'Bo' } as unknown as RouteArgs['/funds-details']['data'],
     eventId: '23',
+    participantId: '5',
+    data: { id: 5, name: 'Bo' } as unknown as RouteArgs['/funds-details']['data'],
   },
   '/funds-add': '24',
   '/add-expense': undefined,
@@ -75,23 +76,29 @@ const SAMPLE_ARGS: { [N in RouteName]: RouteArgs[N] } = {
   '/spine-wheel': undefined,
 };
 
+const HOME = { name: '/home-root' };
+const ACCOUNT = { name: '/home-root', args: { tab: 'account' } };
+const ACTIVITY = { name: '/home-root', args: { tab: 'activity' } };
+const EVENTS = [HOME, { name: '/manage-event' }];
+
 /**
  * The address of each route with its sample argument, and whether a reload of it (signed
- * in) opens the route again with that argument (false: the home root opens instead).
+ * in) opens the route again with that argument, or else the stack it opens instead (its
+ * natural parent; Home for the sign-in screens).
  */
-const EXPECTED: { [N in RouteName]: [string, boolean] } = {
-  '/log-in': ['/log-in', false],
-  '/register': ['/register', false],
+const EXPECTED: { [N in RouteName]: [string, true | readonly object[]] } = {
+  '/log-in': ['/log-in', [HOME]],
+  '/register': ['/register', [HOME]],
   '/home-root': ['/home-root', true],
   '/dashboard': ['/dashboard', true],
-  '/forgot-password': ['/forgot-password', false],
-  '/otp': ['/otp', false],
-  '/new-password': ['/new-password', false],
-  '/add-income': ['/add-income?edit=1', false],
-  '/create-category': ['/create-category?edit=1', false],
-  '/create-new-goal': ['/create-new-goal?edit=1', false],
+  '/forgot-password': ['/forgot-password', [HOME]],
+  '/otp': ['/otp', [HOME]],
+  '/new-password': ['/new-password', [HOME, { name: '/new-password' }]],
+  '/add-income': ['/add-income?edit=1', [ACTIVITY]],
+  '/create-category': ['/create-category?edit=1', [ACCOUNT]],
+  '/create-new-goal': ['/create-new-goal?edit=1', [HOME, { name: '/manage-saving' }]],
   '/add-reminder': ['/add-reminder', true],
-  '/create-event': ['/create-event?edit=1', false],
+  '/create-event': ['/create-event?edit=1', EVENTS],
   '/manage-screen': ['/manage-screen', true],
   '/manage-income': ['/manage-income', true],
   '/manage-expense': ['/manage-expense', true],
@@ -105,36 +112,32 @@ const EXPECTED: { [N in RouteName]: [string, boolean] } = {
   '/join-event': ['/join-event', true],
   '/event-details': ['/event-details?id=21', true],
   '/perticipent-list': ['/perticipent-list?id=22', true],
-  '/funds-details': ['/funds-details', false],
+  '/funds-details': ['/funds-details?eventId=23&participantId=5', true],
   '/funds-add': ['/funds-add?id=24', true],
   '/add-expense': ['/add-expense', true],
   '/event-expense': ['/event-expense?eventListId=26&eventId=25', true],
   '/event-expense-add': ['/event-expense-add?eventId=27&eventListId=28', true],
   '/event-expense-category': ['/event-expense-category?eventId=29', true],
-  '/create-event-expense-category': ['/create-event-expense-category?edit=1', false],
+  '/create-event-expense-category': ['/create-event-expense-category?edit=1', EVENTS],
   '/transaction': ['/transaction', true],
   '/menu': ['/menu', true],
   '/profile': ['/profile', true],
-  '/profile-edit': ['/profile-edit?id=u-31', true],
+  '/profile-edit': ['/profile-edit', true],
   '/budget-details': ['/budget-details?catId=32&month=2026-12-01', true],
-  '/add-amount': ['/add-amount', false],
+  '/add-amount': ['/add-amount', [HOME, { name: '/monthly-budget-state' }]],
   '/yearly-transaction-report': ['/yearly-transaction-report', true],
-  '/attachment': ['/attachment', false],
+  '/attachment': ['/attachment', [ACTIVITY]],
   '/stats': ['/stats', true],
   '/watch-ads': ['/watch-ads', true],
   '/spine-wheel': ['/spine-wheel', true],
 };
 
-const BUILT = [...ROUTE_NAMES, ...DEBUG_ROUTE_NAMES] as readonly string[];
+/** Arguments that stay in memory: a reload brings back none (the screen needs none). */
+const NOT_IN_ADDRESS: readonly RouteName[] = ['/profile-edit'];
 
-function context(
-  signedIn: boolean,
-  reset?: { handle: string; verified: boolean },
-  built: readonly string[] = BUILT,
-): LinkingContext {
+function context(signedIn: boolean, reset?: { handle: string; verified: boolean }): LinkingContext {
   return {
     hasSession: () => signedIn,
-    isBuilt: (name) => built.includes(name),
     reset: () => reset,
   };
 }
@@ -150,32 +153,32 @@ beforeEach(() => tabStorage.use(memoryTabStorage()));
 
 describe('the address of each route', () => {
   test.each(ROUTE_NAMES.map((name) => [name, ...EXPECTED[name]] as const))(
-    '%s is %s (reopens: %p)',
+    '%s is %s (reopens, or opens instead: %j)',
     (name, path, reopens) => {
       expect(pathForRoute(routeOf(name))).toBe(path);
       const stack = routesForPath(path, context(true));
-      if (reopens) {
+      if (reopens === true) {
         expect(stack?.[stack.length - 1]?.name).toBe(name);
-        // Ids come back as text, as the screens read them.
+        // Ids come back as text, as the screens read them; a record stays in memory.
         const args = stack?.[stack.length - 1]?.args;
         const sample = SAMPLE_ARGS[name] as unknown;
-        if (typeof sample === 'object' && sample !== null) {
+        if (NOT_IN_ADDRESS.includes(name)) {
+          expect(args).toBeUndefined();
+        } else if (typeof sample === 'object' && sample !== null) {
           expect(args).toEqual(
             Object.fromEntries(
-              Object.entries(sample).map(([key, value]) => [
-                key,
-                typeof value === 'boolean' ? value : String(value),
-              ]),
+              Object.entries(sample)
+                .filter(([key]) => key !== 'data')
+                .map(([key, value]) => [key, typeof value === 'boolean' ? value : String(value)]),
             ),
           );
         } else {
           expect(args).toEqual(sample);
         }
-      } else if (name === '/new-password') {
-        // Signed in, it is the user's own change: the reset's handle is not brought back.
-        expect(stack).toEqual([{ name: '/home-root' }, { name: '/new-password' }]);
       } else {
-        expect(stack).toEqual([{ name: '/home-root' }]);
+        // Signed in, "/new-password" is the user's own change: the reset's handle is not
+        // brought back.
+        expect(stack).toEqual(reopens);
       }
     },
   );
@@ -195,8 +198,41 @@ describe('the address of each route', () => {
   test('an id that is not plain stays out of the address and the screen is not rebuilt', () => {
     const route = { name: '/event-details', params: { args: '7/../../x?y' } };
     expect(pathForRoute(route)).toBe('/event-details');
-    expect(opened('/event-details', context(true))).toEqual([['/home-root', undefined]]);
-    expect(opened('/event-details?id=%3Cb%3E', context(true))).toEqual([['/home-root', undefined]]);
+    // Its natural parent opens instead: the events list, over Home.
+    const parent = [
+      ['/home-root', undefined],
+      ['/manage-event', undefined],
+    ];
+    expect(opened('/event-details', context(true))).toEqual(parent);
+    expect(opened('/event-details?id=%3Cb%3E', context(true))).toEqual(parent);
+  });
+
+  test.each([
+    [
+      '/add-saving?id=18',
+      [['/home-root'], ['/manage-saving'], ['/manage-saving-details', '18'], ['/add-saving', '18']],
+    ],
+    [
+      '/funds-details?eventId=4&participantId=9',
+      [
+        ['/home-root'],
+        ['/event-details', '4'],
+        ['/perticipent-list', '4'],
+        ['/funds-details', { eventId: '4', participantId: '9' }],
+      ],
+    ],
+    ['/profile-edit', [['/home-root'], ['/profile'], ['/profile-edit']]],
+    [
+      '/event-expense-add?eventId=3&eventListId=3',
+      [
+        ['/home-root'],
+        ['/event-details', '3'],
+        ['/event-expense', { eventListId: '3' }],
+        ['/event-expense-add', { eventId: '3', eventListId: '3', edit: false }],
+      ],
+    ],
+  ])('%s opens on the screens a person came through: %j', (path, stack) => {
+    expect(opened(path, context(true))).toEqual(stack.map(([name, args]) => [name, args]));
   });
 
   test('the top route of the stack gives the address', () => {
@@ -307,7 +343,7 @@ describe('the stack an address opens', () => {
       true,
       undefined,
       [
-        ['/home-root', undefined],
+        ['/home-root', { tab: 'account' }],
         ['/watch-ads', undefined],
       ],
     ],
@@ -315,11 +351,6 @@ describe('the stack an address opens', () => {
     ['/kit', false, undefined, [['/kit', undefined]]],
   ] as const)('%s (signed in: %p, reset %j) opens %j', (path, signedIn, reset, stack) => {
     expect(opened(path, context(signedIn, reset))).toEqual(stack);
-  });
-
-  test('a route whose screen is not in this build opens the start screen', () => {
-    const built = BUILT.filter((name) => name !== '/stats');
-    expect(routesForPath('/stats', context(true, undefined, built))).toBeUndefined();
   });
 });
 

@@ -216,22 +216,11 @@ describe('names and arguments are typed by the route table', () => {
     expect(typeof _unchecked).toBe('function');
   });
 
-  test('a route of the table without a screen in this build opens nothing and warns', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  test("a control's opener opens its route with its argument", async () => {
     await render(<MyApp initialRoute="/home-root" />);
-    expect(Nav.isBuilt('/event-details')).toBe(true);
-    expect(Nav.isBuilt('/watch-ads')).toBe(false);
-    expect(Nav.opener('/watch-ads')).toBeUndefined();
-    let opened!: Promise<unknown>;
-    await act(async () => {
-      opened = Nav.goTo('/watch-ads');
-    });
-    await expect(opened).resolves.toBeUndefined();
     expect(screen.getByText('Home')).toBeOnTheScreen();
-    expect(Nav.currentRoute).toBe('/home-root');
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('/watch-ads has no screen'));
     const open = Nav.opener('/event-details', '9');
-    await act(async () => open?.());
+    await act(async () => open());
     expect(screen.getByText('Detail "9"')).toBeOnTheScreen();
   });
 });

@@ -6,7 +6,7 @@ import { AddAmountPostModel } from '../../../model/add_amount/add_amount_post_mo
 import { Nav } from '../../../routes/navigation';
 import { registry, type Controller } from '../../../routes/registry';
 import { amountInputProblem } from '../../../../utils/amount_input';
-import type { AddAmountArgs } from '../../monthly_budget_setting/controllers/monthly_budget_setting_controller';
+import type { AddAmountArgs } from '../../../routes/route_table';
 import { MonthlyBudgetSettingController } from '../../monthly_budget_setting/controllers/monthly_budget_setting_controller';
 import { Routes } from '../../../routes/route_names';
 

@@ -10,13 +10,13 @@ import {
 } from '../../../model/budget/budget_details_response';
 import { Nav } from '../../../routes/navigation';
 import type { Controller } from '../../../routes/registry';
-import { BannerAdHolder } from '../../../../utils/banner_ad_holder';
-import type { BudgetDetailsArgs } from '../../monthly_budget_state/controllers/monthly_budget_state_controller';
+import { routeBanner } from '../../../routes/route_host';
+import type { BudgetDetailsArgs } from '../../../routes/route_table';
 import { Routes } from '../../../routes/route_names';
 
 export class BudgetDetailsController implements Controller {
   /** The banner slot's ad, loaded when the screen starts. */
-  readonly bannerAd = new BannerAdHolder();
+  readonly bannerAd = routeBanner();
   readonly transactionProvider = new TransactionProvider();
   budgetDetails = new BudgetDetailsResponse();
   catId = '';

@@ -8,7 +8,7 @@ import { CategoryModel } from '../../../model/category/category_model';
 import { CategoryData } from '../../../model/category/get_category_list_response';
 import { Nav } from '../../../routes/navigation';
 import { registry, type Controller } from '../../../routes/registry';
-import type { CreateCategoryArgs } from '../../manage_income/controllers/category_list_controller';
+import type { CreateCategoryArgs } from '../../../routes/route_table';
 import { ManageIncomeController } from '../../manage_income/controllers/manage_income_controller';
 import { ManageExpenseController } from '../../manage_expense/controllers/manage_expense_controller';
 import { asJsonObject } from '../../../../utils/json_value';

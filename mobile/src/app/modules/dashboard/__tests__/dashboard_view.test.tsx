@@ -40,6 +40,8 @@ beforeEach(async () => {
       target('/add-income'),
       target('/event-details'),
       target('/manage-remainder'),
+      target('/manage-saving'),
+      target('/manage-event'),
     ]);
   const goTo = Nav.goTo.bind(Nav);
   jest.spyOn(Nav, 'goTo').mockImplementation((...call: Parameters<typeof Nav.goTo>) => {
@@ -182,12 +184,14 @@ test('taps: an event card opens its details with the id as text; quick actions a
   await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'See all' })[0]));
   expect(opened[3]).toEqual(['/manage-remainder', undefined]);
   await act(async () => Nav.back());
-  // A screen this build does not have yet is not opened.
-  expect(screen.getByRole('button', { name: 'Goals' })).toBeDisabled();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Goals' })));
-  expect(opened).toHaveLength(4);
-  // Its "See all" is not offered at all.
-  expect(screen.getAllByRole('button', { name: 'See all' })).toHaveLength(1);
+  expect(opened[4]).toEqual(['/manage-saving', undefined]);
+  await act(async () => Nav.back());
+  // The events card's "See all" opens the events list.
+  const seeAll = screen.getAllByRole('button', { name: 'See all' });
+  expect(seeAll).toHaveLength(2);
+  await act(async () => fireEvent.press(seeAll[1]!));
+  expect(opened[5]).toEqual(['/manage-event', undefined]);
 });
 
 test('a refresh after new entries redraws the sections in place', async () => {

@@ -9,7 +9,7 @@ import { ParticipantListResponse } from '../../../model/event/participant_list_r
 import type { Controller } from '../../../routes/registry';
 import { Nav } from '../../../routes/navigation';
 import { Routes } from '../../../routes/route_names';
-import { BannerAdHolder } from '../../../../utils/banner_ad_holder';
+import { routeBanner } from '../../../routes/route_host';
 import { Money } from '../../../../utils/money';
 
 /** The balance row: its label, the amount shown and whether it is money owed. */
@@ -35,7 +35,7 @@ export class EventDetailsController implements Controller {
   participants = new ParticipantListResponse();
   details = new EventDetailsResponse();
   eventId = '';
-  readonly banner = new BannerAdHolder();
+  readonly banner = routeBanner();
 
   constructor() {
     makeObservable(this, {

@@ -12,7 +12,7 @@ import type { Controller } from '../../../routes/registry';
 import { Nav } from '../../../routes/navigation';
 import { Routes } from '../../../routes/route_names';
 import { appFeedback } from '../../../data/app_feedback';
-import { BannerAdHolder } from '../../../../utils/banner_ad_holder';
+import { routeBanner } from '../../../routes/route_host';
 
 export const NO_ATTACHMENT = 'Error! No Attachment Found';
 
@@ -22,7 +22,7 @@ export class EventExpenseController implements Controller {
   eventId = '';
   eventListId = '';
   readonly deleting = new Submitter();
-  readonly banner = new BannerAdHolder();
+  readonly banner = routeBanner();
 
   constructor() {
     makeObservable(this, { expenses: observableRef });

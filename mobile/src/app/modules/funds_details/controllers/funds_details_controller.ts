@@ -9,21 +9,23 @@ import type { Data as Participant } from '../../../model/event/participant_list_
 import type { Controller } from '../../../routes/registry';
 import { Nav } from '../../../routes/navigation';
 import { Routes } from '../../../routes/route_names';
-import { BannerAdHolder } from '../../../../utils/banner_ad_holder';
+import { routeBanner } from '../../../routes/route_host';
 
 export class FundsDetailsController implements Controller {
   readonly eventProvider = new EventProvider();
   deposits = new ClientFundDetails();
   participant: Participant | undefined = undefined;
   eventId = '';
+  participantId = '';
   readonly deleting = new Submitter();
-  readonly banner = new BannerAdHolder();
+  readonly banner = routeBanner();
 
   constructor() {
     makeObservable(this, {
       deposits: observableRef,
       participant: observableRef,
       eventId: observable,
+      participantId: observable,
     });
   }
 
@@ -32,7 +34,20 @@ export class FundsDetailsController implements Controller {
     const args = Nav.argsOf(Routes.fundsDetails);
     this.participant = args?.data;
     this.eventId = args?.eventId ?? '';
+    this.participantId = args?.participantId ?? String(args?.data?.id ?? '');
     void this.getFoundDetails();
+    // Opened from its address: the name and photo come from the event's participants.
+    if (this.participant === undefined && this.participantId !== '') void this._findParticipant();
+  }
+
+  private async _findParticipant(): Promise<void> {
+    await load(
+      () => this.eventProvider.getParticipantListResponse(Number(this.eventId)),
+      (reply) => {
+        this.participant = reply.data?.find((row) => String(row.id) === this.participantId);
+      },
+      { overlay: false },
+    );
   }
 
   /**
@@ -44,8 +59,10 @@ export class FundsDetailsController implements Controller {
   }
 
   getFoundDetails(overlay = true): Promise<unknown> {
-    const participantId = this.participant?.id;
-    if (participantId === undefined) return Promise.resolve(undefined);
+    const participantId = Number(this.participantId);
+    if (this.participantId === '' || !Number.isFinite(participantId)) {
+      return Promise.resolve(undefined);
+    }
     return load(
       () => this.eventProvider.foundDetails(Number(this.eventId), participantId),
       (reply) => {

@@ -246,23 +246,21 @@ describe('the manage hub', () => {
     expect(screen.getByText(`screen ${route}`)).toBeOnTheScreen();
   });
 
-  test('every tile is there with its subtitle; a tile whose screen is not built is disabled', async () => {
+  test('every tile is there with its subtitle, and each can be tapped', async () => {
     await open();
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Manage' })));
     expect(screen.getByRole('heading', { name: 'Manage' })).toBeOnTheScreen();
     expect(screen.getByText('Plan where your money goes')).toBeOnTheScreen();
-    const tiles: [string, boolean][] = [
-      ['Income. Sources and history', false],
-      ['Expenses. Spending by category', false],
-      ['Monthly budget. Set limits per category', true],
-      ['Savings goals. Save toward a target', false],
-      ['Reminders. Never miss a bill', true],
-      ['Split expenses. Share costs in a group', false],
+    const tiles = [
+      'Income. Sources and history',
+      'Expenses. Spending by category',
+      'Monthly budget. Set limits per category',
+      'Savings goals. Save toward a target',
+      'Reminders. Never miss a bill',
+      'Split expenses. Share costs in a group',
     ];
-    for (const [label, built] of tiles) {
-      const tile = screen.getByRole('button', { name: label });
-      if (built) expect(tile).toBeEnabled();
-      else expect(tile).toBeDisabled();
+    for (const label of tiles) {
+      expect(screen.getByRole('button', { name: label })).toBeEnabled();
     }
   });
 });

@@ -78,15 +78,12 @@ export function openAddSheet(): Promise<unknown> {
 function showAddSheet(): Promise<unknown> {
   return showBottomSheet(
     (close: CloseOverlay) => {
-      // An action whose screen is not in this build shows as disabled.
       const go = <N extends RouteName>(name: N, ...args: ArgsOf<N>) => {
         const open = Nav.opener(name, ...args);
-        return open === undefined
-          ? undefined
-          : () => {
-              close();
-              open();
-            };
+        return () => {
+          close();
+          open();
+        };
       };
       const brand = brandColor();
       const actions: AddSheetAction[] = [

@@ -3,7 +3,7 @@ import { TextController } from '../../../../common/textfield';
 import { EventProvider } from '../../../data/event_provider';
 import { Submitter } from '../../../data/request_flow';
 import { registry } from '../../../routes/registry';
-import { BannerAdHolder } from '../../../../utils/banner_ad_holder';
+import { routeBanner } from '../../../routes/route_host';
 import { DashboardController } from '../../dashboard/controllers/dashboard_controller';
 import { ManageEventController } from '../../manage_event/controllers/manage_event_controller';
 
@@ -13,7 +13,7 @@ export class JoinEventController {
   readonly eventProvider = new EventProvider();
   readonly codeController = new TextController();
   readonly joining = new Submitter();
-  readonly banner = new BannerAdHolder();
+  readonly banner = routeBanner();
 
   onInit(): void {
     this.banner.load();

@@ -11,14 +11,14 @@ import {
 import type { Controller } from '../../../routes/registry';
 import { registry } from '../../../routes/registry';
 import { DashboardController } from '../../dashboard/controllers/dashboard_controller';
-import { BannerAdHolder } from '../../../../utils/banner_ad_holder';
+import { routeBanner } from '../../../routes/route_host';
 
 export class ManageEventController implements Controller {
   readonly eventProvider = new EventProvider();
   /** Absent list until the first reply. */
   eventList = new EventListResponse();
   readonly deleting = new Submitter();
-  readonly banner = new BannerAdHolder();
+  readonly banner = routeBanner();
 
   constructor() {
     makeObservable(this, { eventList: observableRef });

@@ -14,8 +14,9 @@ import {
 } from '../../../model/category/get_category_list_response';
 import { Nav } from '../../../routes/navigation';
 import type { Controller } from '../../../routes/registry';
-import { BannerAdHolder } from '../../../../utils/banner_ad_holder';
+import { routeBanner } from '../../../routes/route_host';
 import { Routes } from '../../../routes/route_names';
+import type { CreateCategoryArgs } from '../../../routes/route_table';
 
 export interface CategoryKind {
   /** "1" income, "2" expense. */
@@ -36,16 +37,9 @@ export const EXPENSE_KIND: CategoryKind = {
   hint: 'Tap a category to rename it. Turn one off to hide it when you add an expense.',
 };
 
-/** The arguments of `Routes.createCategory`. */
-export interface CreateCategoryArgs {
-  /** The type ("1" or "2") of a new category, or the category as JSON text to rename. */
-  data: string;
-  edit: boolean;
-}
-
 export abstract class CategoryListController implements Controller {
   /** The banner slot's ad, loaded when the screen starts. */
-  readonly bannerAd = new BannerAdHolder();
+  readonly bannerAd = routeBanner();
   abstract readonly kind: CategoryKind;
   readonly categoryProvider = new CategoryProvider();
   categoryList = new GetCategoryListResponse();

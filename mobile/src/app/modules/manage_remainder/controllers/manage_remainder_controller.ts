@@ -9,7 +9,7 @@ import { ReminderAlarms } from '../../../data/reminder_alarms';
 import { GetRemainderListResponse } from '../../../model/remainder/get_remainder_list_response';
 import { registry, type Controller } from '../../../routes/registry';
 import { DashboardController } from '../../dashboard/controllers/dashboard_controller';
-import { BannerAdHolder } from '../../../../utils/banner_ad_holder';
+import { routeBanner } from '../../../routes/route_host';
 import { clampDay, dayKey, dayOf, monthStart, startOfDay } from '../../../../utils/calendar_days';
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
 
@@ -19,7 +19,7 @@ export const CALENDAR_LAST = dayOf(2050, 1, 1);
 
 export class ManageRemainderController implements Controller {
   readonly remaindersProvider = new RemaindersProvider(REMINDERS_TIMEOUT_MS);
-  readonly banner = new BannerAdHolder();
+  readonly banner = routeBanner();
   readonly alarms = new ReminderAlarms();
   private readonly _deleting = new Submitter();
 

@@ -10,12 +10,12 @@ import {
 } from '../../../model/goal/saving_goal_list_response';
 import { Nav } from '../../../routes/navigation';
 import type { Controller } from '../../../routes/registry';
-import { BannerAdHolder } from '../../../../utils/banner_ad_holder';
+import { routeBanner } from '../../../routes/route_host';
 import { Routes } from '../../../routes/route_names';
 
 export class ManageSavingController implements Controller {
   /** The banner slot's ad, loaded when the screen starts. */
-  readonly bannerAd = new BannerAdHolder();
+  readonly bannerAd = routeBanner();
   readonly savingProviders = new SavingProviders();
   savingGoalList = new SavingGoalListResponse();
   readonly submitter = new Submitter();

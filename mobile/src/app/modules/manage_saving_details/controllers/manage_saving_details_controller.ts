@@ -10,14 +10,14 @@ import {
 } from '../../../model/goal/saving_goal_details_response';
 import { Nav } from '../../../routes/navigation';
 import type { Controller } from '../../../routes/registry';
-import { BannerAdHolder } from '../../../../utils/banner_ad_holder';
+import { routeBanner } from '../../../routes/route_host';
 import { Routes } from '../../../routes/route_names';
 
 const textArg = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export class ManageSavingDetailsController implements Controller {
   /** The banner slot's ad, loaded when the screen starts. */
-  readonly bannerAd = new BannerAdHolder();
+  readonly bannerAd = routeBanner();
   readonly savingProviders = new SavingProviders();
   savingGoalDetails = new SavingGoalDetailsResponse();
   /** The goal's id as text, from the route. */

@@ -11,7 +11,7 @@ import type { Controller } from '../../../routes/registry';
 import { handleSignOut, signOutOfDevice } from '../../../routes/sign_out';
 import { GoogleApi } from '../../../../platform/google_api';
 import { AdsGate } from '../../../../utils/ads_gate';
-import { BannerAdHolder } from '../../../../utils/banner_ad_holder';
+import { routeBanner } from '../../../routes/route_host';
 import { Constants } from '../../../../utils/constant';
 
 export const DIRECT_USER = 'Direct User';
@@ -39,7 +39,7 @@ export function isPasswordLogin(loginSource: string | undefined): boolean {
 export class MyMenuController implements Controller {
   readonly profileProvider = new ProfileProvider();
   readonly accountProvider = new AccountProvider();
-  readonly banner = new BannerAdHolder();
+  readonly banner = routeBanner();
   profile = new UserProfileResponse();
   privacyOptionsRequired = false;
   deleting = false;

@@ -4,14 +4,7 @@ import type { Data as BudgetRow } from '../../../model/budget/monthly_budge_list
 import { Nav } from '../../../routes/navigation';
 import { BudgetMonthController } from '../../monthly_budget_state/controllers/monthly_budget_state_controller';
 import { Routes } from '../../../routes/route_names';
-
-/** The arguments of `Routes.addAmount`. */
-export interface AddAmountArgs {
-  id: string;
-  month: string;
-  /** The budget set so far; null when there is none. */
-  amount: string | null;
-}
+import type { AddAmountArgs } from '../../../routes/route_table';
 
 export class MonthlyBudgetSettingController extends BudgetMonthController {
   openAddAmount(row: BudgetRow): void {

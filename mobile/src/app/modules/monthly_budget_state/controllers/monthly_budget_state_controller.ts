@@ -10,16 +10,11 @@ import {
 } from '../../../model/budget/monthly_budge_list_response';
 import { Nav } from '../../../routes/navigation';
 import type { Controller } from '../../../routes/registry';
-import { BannerAdHolder } from '../../../../utils/banner_ad_holder';
+import { routeBanner } from '../../../routes/route_host';
 import { MONTHS_FIRST, MONTHS_LAST } from '../../../../utils/calendar_days';
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
 import { Routes } from '../../../routes/route_names';
-
-/** The arguments of `Routes.budgetDetails`. */
-export interface BudgetDetailsArgs {
-  catId: string;
-  month: string;
-}
+import type { BudgetDetailsArgs } from '../../../routes/route_table';
 
 /**
  * The first day of a month at local midnight, kept within the budget months. Local, not
@@ -36,7 +31,7 @@ export function firstOfMonth(year: number, month: number): Date {
 /** The month's budget list of a selected date; shared by Monthly budget and Budget settings. */
 export abstract class BudgetMonthController implements Controller {
   /** The banner slot's ad, loaded when the screen starts. */
-  readonly bannerAd = new BannerAdHolder();
+  readonly bannerAd = routeBanner();
   readonly budgetsProvider = new BudgetsProvider();
   selectedDate: Date = new Date();
   budgetResponse = new MonthlyBudgeListResponse();

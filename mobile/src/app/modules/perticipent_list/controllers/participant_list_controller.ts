@@ -57,7 +57,11 @@ export class ParticipantListController implements Controller {
   }
 
   openDeposits(participant: Participant): void {
-    void Nav.goTo(Routes.fundsDetails, { data: participant, eventId: this.eventId });
+    void Nav.goTo(Routes.fundsDetails, {
+      eventId: this.eventId,
+      participantId: String(participant.id ?? ''),
+      data: participant,
+    });
   }
 
   /**

@@ -7,7 +7,7 @@ import { load } from '../../../data/request_flow';
 import { UserProfileResponse } from '../../../model/profile/user_profile_response';
 import type { Controller } from '../../../routes/registry';
 import { clipboard } from '../../../../platform/clipboard';
-import { BannerAdHolder } from '../../../../utils/banner_ad_holder';
+import { routeBanner } from '../../../routes/route_host';
 
 export const CODE_COPIED = 'Referral code copied.';
 export const NOT_SET = 'Not set';
@@ -24,7 +24,7 @@ export function signInText(loginSource: string | undefined): string | undefined 
 
 export class ProfileController implements Controller {
   readonly profileProvider = new ProfileProvider();
-  readonly banner = new BannerAdHolder();
+  readonly banner = routeBanner();
   profile = new UserProfileResponse();
 
   constructor() {

@@ -37,9 +37,7 @@ const ProfileIdentityCard = observer(function ProfileIdentityCard({
   controller: ProfileController;
 }) {
   const data = controller.profile.data;
-  const edit = Nav.isBuilt(Routes.profileEdit)
-    ? () => void Nav.goTo(Routes.profileEdit, data?.userId)
-    : undefined;
+  const edit = () => void Nav.goTo(Routes.profileEdit, data?.userId);
   return (
     <CustomCard color={brandCard()} style={styles.identity} testID="profile-identity">
       <Tappable

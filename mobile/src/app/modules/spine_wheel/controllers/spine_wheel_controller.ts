@@ -12,7 +12,7 @@ import {
   SpinWheelListResponse,
 } from '../../../model/ads/spin_wheel_list_response';
 import { registry, type Controller } from '../../../routes/registry';
-import { BannerAdHolder } from '../../../../utils/banner_ad_holder';
+import { routeBanner } from '../../../routes/route_host';
 import { Constants } from '../../../../utils/constant';
 import { RewardedAdLoader } from '../../../../utils/rewarded_ad_loader';
 import { DashboardController } from '../../dashboard/controllers/dashboard_controller';
@@ -36,7 +36,7 @@ export class SpineWheelController implements Controller {
   /** From the start of a spin until its report has been answered. */
   spinning = false;
   readonly rewarded: RewardedAdLoader;
-  readonly banner = new BannerAdHolder();
+  readonly banner = routeBanner();
   private _closed = false;
   private _seq = 0;
 

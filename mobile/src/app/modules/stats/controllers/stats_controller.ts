@@ -7,13 +7,13 @@ import { StatsProvider } from '../../../data/stats_provider';
 import type { ChartData } from '../../../model/stats/chart_data';
 import { StatsResponse } from '../../../model/stats/stats_response';
 import type { Controller } from '../../../routes/registry';
-import { BannerAdHolder } from '../../../../utils/banner_ad_holder';
+import { routeBanner } from '../../../routes/route_host';
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
 import { INCOME_TYPE, chartEntriesOf, firstOfMonth } from './stats_texts';
 
 export class StatsController implements Controller {
   readonly statsProvider = new StatsProvider();
-  readonly banner = new BannerAdHolder();
+  readonly banner = routeBanner();
 
   selectedDate = new Date();
   statsResponse = new StatsResponse();

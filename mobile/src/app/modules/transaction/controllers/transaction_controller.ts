@@ -15,7 +15,7 @@ import { registry } from '../../../routes/registry';
 import { Nav } from '../../../routes/navigation';
 import { Routes } from '../../../routes/route_names';
 import { DashboardController } from '../../dashboard/controllers/dashboard_controller';
-import { BannerAdHolder } from '../../../../utils/banner_ad_holder';
+import { routeBanner } from '../../../routes/route_host';
 import { dayKey, startOfDay } from '../../../../utils/calendar_days';
 import {
   FILTER_TYPES,
@@ -38,7 +38,7 @@ export function reloadAfterEntryChange(): void {
 
 export class TransactionController implements Controller {
   readonly provider = new TransactionProvider();
-  readonly banner = new BannerAdHolder();
+  readonly banner = routeBanner();
   readonly deleting = new Submitter();
 
   monthList = new TransactionListResponse();

@@ -8,7 +8,7 @@ import { RewardPointProvider } from '../../../data/reward_point_provider';
 import { UserProfileResponse } from '../../../model/profile/user_profile_response';
 import { registry, type Controller } from '../../../routes/registry';
 import { AdsGate } from '../../../../utils/ads_gate';
-import { BannerAdHolder } from '../../../../utils/banner_ad_holder';
+import { routeBanner } from '../../../routes/route_host';
 import { Constants } from '../../../../utils/constant';
 import { RewardedAdLoader } from '../../../../utils/rewarded_ad_loader';
 import { DashboardController } from '../../dashboard/controllers/dashboard_controller';
@@ -21,7 +21,7 @@ export class WatchAdsController implements Controller {
   /** The server allows a video now (`count_down` 0). */
   canWatch = false;
   readonly rewarded: RewardedAdLoader;
-  readonly banner = new BannerAdHolder();
+  readonly banner = routeBanner();
   private _closed = false;
 
   constructor(rewarded: RewardedAdLoader = new RewardedAdLoader()) {

@@ -8,13 +8,13 @@ import { appFeedback } from '../../../data/app_feedback';
 import { TransactionProvider } from '../../../data/transaction_provider';
 import { YearlyTransactionReport } from '../../../model/yearly_report/yearly_transaction_report';
 import type { Controller } from '../../../routes/registry';
-import { BannerAdHolder } from '../../../../utils/banner_ad_holder';
+import { routeBanner } from '../../../routes/route_host';
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
 import { canShift, clampToRange, shiftYears } from './year_range';
 
 export class YearlyTransactionReportController implements Controller {
   readonly transactionProvider = new TransactionProvider();
-  readonly banner = new BannerAdHolder();
+  readonly banner = routeBanner();
 
   selectedDate = clampToRange(new Date());
   focusedDate = clampToRange(new Date());
