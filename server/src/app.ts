@@ -24,6 +24,7 @@ import { installErrorHandler } from './http/errors.js';
 import { installUploadCleanup } from './http/multipart.js';
 import { createMailer, type Mailer } from './mail/mailer.js';
 import { routes } from './routes/index.js';
+import { RecurringMaker } from './services/recurring.js';
 import { firebaseVerifier, type IdTokenVerifier } from './security/google.js';
 import { DEFAULT_COST, setHashConcurrency } from './security/password.js';
 import {
@@ -33,6 +34,7 @@ import {
   type LimitOptions,
 } from './security/rate-limit.js';
 import type { Clock } from './types.js';
+import { todayIn } from './util/dates.js';
 import { logRedactPaths, requestSerializer } from './util/log.js';
 import './types.js';
 
@@ -181,7 +183,16 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     return l;
   });
 
+  const recurring = new RecurringMaker(
+    database.db,
+    () => todayIn(config.timeZone, clock.now()),
+    app.log,
+  );
+  app.decorate('recurring', recurring);
+  app.addHook('onReady', async () => recurring.start(config.recurringIntervalSeconds * 1000));
+
   app.addHook('onClose', async () => {
+    await recurring.stop();
     await app.mailer.idle();
     if (ownsDatabase) await database.close();
   });
@@ -212,6 +223,10 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   });
   installAuth(app);
   installUploadCleanup(app);
+  // A signed-in user's due recurring entries exist before any of their requests is answered.
+  app.addHook('preHandler', async (request) => {
+    if (request.user) await recurring.beforeRequest(request.user.id);
+  });
 
   if (config.metrics) installMetrics(app, database);
 

@@ -76,6 +76,8 @@ export interface Config {
   corsOrigins: string[];
   trustProxy: boolean;
   timeZone: string;
+  /** Seconds between two rounds of the recurring-entry schedule; 0 = no schedule. */
+  recurringIntervalSeconds: number;
   logLevel: string;
   tokenTtlDays: number;
   uploadMaxBytes: number;
@@ -261,6 +263,7 @@ export function loadConfig(env: Env = process.env): Config {
       .filter(Boolean),
     trustProxy: flag(env, 'TRUST_PROXY', false),
     timeZone: checkTimeZone(text(env, 'TIME_ZONE') ?? machineTimeZone()),
+    recurringIntervalSeconds: int(env, 'RECURRING_INTERVAL_SECONDS', 60, 0, 86_400),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     tokenTtlDays: int(env, 'TOKEN_TTL_DAYS', 30, 1, 3650),
     uploadMaxBytes: int(env, 'UPLOAD_MAX_BYTES', 5 * 1024 * 1024, 1024),

@@ -6,6 +6,7 @@ import type { IdTokenVerifier } from './security/google.js';
 import type { AttemptLimiter, LimitOptions, Limits } from './security/rate-limit.js';
 import type { AuthUser } from './security/tokens.js';
 import type { CountryDirectory } from './services/countries.js';
+import type { RecurringMaker } from './services/recurring.js';
 
 export interface Clock {
   now(): Date;
@@ -29,6 +30,8 @@ declare module 'fastify' {
     limiter(name: string, options?: LimitOptions): AttemptLimiter;
     /** The attempt counters behind every limiter (several rules reserved at once). */
     limits: Limits;
+    /** Makes recurring entries: before a user's requests and on the schedule. */
+    recurring: RecurringMaker;
   }
   interface FastifyRequest {
     /** The signed-in user; always set on routes that are not `public`. */

@@ -79,6 +79,8 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     DATA_DIR: dataDir,
     PUBLIC_URL: 'http://files.test',
     TIME_ZONE: 'UTC',
+    // The recurring schedule runs only where a test asks for it (it would share the database).
+    RECURRING_INTERVAL_SECONDS: '0',
     ...options.env,
   });
   const clock = new TestClock();

@@ -186,6 +186,12 @@ export const entries = pgTable(
     fundSourceId: smallint('fund_source_id'),
     fileId: integer('file_id').references(() => files.id, { onDelete: 'set null' }),
     isActive: smallint('is_active').notNull().default(1),
+    /** The recurring rule that made this entry (null for an entry typed by hand). */
+    recurringId: integer('recurring_id').references((): AnyPgColumn => recurringRules.id, {
+      onDelete: 'set null',
+    }),
+    /** The rule's date this entry was made for; stays when the entry's own date is edited. */
+    recurringDate: date('recurring_date', { mode: 'string' }),
     createdAt: createdAt(),
     updatedAt: updatedAt(),
   },
@@ -193,6 +199,46 @@ export const entries = pgTable(
     index('entries_user_date_idx').on(t.userId, t.transDate),
     index('entries_user_type_date_idx').on(t.userId, t.type, t.transDate),
     index('entries_category_date_idx').on(t.categoryId, t.transDate),
+    // Exactly one entry per rule and date, whichever process makes it.
+    uniqueIndex('entries_recurring_date_key').on(t.recurringId, t.recurringDate),
+  ],
+);
+
+/**
+ * A recurring entry: income or an expense made on every date of its schedule from `start_date`
+ * on (weekly, monthly or yearly) until `end_date`. `madeThrough` is the last day the schedule
+ * has been carried out to; `nextDate` is the first date not yet made (null once it has ended
+ * or was stopped), indexed so the makers find due rules without reading the others.
+ */
+export const recurringRules = pgTable(
+  'recurring_rules',
+  {
+    id: serial('id').primaryKey(),
+    userId: integer('user_id')
+      .notNull()
+      .references(() => users.id, { onDelete: 'cascade' }),
+    type: smallint('type').notNull(),
+    // No cascade: a category in use by a rule cannot be deleted (account deletion removes both).
+    categoryId: integer('category_id')
+      .notNull()
+      .references(() => categories.id),
+    amount: money('amount').notNull(),
+    note: text('note').notNull().default(''),
+    fundSourceId: smallint('fund_source_id').notNull().default(1),
+    startDate: date('start_date', { mode: 'string' }).notNull(),
+    /** "weekly", "monthly" or "yearly". */
+    frequency: text('frequency').notNull(),
+    endDate: date('end_date', { mode: 'string' }),
+    madeThrough: date('made_through', { mode: 'string' }),
+    nextDate: date('next_date', { mode: 'string' }),
+    stoppedAt: timestamp('stopped_at', { withTimezone: true }),
+    createdAt: createdAt(),
+    updatedAt: updatedAt(),
+  },
+  (t) => [
+    index('recurring_rules_user_idx').on(t.userId),
+    index('recurring_rules_due_idx').on(t.nextDate),
+    index('recurring_rules_category_idx').on(t.categoryId),
   ],
 );
 

@@ -185,6 +185,7 @@ export type EntryRow = {
   isActive: number;
   fileId: number | null;
   storedName: string | null;
+  recurringId: number | null;
 };
 
 type EntryTuple = [
@@ -200,6 +201,7 @@ type EntryTuple = [
   number,
   number | null,
   string | null,
+  number | null,
 ];
 
 /**
@@ -217,7 +219,8 @@ export async function listEntries(
       list: sql<string>`coalesce(json_agg(json_build_array(
         ${entries.id}, ${entries.type}, ${entries.userId}, ${entries.amount}::text,
         ${entries.transDate}::text, ${entries.categoryId}, ${categories.categoryName}, ${entries.note},
-        ${entries.fundSourceId}, ${entries.isActive}, ${entries.fileId}, ${files.storedName})
+        ${entries.fundSourceId}, ${entries.isActive}, ${entries.fileId}, ${files.storedName},
+        ${entries.recurringId})
         order by ${entries.transDate} desc, ${entries.id} desc), '[]')::text`,
     })
     .from(entries)
@@ -238,6 +241,7 @@ export async function listEntries(
     isActive: t[9],
     fileId: t[10],
     storedName: t[11],
+    recurringId: t[12],
   }));
 }
 
@@ -255,6 +259,8 @@ export function entryReply(row: EntryRow, store: FileStore) {
     // Not read by the list screens; the edit form can keep them instead of wiping them.
     note: row.note,
     fund_source_id: row.fundSourceId,
+    // The recurring rule that made the entry; null for one typed by hand.
+    recurring_id: row.recurringId,
   };
 }
 
@@ -275,6 +281,7 @@ export const entryReplySchema = {
     file_url: { type: ['string', 'null'] },
     note: { type: 'string' },
     fund_source_id: { type: ['integer', 'null'] },
+    recurring_id: { type: ['integer', 'null'] },
   },
 } as const;
 

@@ -15,6 +15,7 @@ import { reminderRoutes } from './reminders.js';
 import { statsRoutes } from './stats.js';
 import { opsRoutes } from './ops.js';
 import { exportRoutes } from './export.js';
+import { recurringRoutes } from './recurring.js';
 
 /** Every area of the API, mounted under /api. One line per area module. */
 export const routes: FastifyPluginAsync = async (app) => {
@@ -32,6 +33,7 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(goalRoutes);
   await app.register(reminderRoutes);
   await app.register(statsRoutes);
+  await app.register(recurringRoutes);
   await app.register(opsRoutes);
   await app.register(exportRoutes);
 };

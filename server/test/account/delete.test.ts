@@ -84,6 +84,29 @@ async function populate(a: TestUser, b: TestUser) {
     transDate: '2024-05-01',
     fileId: receipt.id,
   });
+  // A recurring rule and an entry it made (the rule's category goes with the account too).
+  const [rule] = await db
+    .insert(s.recurringRules)
+    .values({
+      userId: a.id,
+      type: cat!.type,
+      categoryId: cat!.id,
+      amount: '700',
+      startDate: '2024-05-01',
+      frequency: 'monthly',
+      madeThrough: '2024-05-01',
+      nextDate: '2024-06-01',
+    })
+    .returning();
+  await db.insert(s.entries).values({
+    userId: a.id,
+    type: cat!.type,
+    categoryId: cat!.id,
+    amount: '700',
+    transDate: '2024-05-01',
+    recurringId: rule!.id,
+    recurringDate: '2024-05-01',
+  });
   await db
     .insert(s.budgets)
     .values({ userId: a.id, categoryId: cat!.id, month: '2024-05-01', amount: '100' });

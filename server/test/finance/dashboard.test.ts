@@ -85,6 +85,7 @@ describe('today_history', () => {
       file_url: null,
       note: '',
       fund_source_id: 1,
+      recurring_id: null,
     });
     expect(body.data[1].income_expense_category_id).toBe(groceries);
     expect(body.data[0].id).toBeGreaterThan(body.data[1].id);

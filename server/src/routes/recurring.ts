@@ -1,0 +1,186 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { and, asc, eq, isNull, sql } from 'drizzle-orm';
+import { z } from 'zod';
+import { categories, entries, recurringRules } from '../db/schema.js';
+import { codeField, ownedCategory } from '../domain/entry-figures.js';
+import { carryForward, FREQUENCIES, lockUserRules, nextDateAfter } from '../domain/recurring.js';
+import { requireUser } from '../http/auth.js';
+import { notFound, unprocessable } from '../http/errors.js';
+import { noStore, ok } from '../http/reply.js';
+import {
+  amountField,
+  dateField,
+  idField,
+  idParams,
+  optionalText,
+  parse,
+} from '../http/validate.js';
+import { todayIn } from '../util/dates.js';
+import { moneyNumber } from '../util/money.js';
+
+const ruleBody = z
+  .object({
+    type: codeField('type', ['1', '2']),
+    income_expense_category_id: idField('income_expense_category_id'),
+    amount: amountField('amount', { positive: true }),
+    note: optionalText('note', 2000),
+    fund_source_id: codeField('fund_source_id', ['1', '2', '3']).optional(),
+    start_date: dateField('start_date'),
+    frequency: z.enum(FREQUENCIES, {
+      error: (iss) =>
+        iss.input === undefined || iss.input === null
+          ? 'The frequency field is required'
+          : 'The frequency must be weekly, monthly or yearly',
+    }),
+    // Absent, null or "" = no end.
+    end_date: z
+      .union([z.literal(''), dateField('end_date')])
+      .nullish()
+      .transform((v) => (v ? v : null)),
+  })
+  .refine((b) => b.end_date === null || b.end_date >= b.start_date, {
+    error: 'The end date must not be before the start date',
+    path: ['end_date'],
+  });
+
+type RuleRow = typeof recurringRules.$inferSelect;
+
+const typeName = (type: number) => (type === 1 ? 'income' : 'expense');
+
+export const recurringRoutes: FastifyPluginAsync = async (app) => {
+  const today = () => todayIn(app.config.timeZone, app.clock.now());
+
+  async function checkedValues(userId: number, body: z.output<typeof ruleBody>) {
+    const category = await ownedCategory(app.db, userId, body.income_expense_category_id);
+    if (category.type !== body.type) {
+      throw unprocessable(`The category is not an ${typeName(body.type)} category`);
+    }
+    return {
+      values: {
+        type: body.type,
+        categoryId: category.id,
+        amount: body.amount,
+        note: body.note,
+        fundSourceId: body.fund_source_id ?? 1,
+        startDate: body.start_date,
+        frequency: body.frequency,
+        endDate: body.end_date,
+      },
+      categoryName: category.categoryName,
+    };
+  }
+
+  function ruleReply(rule: RuleRow, categoryName: string, entryCount: number) {
+    return {
+      id: rule.id,
+      type: rule.type,
+      income_expense_category_id: rule.categoryId,
+      income_expense_category_name: categoryName,
+      amount: moneyNumber(rule.amount),
+      note: rule.note,
+      fund_source_id: rule.fundSourceId,
+      start_date: rule.startDate,
+      frequency: rule.frequency,
+      end_date: rule.endDate,
+      next_date: rule.stoppedAt === null ? rule.nextDate : null,
+      entry_count: entryCount,
+    };
+  }
+
+  const entryCount = (tx: typeof app.db, ruleId: number) =>
+    tx
+      .select({ n: sql<number>`count(*)::int` })
+      .from(entries)
+      .where(eq(entries.recurringId, ruleId))
+      .then((rows) => rows[0]?.n ?? 0);
+
+  app.post('/recurring_store', async (request) => {
+    const user = requireUser(request);
+    const body = parse(ruleBody, request.body);
+    const { values, categoryName } = await checkedValues(user.id, body);
+    const data = await app.db.transaction(async (tx) => {
+      await lockUserRules(tx, user.id);
+      const [rule] = await tx
+        .insert(recurringRules)
+        .values({ ...values, userId: user.id, nextDate: nextDateAfter(values, null) })
+        .returning();
+      if (!rule) throw new Error('the rule was not stored');
+      // Dates up to today are made at once: a start of today or earlier is its first entry.
+      const made = await carryForward(tx, rule, today());
+      const [stored] = await tx.select().from(recurringRules).where(eq(recurringRules.id, rule.id));
+      return ruleReply(stored ?? rule, categoryName, made);
+    });
+    return ok(`Recurring ${typeName(values.type)} saved successfully`, { data });
+  });
+
+  app.get('/recurring_list', async (request) => {
+    const user = requireUser(request);
+    const rows = await app.db
+      .select({
+        rule: recurringRules,
+        categoryName: categories.categoryName,
+        entryCount: sql<number>`(select count(*)::int from ${entries} where ${entries.recurringId} = ${recurringRules.id})`,
+      })
+      .from(recurringRules)
+      .innerJoin(categories, eq(categories.id, recurringRules.categoryId))
+      .where(and(eq(recurringRules.userId, user.id), isNull(recurringRules.stoppedAt)))
+      .orderBy(asc(recurringRules.id));
+    return ok('Recurring list', {
+      data: rows.map((r) => ruleReply(r.rule, r.categoryName, r.entryCount)),
+    });
+  });
+
+  // Changes apply from the next date on: the entries already made stay as they are.
+  app.post('/recurring_update/:id', async (request) => {
+    const user = requireUser(request);
+    const { id } = parse(idParams, request.params);
+    const body = parse(ruleBody, request.body);
+    const { values, categoryName } = await checkedValues(user.id, body);
+    const data = await app.db.transaction(async (tx) => {
+      await lockUserRules(tx, user.id);
+      const [current] = await tx
+        .select()
+        .from(recurringRules)
+        .where(
+          and(
+            eq(recurringRules.id, id),
+            eq(recurringRules.userId, user.id),
+            isNull(recurringRules.stoppedAt),
+          ),
+        )
+        .for('update');
+      if (!current) throw notFound('Recurring entry not found');
+      const updatedAt = app.clock.now();
+      await tx
+        .update(recurringRules)
+        .set({ ...values, updatedAt })
+        .where(eq(recurringRules.id, id));
+      // The new schedule goes on from where the old one got to.
+      await carryForward(tx, { ...current, ...values, updatedAt }, today());
+      const [stored] = await tx.select().from(recurringRules).where(eq(recurringRules.id, id));
+      if (!stored) throw notFound('Recurring entry not found');
+      return ruleReply(stored, categoryName, await entryCount(tx, id));
+    });
+    return ok(`Recurring ${typeName(values.type)} updated successfully`, { data });
+  });
+
+  // Sent as a GET, yet it changes data: never cached. The rule stops; its entries stay.
+  app.get('/recurring_delete/:id', async (request, reply) => {
+    noStore(reply);
+    const user = requireUser(request);
+    const { id } = parse(idParams, request.params);
+    const [stopped] = await app.db
+      .update(recurringRules)
+      .set({ stoppedAt: app.clock.now(), nextDate: null, updatedAt: app.clock.now() })
+      .where(
+        and(
+          eq(recurringRules.id, id),
+          eq(recurringRules.userId, user.id),
+          isNull(recurringRules.stoppedAt),
+        ),
+      )
+      .returning({ id: recurringRules.id });
+    if (!stopped) throw notFound('Recurring entry not found');
+    return ok('Recurring entry stopped');
+  });
+};
