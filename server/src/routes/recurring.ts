@@ -8,12 +8,13 @@ import { requireUser } from '../http/auth.js';
 import { notFound, unprocessable } from '../http/errors.js';
 import { noStore, ok } from '../http/reply.js';
 import {
-  amountField,
   dateField,
+  END_BEFORE_START,
   idField,
   idParams,
   optionalText,
   parse,
+  positiveAmount,
 } from '../http/validate.js';
 import { todayIn } from '../util/dates.js';
 import { moneyNumber } from '../util/money.js';
@@ -22,7 +23,7 @@ const ruleBody = z
   .object({
     type: codeField('type', ['1', '2']),
     income_expense_category_id: idField('income_expense_category_id'),
-    amount: amountField('amount', { positive: true }),
+    amount: positiveAmount('amount'),
     note: optionalText('note', 2000),
     fund_source_id: codeField('fund_source_id', ['1', '2', '3']).optional(),
     start_date: dateField('start_date'),
@@ -39,7 +40,7 @@ const ruleBody = z
       .transform((v) => (v ? v : null)),
   })
   .refine((b) => b.end_date === null || b.end_date >= b.start_date, {
-    error: 'The end date must not be before the start date',
+    error: END_BEFORE_START,
     path: ['end_date'],
   });
 

@@ -237,10 +237,12 @@ describe('recurring entries', () => {
   it.each([
     [{ frequency: 'daily' }, 'The frequency must be weekly, monthly or yearly'],
     [{ frequency: undefined }, 'The frequency field is required'],
-    [{ amount: '0' }, 'The amount must be greater than 0'],
+    [{ amount: '0' }, 'The amount must be greater than 0.'],
+    [{ amount: '-5' }, 'The amount must be greater than 0.'],
+    [{ amount: '1000000000000' }, 'The amount is too large.'],
     [{ amount: '12.5.0' }, 'The amount must be a whole number'],
     [{ start_date: '2025-02-30' }, 'The start date must be a valid date (yyyy-MM-dd)'],
-    [{ end_date: '2025-03-19' }, 'The end date must not be before the start date'],
+    [{ end_date: '2025-03-19' }, 'The end date must not be before the start date.'],
     [{ type: '1' }, 'The category is not an income category'],
   ])('refuses %o with 422: %s', async (over, message) => {
     const res = await t.app.inject({
