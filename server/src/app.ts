@@ -20,6 +20,7 @@ import { CountryDirectory } from './services/countries.js';
 import { FileStore } from './files/uploads.js';
 import { bearerToken, installAuth } from './http/auth.js';
 import { resolveToken } from './security/tokens.js';
+import { installStrictBodies } from './http/body.js';
 import { installErrorHandler } from './http/errors.js';
 import { installUploadCleanup } from './http/multipart.js';
 import { createMailer, type Mailer } from './mail/mailer.js';
@@ -221,6 +222,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       headerPairs: 50,
     },
   });
+  installStrictBodies(app);
   installAuth(app);
   installUploadCleanup(app);
   // A signed-in user's due recurring entries exist before any of their requests is answered.

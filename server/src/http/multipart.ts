@@ -6,6 +6,7 @@ import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Upload } from '../files/uploads.js';
+import { assertDecodedText } from './body.js';
 import { badRequest, HttpError } from './errors.js';
 
 export interface FormData {
@@ -76,6 +77,7 @@ export async function readForm(
           files[part.fieldname] = await saveIncoming(request, part.file);
           if (part.file.truncated) throw new HttpError(413, 'The file is too large');
         } else if (typeof part.value === 'string') {
+          assertDecodedText(part.value);
           fields[part.fieldname] = part.value;
         } else if (part.value !== undefined && part.value !== null) {
           fields[part.fieldname] = String(part.value);
