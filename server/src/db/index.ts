@@ -24,6 +24,9 @@ export interface Database {
   close(): Promise<void>;
 }
 
+/** How long a request waits for a new PostgreSQL connection before the database counts as down. */
+export const CONNECT_TIMEOUT_MS = 10_000;
+
 export const migrationsFolder = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
   '..',
@@ -49,7 +52,12 @@ export interface OpenOptions {
 /** Opens the database and applies the committed migrations. */
 export async function openDatabase(opts: OpenOptions): Promise<Database> {
   if (opts.databaseUrl) {
-    const pool = new pg.Pool({ connectionString: opts.databaseUrl, max: opts.poolSize ?? 10 });
+    const pool = new pg.Pool({
+      connectionString: opts.databaseUrl,
+      max: opts.poolSize ?? 10,
+      // A database that does not answer fails requests fast (503) instead of holding them.
+      connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+    });
     // An idle connection that the database ends (restart, administrator command) must not take
     // the process down: the pool drops it and opens a new one when needed.
     pool.on('error', () => {});

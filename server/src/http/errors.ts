@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { DrizzleQueryError } from 'drizzle-orm';
 import { ZodError } from 'zod';
-import { sqlState } from '../db/errors.js';
+import { isDatabaseUnavailable, sqlState } from '../db/errors.js';
 
 /** A refusal with a message the user can read; `code` is an extra machine-readable key. */
 export class HttpError extends Error {
@@ -40,6 +40,9 @@ const multipartCodes: Record<string, [number, string]> = {
   FST_INVALID_MULTIPART_CONTENT_TYPE: [415, 'The request must be a multipart form'],
 };
 
+/** How long a client is asked to wait while the database cannot be reached. */
+export const UNAVAILABLE_RETRY_SECONDS = 5;
+
 /**
  * A database refusal that the request caused (bad text, a number out of range, a record that
  * went away meanwhile) as the 4xx it deserves; transient conflicts as a 503 to retry.
@@ -48,6 +51,15 @@ export function databaseRefusal(err: unknown): HttpError | null {
   // A refusal raised below the query builder (the embedded database's full line) comes wrapped.
   const cause = (err as { cause?: unknown } | null)?.cause;
   if (!(err instanceof HttpError) && cause instanceof HttpError) return cause;
+  if (isDatabaseUnavailable(err))
+    return new HttpError(
+      503,
+      'The service is unavailable. Please try again shortly',
+      'unavailable',
+      {
+        'retry-after': String(UNAVAILABLE_RETRY_SECONDS),
+      },
+    );
   const state = sqlState(err);
   if (!state) return null;
   if (state === '22021' || state === '22P05')
