@@ -1,6 +1,6 @@
 // Bodies whose bytes are not UTF-8 are refused, never stored with replacement characters.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTestApp, createUser, multipart, type TestApp, type TestUser } from '../harness.js';
+import { createTestApp, createUser, type TestApp, type TestUser } from '../harness.js';
 
 let t: TestApp;
 let a: TestUser;
