@@ -29,6 +29,13 @@ export function e2eStack(): E2eStack {
   before(async () => {
     const webDir = buildWeb({ apiBaseUrl: `http://127.0.0.1:${E2E_PORT}/api`, mode: 'debug' });
     stack.server = await startServer({ port: E2E_PORT, webDir });
+    // Every flow runs under the web app's script policy: a refused script is a console error.
+    const policy = (await fetch(stack.server.url)).headers.get('content-security-policy') ?? '';
+    assert.match(
+      policy,
+      /(^|;\s*)script-src 'self'(;|$)/,
+      'the web app is served without its policy',
+    );
     stack.browser = await launchBrowser();
   });
   after(async () => {

@@ -4,6 +4,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { WEB_APP_HEADERS } from '../../server/src/http/web_headers.ts';
 
 export const repoRoot = path.resolve(import.meta.dirname, '..', '..');
 
@@ -65,7 +66,10 @@ const types: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
-/** Serves a web build on 127.0.0.1, answering unknown paths with index.html. */
+/**
+ * Serves a web build on 127.0.0.1, answering unknown paths with index.html, with the security
+ * headers the server sends (so a script the policy refuses fails these tests too).
+ */
 export async function serveStatic(
   dir: string,
 ): Promise<{ url: string; close: () => Promise<void> }> {
@@ -76,7 +80,10 @@ export async function serveStatic(
     if (!file.startsWith(root) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
       file = path.join(root, 'index.html');
     }
-    res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
+    res.writeHead(200, {
+      ...WEB_APP_HEADERS,
+      'content-type': types[path.extname(file)] ?? 'application/octet-stream',
+    });
     fs.createReadStream(file).pipe(res);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

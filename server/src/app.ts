@@ -12,6 +12,7 @@ import type { Config } from './config.js';
 import { openDatabase, type Database } from './db/index.js';
 import { seed } from './db/seed.js';
 import { installMetrics } from './http/metrics.js';
+import { HSTS, WEB_APP_HEADERS } from './http/web_headers.js';
 import { requestId } from './http/request_id.js';
 import { LocalBlobStore } from './files/blob_store.js';
 import { S3BlobStore } from './files/s3_blob_store.js';
@@ -233,13 +234,20 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   if (config.metrics) installMetrics(app, database);
 
   // Replies of the API hold one user's data: never cached. (Files set their own header.)
+  // Everything else is the web app: it gets the security headers. With TLS on, browsers are
+  // told to come back over HTTPS only.
   // (A callback hook: every reply passes here, and it never waits for anything.)
+  const tls = Boolean(config.tls);
   app.addHook('onSend', (request, reply, payload, done) => {
     reply.header('x-request-id', request.id);
-    if (request.url.startsWith('/api/')) {
+    if (request.url === '/api' || request.url.startsWith('/api/')) {
       if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
       reply.header('x-content-type-options', 'nosniff');
+      reply.header('referrer-policy', 'no-referrer');
+    } else {
+      reply.headers(WEB_APP_HEADERS);
     }
+    if (tls) reply.header('strict-transport-security', HSTS);
     done(null, payload);
   });
 
