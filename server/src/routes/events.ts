@@ -3,6 +3,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { and, asc, desc, eq, gte, sql } from 'drizzle-orm';
 import { z } from 'zod';
+import type { Db } from '../db/index.js';
+import { isUniqueViolation } from '../db/errors.js';
 import {
   eventExpenses,
   eventFunds,
@@ -55,6 +57,25 @@ const eventBody = z
     details: optionalText('details'),
   })
   .superRefine(endNotBeforeStart('event_start_date', 'event_end_date'));
+
+/** Gives an event a new, unused join code (the old one then finds nothing). */
+async function replaceEventCode(tx: Db, eventId: number): Promise<string> {
+  for (let attempt = 0; attempt < 8; attempt++) {
+    const code = randomCode(EVENT_CODE_LENGTH);
+    // A savepoint: a code taken meanwhile fails only this try, not the removal.
+    const done = await tx
+      .transaction(async (sp) => {
+        await sp.update(events).set({ eventCode: code }).where(eq(events.id, eventId));
+        return true;
+      })
+      .catch((err: unknown) => {
+        if (isUniqueViolation(err)) return false;
+        throw err;
+      });
+    if (done) return code;
+  }
+  throw new Error('no free event code');
+}
 
 export function eventItem(e: EventRow) {
   return {
@@ -225,7 +246,7 @@ export const eventRoutes: FastifyPluginAsync = async (app) => {
       z.object({ event_id: idField('event_id'), client_id: idField('client_id') }),
       request.query,
     );
-    await app.db.transaction(async (tx) => {
+    const newCode = await app.db.transaction(async (tx) => {
       const event = await eventForParticipant(tx, q.event_id, user.id);
       if (q.client_id === user.id) {
         if (event.ownerId === user.id) {
@@ -246,10 +267,11 @@ export const eventRoutes: FastifyPluginAsync = async (app) => {
         .update(eventFunds)
         .set({ isActive: 0 })
         .where(and(eq(eventFunds.eventId, q.event_id), eq(eventFunds.userId, q.client_id)));
+      // Someone removed must not come back with the code they know: the event gets a new one.
+      return q.client_id === user.id ? null : await replaceEventCode(tx, q.event_id);
     });
-    return ok(
-      q.client_id === user.id ? 'You have left the event' : 'Participant removed from the event',
-    );
+    if (newCode === null) return ok('You have left the event');
+    return ok('Participant removed from the event', { data: { event_code: newCode } });
   });
 
   // The code is one opaque path segment (percent-decoded by the router); it is looked up as is.

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { eventParticipants, events } from '../../src/db/schema.js';
 import { JOIN_LIMIT } from '../../src/routes/events.js';
 import { createTestApp, createUser, type TestApp, type TestUser } from '../harness.js';
-import { createEvent, join } from './events_fixture.js';
+import { createEvent, details, join, type EventInfo } from './events_fixture.js';
 
 let t: TestApp;
 let owner: TestUser;
@@ -170,5 +170,50 @@ describe('join_event/{code}', () => {
       headers: guesser.headers,
     });
     expect(late.statusCode).toBe(429);
+  });
+});
+
+describe('a removed participant and the code', () => {
+  it('removal gives the event a new code: the old one finds nothing, the new one works', async () => {
+    const ev = await createEvent(t.app, owner);
+    const removed = await createUser(t.app, { name: 'Removed' });
+    const stays = await createUser(t.app, { name: 'Stays' });
+    await join(t.app, removed, ev.event_code);
+    await join(t.app, stays, ev.event_code);
+
+    const res = await t.app.inject({
+      url: `/api/removePaticipent?event_id=${ev.id}&client_id=${removed.id}`,
+      headers: owner.headers,
+    });
+    expect(res.statusCode, res.body).toBe(200);
+    const newCode = res.json().data.event_code as string;
+    expect(newCode).toMatch(/^\S{8}$/);
+    expect(newCode).not.toBe(ev.event_code);
+
+    const back = await t.app.inject({
+      url: `/api/join_event/${ev.event_code}`,
+      headers: removed.headers,
+    });
+    expect(back.statusCode).toBe(404);
+    // What the details show, to the owner and to those who stay.
+    for (const who of [owner, stays]) {
+      const d = await details(t.app, who, ev.id);
+      expect(d.eventInfo.event_code).toBe(newCode);
+    }
+    const list = await t.app.inject({ url: '/api/event_list', headers: owner.headers });
+    expect(list.json().data.find((e: EventInfo) => e.id === ev.id).event_code).toBe(newCode);
+    await join(t.app, await createUser(t.app), newCode);
+  });
+
+  it('leaving by oneself keeps the code', async () => {
+    const ev = await createEvent(t.app, owner);
+    const member = await createUser(t.app);
+    await join(t.app, member, ev.event_code);
+    const res = await t.app.inject({
+      url: `/api/removePaticipent?event_id=${ev.id}&client_id=${member.id}`,
+      headers: member.headers,
+    });
+    expect(res.json()).toEqual({ status: 200, message: 'You have left the event' });
+    expect((await details(t.app, owner, ev.id)).eventInfo.event_code).toBe(ev.event_code);
   });
 });

@@ -30,6 +30,26 @@ function answerDetails(data: Record<string, unknown>, participants: unknown[] = 
   h.api.ok('participentList/7', { status: 200, data: participants });
 }
 
+/** The text the drawn QR code reads back as. */
+function shownQrCode(): string | null {
+  const qr = screen.getByTestId('event-qr');
+  const [svg] = qr.queryAll((node) => node.type === 'RNSVGSvgView');
+  const [path] = qr.queryAll((node) => node.type === 'RNSVGPath');
+  const scale = 3;
+  const canvas = blankCanvas(
+    Math.ceil(Number(svg.props.vbWidth) * scale),
+    Math.ceil(Number(svg.props.vbWidth) * scale),
+  );
+  paintStrokePath(
+    canvas,
+    String(path.props.d),
+    Number(path.props.strokeWidth),
+    scale,
+    -Number(svg.props.minX) * scale,
+  );
+  return decodeQrFromImage(encodePicture(canvas, 'png-rgba'));
+}
+
 const person = (id: number, name: string, photo: string | null = null) => ({
   id,
   name,
@@ -113,22 +133,7 @@ describe('invite card', () => {
     answerDetails({});
     const view = await openRoute('/event-details', '7');
     void view;
-    const qr = screen.getByTestId('event-qr');
-    const [svg] = qr.queryAll((node) => node.type === 'RNSVGSvgView');
-    const [path] = qr.queryAll((node) => node.type === 'RNSVGPath');
-    const scale = 3;
-    const canvas = blankCanvas(
-      Math.ceil(Number(svg.props.vbWidth) * scale),
-      Math.ceil(Number(svg.props.vbWidth) * scale),
-    );
-    paintStrokePath(
-      canvas,
-      String(path.props.d),
-      Number(path.props.strokeWidth),
-      scale,
-      -Number(svg.props.minX) * scale,
-    );
-    expect(decodeQrFromImage(encodePicture(canvas, 'png-rgba'))).toBe('EVT7QX');
+    expect(shownQrCode()).toBe('EVT7QX');
   });
 
   test('"Copy code" puts the code on the clipboard and says so', async () => {
@@ -175,6 +180,26 @@ describe('fresh figures', () => {
     await act(async () => Nav.back());
     await settle();
     expect(screen.getByLabelText('Collected, €60.00')).toBeOnTheScreen();
+  });
+
+  test('coming back from the participants after a removal shows the new code and its QR', async () => {
+    answerDetails({}, [person(1, 'Ann'), person(2, 'Bo')]);
+    await openRoute('/event-details', '7');
+    expect(screen.getByTestId('event-code')).toHaveTextContent('EVT7QX');
+
+    // A removal gives the event a new code on the server.
+    answerDetails({}, [person(1, 'Ann')]);
+    h.api.ok('eventDeatil/7', {
+      status: 200,
+      data: { eventInfo: { ...info, event_code: 'NEW9CODE' } },
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'See all' }));
+    await settle();
+    expect(Nav.currentRoute).toBe('/perticipent-list');
+    await act(async () => Nav.back());
+    await settle();
+    expect(screen.getByTestId('event-code')).toHaveTextContent('NEW9CODE');
+    expect(shownQrCode()).toBe('NEW9CODE');
   });
 
   test('without the event record the expenses open with the screen’s own event id', async () => {
