@@ -31,7 +31,7 @@ function answerDetails(data: Record<string, unknown>, participants: unknown[] = 
 }
 
 /** The text the drawn QR code reads back as. */
-function shownQrCode(): string | null {
+function shownQrCode(): string | null | undefined {
   const qr = screen.getByTestId('event-qr');
   const [svg] = qr.queryAll((node) => node.type === 'RNSVGSvgView');
   const [path] = qr.queryAll((node) => node.type === 'RNSVGPath');
