@@ -62,7 +62,7 @@ export function configLoading(): void {
 export const appFeedbackImpl: AppFeedback = {
   reportFailure: showProviderError,
   reportSuccess: showProviderSuccess,
-  showOverlay: () => LoadingOverlay.show(),
+  showOverlay: (options) => LoadingOverlay.show(options),
   dismissOverlay: () => LoadingOverlay.dismiss(),
   showError: (message) => UiFeedback.error(message),
   showSuccess: (message) => UiFeedback.success(message),

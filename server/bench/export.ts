@@ -74,9 +74,22 @@ function download(port: number, url: string, headers: Record<string, string>) {
 
 const run = promisify(execFile);
 
+function libpqEnv(url: string): Record<string, string> {
+  const u = new URL(url);
+  return {
+    PGHOST: u.hostname,
+    PGPORT: u.port || '5432',
+    PGUSER: decodeURIComponent(u.username),
+    PGPASSWORD: decodeURIComponent(u.password),
+    PGDATABASE: u.pathname.slice(1),
+  };
+}
+
 /** A plain COPY of the same rows and columns through psql; the time of `select 1` taken off. */
-async function copyMs(userId: number): Promise<number | null> {
-  const url = process.env.DATABASE_URL;
+async function copyMs(t: TestApp, userId: number): Promise<number | null> {
+  // The harness's throwaway database on DATABASE_URL's server.
+  const url = (t.app.database.pool?.options as { connectionString?: string } | undefined)
+    ?.connectionString;
   if (!url) return null;
   const bins = (
     await run('bash', ['-c', 'ls -d /usr/lib/postgresql/*/bin | sort -V | tail -1'])
@@ -90,7 +103,12 @@ async function copyMs(userId: number): Promise<number | null> {
     where e.user_id = ${userId} order by e.trans_date, e.id) to stdout with (format csv, header)`;
   const time = async (sqlText: string) => {
     const started = performance.now();
-    await run(psql, [url, '-X', '-q', '-o', '/dev/null', '-c', sqlText]);
+    // The address (with its password) goes in the environment, never on a command line.
+    await run(psql, ['-X', '-q', '-o', '/dev/null', '-c', sqlText], {
+      env: { ...process.env, ...libpqEnv(url) },
+    }).catch((err: { stderr?: string }) => {
+      throw new Error(`psql failed: ${err.stderr ?? 'no output'}`);
+    });
     return performance.now() - started;
   };
   let best = Infinity;
@@ -132,7 +150,7 @@ async function main() {
         `${url}: ${(bytes / MB).toFixed(1)} MB, best ${times[0]!.toFixed(0)} ms, median ${times[Math.floor(times.length / 2)]!.toFixed(0)} ms; peak growth: RSS ${(growth / MB).toFixed(1)} MB, heap ${(heapGrowth / MB).toFixed(1)} MB${gc ? '' : ' (run with --expose-gc for a steadier base)'}`,
       );
       if (url.endsWith('.csv')) {
-        const copy = await copyMs(user.id);
+        const copy = await copyMs(t, user.id);
         if (copy !== null)
           console.log(
             `  plain COPY … TO STDOUT of the same rows (psql): ${copy.toFixed(0)} ms; export / COPY = ${(times[0]! / copy).toFixed(2)} (goal <= 3)`,

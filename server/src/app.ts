@@ -210,6 +210,8 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       origin: config.corsOrigins,
       methods: ['GET', 'POST', 'DELETE'],
       allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+      // An export's file name, read by a web app served from another origin.
+      exposedHeaders: ['Content-Disposition'],
       maxAge: 600,
     });
   }

@@ -15,6 +15,8 @@ export interface CommonAppBarProps {
   onBack?: () => void;
   /** A back arrow ("Back", by default) or a close cross ("Close", for a form). */
   leading?: 'back' | 'close';
+  /** The screen's own action at the end of the bar (its menu button, say). */
+  trailing?: ReactElement;
 }
 
 const BAR_HEIGHT = 56;
@@ -24,7 +26,7 @@ export function commonAppbar(title: string, onBack?: () => void): ReactElement {
   return <CommonAppBar title={title} onBack={onBack} />;
 }
 
-export function CommonAppBar({ title, onBack, leading = 'back' }: CommonAppBarProps) {
+export function CommonAppBar({ title, onBack, leading = 'back', trailing }: CommonAppBarProps) {
   const navigation = useContext(NavigationContext);
   const insets = useContext(SafeAreaInsetsContext);
   const goBack = () => {
@@ -54,6 +56,7 @@ export function CommonAppBar({ title, onBack, leading = 'back' }: CommonAppBarPr
         >
           {title}
         </Text>
+        {trailing ?? null}
         <View style={styles.trailingGap} />
       </View>
     </View>

@@ -15,6 +15,8 @@ import type {
 import { barcodeScanner } from './barcode_scanner';
 import type { Clipboard } from './clipboard';
 import { clipboard } from './clipboard';
+import type { ExportedFile, FileExport } from './file_export';
+import { fileExport } from './file_export';
 import type { FileReaderService } from './file_reader';
 import { fileReader } from './file_reader';
 import type { LocalNotifications } from './local_notifications';
@@ -113,6 +115,23 @@ export class FakeFileReader implements FileReaderService {
     const bytes = this.files.get(path);
     if (bytes === undefined) throw new Error(`no file at ${path}`);
     return bytes;
+  }
+}
+
+/** Files handed to the user, kept in memory; `failure`, when set, is what delivering throws. */
+export class FakeFileExport implements FileExport {
+  readonly delivered: ExportedFile[] = [];
+  failure: Error | undefined;
+
+  async deliver(file: ExportedFile): Promise<void> {
+    if (this.failure) throw this.failure;
+    this.delivered.push(file);
+  }
+
+  /** The text of the last file, without a byte-order mark. */
+  lastText(): string {
+    const last = this.delivered[this.delivered.length - 1];
+    return last ? new TextDecoder().decode(last.bytes) : '';
   }
 }
 
@@ -262,6 +281,7 @@ export interface FakePlatform {
   appSettings: FakeAppSettings;
   fileReader: FakeFileReader;
   clipboard: FakeClipboard;
+  fileExport: FakeFileExport;
   reminderScheduler: FakeReminderScheduler;
   barcodeScanner: FakeBarcodeScanner;
   appLifecycle: FakeAppLifecycle;
@@ -281,6 +301,7 @@ export function installFakePlatform(): FakePlatform {
     appSettings: new FakeAppSettings(),
     fileReader: new FakeFileReader(),
     clipboard: new FakeClipboard(),
+    fileExport: new FakeFileExport(),
     reminderScheduler: new FakeReminderScheduler(),
     barcodeScanner: new FakeBarcodeScanner(),
     appLifecycle: new FakeAppLifecycle(),
@@ -297,6 +318,7 @@ export function installFakePlatform(): FakePlatform {
   appSettings.use(fakes.appSettings);
   fileReader.use(fakes.fileReader);
   clipboard.use(fakes.clipboard);
+  fileExport.use(fakes.fileExport);
   reminderScheduler.use(fakes.reminderScheduler);
   barcodeScanner.use(fakes.barcodeScanner);
   appLifecycle.use(fakes.appLifecycle);

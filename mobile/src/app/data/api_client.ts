@@ -31,11 +31,19 @@ export interface HttpRequest {
   body?: Uint8Array;
   /** Bounds the wait from opening the connection until the reply's head. */
   timeoutMs: number;
+  /** A file: a 2xx reply's body is kept as bytes (`HttpReply.bytes`), not as text. */
+  binary?: boolean;
+  /** Ends the request when aborted (the user cancelled it). */
+  signal?: AbortSignal;
 }
 
 export interface HttpReply {
   status: number;
   body: string;
+  /** The body of a 2xx reply to a `binary` request. */
+  bytes?: Uint8Array;
+  /** The reply's Content-Disposition, when it has one. */
+  contentDisposition?: string;
 }
 
 /** Sends one request; rejects with `TransportError` when no reply arrives. */
@@ -43,8 +51,11 @@ export type Transport = (request: HttpRequest) => Promise<HttpReply>;
 
 export class TransportError extends Error {
   constructor(
-    /** `network`: the request never reached a server; `cut-off`: the reply broke off. */
-    readonly kind: 'timeout' | 'network' | 'cut-off',
+    /**
+     * `network`: the request never reached a server; `cut-off`: the reply broke off;
+     * `cancelled`: the request's signal ended it.
+     */
+    readonly kind: 'timeout' | 'network' | 'cut-off' | 'cancelled',
     message: string,
     options?: { cause?: unknown },
   ) {
@@ -81,6 +92,8 @@ export class ApiFailure extends Error {
 export function fetchTransport(getFetch: () => typeof fetch = () => globalThis.fetch): Transport {
   return async (request) => {
     const controller = new AbortController();
+    const cancelled = () => request.signal?.aborted === true;
+    request.signal?.addEventListener('abort', () => controller.abort());
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
@@ -97,6 +110,7 @@ export function fetchTransport(getFetch: () => typeof fetch = () => globalThis.f
         signal: controller.signal,
       });
     } catch (error) {
+      if (cancelled()) throw new TransportError('cancelled', 'cancelled', { cause: error });
       throw new TransportError(
         timedOut ? 'timeout' : 'network',
         timedOut ? 'time-out' : 'no reply',
@@ -107,13 +121,19 @@ export function fetchTransport(getFetch: () => typeof fetch = () => globalThis.f
     } finally {
       clearTimeout(timer);
     }
-    let body: string;
+    const ok = response.status >= 200 && response.status <= 299;
+    const contentDisposition = response.headers?.get?.('content-disposition') ?? undefined;
     try {
-      body = await response.text();
+      if (request.binary && ok) {
+        // Bytes as sent: a text read would drop a byte-order mark.
+        const bytes = new Uint8Array(await response.arrayBuffer());
+        return { status: response.status, body: '', bytes, contentDisposition };
+      }
+      return { status: response.status, body: await response.text() };
     } catch (error) {
+      if (cancelled()) throw new TransportError('cancelled', 'cancelled', { cause: error });
       throw new TransportError('cut-off', 'reply cut off', { cause: error });
     }
-    return { status: response.status, body };
   };
 }
 
@@ -321,6 +341,45 @@ export abstract class ApiClient {
     return this.call(request, fromJson, options);
   }
 
+  /**
+   * *authenticated GET* of a file: its bytes and the name the server gave it. A refusal or a
+   * failure takes the common error path (a 401 signs out); a cancelled request reports nothing.
+   */
+  async download(
+    path: string,
+    options: { query?: QueryParams; signal?: AbortSignal } = {},
+  ): Promise<Download> {
+    const request: HttpRequest = {
+      ...this.request('GET', path, Constants.headers, options.query),
+      binary: true,
+      signal: options.signal,
+    };
+    let reply: HttpReply;
+    try {
+      reply = await this.send(request);
+    } catch (error) {
+      if (error instanceof TransportError && error.kind === 'cancelled') {
+        return { kind: 'cancelled' };
+      }
+      if (error instanceof TransportError && error.kind === 'network') {
+        appFeedback().dismissOverlay();
+        appFeedback().showError(NO_CONNECTION_MESSAGE);
+      } else {
+        await appFeedback().reportFailure(undefined, SOMETHING_WENT_WRONG);
+      }
+      return { kind: 'failed' };
+    }
+    if (isSuccess(reply)) {
+      return {
+        kind: 'ok',
+        bytes: reply.bytes ?? utf8(reply.body),
+        fileName: attachmentName(reply.contentDisposition),
+      };
+    }
+    await appFeedback().reportFailure(reply.status, ErrorResponse.messageOf(reply.body));
+    return { kind: 'refused', status: reply.status };
+  }
+
   /** Sends a request as it is, outside the common error path. */
   send(request: HttpRequest): Promise<HttpReply> {
     return transport()(request);
@@ -407,6 +466,19 @@ export abstract class ApiClient {
     await appFeedback().reportFailure(reply.status, ErrorResponse.messageOf(reply.body));
     throw new ApiFailure(reply.body === '' ? noBody : reply.body, reply.status);
   }
+}
+
+/** How a file download ended; refusals and failures have been reported already. */
+export type Download =
+  | { kind: 'ok'; bytes: Uint8Array; fileName: string | undefined }
+  | { kind: 'refused'; status: number }
+  | { kind: 'failed' }
+  | { kind: 'cancelled' };
+
+/** The plain file name of `attachment; filename="…"`, or undefined (no path, no quotes). */
+export function attachmentName(header: string | undefined): string | undefined {
+  const name = /filename="([^"\\/]+)"/.exec(header ?? '')?.[1];
+  return name === undefined || name.startsWith('.') ? undefined : name;
 }
 
 const BOUNDARY_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+_-.';

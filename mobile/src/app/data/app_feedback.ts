@@ -10,7 +10,8 @@ export interface AppFeedback {
   reportFailure(status: number | undefined, message: string): Promise<void>;
   /** Dismisses the overlay and shows a success banner ("Saved" without a message). */
   reportSuccess(status: number | undefined, message: string | undefined): void;
-  showOverlay(): void;
+  /** The loading overlay; a long task gives it a message and a way to cancel. */
+  showOverlay(options?: { message?: string; onCancel?: () => void }): void;
   dismissOverlay(): void;
   showError(message: string): void;
   showSuccess(message: string): void;

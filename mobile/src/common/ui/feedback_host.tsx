@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { poppins } from '../../utils/fonts';
 import { sp, w } from '../../utils/scale';
+import { MIN_TOUCH, Tappable } from './tappable';
 import { LOADING_FADE_MS, attachFeedbackHost, feedbackState } from './ui_feedback';
 
 export const FeedbackHost = observer(function FeedbackHost() {
@@ -61,6 +62,8 @@ const LoadingLayer = observer(function LoadingLayer() {
   const visible = feedbackState.loadingVisible;
   const shownAt = feedbackState.loadingShownAt;
   const look = feedbackState.loadingLook;
+  const message = feedbackState.loadingMessage;
+  const cancel = feedbackState.loadingCancel;
   const opacity = useRef(new Animated.Value(0)).current;
   const wasVisible = useRef(false);
   const [fading, setFading] = useState(false);
@@ -91,7 +94,7 @@ const LoadingLayer = observer(function LoadingLayer() {
     <Animated.View
       testID="loading-overlay"
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={message ?? 'Loading'}
       // While shown, touches stop here and a tap does nothing.
       pointerEvents={visible ? 'auto' : 'none'}
       onStartShouldSetResponder={() => true}
@@ -108,6 +111,22 @@ const LoadingLayer = observer(function LoadingLayer() {
           style={{ width: look.spinnerSize, height: look.spinnerSize }}
           size="large"
         />
+        {message !== undefined ? (
+          <Text style={[styles.loadingText, { color: look.spinnerColor }]} testID="loading-message">
+            {message}
+          </Text>
+        ) : null}
+        {cancel !== undefined && visible ? (
+          <Tappable
+            role="button"
+            aria-label="Cancel"
+            onPress={cancel}
+            style={styles.loadingCancel}
+            testID="loading-cancel"
+          >
+            <Text style={[styles.loadingCancelText, { color: look.spinnerColor }]}>Cancel</Text>
+          </Tappable>
+        ) : null}
       </View>
     </Animated.View>
   );
@@ -130,5 +149,15 @@ const styles = StyleSheet.create({
     elevation: 0,
   },
   snackText: { color: '#FFFFFF', fontFamily: poppins(400) },
-  loadingBox: { padding: 15, alignItems: 'center', justifyContent: 'center' },
+  loadingBox: { padding: 15, alignItems: 'center', justifyContent: 'center', maxWidth: 280 },
+  loadingText: { marginTop: 12, textAlign: 'center', fontFamily: poppins(400), fontSize: 14 },
+  loadingCancel: {
+    marginTop: 8,
+    minHeight: MIN_TOUCH,
+    minWidth: MIN_TOUCH * 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+  },
+  loadingCancelText: { fontFamily: poppins(600), fontSize: 15 },
 });

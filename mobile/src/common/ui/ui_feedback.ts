@@ -47,6 +47,9 @@ class FeedbackState {
   /** Bumped by every show, so a shown overlay is replaced rather than kept. */
   loadingShownAt = 0;
   loadingVisible = false;
+  /** What a long task shows under the spinner, and the way to stop it; none for a request. */
+  loadingMessage: string | undefined = undefined;
+  loadingCancel: (() => void) | undefined = undefined;
   loadingLook: LoadingLook = LIGHT_LOOK;
   /** Height of the bottom bar of the screen in front (0 without one); banners stack above it. */
   bottomBarHeight = 0;
@@ -147,18 +150,28 @@ export class UiFeedback {
     runInAction(() => {
       feedbackState.banner = undefined;
       feedbackState.loadingVisible = false;
+      feedbackState.loadingMessage = undefined;
+      feedbackState.loadingCancel = undefined;
       feedbackState.bottomBarHeight = 0;
     });
   }
 }
 
+/** What a long task's overlay says, and what its "Cancel" button does. */
+export interface OverlayOptions {
+  message?: string;
+  onCancel?: () => void;
+}
+
 /** The one modal loading overlay above every route. There is no counting. */
 export class LoadingOverlay {
-  /** Shows the overlay; a visible one is replaced without animation. */
-  static show(): void {
+  /** Shows the overlay; a visible one is replaced without animation (and loses its message). */
+  static show(options: OverlayOptions = {}): void {
     runInAction(() => {
       feedbackState.loadingShownAt++;
       feedbackState.loadingVisible = true;
+      feedbackState.loadingMessage = options.message;
+      feedbackState.loadingCancel = options.onCancel;
     });
   }
 

@@ -25,7 +25,10 @@ export interface SeenCall {
 
 /** A reply: a status with a JSON body, a raw text body, or no reply at all. */
 export type FakeReply =
-  { status: number; json: unknown } | { status: number; text: string } | 'no-reply';
+  | { status: number; json: unknown }
+  | { status: number; text: string }
+  | { status: number; bytes: Uint8Array; contentDisposition?: string }
+  | 'no-reply';
 
 type Responder = FakeReply | ((call: SeenCall) => FakeReply | Promise<FakeReply>);
 
@@ -64,17 +67,39 @@ export class FakeApi {
     const call = decode(request);
     this.calls.push(call);
     const responder = this._routes.get(call.path);
-    const reply =
+    const answer =
       responder === undefined
         ? ({ status: 404, json: { message: `no route ${call.path}` } } as FakeReply)
         : typeof responder === 'function'
-          ? await responder(call)
+          ? responder(call)
           : responder;
+    const reply = await untilAborted(Promise.resolve(answer), request.signal);
     if (reply === 'no-reply') throw new TransportError('network', 'no reply');
+    if ('bytes' in reply) {
+      return request.binary
+        ? {
+            status: reply.status,
+            body: '',
+            bytes: reply.bytes,
+            contentDisposition: reply.contentDisposition,
+          }
+        : { status: reply.status, body: new TextDecoder().decode(reply.bytes) };
+    }
     return 'json' in reply
       ? { status: reply.status, body: JSON.stringify(reply.json) }
       : { status: reply.status, body: reply.text };
   }
+}
+
+// A request whose signal is aborted ends as fetch's would, whatever the script still holds.
+function untilAborted<T>(reply: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (signal === undefined) return reply;
+  return new Promise<T>((resolve, reject) => {
+    const cancel = () => reject(new TransportError('cancelled', 'cancelled'));
+    if (signal.aborted) return cancel();
+    signal.addEventListener('abort', cancel);
+    reply.then(resolve, reject);
+  });
 }
 
 function decode(request: HttpRequest): SeenCall {

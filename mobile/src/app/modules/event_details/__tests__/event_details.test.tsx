@@ -213,3 +213,30 @@ describe('fresh figures', () => {
     expect(h.api.callsTo('event_expense_transaction_list/7')).toHaveLength(1);
   });
 });
+
+describe('export', () => {
+  test('"Export to CSV" in the menu fetches the event’s file with the header and hands it over', async () => {
+    answerDetails({});
+    const bytes = new TextEncoder().encode('\uFEFFdate,what,who,category,amount\r\n');
+    h.api.on('export/event/7.csv', {
+      status: 200,
+      bytes,
+      contentDisposition: 'attachment; filename="pennyloom-event-7.csv"',
+    });
+    await openRoute('/event-details', '7');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Event menu' })));
+    await settle();
+    await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'Export to CSV' })));
+    await settle();
+    const [call] = h.api.callsTo('export/event/7.csv');
+    expect(call.headers.Authorization).toMatch(/^Bearer /);
+    expect(call.query).toEqual({});
+    expect(h.platform.fileExport.delivered.map((f) => [f.name, f.mimeType])).toEqual([
+      ['pennyloom-event-7.csv', 'text/csv'],
+    ]);
+    expect([...h.platform.fileExport.delivered[0].bytes]).toEqual([...bytes]);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+    });
+  });
+});

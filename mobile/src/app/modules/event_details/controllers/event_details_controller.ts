@@ -3,6 +3,8 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 
 import { EventProvider } from '../../../data/event_provider';
+import { ExportProvider } from '../../../data/export_provider';
+import { runExport, type ExportOutcome } from '../../../data/export_flow';
 import { load } from '../../../data/request_flow';
 import { EventDetailsResponse } from '../../../model/event/event_details_response';
 import { ParticipantListResponse } from '../../../model/event/participant_list_response';
@@ -32,6 +34,7 @@ export const MAX_AVATARS = 4;
 
 export class EventDetailsController implements Controller {
   readonly eventProvider = new EventProvider();
+  readonly exportProvider = new ExportProvider();
   participants = new ParticipantListResponse();
   details = new EventDetailsResponse();
   eventId = '';
@@ -50,6 +53,15 @@ export class EventDetailsController implements Controller {
     this.banner.load();
     void this.getEventDetail();
     void this.getParticipantList();
+  }
+
+  /** The event's funds, expenses and everyone's balance as a CSV file. */
+  exportCsv(): Promise<ExportOutcome> {
+    const id = this.eventId;
+    return runExport({
+      request: (signal) => this.exportProvider.event(id, signal),
+      fallbackName: `pennyloom-event-${id}.csv`,
+    });
   }
 
   private get _id(): number {

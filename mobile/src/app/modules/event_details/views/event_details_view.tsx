@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BannerAdWidget } from '../../../../common/banner_ad_widget';
 import { CommonAppBar } from '../../../../common/common_appbar';
+import { MenuButton, type PopupMenuItem } from '../../../../common/ui/popup_menu';
 import { SectionHeader } from '../../../../common/ui/ui_kit';
 import { HeaderedList } from '../../../../common/ui/headered_list';
 import { AppColors } from '../../../../utils/color';
@@ -18,6 +19,10 @@ import {
   YourShareCard,
 } from './widgets/event_cards';
 
+const EVENT_MENU: readonly PopupMenuItem<'export'>[] = [
+  { label: 'Export to CSV', value: 'export' },
+];
+
 export const EventDetailsView = observer(function EventDetailsView() {
   const controller = useController(EventDetailsController);
   const data = controller.details.data;
@@ -25,7 +30,16 @@ export const EventDetailsView = observer(function EventDetailsView() {
   const participants = controller.participants.data ?? [];
   return (
     <View style={styles.page}>
-      <CommonAppBar title="Event details" />
+      <CommonAppBar
+        title="Event details"
+        trailing={
+          <MenuButton
+            tooltip="Event menu"
+            items={EVENT_MENU}
+            onChoice={() => void controller.exportCsv()}
+          />
+        }
+      />
       <HeaderedList
         onRefresh={() => void controller.handleRefresh()}
         testID="event-details-scroll"

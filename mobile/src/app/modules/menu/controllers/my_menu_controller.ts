@@ -4,7 +4,10 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { AccountProvider, type DeleteAccountResult } from '../../../data/account_provider';
 import { appFeedback } from '../../../data/app_feedback';
+import { ExportProvider, type DayRange } from '../../../data/export_provider';
+import { runExport, type ExportOutcome } from '../../../data/export_flow';
 import { ProfileProvider } from '../../../data/profile_provider';
+import { transactionsFileName } from '../../../model/export/export_range';
 import { load } from '../../../data/request_flow';
 import { UserProfileResponse } from '../../../model/profile/user_profile_response';
 import type { Controller } from '../../../routes/registry';
@@ -39,6 +42,7 @@ export function isPasswordLogin(loginSource: string | undefined): boolean {
 export class MyMenuController implements Controller {
   readonly profileProvider = new ProfileProvider();
   readonly accountProvider = new AccountProvider();
+  readonly exportProvider = new ExportProvider();
   readonly banner = routeBanner();
   profile = new UserProfileResponse();
   privacyOptionsRequired = false;
@@ -75,6 +79,22 @@ export class MyMenuController implements Controller {
   get pointsText(): string {
     const points = this.profile.data?.totalPoint;
     return `${points === undefined ? 0 : points} pts`;
+  }
+
+  /** The entries of `range` (all of them without dates) as a CSV file. */
+  exportTransactions(range: DayRange): Promise<ExportOutcome> {
+    return runExport({
+      request: (signal) => this.exportProvider.transactions(range, signal),
+      fallbackName: transactionsFileName(range),
+    });
+  }
+
+  /** Everything the account owns as one JSON file. */
+  exportAccount(): Promise<ExportOutcome> {
+    return runExport({
+      request: (signal) => this.exportProvider.account(signal),
+      fallbackName: 'pennyloom-account.json',
+    });
   }
 
   async getUserProfile(): Promise<void> {

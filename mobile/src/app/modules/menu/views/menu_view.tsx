@@ -26,6 +26,7 @@ import { Nav } from '../../../routes/navigation';
 import { useController } from '../../../routes/route_host';
 import { Routes } from '../../../routes/route_names';
 import { MyMenuController } from '../controllers/my_menu_controller';
+import { showExportSheet } from './export_sheet';
 
 export const DELETE_RED = '#C2123F';
 const GOLD = { iconColor: '#B45309', iconBackground: '#FFF4E0' };
@@ -151,6 +152,18 @@ function groups(controller: MyMenuController): [string, SettingsItem[]][] {
           icon: 'ondemand-video',
           ...GOLD,
           action: Nav.opener(Routes.watchAds),
+          chevron: true,
+        },
+      ],
+    ],
+    [
+      'Your data',
+      [
+        {
+          title: 'Export data',
+          icon: 'file-download',
+          ...brand,
+          action: () => void showExportSheet(controller),
           chevron: true,
         },
       ],
