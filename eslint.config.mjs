@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import pennyloom from './scripts/eslint/no-reply-status.mjs';
 
 export default tseslint.config(
   {
@@ -65,6 +66,13 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Features see results, never a reply's status.
+    files: ['mobile/src/app/modules/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**', '**/testing/**'],
+    plugins: { pennyloom },
+    rules: { 'pennyloom/no-reply-status': 'error' },
   },
   {
     files: ['**/*.js', '**/*.cjs'],

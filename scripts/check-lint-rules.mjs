@@ -1,6 +1,7 @@
 // Shows that the lint rules bite: it puts a few deliberately wrong files into mobile/src
-// (an upward import, an import cycle, an unknown route name, a floating promise), runs the
-// linters on them, expects each to be refused by its rule, and removes the files again.
+// (an upward import, an import cycle, an unknown route name, a reply's status read by a
+// feature, a floating promise), runs the linters on them, expects each to be refused by its
+// rule, and removes the files again.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -22,6 +23,10 @@ const fixtures = {
   'app/modules/zz_lint_probe/route.ts':
     "import { Nav } from '../../routes/navigation';\n\n" +
     "// @ts-expect-error not a route of the table\nexport const probe = () => Nav.goTo('/manage-savings');\n",
+  // A feature judging a reply by its status.
+  'app/modules/zz_lint_probe/status.ts':
+    "import type { CommonResponse } from '../../model/common_response';\n\n" +
+    'export const probe = (reply: CommonResponse): boolean => reply.status === 200 || reply.isOk;\n',
   // A promise nobody awaits.
   'utils/zz_lint_probe_floating.ts':
     'async function save(): Promise<void> {}\n\nexport function probe(): void {\n  save();\n}\n',
@@ -31,6 +36,12 @@ const expected = [
   ['an upward import', 'depcruise', 'data-draws-nothing', 'app/data/zz_lint_probe_upward.ts'],
   ['an import cycle', 'depcruise', 'no-circular', 'utils/zz_lint_probe_cycle_a.ts'],
   ['an unknown route name', 'eslint', 'no-restricted-syntax', 'app/modules/zz_lint_probe/route.ts'],
+  [
+    "a feature reading a reply's status",
+    'eslint',
+    'pennyloom/no-reply-status',
+    'app/modules/zz_lint_probe/status.ts',
+  ],
   [
     'a floating promise',
     'eslint',

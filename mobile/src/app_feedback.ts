@@ -10,6 +10,7 @@ import { showAskSheet } from './common/notification_ask_sheet';
 import { LoadingOverlay, UiFeedback } from './common/ui/ui_feedback';
 import { AdsGate } from './utils/ads_gate';
 import { NotificationAsk } from './utils/notification_ask';
+import { exclaimed } from './utils/error_response';
 import { SessionStore } from './utils/session_store';
 
 export const SESSION_EXPIRED_MESSAGE = 'Your session expired. Sign in again.';
@@ -18,7 +19,7 @@ const HTTP_UNAUTHORIZED = 401;
 /**
  * The common error report: dismisses the overlay; a 401 signs out and, unless the
  * sign-in screen is already showing, goes back to it and says the session expired;
- * anything else shows the message followed by "!".
+ * anything else shows the message followed by "!" (unless it already ends a sentence).
  */
 export async function showProviderError(
   status: number | undefined,
@@ -35,7 +36,7 @@ export async function showProviderError(
     }
     return;
   }
-  UiFeedback.error(`${message}!`);
+  UiFeedback.error(exclaimed(message));
 }
 
 /** Dismisses the overlay and shows a success banner ("Saved" for 200 without a message). */
@@ -44,7 +45,7 @@ export function showProviderSuccess(status: number | undefined, message: string 
   if (status === 200) {
     UiFeedback.success(message ?? 'Saved');
   } else {
-    UiFeedback.success(`${message ?? 'Saved'}!`);
+    UiFeedback.success(exclaimed(message ?? 'Saved'));
   }
 }
 

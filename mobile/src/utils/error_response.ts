@@ -7,6 +7,14 @@ export const SOMETHING_WENT_WRONG = 'Something went wrong!';
 /** Shown when a request never reached a server (refused, no such host, offline). */
 export const NO_CONNECTION_MESSAGE = 'No connection. Check your network and try again.';
 
+/**
+ * A message as a banner says it: followed by "!", unless it already ends a sentence
+ * ("." , "!" or "?").
+ */
+export function exclaimed(message: string): string {
+  return /[.!?]$/.test(message.trimEnd()) ? message : `${message}!`;
+}
+
 export class ErrorResponse {
   constructor(readonly message?: string) {}
 

@@ -1,6 +1,14 @@
 // Stores and updates an income or expense entry, with its receipt picture, as a
 // multipart form.
-import { ApiClient, DEFAULT_TIMEOUT_MS, type MultipartFile } from './api_client';
+import {
+  ApiClient,
+  DEFAULT_TIMEOUT_MS,
+  type MultipartFile,
+  type MultipartForm,
+  endpoint,
+  type ApiCall,
+} from './api_client';
+import type { UserAction } from './user_action';
 import { CommonResponse } from '../model/common_response';
 import type { IncomePostModel } from '../model/income_expense/income_post_model';
 import { fileReader } from '../../platform/file_reader';
@@ -31,29 +39,47 @@ function jpegName(uri: string): string {
   return `${/^[\w.-]{1,80}$/.test(base) ? base : 'receipt'}.jpg`;
 }
 
+const entryWrite = (path: string) =>
+  endpoint.write('POST', path, 'multipart', CommonResponse.fromJson, {
+    noConnectionText: '',
+    refusal: 'try-again',
+  });
+
+export const EntryApi = {
+  create: entryWrite('expense_income_store'),
+  update: entryWrite('expense_income_update/:id'),
+};
+
 export class AddIncomeProvider extends ApiClient {
   constructor(timeoutMs: number = DEFAULT_TIMEOUT_MS) {
     super(timeoutMs);
   }
 
   /** A new entry; an empty picture path sends no `image` part. */
-  addIncome(model: IncomePostModel, picturePath: string): Promise<CommonResponse> {
-    return this._send('expense_income_store', model, picturePath);
+  addIncome(
+    model: IncomePostModel,
+    picturePath: string,
+    action?: UserAction,
+  ): ApiCall<CommonResponse> {
+    return this.run(EntryApi.create, { form: entryForm(model, picturePath), action });
   }
 
   /** An entry changed; without a new picture the stored receipt stays. */
-  updateIncome(model: IncomePostModel, picturePath: string, id: number): Promise<CommonResponse> {
-    return this._send(`expense_income_update/${String(id)}`, model, picturePath);
-  }
-
-  private async _send(
-    path: string,
+  updateIncome(
     model: IncomePostModel,
     picturePath: string,
-  ): Promise<CommonResponse> {
-    const files = picturePath === '' ? [] : [await receiptPart(picturePath)];
-    return this.postMultipart(path, { fields: model.toJson(), files }, CommonResponse.fromJson, {
-      noConnectionText: '',
+    id: number,
+    action?: UserAction,
+  ): ApiCall<CommonResponse> {
+    return this.run(EntryApi.update, {
+      params: { id },
+      form: entryForm(model, picturePath),
+      action,
     });
   }
+}
+
+async function entryForm(model: IncomePostModel, picturePath: string): Promise<MultipartForm> {
+  const files = picturePath === '' ? [] : [await receiptPart(picturePath)];
+  return { fields: model.toJson(), files };
 }

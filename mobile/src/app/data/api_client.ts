@@ -1,7 +1,8 @@
-// The request frame every `*Provider` follows: build the address from the base
-// address, attach the session headers, send, test the status, decode the reply into
-// a record, and on failure report the server's message (through the failure reporter
-// that start-up installs, app_feedback.ts) and fail the call.
+// The request frame: each endpoint described once (method, path, body kind, reply record,
+// whether it writes, what its refusal shows), and one chain of steps every request runs
+// through (the common error path, the session headers, the idempotency key of a write, the
+// reads sent ahead), then the reply decoded into its record. A failure has been reported
+// (through the failure reporter that start-up installs, app_feedback.ts) when the call fails.
 import {
   ErrorResponse,
   NO_CONNECTION_MESSAGE,
@@ -13,6 +14,7 @@ import { asJsonObject, type JsonObject } from '../../utils/json_value';
 import { fileReader } from '../../platform/file_reader';
 import { appFeedback } from './app_feedback';
 import type { FormFields, MultipartFile, MultipartForm } from '../model/multipart_form';
+import { IDEMPOTENCY_HEADER, newIdempotencyKey, type UserAction } from './user_action';
 
 /** Time-out of `AuthenticationProvider` and `HomeProvider`. */
 export const LONG_TIMEOUT_MS = 120_000;
@@ -145,13 +147,197 @@ export function setTransport(transport: Transport | undefined): void {
   dropReadsAhead();
 }
 
+function transport(): Transport {
+  if (currentTransport === undefined) currentTransport = fetchTransport();
+  return currentTransport;
+}
+
+export type QueryParams = Record<string, string | undefined>;
+
+export type { FormFields, MultipartFile, MultipartForm } from '../model/multipart_form';
+
+/** Reads the reply's JSON object into the operation's record. */
+export type FromJson<T> = (json: JsonObject) => T;
+
+/** Something with a `toJson`, or a plain JSON object. */
+export type JsonBody = { toJson(): unknown } | JsonObject;
+
+// ---- endpoints ----
+
+/**
+ * What a refusal (a 2xx reply whose own `status` is not 200) shows: the server's message
+ * (or "Error! Please try again" without one), always "Error! Please try again", or nothing.
+ */
+export type Refusal = 'message' | 'try-again' | 'none';
+
+export type BodyKind = 'none' | 'json' | 'multipart';
+
+/** One endpoint of the server, described once. */
+export interface Endpoint<T> {
+  readonly method: HttpRequest['method'];
+  /** The path after the base address; each ":name" is the encoded parameter `name`. */
+  readonly path: string;
+  readonly body: BodyKind;
+  /** Decodes the reply's JSON object into its record. */
+  readonly reply: FromJson<T>;
+  /** Changes what the server keeps: the request carries an idempotency key. */
+  readonly writes: boolean;
+  /** Sends the session headers ("Accept", "Authorization"); an open read sends none. */
+  readonly session: boolean;
+  readonly refusal: Refusal;
+  /** Carried by the failure when a failed reply has no body ("No connection" unless given). */
+  readonly noConnectionText?: string;
+}
+
+type EndpointOptions = Partial<Pick<Endpoint<unknown>, 'session' | 'refusal' | 'noConnectionText'>>;
+
+export const endpoint = {
+  /** A GET that changes nothing; its refusals show nothing unless said. */
+  read<T>(path: string, reply: FromJson<T>, options: EndpointOptions = {}): Endpoint<T> {
+    return {
+      method: 'GET',
+      path,
+      body: 'none',
+      reply,
+      writes: false,
+      session: true,
+      refusal: 'none',
+      ...options,
+    };
+  },
+  /** A write (some deletes are GETs); its refusals show the server's message unless said. */
+  write<T>(
+    method: HttpRequest['method'],
+    path: string,
+    body: BodyKind,
+    reply: FromJson<T>,
+    options: EndpointOptions = {},
+  ): Endpoint<T> {
+    return {
+      method,
+      path,
+      body,
+      reply,
+      writes: true,
+      session: true,
+      refusal: 'message',
+      ...options,
+    };
+  },
+};
+
+/** What one call of an endpoint sends. */
+export interface CallArgs {
+  /** The path parameters, by name. */
+  readonly params?: Readonly<Record<string, string | number>>;
+  readonly query?: QueryParams;
+  /** The JSON body (`json` endpoints). */
+  readonly json?: JsonBody;
+  /** The form (`multipart` endpoints); a promise when its files are still being prepared. */
+  readonly form?: MultipartForm | Promise<MultipartForm>;
+  /** The user action the write belongs to (its idempotency key). */
+  readonly action?: UserAction;
+  /** This call's refusal policy, when it is not the endpoint's. */
+  readonly refusal?: Refusal;
+}
+
+/** A call on its way: the decoded record, and what a refusal of it shows. */
+export type ApiCall<T> = Promise<T> & { readonly refusal: Refusal };
+
+/** A read described, not yet sent (the reads start-up sends ahead). */
+export interface Read<T> {
+  readonly client: ApiClient;
+  readonly endpoint: Endpoint<T>;
+  readonly args?: CallArgs;
+}
+
+/** Sends a described read through the chain. */
+export function runRead<T>(read: Read<T>): ApiCall<T> {
+  return read.client.run(read.endpoint, read.args);
+}
+
+// ---- the chain every request runs through ----
+
+/** A request on its way through the chain. */
+export interface Outgoing {
+  readonly endpoint: Endpoint<unknown>;
+  readonly request: HttpRequest;
+  /** What tells this write from another (method, address, sent values; not the boundary). */
+  readonly identity: string;
+  readonly action?: UserAction;
+}
+
+export type Next = (out: Outgoing) => Promise<HttpReply>;
+/** One step of the chain: changes the request on its way out, or answers it itself. */
+export type RequestStep = (out: Outgoing, next: Next) => Promise<HttpReply>;
+
+function withHeaders(out: Outgoing, headers: Record<string, string>): Outgoing {
+  return { ...out, request: { ...out.request, headers: { ...headers, ...out.request.headers } } };
+}
+
+const withSession = (out: Outgoing): Outgoing =>
+  out.endpoint.session ? withHeaders(out, Constants.headers) : out;
+
+/** The session headers ("Accept", "Authorization") on every request but the open ones. */
+export const sessionHeaders: RequestStep = (out, next) => next(withSession(out));
+
+/** One key per user action on every write (a fresh one for a write outside any action). */
+export const idempotencyKey: RequestStep = (out, next) => {
+  if (!out.endpoint.writes) return next(out);
+  const key = out.action?.keyFor(out.identity) ?? newIdempotencyKey();
+  return next(withHeaders(out, { [IDEMPOTENCY_HEADER]: key }));
+};
+
+/** A read sent ahead answers the same read; any other request drops the replies kept. */
+export const readAhead: RequestStep = (out, next) => takeReplyAhead(out.request) ?? next(out);
+
+/**
+ * The common error path: a request that reached no server says so; any other failure, and
+ * a reply outside 2xx, is reported (a 401 signs out) and fails the call.
+ */
+export const reportErrors: RequestStep = async (out, next) => {
+  const noBody = out.endpoint.noConnectionText ?? NO_CONNECTION;
+  let reply: HttpReply;
+  try {
+    reply = await next(out);
+  } catch (error) {
+    if (error instanceof TransportError && error.kind === 'network') {
+      // Never reached a server: the common text would not say what to do.
+      appFeedback().dismissOverlay();
+      appFeedback().showError(NO_CONNECTION_MESSAGE);
+    } else {
+      await appFeedback().reportFailure(undefined, SOMETHING_WENT_WRONG);
+    }
+    throw new ApiFailure(noBody, undefined, { cause: error });
+  }
+  if (!isSuccess(reply)) {
+    await appFeedback().reportFailure(reply.status, ErrorResponse.messageOf(reply.body));
+    throw new ApiFailure(reply.body === '' ? noBody : reply.body, reply.status);
+  }
+  return reply;
+};
+
+/** The steps, outermost first; the last one hands the request to the transport. */
+export const REQUEST_CHAIN: readonly RequestStep[] = [
+  reportErrors,
+  sessionHeaders,
+  idempotencyKey,
+  readAhead,
+];
+
+const isSuccess = (reply: HttpReply): boolean => reply.status >= 200 && reply.status <= 299;
+
+// Throws when the body is not the record's JSON.
+const decodeReply = <T>(reply: HttpReply, fromJson: FromJson<T>): T =>
+  fromJson(asJsonObject(JSON.parse(reply.body)));
+
 // ---- reads sent ahead ----
 // Start-up may send the first screen's reads before that screen exists. Each reply then waits
-// for the same read (method, address and session token) made through `call`, which takes it
-// instead of sending again, and only then decodes it and reports a failure the common way (the
-// screens exist by then, so a 401 signs out as any other does). A reply is taken once: a later
-// read sends again. A screen being made may also take a reply that is already in and good
-// (`takeArrivedReply`), so its first frame shows it.
+// for the same read (method, address and session token), which takes it in the chain instead
+// of sending again, and only then is decoded and reported the common way (the screens exist by
+// then, so a 401 signs out as any other does). A reply is taken once: a later read sends again.
+// A screen being made may also take a reply that is already in and good (`takeArrivedReply`),
+// so its first frame shows it.
 
 interface ReplyAhead {
   readonly reply: Promise<HttpReply>;
@@ -160,50 +346,47 @@ interface ReplyAhead {
 }
 
 const repliesAhead = new Map<string, ReplyAhead>();
-let sendingAhead = false;
-let takingArrived: { value?: unknown } | undefined;
-
-/** What a read made inside `sendReadsAhead` fails with, to its caller only. */
-export class SentAhead extends Error {
-  constructor() {
-    super('sent ahead: the same read made later takes the reply');
-    this.name = 'SentAhead';
-  }
-}
 
 function aheadKey(request: HttpRequest): string {
   return `${request.method} ${request.url} ${request.headers.Authorization ?? ''}`;
 }
 
-/**
- * Sends the GET requests that `reads` makes (provider calls), keeping each reply for the same
- * read made later. The calls themselves give nothing (they fail with `SentAhead`); anything
- * other than a GET is not sent.
- */
-export function sendReadsAhead(reads: () => readonly Promise<unknown>[]): void {
-  sendingAhead = true;
-  try {
-    for (const read of reads()) read.catch(() => undefined);
-  } finally {
-    sendingAhead = false;
+/** Sends `reads` now, keeping each reply for the same read made later; only GETs go. */
+export function sendReadsAhead(reads: readonly Read<unknown>[]): void {
+  for (const read of reads) {
+    if (read.endpoint.method !== 'GET' || read.endpoint.writes) continue;
+    const out = withSession(read.client.frame(read.endpoint, read.args ?? {}));
+    const ahead: ReplyAhead = { reply: read.client.send(out.request) };
+    ahead.reply.then(
+      (arrived) => {
+        ahead.arrived = arrived;
+      },
+      () => undefined,
+    );
+    repliesAhead.set(aheadKey(out.request), ahead);
   }
 }
 
 /**
- * The record of `read` (one provider call) now, when its reply was sent ahead, is already in,
- * has a 2xx status and reads as its record; the reply is then taken. Otherwise undefined and
- * nothing is taken: the same read made the usual way waits for it, or reports its failure.
+ * The record of `read` now, when its reply was sent ahead, is already in, has a 2xx status
+ * and reads as its record; the reply is then taken. Otherwise undefined and nothing is taken:
+ * the same read made the usual way waits for it, or reports its failure.
  */
-export function takeArrivedReply<T>(read: () => Promise<T>): T | undefined {
+export function takeArrivedReply<T>(read: Read<T>): T | undefined {
   if (repliesAhead.size === 0) return undefined;
-  const taking: { value?: unknown } = {};
-  takingArrived = taking;
+  const out = withSession(read.client.frame(read.endpoint, read.args ?? {}));
+  const key = aheadKey(out.request);
+  const arrived = repliesAhead.get(key)?.arrived;
+  if (arrived === undefined || !isSuccess(arrived)) return undefined;
+  let record: T;
   try {
-    read().catch(() => undefined);
-  } finally {
-    takingArrived = undefined;
+    record = decodeReply(arrived, read.endpoint.reply);
+  } catch {
+    // Unreadable: left for the usual path, which reports it.
+    return undefined;
   }
-  return taking.value as T | undefined;
+  repliesAhead.delete(key);
+  return record;
 }
 
 /** Forgets the replies sent ahead that no read has taken. */
@@ -226,50 +409,8 @@ function takeReplyAhead(request: HttpRequest): Promise<HttpReply> | undefined {
   return ahead?.reply;
 }
 
-function keepReplyAhead(request: HttpRequest, reply: Promise<HttpReply>): void {
-  const ahead: ReplyAhead = { reply };
-  reply.then(
-    (arrived) => {
-      ahead.arrived = arrived;
-    },
-    () => undefined,
-  );
-  repliesAhead.set(aheadKey(request), ahead);
-}
-
-const isSuccess = (reply: HttpReply): boolean => reply.status >= 200 && reply.status <= 299;
-
-// Throws when the body is not the record's JSON.
-const decodeReply = <T>(reply: HttpReply, fromJson: FromJson<T>): T =>
-  fromJson(asJsonObject(JSON.parse(reply.body)));
-
-// A good reply already in for this request, decoded; the request is then answered.
-function decodeArrived<T>(request: HttpRequest, fromJson: FromJson<T>): T | undefined {
-  const key = aheadKey(request);
-  const arrived = repliesAhead.get(key)?.arrived;
-  if (arrived === undefined || !isSuccess(arrived)) return undefined;
-  let record: T;
-  try {
-    record = decodeReply(arrived, fromJson);
-  } catch {
-    // Unreadable: left for the usual path, which reports it.
-    return undefined;
-  }
-  repliesAhead.delete(key);
-  return record;
-}
-
 // Another user's data must never answer a read.
 SessionStore.onSignOut(dropReadsAhead);
-
-function transport(): Transport {
-  if (currentTransport === undefined) currentTransport = fetchTransport();
-  return currentTransport;
-}
-
-export type QueryParams = Record<string, string | undefined>;
-
-export type { FormFields, MultipartFile, MultipartForm } from '../model/multipart_form';
 
 export interface CallOptions {
   query?: QueryParams;
@@ -277,13 +418,19 @@ export interface CallOptions {
   noConnectionText?: string;
 }
 
-/** Reads the reply's JSON object into the operation's record. */
-export type FromJson<T> = (json: JsonObject) => T;
-
-/** Something with a `toJson`, or a plain JSON object. */
-export type JsonBody = { toJson(): unknown } | JsonObject;
-
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+function pathOf(template: string, params: CallArgs['params']): string {
+  if (params === undefined) return template;
+  return template.replace(/:([A-Za-z_]+)/g, (whole, name: string) => {
+    const value = params[name];
+    return value === undefined ? whole : encodeURIComponent(String(value));
+  });
+}
+
+function jsonOf(body: JsonBody): unknown {
+  return typeof body.toJson === 'function' ? (body as { toJson(): unknown }).toJson() : body;
+}
 
 export abstract class ApiClient {
   /** How long a request waits for the reply's head. */
@@ -293,18 +440,24 @@ export abstract class ApiClient {
     this.timeoutMs = timeoutMs;
   }
 
+  /** Sends one call of `target` through the chain and decodes its reply. */
+  run<T>(target: Endpoint<T>, args: CallArgs = {}): ApiCall<T> {
+    return Object.assign(this._run(target, args), { refusal: args.refusal ?? target.refusal });
+  }
+
+  /** A read of `target`, described to be sent later (or ahead). */
+  describe<T>(target: Endpoint<T>, args?: CallArgs): Read<T> {
+    return { client: this, endpoint: target, args };
+  }
+
   /** *authenticated GET* with optional query parameters. */
-  get<T>(path: string, fromJson: FromJson<T>, options: CallOptions = {}): Promise<T> {
-    return this.call(
-      this.request('GET', path, Constants.headers, options.query),
-      fromJson,
-      options,
-    );
+  get<T>(path: string, fromJson: FromJson<T>, options: CallOptions = {}): ApiCall<T> {
+    return this.run(endpoint.read(path, fromJson, options), options);
   }
 
   /** *open GET*: no "Accept", no "Authorization". */
-  getOpen<T>(path: string, fromJson: FromJson<T>, options: CallOptions = {}): Promise<T> {
-    return this.call(this.request('GET', path, {}, options.query), fromJson, options);
+  getOpen<T>(path: string, fromJson: FromJson<T>, options: CallOptions = {}): ApiCall<T> {
+    return this.run(endpoint.read(path, fromJson, { ...options, session: false }), options);
   }
 
   /** *JSON POST* of a record's `toJson` (or a plain object). */
@@ -313,32 +466,24 @@ export abstract class ApiClient {
     body: JsonBody,
     fromJson: FromJson<T>,
     options: CallOptions = {},
-  ): Promise<T> {
-    const json =
-      typeof body.toJson === 'function' ? (body as { toJson(): unknown }).toJson() : body;
-    const bytes = utf8(JSON.stringify(json));
-    const request = this.request('POST', path, Constants.headers, options.query, bytes);
-    return this.call(request, fromJson, options);
+  ): ApiCall<T> {
+    return this.run(endpoint.write('POST', path, 'json', fromJson, options), {
+      ...options,
+      json: body,
+    });
   }
 
   /** *multipart POST*: text fields first, in order, then the files. */
-  async postMultipart<T>(
+  postMultipart<T>(
     path: string,
     form: MultipartForm,
     fromJson: FromJson<T>,
     options: CallOptions = {},
-  ): Promise<T> {
-    const files = await Promise.all(
-      (form.files ?? []).map(async (file) => ({
-        ...file,
-        bytes: file.bytes ?? (await fileReader.get().readBytes(file.path)),
-      })),
-    );
-    const boundary = randomBoundary();
-    const body = buildMultipartBody(form.fields ?? [], files, boundary);
-    const request = this.request('POST', path, Constants.headers, options.query, body);
-    request.headers['content-type'] = `multipart/form-data; boundary=${boundary}`;
-    return this.call(request, fromJson, options);
+  ): ApiCall<T> {
+    return this.run(endpoint.write('POST', path, 'multipart', fromJson, options), {
+      ...options,
+      form,
+    });
   }
 
   /**
@@ -380,7 +525,7 @@ export abstract class ApiClient {
     return { kind: 'refused', status: reply.status };
   }
 
-  /** Sends a request as it is, outside the common error path. */
+  /** Sends a request as it is, outside the chain. */
   send(request: HttpRequest): Promise<HttpReply> {
     return transport()(request);
   }
@@ -421,50 +566,77 @@ export abstract class ApiClient {
     };
   }
 
-  /** Sends a request and follows the common path: decode a 2xx reply, report anything else. */
-  async call<T>(
-    request: HttpRequest,
-    fromJson: FromJson<T>,
-    options: CallOptions = {},
-  ): Promise<T> {
-    if (sendingAhead) {
-      if (request.method === 'GET') keepReplyAhead(request, this.send(request));
-      throw new SentAhead();
+  /** The request of a call without a form (the chain adds the session headers). */
+  frame(target: Endpoint<unknown>, args: CallArgs): Outgoing {
+    const url = pathOf(target.path, args.params);
+    let body: Uint8Array | undefined;
+    let sent = '';
+    if (target.body === 'json' && args.json !== undefined) {
+      sent = JSON.stringify(jsonOf(args.json));
+      body = utf8(sent);
     }
-    if (takingArrived !== undefined) {
-      const taking = takingArrived;
-      takingArrived = undefined;
-      taking.value = decodeArrived(request, fromJson);
-      throw new SentAhead();
-    }
-    const noBody = options.noConnectionText ?? NO_CONNECTION;
-    let reply: HttpReply;
+    const request = this.request(target.method, url, {}, args.query, body);
+    return {
+      endpoint: target,
+      request,
+      identity: `${request.method} ${request.url} ${sent}`,
+      action: args.action,
+    };
+  }
+
+  private async _withForm(target: Endpoint<unknown>, args: CallArgs): Promise<Outgoing> {
+    const form = (await args.form) ?? {};
+    const files = await Promise.all(
+      (form.files ?? []).map(async (file) => ({
+        ...file,
+        bytes: file.bytes ?? (await fileReader.get().readBytes(file.path)),
+      })),
+    );
+    const boundary = randomBoundary();
+    const body = buildMultipartBody(form.fields ?? [], files, boundary);
+    const request = this.request(
+      target.method,
+      pathOf(target.path, args.params),
+      {},
+      args.query,
+      body,
+    );
+    request.headers['content-type'] = `multipart/form-data; boundary=${boundary}`;
+    const parts = JSON.stringify([form.fields ?? [], files.map((file) => [file.field, file.path])]);
+    return {
+      endpoint: target,
+      request,
+      identity: `${request.method} ${request.url} ${parts}`,
+      action: args.action,
+    };
+  }
+
+  private _through(out: Outgoing, step = 0): Promise<HttpReply> {
+    if (step === REQUEST_CHAIN.length) return this.send(out.request);
+    return REQUEST_CHAIN[step](out, (next) => this._through(next, step + 1));
+  }
+
+  // Without a form the request leaves at once (before the caller's next line runs).
+  private async _run<T>(target: Endpoint<T>, args: CallArgs): Promise<T> {
+    const reply =
+      target.body === 'multipart'
+        ? this._through(await this._withForm(target, args))
+        : this._through(this.frame(target, args));
+    return this._decode(await reply, target);
+  }
+
+  private async _decode<T>(reply: HttpReply, target: Endpoint<T>): Promise<T> {
     try {
-      reply = await (takeReplyAhead(request) ?? this.send(request));
+      return decodeReply(reply, target.reply);
     } catch (error) {
-      if (error instanceof TransportError && error.kind === 'network') {
-        // Never reached a server: the common text would not say what to do.
-        appFeedback().dismissOverlay();
-        appFeedback().showError(NO_CONNECTION_MESSAGE);
-      } else {
-        await appFeedback().reportFailure(undefined, SOMETHING_WENT_WRONG);
-      }
-      throw new ApiFailure(noBody, undefined, { cause: error });
+      // A success that cannot be read must not leave the overlay up and the
+      // screen waiting: report it like any other failure.
+      await appFeedback().reportFailure(reply.status, SOMETHING_WENT_WRONG);
+      const noBody = target.noConnectionText ?? NO_CONNECTION;
+      throw new ApiFailure(reply.body === '' ? noBody : reply.body, reply.status, {
+        cause: error,
+      });
     }
-    if (isSuccess(reply)) {
-      try {
-        return decodeReply(reply, fromJson);
-      } catch (error) {
-        // A success that cannot be read must not leave the overlay up and the
-        // screen waiting: report it like any other failure.
-        await appFeedback().reportFailure(reply.status, SOMETHING_WENT_WRONG);
-        throw new ApiFailure(reply.body === '' ? noBody : reply.body, reply.status, {
-          cause: error,
-        });
-      }
-    }
-    await appFeedback().reportFailure(reply.status, ErrorResponse.messageOf(reply.body));
-    throw new ApiFailure(reply.body === '' ? noBody : reply.body, reply.status);
   }
 }
 

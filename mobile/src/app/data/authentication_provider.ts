@@ -1,6 +1,7 @@
 // Signing in, with Google too, registering, the e-mailed reset code, the password
 // change and the country list.
-import { ApiClient, LONG_TIMEOUT_MS } from './api_client';
+import { ApiClient, LONG_TIMEOUT_MS, endpoint, type ApiCall } from './api_client';
+import type { UserAction } from './user_action';
 import { CommonResponse } from '../model/common_response';
 import { CountryListResponse } from '../model/auth/country_list_response';
 import { LoginModel } from '../model/auth/login_model';
@@ -12,49 +13,69 @@ import { RegisterUserModel } from '../model/auth/register_user_model';
 import { SocialModel } from '../model/auth/social_model';
 import { VerifyOtpResponse } from '../model/auth/verify_otp_response';
 
+export const AuthApi = {
+  login: endpoint.write('POST', 'login', 'json', LoginResponse.fromJson, { refusal: 'try-again' }),
+  /** Signs in (or creates the account) with a Google account's Firebase ID token. */
+  google: endpoint.write('POST', 'social_login', 'json', LoginResponse.fromJson, {
+    refusal: 'try-again',
+  }),
+  register: endpoint.write('POST', 'register', 'json', RegisterResponse.fromJson, {
+    refusal: 'try-again',
+  }),
+  /** A form, not JSON. */
+  sendCode: endpoint.write('POST', 'send_otp', 'multipart', OtpSendResponse.fromJson, {
+    refusal: 'none',
+  }),
+  /** A form, not JSON. */
+  checkCode: endpoint.write('POST', 'otp_verification', 'multipart', VerifyOtpResponse.fromJson, {
+    refusal: 'none',
+  }),
+  changePassword: endpoint.write('POST', 'passwordchange', 'json', CommonResponse.fromJson),
+  /** Asked for without any header. */
+  countries: endpoint.read('country-list', CountryListResponse.fromJson, {
+    session: false,
+    refusal: 'try-again',
+  }),
+};
+
 export class AuthenticationProvider extends ApiClient {
   constructor(timeoutMs: number = LONG_TIMEOUT_MS) {
     super(timeoutMs);
   }
 
-  login(model: LoginModel): Promise<LoginResponse> {
-    return this.postJson('login', model, LoginResponse.fromJson);
+  login(model: LoginModel, action?: UserAction): ApiCall<LoginResponse> {
+    return this.run(AuthApi.login, { json: model, action });
   }
 
   /** Signs in (or creates the account) with a Google account's Firebase ID token. */
-  socialRegister(model: SocialModel): Promise<LoginResponse> {
-    return this.postJson('social_login', model, LoginResponse.fromJson);
+  socialRegister(model: SocialModel, action?: UserAction): ApiCall<LoginResponse> {
+    return this.run(AuthApi.google, { json: model, action });
   }
 
-  register(model: RegisterUserModel): Promise<RegisterResponse> {
-    return this.postJson('register', model, RegisterResponse.fromJson);
+  register(model: RegisterUserModel, action?: UserAction): ApiCall<RegisterResponse> {
+    return this.run(AuthApi.register, { json: model, action });
   }
 
   /** Asks for a reset code for the e-mail as typed (a form, not JSON). */
-  sendOtp(email: string): Promise<OtpSendResponse> {
-    return this.postMultipart('send_otp', { fields: [['email', email]] }, OtpSendResponse.fromJson);
+  sendOtp(email: string, action?: UserAction): ApiCall<OtpSendResponse> {
+    return this.run(AuthApi.sendCode, { form: { fields: [['email', email]] }, action });
   }
 
   /** Checks the typed digits against the code named by `clientId` (a form, not JSON). */
-  verifyOtp(clientId: string, otp: string): Promise<VerifyOtpResponse> {
-    return this.postMultipart(
-      'otp_verification',
-      {
-        fields: [
-          ['client_id', clientId],
-          ['otp', otp],
-        ],
-      },
-      VerifyOtpResponse.fromJson,
-    );
+  verifyOtp(clientId: string, otp: string, action?: UserAction): ApiCall<VerifyOtpResponse> {
+    const fields: [string, string][] = [
+      ['client_id', clientId],
+      ['otp', otp],
+    ];
+    return this.run(AuthApi.checkCode, { form: { fields }, action });
   }
 
-  changePassword(model: PasswordChangeModel): Promise<CommonResponse> {
-    return this.postJson('passwordchange', model, CommonResponse.fromJson);
+  changePassword(model: PasswordChangeModel, action?: UserAction): ApiCall<CommonResponse> {
+    return this.run(AuthApi.changePassword, { json: model, action });
   }
 
   /** The countries to choose from; asked for without any header. */
-  getCountryListResponse(): Promise<CountryListResponse> {
-    return this.getOpen('country-list', CountryListResponse.fromJson);
+  getCountryListResponse(): ApiCall<CountryListResponse> {
+    return this.run(AuthApi.countries);
   }
 }

@@ -1,8 +1,17 @@
 // Income and expense categories: list, create, rename and show or hide.
-import { ApiClient, DEFAULT_TIMEOUT_MS } from './api_client';
+import { ApiClient, DEFAULT_TIMEOUT_MS, endpoint, type ApiCall } from './api_client';
+import type { UserAction } from './user_action';
 import { CommonResponse } from '../model/common_response';
 import type { CategoryModel } from '../model/category/category_model';
 import { GetCategoryListResponse } from '../model/category/get_category_list_response';
+
+export const CategoryApi = {
+  list: endpoint.read('category-list', GetCategoryListResponse.fromJson, { refusal: 'try-again' }),
+  create: endpoint.write('POST', 'category_store', 'json', CommonResponse.fromJson),
+  update: endpoint.write('POST', 'category-update/:id', 'json', CommonResponse.fromJson),
+  /** The body's `status` is a JSON boolean. */
+  shown: endpoint.write('POST', 'category-status-update/:id', 'json', CommonResponse.fromJson),
+};
 
 export class CategoryProvider extends ApiClient {
   constructor(timeoutMs: number = DEFAULT_TIMEOUT_MS) {
@@ -10,26 +19,20 @@ export class CategoryProvider extends ApiClient {
   }
 
   /** "1" income categories, "2" expense categories; hidden ones are listed too. */
-  getCategoryList(typeId: string): Promise<GetCategoryListResponse> {
-    return this.get('category-list', GetCategoryListResponse.fromJson, {
-      query: { type_id: typeId },
-    });
+  getCategoryList(typeId: string): ApiCall<GetCategoryListResponse> {
+    return this.run(CategoryApi.list, { query: { type_id: typeId } });
   }
 
-  createCategory(model: CategoryModel): Promise<CommonResponse> {
-    return this.postJson('category_store', model, CommonResponse.fromJson);
+  createCategory(model: CategoryModel, action?: UserAction): ApiCall<CommonResponse> {
+    return this.run(CategoryApi.create, { json: model, action });
   }
 
-  updateCategory(id: number, model: CategoryModel): Promise<CommonResponse> {
-    return this.postJson(`category-update/${String(id)}`, model, CommonResponse.fromJson);
+  updateCategory(id: number, model: CategoryModel, action?: UserAction): ApiCall<CommonResponse> {
+    return this.run(CategoryApi.update, { params: { id }, json: model, action });
   }
 
   /** Shows (true) or hides (false) a category when adding entries. */
-  updateStatus(id: number, on: boolean): Promise<CommonResponse> {
-    return this.postJson(
-      `category-status-update/${String(id)}`,
-      { status: on },
-      CommonResponse.fromJson,
-    );
+  updateStatus(id: number, on: boolean, action?: UserAction): ApiCall<CommonResponse> {
+    return this.run(CategoryApi.shown, { params: { id }, json: { status: on }, action });
   }
 }

@@ -1,7 +1,15 @@
 // The shared-events API: events, participants, joining by code, expense categories,
 // expenses and funds. Identifiers travel as their decimal text.
 import { receiptPart } from './add_income_provider';
-import { ApiClient, ApiFailure, DEFAULT_TIMEOUT_MS, type MultipartForm } from './api_client';
+import {
+  ApiClient,
+  ApiFailure,
+  DEFAULT_TIMEOUT_MS,
+  type MultipartForm,
+  endpoint,
+  type ApiCall,
+} from './api_client';
+import type { UserAction } from './user_action';
 import { CommonResponse } from '../model/common_response';
 import type { AddFountModel } from '../model/event/add_fount_model';
 import { ClientFundDetails } from '../model/event/client_fund_details';
@@ -33,8 +41,6 @@ export function pathSegment(text: string): string | undefined {
   }
 }
 
-const id = (value: number): string => String(value);
-
 /** The expense form with its picture reduced for upload (as every receipt is), part `file`. */
 async function expenseForm(model: ExpenseCreateModel): Promise<MultipartForm> {
   const form = model.toForm();
@@ -43,121 +49,158 @@ async function expenseForm(model: ExpenseCreateModel): Promise<MultipartForm> {
   return { ...form, files: [{ ...part, field: 'file' }] };
 }
 
+const done = CommonResponse.fromJson;
+
+/** Identifiers travel as their decimal text. */
+export const EventApi = {
+  list: endpoint.read('event_list', EventListResponse.fromJson),
+  create: endpoint.write('POST', 'event_store', 'json', done),
+  update: endpoint.write('POST', 'event_update/:id', 'json', done),
+  delete: endpoint.write('GET', 'event_delete/:id', 'none', done),
+  details: endpoint.read('eventDeatil/:id', EventDetailsResponse.fromJson),
+  participants: endpoint.read('participentList/:id', ParticipantListResponse.fromJson),
+  removeParticipant: endpoint.write('GET', 'removePaticipent', 'none', done),
+  /** The code is one encoded path segment. */
+  join: endpoint.write('GET', 'join_event/:code', 'none', done),
+  categories: endpoint.read('event_expense_category_list', EventCategoryResponse.fromJson),
+  addCategory: endpoint.write('POST', 'event_expense_category_store', 'json', done),
+  updateCategory: endpoint.write('POST', 'event_expense_category_update/:id', 'json', done),
+  /** The body's `status` is a JSON boolean. */
+  categoryActive: endpoint.write(
+    'POST',
+    'event_expense_category_active_inactive/:id',
+    'json',
+    done,
+  ),
+  expenses: endpoint.read('event_expense_transaction_list/:id', EventExpenseListResponse.fromJson),
+  addExpense: endpoint.write('POST', 'event_expense_store', 'multipart', done),
+  updateExpense: endpoint.write('POST', 'event_expense_update/:id', 'multipart', done),
+  deleteExpense: endpoint.write('GET', 'event_expense_delete/:id', 'none', done),
+  addFund: endpoint.write('POST', 'addFund', 'json', done),
+  removeFund: endpoint.write('GET', 'removeFund', 'none', done),
+  fundDetails: endpoint.read(
+    'event_client_deposit_list/:event/:client',
+    ClientFundDetails.fromJson,
+  ),
+};
+
 export class EventProvider extends ApiClient {
   constructor(timeoutMs: number = DEFAULT_TIMEOUT_MS) {
     super(timeoutMs);
   }
 
   /** "1" lists upcoming events; an empty text still sends `is_upcoming` (empty). */
-  getEventList(isUpcoming: string): Promise<EventListResponse> {
-    return this.get('event_list', EventListResponse.fromJson, {
-      query: { is_upcoming: isUpcoming },
-    });
+  getEventList(isUpcoming: string): ApiCall<EventListResponse> {
+    return this.run(EventApi.list, { query: { is_upcoming: isUpcoming } });
   }
 
-  createEvent(model: CreateEventModel): Promise<CommonResponse> {
-    return this.postJson('event_store', model, CommonResponse.fromJson);
+  createEvent(model: CreateEventModel, action?: UserAction): ApiCall<CommonResponse> {
+    return this.run(EventApi.create, { json: model, action });
   }
 
-  updateEvent(model: CreateEventModel, eventId: number): Promise<CommonResponse> {
-    return this.postJson(`event_update/${id(eventId)}`, model, CommonResponse.fromJson);
+  updateEvent(
+    model: CreateEventModel,
+    eventId: number,
+    action?: UserAction,
+  ): ApiCall<CommonResponse> {
+    return this.run(EventApi.update, { params: { id: eventId }, json: model, action });
   }
 
-  deleteEvent(eventId: number): Promise<CommonResponse> {
-    return this.get(`event_delete/${id(eventId)}`, CommonResponse.fromJson);
+  deleteEvent(eventId: number, action?: UserAction): ApiCall<CommonResponse> {
+    return this.run(EventApi.delete, { params: { id: eventId }, action });
   }
 
-  getEventDetails(eventId: number): Promise<EventDetailsResponse> {
-    return this.get(`eventDeatil/${id(eventId)}`, EventDetailsResponse.fromJson);
+  getEventDetails(eventId: number): ApiCall<EventDetailsResponse> {
+    return this.run(EventApi.details, { params: { id: eventId } });
   }
 
-  getParticipantListResponse(eventId: number): Promise<ParticipantListResponse> {
-    return this.get(`participentList/${id(eventId)}`, ParticipantListResponse.fromJson);
+  getParticipantListResponse(eventId: number): ApiCall<ParticipantListResponse> {
+    return this.run(EventApi.participants, { params: { id: eventId } });
   }
 
-  removeParticipant(eventId: number, participantId: number): Promise<CommonResponse> {
-    return this.get('removePaticipent', CommonResponse.fromJson, {
-      query: { event_id: id(eventId), client_id: id(participantId) },
+  removeParticipant(
+    eventId: number,
+    participantId: number,
+    action?: UserAction,
+  ): ApiCall<CommonResponse> {
+    return this.run(EventApi.removeParticipant, {
+      query: { event_id: String(eventId), client_id: String(participantId) },
+      action,
     });
   }
 
   /** Joins by code. The code goes as typed, as one encoded path segment, never more. */
-  async jointEvent(code: string): Promise<CommonResponse> {
+  jointEvent(code: string, action?: UserAction): ApiCall<CommonResponse> {
     const segment = pathSegment(code);
     if (segment === undefined) {
       // No event can be reached by such a code; answer as the server would, unsent.
-      await appFeedback().reportFailure(404, NO_EVENT_FOR_CODE);
-      throw new ApiFailure('', 404);
+      const unsent = (async () => {
+        await appFeedback().reportFailure(404, NO_EVENT_FOR_CODE);
+        throw new ApiFailure('', 404);
+      })();
+      return Object.assign(unsent, { refusal: EventApi.join.refusal });
     }
-    return this.get(`join_event/${segment}`, CommonResponse.fromJson);
+    return this.run(EventApi.join, { params: { code }, action });
   }
 
-  getEventCategoryResponse(eventId: number): Promise<EventCategoryResponse> {
-    return this.get('event_expense_category_list', EventCategoryResponse.fromJson, {
-      query: { event_list_id: id(eventId) },
+  getEventCategoryResponse(eventId: number): ApiCall<EventCategoryResponse> {
+    return this.run(EventApi.categories, { query: { event_list_id: String(eventId) } });
+  }
+
+  addEventCategory(model: ExpenseCategoryAddModel, action?: UserAction): ApiCall<CommonResponse> {
+    return this.run(EventApi.addCategory, { json: model, action });
+  }
+
+  updateEventCategory(
+    model: ExpenseCategoryAddModel,
+    categoryId: number,
+    action?: UserAction,
+  ): ApiCall<CommonResponse> {
+    return this.run(EventApi.updateCategory, { params: { id: categoryId }, json: model, action });
+  }
+
+  /** Switches a category on or off. */
+  statusUpdate(categoryId: number, active: boolean, action?: UserAction): ApiCall<CommonResponse> {
+    return this.run(EventApi.categoryActive, {
+      params: { id: categoryId },
+      json: { status: active },
+      action,
     });
   }
 
-  addEventCategory(model: ExpenseCategoryAddModel): Promise<CommonResponse> {
-    return this.postJson('event_expense_category_store', model, CommonResponse.fromJson);
+  getEventExpenseListResponse(eventId: number): ApiCall<EventExpenseListResponse> {
+    return this.run(EventApi.expenses, { params: { id: eventId } });
   }
 
-  updateEventCategory(model: ExpenseCategoryAddModel, categoryId: number): Promise<CommonResponse> {
-    return this.postJson(
-      `event_expense_category_update/${id(categoryId)}`,
-      model,
-      CommonResponse.fromJson,
-    );
+  addEventExpense(model: ExpenseCreateModel, action?: UserAction): ApiCall<CommonResponse> {
+    return this.run(EventApi.addExpense, { form: expenseForm(model), action });
   }
 
-  /** Switches a category on or off; the body's `status` is a JSON boolean. */
-  statusUpdate(categoryId: number, active: boolean): Promise<CommonResponse> {
-    return this.postJson(
-      `event_expense_category_active_inactive/${id(categoryId)}`,
-      { status: active },
-      CommonResponse.fromJson,
-    );
+  updateEventExpense(
+    model: ExpenseCreateModel,
+    expenseId: number,
+    action?: UserAction,
+  ): ApiCall<CommonResponse> {
+    return this.run(EventApi.updateExpense, {
+      params: { id: expenseId },
+      form: expenseForm(model),
+      action,
+    });
   }
 
-  getEventExpenseListResponse(eventId: number): Promise<EventExpenseListResponse> {
-    return this.get(
-      `event_expense_transaction_list/${id(eventId)}`,
-      EventExpenseListResponse.fromJson,
-    );
+  deleteEventExpense(expenseId: number, action?: UserAction): ApiCall<CommonResponse> {
+    return this.run(EventApi.deleteExpense, { params: { id: expenseId }, action });
   }
 
-  async addEventExpense(model: ExpenseCreateModel): Promise<CommonResponse> {
-    return this.postMultipart(
-      'event_expense_store',
-      await expenseForm(model),
-      CommonResponse.fromJson,
-    );
+  addFound(model: AddFountModel, action?: UserAction): ApiCall<CommonResponse> {
+    return this.run(EventApi.addFund, { json: model, action });
   }
 
-  async updateEventExpense(model: ExpenseCreateModel, expenseId: number): Promise<CommonResponse> {
-    return this.postMultipart(
-      `event_expense_update/${id(expenseId)}`,
-      await expenseForm(model),
-      CommonResponse.fromJson,
-    );
+  removeFound(fundId: number, action?: UserAction): ApiCall<CommonResponse> {
+    return this.run(EventApi.removeFund, { query: { fund_id: String(fundId) }, action });
   }
 
-  deleteEventExpense(expenseId: number): Promise<CommonResponse> {
-    return this.get(`event_expense_delete/${id(expenseId)}`, CommonResponse.fromJson);
-  }
-
-  addFound(model: AddFountModel): Promise<CommonResponse> {
-    return this.postJson('addFund', model, CommonResponse.fromJson);
-  }
-
-  removeFound(fundId: number): Promise<CommonResponse> {
-    return this.get('removeFund', CommonResponse.fromJson, { query: { fund_id: id(fundId) } });
-  }
-
-  foundDetails(eventId: number, participantId: number): Promise<ClientFundDetails> {
-    return this.get(
-      `event_client_deposit_list/${id(eventId)}/${id(participantId)}`,
-      ClientFundDetails.fromJson,
-    );
+  foundDetails(eventId: number, participantId: number): ApiCall<ClientFundDetails> {
+    return this.run(EventApi.fundDetails, { params: { event: eventId, client: participantId } });
   }
 }

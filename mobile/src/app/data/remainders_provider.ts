@@ -1,5 +1,13 @@
 // Bill reminders: the reminders of a day, storing one and deleting one.
-import { ApiClient, REMINDERS_TIMEOUT_MS, type HttpReply, type HttpRequest } from './api_client';
+import {
+  ApiClient,
+  REMINDERS_TIMEOUT_MS,
+  type HttpReply,
+  type HttpRequest,
+  endpoint,
+  type ApiCall,
+} from './api_client';
+import type { UserAction } from './user_action';
 import { GetRemainderListResponse } from '../model/remainder/get_remainder_list_response';
 import type { PostRemainderModel } from '../model/remainder/post_remainder_model';
 import {
@@ -10,17 +18,27 @@ import { Constants } from '../../utils/constant';
 import { asJsonObject } from '../../utils/json_value';
 import { appFeedback } from './app_feedback';
 
+export const RemindersApi = {
+  day: endpoint.read('reminders', GetRemainderListResponse.fromJson),
+  store: endpoint.write('POST', 'reminders/store', 'json', PostRemainderResponse.fromJson, {
+    refusal: 'try-again',
+  }),
+  delete: endpoint.write('GET', 'reminder-delete/:id', 'none', DeleteRemainderResponse.fromJson, {
+    refusal: 'try-again',
+  }),
+};
+
 export class RemaindersProvider extends ApiClient {
-  // The HTTP status of each reply, for the delete's own success report.
-  private readonly _statuses = new WeakMap<HttpRequest, number>();
+  // The HTTP status of the last reply from each address, for the delete's own success report.
+  private readonly _statuses = new Map<string, number>();
 
   constructor(timeoutMs: number = REMINDERS_TIMEOUT_MS) {
     super(timeoutMs);
   }
 
   /** The reminders of `day` ("yyyy-MM-dd"). */
-  getRemainderList(day: string): Promise<GetRemainderListResponse> {
-    return this.get('reminders', GetRemainderListResponse.fromJson, { query: { today: day } });
+  getRemainderList(day: string): ApiCall<GetRemainderListResponse> {
+    return this.run(RemindersApi.day, { query: { today: day } });
   }
 
   /**
@@ -39,24 +57,29 @@ export class RemaindersProvider extends ApiClient {
     }
   }
 
-  addRemainder(model: PostRemainderModel): Promise<PostRemainderResponse> {
-    return this.postJson('reminders/store', model, PostRemainderResponse.fromJson);
+  addRemainder(model: PostRemainderModel, action?: UserAction): ApiCall<PostRemainderResponse> {
+    return this.run(RemindersApi.store, { json: model, action });
   }
 
   /**
    * Deletes a reminder and reports the server's message itself. A reply whose `status`
    * is not 200 is a refusal: no success is shown, and the caller reports it.
    */
-  async deleteRemainder(id: number): Promise<DeleteRemainderResponse> {
-    const request = this.request('GET', `reminder-delete/${String(id)}`, Constants.headers);
-    const record = await this.call(request, DeleteRemainderResponse.fromJson);
-    if (record.isOk) appFeedback().reportSuccess(this._statuses.get(request), record.message);
-    return record;
+  deleteRemainder(id: number, action?: UserAction): ApiCall<DeleteRemainderResponse> {
+    const call = this.run(RemindersApi.delete, { params: { id }, action });
+    const reported = call.then((record) => {
+      if (record.isOk) {
+        const url = this.url(`reminder-delete/${encodeURIComponent(String(id))}`);
+        appFeedback().reportSuccess(this._statuses.get(url), record.message);
+      }
+      return record;
+    });
+    return Object.assign(reported, { refusal: call.refusal });
   }
 
   override async send(request: HttpRequest): Promise<HttpReply> {
     const reply = await super.send(request);
-    this._statuses.set(request, reply.status);
+    this._statuses.set(request.url, reply.status);
     return reply;
   }
 }

@@ -191,21 +191,21 @@ describe('the common error path', () => {
       500,
       'text/html',
       '<html><body>Server Error</body></html>',
-      'Something went wrong!!',
+      'Something went wrong!',
     ],
     [
       '404 with a JSON message that is not text',
       404,
       'application/json',
       '{"message":{"a":1}}',
-      'Something went wrong!!',
+      'Something went wrong!',
     ],
     [
       '400 with a null message',
       400,
       'application/json',
       '{"message":null}',
-      'Something went wrong!!',
+      'Something went wrong!',
     ],
   ])('%s', async (_name, status, type, body, banner) => {
     server.route('/api/x', (_req, res) => {
@@ -230,7 +230,7 @@ describe('the common error path', () => {
       new TestProvider().get('x', CommonResponse.fromJson, { noConnectionText: '' }),
     );
     expect(error.body).toBe('');
-    expect(banners).toEqual([['Something went wrong!!', ERROR_COLOR]]);
+    expect(banners).toEqual([['Something went wrong!', ERROR_COLOR]]);
   });
 
   test('a request that reaches no server says so', async () => {
@@ -252,7 +252,7 @@ describe('the common error path', () => {
     });
     const error = await failure(new TestProvider().get('x', CommonResponse.fromJson));
     expect(error.status).toBeUndefined();
-    expect(banners).toEqual([['Something went wrong!!', ERROR_COLOR]]);
+    expect(banners).toEqual([['Something went wrong!', ERROR_COLOR]]);
   });
 
   test('a reply head later than the time-out fails and the request is aborted', async () => {
@@ -270,7 +270,7 @@ describe('the common error path', () => {
     });
     const error = await failure(new TestProvider(100).get('slow', CommonResponse.fromJson));
     expect(error.status).toBeUndefined();
-    expect(banners).toEqual([['Something went wrong!!', ERROR_COLOR]]);
+    expect(banners).toEqual([['Something went wrong!', ERROR_COLOR]]);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(aborted).toBe(true);
     expect(answered).toBe(false);
@@ -304,7 +304,7 @@ describe('the common error path', () => {
       const error = await failure(new TestProvider().get('x', CommonResponse.fromJson));
       expect(error.status).toBe(status);
       expect(LoadingOverlay.isShowing).toBe(false);
-      expect(banners).toEqual([['Something went wrong!!', ERROR_COLOR]]);
+      expect(banners).toEqual([['Something went wrong!', ERROR_COLOR]]);
       expect(SessionStore.instance.hasSession).toBe(true);
     },
   );

@@ -1,8 +1,8 @@
 import {
   ApiClient,
   ApiFailure,
-  SentAhead,
   TransportError,
+  endpoint,
   setTransport,
   type HttpReply,
   type HttpRequest,
@@ -26,14 +26,21 @@ class Client extends ApiClient {
     super(1_000);
   }
 
+  static readonly balanceApi = endpoint.read('balance', (json) =>
+    Number(asJsonObject(json.data).amount),
+  );
+  static readonly saveApi = endpoint.write('POST', 'save', 'json', (json) => json);
+
   balance(): Promise<number> {
-    return this.get('balance', (json) => Number(asJsonObject(json.data).amount));
+    return this.run(Client.balanceApi);
   }
 
   save(): Promise<unknown> {
-    return this.postJson('save', { amount: 1 }, (json) => json);
+    return this.run(Client.saveApi, { json: { amount: 1 } });
   }
 }
+
+const balanceRead = () => new Client().describe(Client.balanceApi);
 
 // What the server was asked (method, address, token) and what the user was shown.
 let sent: string[];
@@ -81,15 +88,9 @@ afterEach(() => setTransport(undefined));
 
 test('a read sent ahead goes out at once; the same read later takes its reply, a further one sends again', async () => {
   const client = new Client();
-  const callers: Promise<unknown>[] = [];
-  sendReadsAhead(() => {
-    const call = client.balance();
-    callers.push(call);
-    return [call];
-  });
+  sendReadsAhead([client.describe(Client.balanceApi)]);
   expect(sent).toEqual(['GET http://api.test/api/balance Bearer token-a']);
-  // The caller ahead gets nothing; the reply is not decoded or shown yet.
-  await expect(callers[0]).rejects.toBeInstanceOf(SentAhead);
+  // The reply is not decoded or shown yet.
   await settle();
   expect(seen).toEqual([]);
   expect(hasReadsAhead()).toBe(true);
@@ -122,7 +123,7 @@ test.each([
   ['start-up dropping them', async () => dropReadsAhead()],
   ['another request', () => new Client().save()],
 ])('after %s the read sends again', async (_case, change) => {
-  sendReadsAhead(() => [new Client().balance()]);
+  sendReadsAhead([balanceRead()]);
   await change();
   const before = sent.length;
   await new Client().balance();
@@ -147,7 +148,7 @@ test.each<[string, () => Promise<HttpReply>, string[], number | undefined]>([
   '%s is reported only when the read takes the reply, the common way',
   async (_case, reply, shown, status) => {
     answer = reply;
-    sendReadsAhead(() => [new Client().balance()]);
+    sendReadsAhead([balanceRead()]);
     await settle();
     expect(seen).toEqual([]);
     expect(SessionStore.instance.hasSession).toBe(true);
@@ -161,17 +162,17 @@ test.each<[string, () => Promise<HttpReply>, string[], number | undefined]>([
 );
 
 test('only reads are sent ahead: a write made there is not sent', async () => {
-  sendReadsAhead(() => [new Client().save()]);
+  sendReadsAhead([new Client().describe(Client.saveApi, { json: { amount: 1 } })]);
   await settle();
   expect(sent).toEqual([]);
   expect(hasReadsAhead()).toBe(false);
 });
 
 describe('a reply already in, taken when a screen is made', () => {
-  const takeBalance = () => takeArrivedReply(() => new Client().balance());
+  const takeBalance = () => takeArrivedReply(balanceRead());
 
   test('a good reply that is in is decoded at once and taken once: nothing sent, nothing shown', async () => {
-    sendReadsAhead(() => [new Client().balance()]);
+    sendReadsAhead([balanceRead()]);
     await settle();
     expect(takeBalance()).toBe(1);
     expect(hasReadsAhead()).toBe(false);
@@ -186,7 +187,7 @@ describe('a reply already in, taken when a screen is made', () => {
   test('a reply still on its way is left to the read made later, which takes it', async () => {
     let arrive: (reply: HttpReply) => void = () => undefined;
     answer = () => new Promise((resolve) => (arrive = resolve));
-    sendReadsAhead(() => [new Client().balance()]);
+    sendReadsAhead([balanceRead()]);
     expect(takeBalance()).toBeUndefined();
     expect(hasReadsAhead()).toBe(true);
     const later = new Client().balance();
@@ -210,7 +211,7 @@ describe('a reply already in, taken when a screen is made', () => {
     '%s is not taken: the read made later reports it the common way',
     async (_case, reply, shown) => {
       answer = async () => reply;
-      sendReadsAhead(() => [new Client().balance()]);
+      sendReadsAhead([balanceRead()]);
       await settle();
       expect(takeBalance()).toBeUndefined();
       expect(seen).toEqual([]);

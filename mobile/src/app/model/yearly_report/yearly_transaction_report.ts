@@ -1,6 +1,6 @@
 // A calendar year's income, expense and balance, in total and month by month (reply of
 // `yearly_transction_report`). The month keys are capitalised on the wire.
-import { statusAndMessage } from '../common_response';
+import { STATUS_OK, statusAndMessage } from '../common_response';
 import {
   jsonList,
   jsonNumber,
@@ -89,5 +89,10 @@ export class YearlyTransactionReport {
       message: this.message ?? null,
       data: this.data?.toJson() ?? null,
     };
+  }
+
+  /** Whether the server reported success (`status` 200). */
+  get isOk(): boolean {
+    return this.status === STATUS_OK;
   }
 }

@@ -106,7 +106,7 @@ describe('banners', () => {
     UiFeedback.show = (m) => shown.push(m);
     await showProviderError(undefined, 'Something went wrong!');
     await showProviderError(500, 'Server says no');
-    expect(shown).toEqual(['Something went wrong!!', 'Server says no!']);
+    expect(shown).toEqual(['Something went wrong!', 'Server says no!']);
   });
 });
 

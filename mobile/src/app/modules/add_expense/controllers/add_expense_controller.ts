@@ -1,4 +1,5 @@
 // A new expense.
+import type { UserAction } from '../../../data/request_flow';
 import type { CommonResponse } from '../../../model/common_response';
 import {
   EXPENSE_FORM_TYPE,
@@ -35,7 +36,11 @@ export class AddExpenseController extends EntryFormController {
     return EXPENSE_FORM_TYPE;
   }
 
-  protected send(model: IncomePostModel, picturePath: string): Promise<CommonResponse> {
-    return this.addIncomeProvider.addIncome(model, picturePath);
+  protected send(
+    model: IncomePostModel,
+    picturePath: string,
+    action: UserAction,
+  ): Promise<CommonResponse> {
+    return this.addIncomeProvider.addIncome(model, picturePath, action);
   }
 }

@@ -1,6 +1,7 @@
 // A new income, or an entry of either kind opened from the history for editing.
 import { action, makeObservable, observable } from 'mobx';
 
+import type { UserAction } from '../../../data/request_flow';
 import type { CommonResponse } from '../../../model/common_response';
 import type { CategoryData } from '../../../model/category/get_category_list_response';
 import {
@@ -105,9 +106,13 @@ export class AddIncomeController extends EntryFormController {
     this.preselectedName = own.categoryName ?? '';
   }
 
-  protected send(model: IncomePostModel, picturePath: string): Promise<CommonResponse> {
+  protected send(
+    model: IncomePostModel,
+    picturePath: string,
+    action: UserAction,
+  ): Promise<CommonResponse> {
     if (this.isEdit)
-      return this.addIncomeProvider.updateIncome(model, picturePath, Number(this.entryId));
-    return this.addIncomeProvider.addIncome(model, picturePath);
+      return this.addIncomeProvider.updateIncome(model, picturePath, Number(this.entryId), action);
+    return this.addIncomeProvider.addIncome(model, picturePath, action);
   }
 }

@@ -5,7 +5,8 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AddIncomeProvider } from '../../../data/add_income_provider';
 import { CategoryProvider } from '../../../data/category_provider';
 import { appFeedback } from '../../../data/app_feedback';
-import { Submitter, TRY_AGAIN_MESSAGE, load, type SubmitOutcome } from '../../../data/request_flow';
+import { Submitter, load, type SubmitOutcome } from '../../../data/request_flow';
+import type { UserAction } from '../../../data/request_flow';
 import type { CommonResponse } from '../../../model/common_response';
 import type { CategoryData } from '../../../model/category/get_category_list_response';
 import { ENTRY_STATUS, IncomePostModel } from '../../../model/income_expense/income_post_model';
@@ -78,7 +79,11 @@ export abstract class EntryFormController implements Controller {
   protected abstract get formType(): string;
   /** The category list to load: "1" income, "2" expense. */
   protected abstract get categoryType(): string;
-  protected abstract send(model: IncomePostModel, picturePath: string): Promise<CommonResponse>;
+  protected abstract send(
+    model: IncomePostModel,
+    picturePath: string,
+    action: UserAction,
+  ): Promise<CommonResponse>;
 
   /** Whether a hidden category is offered anyway (the category of the entry being edited). */
   protected keepsHidden(_category: CategoryData): boolean {
@@ -97,10 +102,6 @@ export abstract class EntryFormController implements Controller {
     return load(
       () => this.categoryProvider.getCategoryList(this.categoryType),
       (reply) => {
-        if (!reply.isOk) {
-          appFeedback().showError(TRY_AGAIN_MESSAGE);
-          return;
-        }
         const offered = (reply.data ?? []).filter((c) => c.isShown || this.keepsHidden(c));
         this._storeCategories(offered);
       },
@@ -163,9 +164,8 @@ export abstract class EntryFormController implements Controller {
     try {
       return await this.submitter.submit({
         validate: () => entryProblem(this.chosenCategoryId, this.amount.text),
-        request: () => this.send(model, this.picturePath),
+        request: (action) => this.send(model, this.picturePath, action),
         reload: () => reloadAfterEntryChange(),
-        refusal: 'try-again',
       });
     } catch {
       // Nothing was sent: the picture could not be read or reduced.

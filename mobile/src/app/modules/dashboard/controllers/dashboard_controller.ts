@@ -8,7 +8,7 @@ import { EventProvider } from '../../../data/event_provider';
 import { HomeProvider } from '../../../data/home_provider';
 import { ProfileProvider } from '../../../data/profile_provider';
 import { RemaindersProvider } from '../../../data/remainders_provider';
-import { load, takeArrivedReply } from '../../../data/request_flow';
+import { load, runRead, takeArrivedReply, type Read } from '../../../data/request_flow';
 import { BarChartModel } from '../../../model/home/bar_chart_model';
 import { MonthlyGraph } from '../../../model/home/monthly_graph';
 import { MonthlySummeryResponse } from '../../../model/home/monthly_summery_response';
@@ -29,7 +29,8 @@ import { dashboardReads, type DashboardClients } from './dashboard_reads';
 export { sendDashboardReadsAhead, type DashboardClients } from './dashboard_reads';
 
 type DashboardRead = keyof typeof dashboardReads;
-type ReplyOf<K extends DashboardRead> = Awaited<ReturnType<(typeof dashboardReads)[K]>>;
+type ReplyOf<K extends DashboardRead> =
+  ReturnType<(typeof dashboardReads)[K]> extends Read<infer T> ? T : never;
 
 /** The seven reads, in the order they start. */
 const READS = Object.keys(dashboardReads) as DashboardRead[];
@@ -170,11 +171,7 @@ export class DashboardController implements Controller, DashboardClients {
 
   /** Pull to refresh: the same loads; the gesture ends at once, the overlay covers them. */
   handleRefresh(): void {
-    try {
-      this.initAll();
-    } catch {
-      // Nothing that starts a load may break the gesture.
-    }
+    this.initAll();
   }
 
   getCurrentMonthSummery(): Promise<void> {
@@ -252,20 +249,20 @@ export class DashboardController implements Controller, DashboardClients {
   }
 
   private _keepArrived<K extends DashboardRead>(name: K): boolean {
-    const reply = takeArrivedReply(() => this._read(name));
+    const reply = takeArrivedReply(this._describe(name));
     if (reply === undefined) return false;
     this._stores[name](reply);
     return true;
   }
 
-  private _read<K extends DashboardRead>(name: K): Promise<ReplyOf<K>> {
-    return dashboardReads[name](this) as Promise<ReplyOf<K>>;
+  private _describe<K extends DashboardRead>(name: K): Read<ReplyOf<K>> {
+    return dashboardReads[name](this) as unknown as Read<ReplyOf<K>>;
   }
 
   // One load: overlay, request, store on success (at the next frame, with the other
   // replies that came in by then). A failure has been reported by the common error path
   // and leaves the previous value.
   private async _load<K extends DashboardRead>(name: K): Promise<void> {
-    await load(() => this._read(name), this._stores[name], { writer: this.writer });
+    await load(() => runRead(this._describe(name)), this._stores[name], { writer: this.writer });
   }
 }

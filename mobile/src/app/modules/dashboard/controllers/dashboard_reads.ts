@@ -1,9 +1,9 @@
 // The dashboard's seven reads, apart from its controller so that start-up can send them with
 // the fewest modules loaded (the web page's first file sends them).
-import { EventProvider } from '../../../data/event_provider';
-import { HomeProvider } from '../../../data/home_provider';
-import { ProfileProvider } from '../../../data/profile_provider';
-import { RemaindersProvider } from '../../../data/remainders_provider';
+import { EventApi, EventProvider } from '../../../data/event_provider';
+import { HomeApi, HomeProvider } from '../../../data/home_provider';
+import { ProfileApi, ProfileProvider } from '../../../data/profile_provider';
+import { RemindersApi, RemaindersProvider } from '../../../data/remainders_provider';
 import { sendReadsAhead } from '../../../data/request_flow';
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
 
@@ -15,17 +15,20 @@ export interface DashboardClients {
   readonly eventProvider: EventProvider;
 }
 
-/** The seven reads, in the order they start. */
+/** The seven reads, described (not sent), in the order they start. */
 export const dashboardReads = {
-  monthSummary: (c: DashboardClients) => c.homeProvider.getMonthlySummery(),
-  todayHistory: (c: DashboardClients) => c.homeProvider.getTodayHistory(),
+  monthSummary: (c: DashboardClients) => c.homeProvider.describe(HomeApi.monthlySummary),
+  todayHistory: (c: DashboardClients) => c.homeProvider.describe(HomeApi.todayHistory),
   // Today's reminders (the local date).
   reminders: (c: DashboardClients) =>
-    c.remaindersProvider.getRemainderList(DateTimeUtils.getCurrentDateTime()),
-  profile: (c: DashboardClients) => c.profileProvider.getUserProfile(),
-  upcomingEvents: (c: DashboardClients) => c.eventProvider.getEventList('1'),
-  monthlyGraph: (c: DashboardClients) => c.homeProvider.getMonthlyGraph(),
-  systemConfig: (c: DashboardClients) => c.homeProvider.getSystemConfigure(),
+    c.remaindersProvider.describe(RemindersApi.day, {
+      query: { today: DateTimeUtils.getCurrentDateTime() },
+    }),
+  profile: (c: DashboardClients) => c.profileProvider.describe(ProfileApi.profile),
+  upcomingEvents: (c: DashboardClients) =>
+    c.eventProvider.describe(EventApi.list, { query: { is_upcoming: '1' } }),
+  monthlyGraph: (c: DashboardClients) => c.homeProvider.describe(HomeApi.monthlyGraph),
+  systemConfig: (c: DashboardClients) => c.homeProvider.describe(HomeApi.systemConfig),
 };
 
 /**
@@ -39,5 +42,5 @@ export function sendDashboardReadsAhead(): void {
     profileProvider: new ProfileProvider(),
     eventProvider: new EventProvider(),
   };
-  sendReadsAhead(() => Object.values(dashboardReads).map((read) => read(clients)));
+  sendReadsAhead(Object.values(dashboardReads).map((read) => read(clients)));
 }

@@ -2,8 +2,7 @@
 import { makeObservable, observableRef } from 'mobx';
 
 import { EventProvider } from '../../../data/event_provider';
-import { load, unlessReported } from '../../../data/request_flow';
-import { appFeedback } from '../../../data/app_feedback';
+import { Submitter, load } from '../../../data/request_flow';
 import {
   EventCategoryResponse,
   type Data as EventCategory,
@@ -11,10 +10,10 @@ import {
 import type { Controller } from '../../../routes/registry';
 import { Nav } from '../../../routes/navigation';
 import { Routes } from '../../../routes/route_names';
-import { refusalText } from '../../../data/request_flow';
 
 export class EventExpenseCategoryController implements Controller {
   readonly eventProvider = new EventProvider();
+  readonly switching = new Submitter();
   categories = new EventCategoryResponse();
   eventId = '';
 
@@ -49,14 +48,14 @@ export class EventExpenseCategoryController implements Controller {
    * otherwise, and a refusal says why).
    */
   async statusUpdate(category: EventCategory, active: boolean): Promise<boolean> {
-    if (category.id === undefined) return false;
-    const feedback = appFeedback();
-    feedback.showOverlay();
-    const reply = await unlessReported(this.eventProvider.statusUpdate(category.id, active));
-    if (reply === undefined) return false;
-    feedback.dismissOverlay();
-    if (!reply.isOk) feedback.showError(refusalText(reply));
-    return reply.isOk;
+    const id = category.id;
+    if (id === undefined) return false;
+    const outcome = await this.switching.submit({
+      request: (action) => this.eventProvider.statusUpdate(id, active, action),
+      banner: false,
+      back: false,
+    });
+    return outcome === 'done';
   }
 
   openNew(): void {

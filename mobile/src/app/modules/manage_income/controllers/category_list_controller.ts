@@ -6,8 +6,7 @@ import type { ReactNode } from 'react';
 import type { CategoryListScreenProps } from '../../../../common/widget/category_list_screen';
 
 import { CategoryProvider } from '../../../data/category_provider';
-import { Submitter, TRY_AGAIN_MESSAGE, load } from '../../../data/request_flow';
-import { appFeedback } from '../../../data/app_feedback';
+import { Submitter, load } from '../../../data/request_flow';
 import {
   GetCategoryListResponse,
   type CategoryData,
@@ -70,8 +69,7 @@ export abstract class CategoryListController implements Controller {
   }
 
   private _keep(reply: GetCategoryListResponse): void {
-    if (reply.isOk) this.categoryList = reply;
-    else appFeedback().showError(TRY_AGAIN_MESSAGE);
+    this.categoryList = reply;
   }
 
   /** Shows or hides a category; resolves to whether the server took the change. */
@@ -79,7 +77,7 @@ export abstract class CategoryListController implements Controller {
     if (category.id === undefined) return false;
     const id = category.id;
     const outcome = await this._switches.submit({
-      request: () => this.categoryProvider.updateStatus(id, on),
+      request: (action) => this.categoryProvider.updateStatus(id, on, action),
       back: false,
     });
     return outcome === 'done';

@@ -8,13 +8,7 @@ import { LONG_TIMEOUT_MS } from '../../../data/api_client';
 import { appFeedback } from '../../../data/app_feedback';
 import { AuthenticationProvider } from '../../../data/authentication_provider';
 import { ProfileProvider } from '../../../data/profile_provider';
-import {
-  load,
-  refusalText,
-  Submitter,
-  unlessReported,
-  type SubmitOutcome,
-} from '../../../data/request_flow';
+import { load, Submitter, type SubmitOutcome } from '../../../data/request_flow';
 import type { CountryListResponse } from '../../../model/auth/country_list_response';
 import { UpdateProfileModel } from '../../../model/profile/update_profile_model';
 import { UserProfileResponse } from '../../../model/profile/user_profile_response';
@@ -45,6 +39,8 @@ export class ProfileEditController implements Controller {
   selectedCountryId = '';
   preselectedCountry = '';
   readonly saving = new Submitter();
+  /** The photo, sent alongside the details. */
+  readonly photoSaving = new Submitter();
   private _photoRunning = false;
 
   constructor() {
@@ -76,10 +72,11 @@ export class ProfileEditController implements Controller {
     await load(
       () => this.authenticationProvider.getCountryListResponse(),
       (reply) => {
-        if (!reply.isOk) return;
         this._keepCountries(reply);
         void this.getUserProfile();
       },
+      // A refused list leaves the form as it is.
+      { refusal: 'none' },
     );
   }
 
@@ -153,7 +150,7 @@ export class ProfileEditController implements Controller {
     let outcome: SubmitOutcome = 'failed';
     try {
       outcome = await this.saving.submit({
-        request: () => this.profileProvider.updateProfileData(model),
+        request: (action) => this.profileProvider.updateProfileData(model, action),
         banner: (reply) => reply.message ?? 'N/A',
         back: false,
       });
@@ -181,10 +178,13 @@ export class ProfileEditController implements Controller {
     }
     const upload = async (): Promise<boolean> => {
       try {
-        const reply = await unlessReported(this.photoProvider.sendImage(part));
-        if (reply === undefined) return false;
-        if (!reply.isOk) appFeedback().showError(refusalText(reply));
-        return reply.isOk;
+        const outcome = await this.photoSaving.submit({
+          request: (action) => this.photoProvider.sendImage(part, action),
+          overlay: false,
+          banner: false,
+          back: false,
+        });
+        return outcome === 'done';
       } finally {
         this._photoRunning = false;
       }

@@ -2,8 +2,7 @@
 // segment, the wheel turns to it, and the won points are reported when it has stopped.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { appFeedback } from '../../../data/app_feedback';
-import { load, refusalText } from '../../../data/request_flow';
+import { Submitter, load } from '../../../data/request_flow';
 import { guarded } from '../../../data/reward_flow';
 import { RewardPointProvider } from '../../../data/reward_point_provider';
 import {
@@ -37,6 +36,7 @@ export class SpineWheelController implements Controller {
   spinning = false;
   readonly rewarded: RewardedAdLoader;
   readonly banner = routeBanner();
+  private readonly _reporting = new Submitter();
   private _closed = false;
   private _seq = 0;
 
@@ -84,14 +84,8 @@ export class SpineWheelController implements Controller {
     return guarded(async () => {
       await load(
         () => this.rewardProvider.getSpinWheelList(),
-        (reply) => {
-          if (!reply.isOk) {
-            appFeedback().showError(refusalText(reply, 'try-again'));
-            return;
-          }
-          // `max_limit` "0" grants nothing here: spins come from the server's allowance.
-          this._set({ wheel: reply, labels: reply.labels });
-        },
+        // `max_limit` "0" grants nothing here: spins come from the server's allowance.
+        (reply) => this._set({ wheel: reply, labels: reply.labels }),
       );
     });
   }
@@ -101,9 +95,7 @@ export class SpineWheelController implements Controller {
     return guarded(async () => {
       await load(
         () => this.rewardProvider.lastRewardPoint(),
-        (reply) => {
-          if (!reply.isOk) appFeedback().showError(refusalText(reply, 'try-again'));
-        },
+        () => undefined,
       );
     });
   }
@@ -141,14 +133,11 @@ export class SpineWheelController implements Controller {
 
   postSpinPoint(points: string): Promise<void> {
     return guarded(async () => {
-      await load(
-        () => this.rewardProvider.postSpinPoint(points),
-        (reply) => {
-          // The server's own words about what was credited.
-          if (reply.isOk) appFeedback().showSuccess(reply.message ?? 'Saved');
-          else appFeedback().showError(refusalText(reply));
-        },
-      );
+      // The server's own words about what was credited.
+      await this._reporting.submit({
+        request: (action) => this.rewardProvider.postSpinPoint(points, action),
+        back: false,
+      });
     });
   }
 
@@ -168,14 +157,13 @@ export class SpineWheelController implements Controller {
   // Only a video the server credited grants the extra spin; the figures are then reloaded.
   private async _creditVideo(): Promise<void> {
     await guarded(async () => {
-      const reply = await load(
-        () => this.rewardProvider.postRewardPoint(),
-        (saved) => {
-          if (saved.isOk) appFeedback().showSuccess(saved.message ?? 'Saved');
-          else appFeedback().showError(refusalText(saved));
+      await this._reporting.submit({
+        request: (action) => this.rewardProvider.postRewardPoint(action),
+        back: false,
+        onDone: () => {
+          if (!this._closed) this._set({ extraSpin: true });
         },
-      );
-      if (reply?.isOk && !this._closed) this._set({ extraSpin: true });
+      });
     });
     if (!this._closed) void this.getSpinWheelList();
     void registry.existing(DashboardController)?.getUserProfile();

@@ -3,8 +3,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { TransactionProvider } from '../../../data/transaction_provider';
-import { appFeedback } from '../../../data/app_feedback';
-import { Submitter, TRY_AGAIN_MESSAGE, load, type SubmitOutcome } from '../../../data/request_flow';
+import { Submitter, load, type SubmitOutcome } from '../../../data/request_flow';
 import { DailyTransactionCalenderResponse } from '../../../model/transction/daily_transaction_calender_response';
 import {
   TransactionListResponse,
@@ -92,9 +91,7 @@ export class TransactionController implements Controller {
     return load(
       () => this.provider.getTransactionList(this.typeFilterId, dayKey(this.listMonth)),
       (reply) => {
-        if (seq !== this._listSeq) return;
-        if (reply.isOk) this.monthList = reply;
-        else appFeedback().showError(TRY_AGAIN_MESSAGE);
+        if (seq === this._listSeq) this.monthList = reply;
       },
     );
   }
@@ -106,20 +103,20 @@ export class TransactionController implements Controller {
       () => this.provider.dailyTransactionList(month),
       (reply) => {
         if (seq !== this._calendarSeq) return;
-        // Stored whatever its status: the month totals show the reply's figures.
         this.calendarReply = reply;
-        if (reply.isOk) this.dayTotals = dayTotalsOf(reply.data);
-        else appFeedback().showError(TRY_AGAIN_MESSAGE);
+        this.dayTotals = dayTotalsOf(reply.data);
+      },
+      {
+        // Kept when refused too: the month totals show the reply's figures.
+        onRefused: (reply) => {
+          if (seq === this._calendarSeq) this.calendarReply = reply;
+        },
       },
     );
   }
 
   handleRefresh(): void {
-    try {
-      void this.getTransactionList();
-    } catch {
-      // Nothing that starts a load may break the gesture.
-    }
+    void this.getTransactionList();
   }
 
   /** The list, and the calendar month on show, loaded again after entries changed. */
@@ -131,7 +128,7 @@ export class TransactionController implements Controller {
   /** Deletes one entry; the row leaves only with the server's reload. */
   async deleteTransaction(id: string): Promise<SubmitOutcome> {
     const outcome = await this.deleting.submit({
-      request: () => this.provider.deleteTransaction(Number(id)),
+      request: (action) => this.provider.deleteTransaction(Number(id), action),
       reload: () => reloadAfterEntryChange(),
       banner: false,
       back: false,

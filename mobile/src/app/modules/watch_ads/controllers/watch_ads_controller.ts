@@ -1,9 +1,8 @@
 // "Earn points": the user's balance, and a rewarded video when the server allows one.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { appFeedback } from '../../../data/app_feedback';
 import { ProfileProvider } from '../../../data/profile_provider';
-import { load, refusalText } from '../../../data/request_flow';
+import { Submitter, load } from '../../../data/request_flow';
 import { RewardPointProvider } from '../../../data/reward_point_provider';
 import { UserProfileResponse } from '../../../model/profile/user_profile_response';
 import { registry, type Controller } from '../../../routes/registry';
@@ -22,6 +21,7 @@ export class WatchAdsController implements Controller {
   canWatch = false;
   readonly rewarded: RewardedAdLoader;
   readonly banner = routeBanner();
+  private readonly _reporting = new Submitter();
   private _closed = false;
 
   constructor(rewarded: RewardedAdLoader = new RewardedAdLoader()) {
@@ -65,10 +65,7 @@ export class WatchAdsController implements Controller {
     return guarded(async () => {
       await load(
         () => this.rewardProvider.lastRewardPoint(),
-        (reply) => {
-          if (reply.isOk) this._setCanWatch(reply.canWatch);
-          else appFeedback().showError(refusalText(reply, 'try-again'));
-        },
+        (reply) => this._setCanWatch(reply.canWatch),
       );
     });
   }
@@ -100,16 +97,11 @@ export class WatchAdsController implements Controller {
   /** Reports a finished video; the server decides the points. */
   postRewardPoint(): Promise<void> {
     return guarded(async () => {
-      await load(
-        () => this.rewardProvider.postRewardPoint(),
-        (reply) => {
-          if (reply.isOk) {
-            appFeedback().showSuccess(reply.message ?? 'Saved');
-          } else {
-            appFeedback().showError(refusalText(reply));
-          }
-        },
-      );
+      // The server's own words about what was credited.
+      await this._reporting.submit({
+        request: (action) => this.rewardProvider.postRewardPoint(action),
+        back: false,
+      });
       // The balance here, on the hub and on the dashboard follows the server's figures.
       if (!this._closed) void this.getUserProfile();
       void registry.existing(DashboardController)?.getUserProfile();

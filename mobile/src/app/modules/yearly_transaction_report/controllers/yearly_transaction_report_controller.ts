@@ -3,8 +3,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
 import { load } from '../../../data/request_flow';
-import { TRY_AGAIN_MESSAGE } from '../../../data/request_flow';
-import { appFeedback } from '../../../data/app_feedback';
 import { TransactionProvider } from '../../../data/transaction_provider';
 import { YearlyTransactionReport } from '../../../model/yearly_report/yearly_transaction_report';
 import type { Controller } from '../../../routes/registry';
@@ -49,8 +47,7 @@ export class YearlyTransactionReportController implements Controller {
   }
 
   _store(reply: YearlyTransactionReport): void {
-    if (reply.status === 200) this.report = reply;
-    else appFeedback().showError(TRY_AGAIN_MESSAGE);
+    this.report = reply;
   }
 
   canMove(years: number): boolean {

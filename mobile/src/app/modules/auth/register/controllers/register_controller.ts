@@ -9,12 +9,11 @@ import {
   runInAction,
 } from 'mobx';
 import { TextController } from '../../../../../common/textfield';
-import { UiFeedback } from '../../../../../common/ui/ui_feedback';
 import type { GoogleAccount } from '../../../../../platform/google_api';
 import { Utils } from '../../../../../utils/utils';
 import { AuthenticationProvider } from '../../../../data/authentication_provider';
 import { HomeProvider } from '../../../../data/home_provider';
-import { Submitter, TRY_AGAIN_MESSAGE, load } from '../../../../data/request_flow';
+import { Submitter, load } from '../../../../data/request_flow';
 import { CountryListResponse } from '../../../../model/auth/country_list_response';
 import { RegisterUserModel } from '../../../../model/auth/register_user_model';
 import type { SocialModel } from '../../../../model/auth/social_model';
@@ -122,16 +121,10 @@ export class RegisterController implements Controller {
     this._countriesFailed(false);
     const reply = await load(
       () => this.authenticationProvider.getCountryListResponse(),
-      (reply) => {
-        if (reply.isOk) this._keepCountries(reply);
-      },
+      (reply) => this._keepCountries(reply),
     );
-    if (reply === undefined) {
-      this._countriesFailed(true); // the common error path has reported it
-    } else if (!reply.isOk) {
-      UiFeedback.error(TRY_AGAIN_MESSAGE);
-      this._countriesFailed(true);
-    }
+    // Failed (the common error path has reported it) or refused (said so as the call says).
+    if (reply === undefined) this._countriesFailed(true);
   }
 
   _countriesFailed(failed: boolean): void {
