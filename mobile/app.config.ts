@@ -102,8 +102,11 @@ const config: ExpoConfig = {
   web: {
     bundler: 'metro',
     output: 'single',
+    lang: 'en-US',
     name: 'Pennyloom',
     favicon: './assets/images/favicon.png',
+    // The page's theme-color; the manifest and touch icon are in public/.
+    themeColor: BRAND_COLOR,
   },
   ios: { bundleIdentifier: 'app.pennyloom', buildNumber: String(BUILD_NUMBER), ...google.ios },
   // No Android auto backup at all: the secure store's key does not survive a restore anyway.

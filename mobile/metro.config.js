@@ -73,8 +73,26 @@ const STAND_INS = [
   filePath: path.join(__dirname, 'stand_ins', rule.standIn),
 }));
 
+// A web export (scripts/build-web.mjs sets PENNYLOOM_WEB_EXPORT=1) is served by the app's own
+// server, never by the development server, so a debug export's connections to it (live reload
+// over /hot, commands over /message) could only fail, with two console errors on every page
+// load. Exports leave that hook-up out; `expo start` keeps it.
+const DEV_SERVER_SETUP = {
+  request: '../async-require/setup',
+  inside: `${path.sep}node_modules${path.sep}expo${path.sep}src${path.sep}winter${path.sep}`,
+  filePath: path.join(__dirname, 'stand_ins', 'no_dev_server.js'),
+};
+const leavesOutDevServer = (context, moduleName, platform) =>
+  process.env.PENNYLOOM_WEB_EXPORT === '1' &&
+  platform === 'web' &&
+  moduleName === DEV_SERVER_SETUP.request &&
+  context.originModulePath.includes(DEV_SERVER_SETUP.inside);
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (leavesOutDevServer(context, moduleName, platform)) {
+    return { type: 'sourceFile', filePath: DEV_SERVER_SETUP.filePath };
+  }
   const rule = STAND_INS.find(
     (r) => r.request === moduleName && context.originModulePath.includes(r.inside),
   );

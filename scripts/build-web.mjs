@@ -30,6 +30,7 @@ function sourcesDigest() {
   };
   walk(path.join(mobile, 'src'));
   walk(path.join(mobile, 'assets'));
+  walk(path.join(mobile, 'public'));
   for (const name of fs.readdirSync(mobile)) {
     if (/\.(ts|js|json)$/.test(name)) files.push(path.join(mobile, name));
   }
@@ -63,7 +64,14 @@ const buildTmp = fs.mkdtempSync(path.join(os.tmpdir(), 'pennyloom-build-'));
 const result = spawnSync('npx', args, {
   cwd: path.join(root, 'mobile'),
   stdio: 'inherit',
-  env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: buildTmp },
+  env: {
+    ...process.env,
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    TMPDIR: buildTmp,
+    // Served by our server: no development-server sockets in the page (metro.config.js).
+    PENNYLOOM_WEB_EXPORT: '1',
+  },
 });
 fs.rmSync(buildTmp, { recursive: true, force: true });
 if (result.status !== 0) process.exit(result.status ?? 1);

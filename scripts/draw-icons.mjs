@@ -9,9 +9,9 @@
 //                                               the safe zone on transparent (background colour in
 //                                               app.config.ts)
 //   mobile/assets/images/splash_icon.png        the splash screen's picture: the mark on transparent
-//   mobile/assets/images/web_icon_512.png       the web manifest's icon (the tile, as favicon.png)
-//   mobile/assets/images/web_icon_maskable.png  the web manifest's maskable icon (full square)
-//   mobile/assets/images/apple_touch_icon.png   the home-screen icon Safari uses (full square)
+//   mobile/public/icon-192.png, icon-512.png    the web manifest's icons (the tile, as favicon.png)
+//   mobile/public/icon-maskable-512.png         the web manifest's maskable icon (full square)
+//   mobile/public/apple-touch-icon.png          the home-screen icon Safari uses (full square)
 // Run `node scripts/draw-icons.mjs` after changing the mark; the files are committed.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -20,6 +20,7 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const images = path.join(root, 'mobile', 'assets', 'images');
+const publicDir = path.join(root, 'mobile', 'public');
 
 const BRAND = [0x6d, 0x28, 0xd9];
 const WHITE = [255, 255, 255];
@@ -178,14 +179,15 @@ const pictures = [
   // Android crops the foreground to the inner 66 of its 108 units (a circle on some phones).
   ['adaptive_icon.png', 1024, markOn(undefined, 0.5)],
   ['splash_icon.png', 512, markOn(undefined, 1)],
-  ['web_icon_512.png', 512, tile],
+  ['icon-192.png', 192, tile, publicDir],
+  ['icon-512.png', 512, tile, publicDir],
   // Maskable icons keep their content within the inner 80 % circle.
-  ['web_icon_maskable.png', 512, markOn(BRAND, 0.56)],
-  ['apple_touch_icon.png', 180, markOn(BRAND, 0.66)],
+  ['icon-maskable-512.png', 512, markOn(BRAND, 0.56), publicDir],
+  ['apple-touch-icon.png', 180, markOn(BRAND, 0.66), publicDir],
 ];
 const only = process.argv.slice(2);
-for (const [name, size, paint] of pictures) {
+for (const [name, size, paint, dir = images] of pictures) {
   if (only.length > 0 && !only.includes(name)) continue;
-  fs.writeFileSync(path.join(images, name), png(size, render(size, paint)));
-  console.log(`Wrote ${name} (${size} × ${size}) to ${images}`);
+  fs.writeFileSync(path.join(dir, name), png(size, render(size, paint)));
+  console.log(`Wrote ${name} (${size} × ${size}) to ${dir}`);
 }

@@ -37,11 +37,10 @@ export async function launchBrowser(): Promise<Browser> {
 // What the app wrote to the console as errors since the last `takeConsoleErrors`.
 const consoleErrors: string[] = [];
 
-// Not written by the app: the development server's socket (live reload), and the
-// browser's own line for each API request the server refused (the tests make it refuse some).
+// Not written by the app: the browser's own line for each API request the server refused (the
+// tests make it refuse some). The built pages open no development-server socket, so a failing
+// one is an error like any other.
 const NOT_THE_APP: { text: RegExp; url?: RegExp }[] = [
-  { text: /WebSocket connection to .* failed/i },
-  { text: /\[HMR\]|hot reload/i },
   {
     text: /^Failed to load resource: the server responded with a status of 4\d\d/,
     url: /\/api\//,

@@ -95,6 +95,47 @@ test('the app itself uses none of the replaced parts', () => {
   expect(sources.filter(({ text }) => uses.test(text)).map(({ file }) => file)).toEqual([]);
 });
 
+describe("web exports leave out the development server's sockets", () => {
+  const origin = path.join(modules, 'expo', 'src', 'winter', 'runtime.ts');
+  const request = '../async-require/setup';
+  const upstream = (_context: object, name: string) => ({ type: 'upstream', name });
+  const context = { originModulePath: origin, resolveRequest: upstream };
+  const emptied = { type: 'sourceFile', filePath: standIn('no_dev_server.js') };
+
+  function resolverWith(exportFlag: string | undefined): Resolve {
+    const saved = process.env.PENNYLOOM_WEB_EXPORT;
+    if (exportFlag === undefined) delete process.env.PENNYLOOM_WEB_EXPORT;
+    else process.env.PENNYLOOM_WEB_EXPORT = exportFlag;
+    let resolve: Resolve = () => undefined;
+    jest.isolateModules(() => {
+      resolve = resolverUnderTest();
+    });
+    return (...args) => {
+      if (exportFlag === undefined) delete process.env.PENNYLOOM_WEB_EXPORT;
+      else process.env.PENNYLOOM_WEB_EXPORT = exportFlag;
+      try {
+        return resolve(...args);
+      } finally {
+        if (saved === undefined) delete process.env.PENNYLOOM_WEB_EXPORT;
+        else process.env.PENNYLOOM_WEB_EXPORT = saved;
+      }
+    };
+  }
+
+  test.each([
+    ['a web export', '1', 'web', emptied],
+    ['the development server', undefined, 'web', { type: 'upstream', name: request }],
+    ['a phone export', '1', 'android', { type: 'upstream', name: request }],
+  ])('%s', (_name, flag, platform, expected) => {
+    expect(resolverWith(flag)(context, request, platform)).toEqual(expected);
+  });
+
+  test("matches how Expo's runtime loads its development set-up", () => {
+    expect(fs.readFileSync(origin, 'utf8')).toMatch(/import '\.\.\/async-require\/setup'/);
+    expect(fs.readFileSync(standIn('no_dev_server.js'), 'utf8')).not.toMatch(/require|import/);
+  });
+});
+
 describe("release web exports: Metro's shared split file", () => {
   interface Artifact {
     type: string;
