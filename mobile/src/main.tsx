@@ -17,7 +17,7 @@ import { observer } from 'mobx-react-lite';
 
 import { configLoading, installAppServices } from './app_feedback';
 import { AppPages } from './app/routes/app_pages';
-import { appLinking, keepToSession } from './app/routes/linking';
+import { appLinking, keepToSession, titleForState } from './app/routes/linking';
 import { Nav, navigationRef, type RouteParamList } from './app/routes/navigation';
 import {
   DEBUG_ROUTE_NAMES,
@@ -87,14 +87,21 @@ export const MyApp = observer(function MyApp({ initialRoute }: MyAppProps) {
   const known = entries.some((entry) => entry.name === initialRoute);
   // Browsers: each route has its address, for Back, Forward and reload.
   const [linking] = useState(() => (Platform.OS === 'web' ? appLinking() : undefined));
+  // Browsers: each screen titles its tab ("Activity · Pennyloom"), for tabs and history.
+  const retitle = () => {
+    if (linking === undefined || typeof document === 'undefined') return;
+    document.title = titleForState(navigationRef.getRootState(), BrandTheme.instance.name);
+  };
   // The launch screen goes once the first screen has been drawn.
   const onReady = () => {
     splashScreen.get().hide();
     Nav._onStateChange();
+    retitle();
   };
   const onStateChange = () => {
     Nav._onStateChange();
     if (linking !== undefined) keepToSession();
+    retitle();
   };
   return (
     <GestureRoot style={styles.fill}>

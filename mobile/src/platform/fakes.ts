@@ -33,6 +33,8 @@ import { reminderScheduler } from './reminder_scheduler';
 import { pushMessaging } from './push_messaging';
 import type { SecureStorage } from './secure_storage';
 import { secureStorage } from './secure_storage';
+import type { ShareOutcome, ShareService } from './share';
+import { share } from './share';
 import type { SplashScreen } from './splash_screen';
 import { splashScreen } from './splash_screen';
 import { memoryTabStorage, tabStorage } from './tab_storage';
@@ -148,6 +150,17 @@ export class FakeClipboard implements Clipboard {
 
   async getText(): Promise<string> {
     return this.text;
+  }
+}
+
+/** Records what was shared; `outcome` is how the next share ends. */
+export class FakeShare implements ShareService {
+  readonly shared: { text: string; title?: string }[] = [];
+  outcome: ShareOutcome = 'shared';
+
+  async shareText(text: string, title?: string): Promise<ShareOutcome> {
+    this.shared.push({ text, title });
+    return this.outcome;
   }
 }
 
@@ -289,6 +302,7 @@ export interface FakePlatform {
   picturePicker: FakePicturePicker;
   pictureReducer: FakePictureReducer;
   splashScreen: FakeSplashScreen;
+  share: FakeShare;
 }
 
 /** Puts a fresh fake in place of every outside service and returns them. */
@@ -309,6 +323,7 @@ export function installFakePlatform(): FakePlatform {
     picturePicker: new FakePicturePicker(),
     pictureReducer: new FakePictureReducer(),
     splashScreen: new FakeSplashScreen(),
+    share: new FakeShare(),
   };
   secureStorage.use(fakes.secureStorage);
   preferences.use(fakes.preferences);
@@ -325,5 +340,6 @@ export function installFakePlatform(): FakePlatform {
   picturePicker.use(fakes.picturePicker);
   pictureReducer.use(fakes.pictureReducer);
   splashScreen.use(fakes.splashScreen);
+  share.use(fakes.share);
   return fakes;
 }

@@ -23,7 +23,13 @@ import {
   type HomeTab,
   type RouteName,
 } from './route_names';
-import { routeSpec, type RouteAccess, type RouteArgs, type RouteSpec } from './route_table';
+import {
+  HOME_TAB_TITLES,
+  routeSpec,
+  type RouteAccess,
+  type RouteArgs,
+  type RouteSpec,
+} from './route_table';
 
 /** Every route's address rule, by the route table's names. */
 export const ROUTE_LINKS: { [N in RouteName]: ArgCodec<RouteArgs[N]> } = Object.fromEntries(
@@ -165,17 +171,25 @@ interface StateRoute {
   state?: { index?: number; routes: readonly unknown[] };
 }
 
+/** The home root's tab on show: its own state once drawn, else the tab it was opened on. */
+function homeTabOf(route: StateRoute): HomeTab | undefined {
+  const args = (route.params as RouteParams | undefined)?.args;
+  const nested = route.state;
+  const index =
+    nested === undefined
+      ? HOME_TABS.indexOf((args as { tab?: HomeTab } | undefined)?.tab ?? HOME_TABS[0])
+      : (nested.index ?? 0);
+  return HOME_TABS[index];
+}
+
 /** The address of a route with its argument (ids only). */
 export function pathForRoute(route: StateRoute): string {
   const args = (route.params as RouteParams | undefined)?.args;
   if (route.name === Routes.homeRoot) {
-    const nested = route.state;
-    const index =
-      nested === undefined
-        ? HOME_TABS.indexOf((args as { tab?: HomeTab } | undefined)?.tab ?? HOME_TABS[0])
-        : (nested.index ?? 0);
-    const tab = HOME_TABS[index];
-    return tab === undefined || index === 0 ? Routes.homeRoot : `${Routes.homeRoot}/${tab}`;
+    const tab = homeTabOf(route);
+    return tab === undefined || tab === HOME_TABS[0]
+      ? Routes.homeRoot
+      : `${Routes.homeRoot}/${tab}`;
   }
   if (!isRouteName(route.name)) return route.name;
   const query = new URLSearchParams(
@@ -188,6 +202,22 @@ export function pathForRoute(route: StateRoute): string {
 export function pathForState(state: { index?: number; routes: readonly StateRoute[] }): string {
   const route = state.routes[state.index ?? state.routes.length - 1];
   return route === undefined ? '/' : pathForRoute(route);
+}
+
+/** The browser tab's title for the screen on top: "Activity · Pennyloom". */
+export function titleForState(
+  state: { index?: number; routes: readonly StateRoute[] } | undefined,
+  brand: string,
+): string {
+  const route = state?.routes[state.index ?? state.routes.length - 1];
+  let title: string | undefined;
+  if (route?.name === Routes.homeRoot) {
+    const tab = homeTabOf(route);
+    title = tab === undefined ? undefined : HOME_TAB_TITLES[tab];
+  } else if (route !== undefined && isRouteName(route.name)) {
+    title = routeSpec(route.name).title;
+  }
+  return title === undefined ? brand : `${title} · ${brand}`;
 }
 
 /** React Navigation's linking for the browser. */

@@ -77,6 +77,8 @@ export type RouteAccess = 'signed-in' | 'public' | 'signed-out';
 
 /** One route's entry. */
 export interface RouteSpec<A> {
+  /** What the browser's tab and history show for the screen (before " · " and the brand). */
+  title: string;
   /** How the argument is written into the address and read back; it types the argument. */
   args: ArgCodec<A>;
   /** The kit's page preset the screen draws on. */
@@ -139,19 +141,43 @@ const createCategoryArgs: ArgCodec<CreateCategoryArgs> = {
   },
 };
 
+/** The home root's tabs as the browser's tab titles name them. */
+export const HOME_TAB_TITLES: Record<HomeTab, string> = {
+  home: 'Home',
+  manage: 'Manage',
+  activity: 'Activity',
+  account: 'Account',
+};
+
 /** Every route of the app, by name (the name is also its address). */
 export const ROUTE_TABLE = {
-  [Routes.logIn]: route({ args: none, page: 'scroll', access: 'signed-out' }),
+  [Routes.logIn]: route({
+    title: 'Sign in',
+    args: none,
+    page: 'scroll',
+    access: 'signed-out',
+  }),
   [Routes.register]: route({
+    title: 'Register',
     args: none,
     page: 'scroll',
     access: 'signed-out',
     screen: () => import('../modules/auth/register/register_route'),
   }),
   /** The tab to show first (the first tab when absent). */
-  [Routes.homeRoot]: route({ args: optional<{ tab: HomeTab }>(), page: 'list', trail: () => [] }),
-  [Routes.dashboard]: route({ args: none, page: 'list' }),
+  [Routes.homeRoot]: route({
+    title: 'Home',
+    args: optional<{ tab: HomeTab }>(),
+    page: 'list',
+    trail: () => [],
+  }),
+  [Routes.dashboard]: route({
+    title: 'Home',
+    args: none,
+    page: 'list',
+  }),
   [Routes.forgotPassword]: route({
+    title: 'Forgot password',
     args: none,
     page: 'scroll',
     access: 'signed-out',
@@ -159,6 +185,7 @@ export const ROUTE_TABLE = {
   }),
   /** The client id of the code, as text ("null" when the server sent none); never in the address. */
   [Routes.otp]: route({
+    title: 'Verification code',
     args: inMemory<string>(),
     page: 'scroll',
     access: 'signed-out',
@@ -166,12 +193,14 @@ export const ROUTE_TABLE = {
   }),
   /** The client id after a reset code; absent for the signed-in user's change. */
   [Routes.newPassword]: route({
+    title: 'New password',
     args: optional<string>(),
     page: 'scroll',
     access: 'public',
     screen: () => import('../modules/auth/new_password/new_password_route'),
   }),
   [Routes.addIncome]: route({
+    title: 'Income',
     args: newOrEdit<AddIncomeArgs>({ isEdit: false }, (args) => !args.isEdit),
     page: 'form',
     // A new entry starts on Home; an edited one came from the history.
@@ -179,6 +208,7 @@ export const ROUTE_TABLE = {
     screen: () => import('../modules/add_income/add_income_route'),
   }),
   [Routes.createCategory]: route({
+    title: 'Category',
     args: createCategoryArgs,
     page: 'form',
     trail: (args) => categories(args?.data),
@@ -186,12 +216,14 @@ export const ROUTE_TABLE = {
   }),
   /** The goal as JSON text when editing; absent for a new goal. */
   [Routes.createNewGoal]: route({
+    title: 'Savings goal',
     args: newOrEdit<string | undefined>(undefined, (args) => args === undefined),
     page: 'form',
     trail: () => SAVINGS,
     screen: () => import('../modules/create_new_goal/create_new_goal_route'),
   }),
   [Routes.addReminder]: route({
+    title: 'Reminder',
     args: none,
     page: 'form',
     trail: () => REMINDERS,
@@ -199,17 +231,20 @@ export const ROUTE_TABLE = {
   }),
   /** The event's list item as JSON text when editing; absent for a new event. */
   [Routes.createEvent]: route({
+    title: 'Event',
     args: newOrEdit<string | undefined>(undefined, (args) => args === undefined),
     page: 'form',
     trail: () => EVENTS,
     screen: () => import('../modules/create_event/create_event_route'),
   }),
   [Routes.manageScreen]: route({
+    title: 'Manage',
     args: none,
     page: 'scroll',
     screen: () => import('../modules/manage_screen/manage_screen_route'),
   }),
   [Routes.manageIncome]: route({
+    title: 'Income categories',
     args: none,
     page: 'list',
     banner: true,
@@ -217,6 +252,7 @@ export const ROUTE_TABLE = {
     screen: () => import('../modules/manage_income/manage_income_route'),
   }),
   [Routes.manageExpense]: route({
+    title: 'Expense categories',
     args: none,
     page: 'list',
     banner: true,
@@ -224,6 +260,7 @@ export const ROUTE_TABLE = {
     screen: () => import('../modules/manage_expense/manage_expense_route'),
   }),
   [Routes.manageSaving]: route({
+    title: 'Savings goals',
     args: none,
     page: 'list',
     banner: true,
@@ -231,6 +268,7 @@ export const ROUTE_TABLE = {
   }),
   /** The goal id as text. */
   [Routes.manageSavingDetails]: route({
+    title: 'Savings goal',
     args: id,
     page: 'list',
     banner: true,
@@ -239,6 +277,7 @@ export const ROUTE_TABLE = {
   }),
   /** The goal id as text. */
   [Routes.addSaving]: route({
+    title: 'Deposit',
     args: id,
     page: 'form',
     // Opens above the goal's screen, which shows the deposit when this one closes.
@@ -249,30 +288,35 @@ export const ROUTE_TABLE = {
     screen: () => import('../modules/add_saving/add_saving_route'),
   }),
   [Routes.monthlyBudgetState]: route({
+    title: 'Monthly budget',
     args: none,
     page: 'list',
     banner: true,
     screen: () => import('../modules/monthly_budget_state/monthly_budget_state_route'),
   }),
   [Routes.monthlyBudgetSetting]: route({
+    title: 'Budget settings',
     args: none,
     page: 'list',
     trail: () => ACCOUNT,
     screen: () => import('../modules/monthly_budget_setting/monthly_budget_setting_route'),
   }),
   [Routes.manageRemainder]: route({
+    title: 'Reminders',
     args: none,
     page: 'list',
     banner: true,
     screen: () => import('../modules/manage_remainder/manage_remainder_route'),
   }),
   [Routes.manageEvent]: route({
+    title: 'Events',
     args: none,
     page: 'list',
     banner: true,
     screen: () => import('../modules/manage_event/manage_event_route'),
   }),
   [Routes.joinEvent]: route({
+    title: 'Join an event',
     args: none,
     page: 'scroll',
     banner: true,
@@ -281,6 +325,7 @@ export const ROUTE_TABLE = {
   }),
   /** The event id as text. */
   [Routes.eventDetails]: route({
+    title: 'Event',
     args: id,
     page: 'list',
     banner: true,
@@ -290,12 +335,14 @@ export const ROUTE_TABLE = {
   }),
   /** The event id as text. */
   [Routes.perticipentList]: route({
+    title: 'Participants',
     args: id,
     page: 'list',
     trail: (eventId) => event(eventId),
     screen: () => import('../modules/perticipent_list/perticipent_list_route'),
   }),
   [Routes.fundsDetails]: route({
+    title: 'Funds',
     args: ids<FundsDetailsArgs>(['eventId', 'participantId']),
     page: 'list',
     banner: true,
@@ -307,17 +354,20 @@ export const ROUTE_TABLE = {
   }),
   /** The event id as text. */
   [Routes.fundsAdd]: route({
+    title: 'Add funds',
     args: id,
     page: 'form',
     trail: (eventId) => event(eventId),
     screen: () => import('../modules/funds_add/funds_add_route'),
   }),
   [Routes.addExpense]: route({
+    title: 'Expense',
     args: none,
     page: 'form',
     screen: () => import('../modules/add_expense/add_expense_route'),
   }),
   [Routes.eventExpense]: route({
+    title: 'Event expenses',
     args: ids<{ eventId?: string; eventListId: string }>(['eventListId'], ['eventId']),
     page: 'list',
     banner: true,
@@ -326,6 +376,7 @@ export const ROUTE_TABLE = {
   }),
   /** `data`: the expense item as JSON text when `edit` is true. */
   [Routes.eventExpenseAdd]: route({
+    title: 'Event expense',
     args: idsUnlessEditing<{ eventId: string; eventListId: string; edit: boolean; data?: string }>([
       'eventId',
       'eventListId',
@@ -341,12 +392,14 @@ export const ROUTE_TABLE = {
     screen: () => import('../modules/event_expense_add/event_expense_add_route'),
   }),
   [Routes.eventExpenseCategory]: route({
+    title: 'Event categories',
     args: idsUnlessEditing<{ eventId: string; edit: false; data?: undefined }>(['eventId']),
     page: 'list',
     trail: (args) => event(args?.eventId),
     screen: () => import('../modules/event_expense_category/event_expense_category_route'),
   }),
   [Routes.createEventExpenseCategory]: route({
+    title: 'Event category',
     args: idsUnlessEditing<{ eventId: string; edit: boolean; data?: EventCategory }>(['eventId']),
     page: 'form',
     trail: (args) =>
@@ -360,18 +413,21 @@ export const ROUTE_TABLE = {
       import('../modules/create_event_expense_category/create_event_expense_category_route'),
   }),
   [Routes.transaction]: route({
+    title: 'Activity',
     args: none,
     page: 'list',
     banner: true,
     screen: () => import('../modules/transaction/transaction_route'),
   }),
   [Routes.menu]: route({
+    title: 'Account',
     args: none,
     page: 'list',
     banner: true,
     screen: () => import('../modules/menu/menu_route'),
   }),
   [Routes.profile]: route({
+    title: 'Profile',
     args: none,
     page: 'list',
     banner: true,
@@ -379,12 +435,14 @@ export const ROUTE_TABLE = {
   }),
   /** The profile's `user_id` (in memory: the address carries no member id). */
   [Routes.profileEdit]: route({
+    title: 'Edit profile',
     args: optional<string>(),
     page: 'scroll',
     trail: () => [...HOME, { name: Routes.profile }],
     screen: () => import('../modules/profile_edit/profile_edit_route'),
   }),
   [Routes.budgetDetails]: route({
+    title: 'Budget',
     args: ids<BudgetDetailsArgs>(['catId', 'month']),
     page: 'list',
     banner: true,
@@ -392,12 +450,14 @@ export const ROUTE_TABLE = {
     screen: () => import('../modules/budget_details/budget_details_route'),
   }),
   [Routes.addAmount]: route({
+    title: 'Budget amount',
     args: inMemory<AddAmountArgs>(),
     page: 'form',
     trail: () => BUDGETS,
     screen: () => import('../modules/add_amount/add_amount_route'),
   }),
   [Routes.yearlyTransactionReport]: route({
+    title: 'Yearly report',
     args: none,
     page: 'list',
     banner: true,
@@ -406,12 +466,14 @@ export const ROUTE_TABLE = {
   }),
   /** The picture's address (in memory: it may carry a token). */
   [Routes.attachment]: route({
+    title: 'Receipt',
     args: inMemory<string>(),
     page: 'scroll',
     trail: () => ACTIVITY,
     screen: () => import('../modules/attachment/attachment_route'),
   }),
   [Routes.stats]: route({
+    title: 'Statistics',
     args: none,
     page: 'list',
     banner: true,
@@ -419,6 +481,7 @@ export const ROUTE_TABLE = {
     screen: () => import('../modules/stats/stats_route'),
   }),
   [Routes.watchAds]: route({
+    title: 'Earn points',
     args: none,
     page: 'scroll',
     banner: true,
@@ -426,6 +489,7 @@ export const ROUTE_TABLE = {
     screen: () => import('../modules/watch_ads/watch_ads_route'),
   }),
   [Routes.spineWheel]: route({
+    title: 'Prize wheel',
     args: none,
     page: 'scroll',
     banner: true,

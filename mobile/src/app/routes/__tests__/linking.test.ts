@@ -5,6 +5,7 @@ import { memoryTabStorage, tabStorage } from '../../../platform/tab_storage';
 import {
   pathForRoute,
   pathForState,
+  titleForState,
   routesForPath,
   takeReturnPath,
   type LinkingContext,
@@ -240,6 +241,35 @@ describe('the address of each route', () => {
       pathForState({ index: 1, routes: [{ name: '/home-root' }, routeOf('/event-details')] }),
     ).toBe('/event-details?id=21');
     expect(pathForState({ routes: [{ name: '/log-in' }, routeOf('/otp')] })).toBe('/otp');
+  });
+});
+
+describe("the browser tab's title", () => {
+  test.each([
+    [{ routes: [{ name: '/log-in' }] }, 'Sign in · Pennyloom'],
+    [{ index: 0, routes: [{ name: '/home-root' }] }, 'Home · Pennyloom'],
+    [
+      { index: 0, routes: [{ name: '/home-root', state: { index: 2, routes: [{}, {}, {}, {}] } }] },
+      'Activity · Pennyloom',
+    ],
+    [
+      { routes: [{ name: '/home-root', params: { args: { tab: 'account' } } }] },
+      'Account · Pennyloom',
+    ],
+    [
+      { index: 1, routes: [{ name: '/home-root' }, routeOf('/event-details')] },
+      'Event · Pennyloom',
+    ],
+    [{ routes: [{ name: '/kit' }] }, 'Pennyloom'],
+    [undefined, 'Pennyloom'],
+  ])('%j is titled %s', (state, title) => {
+    expect(titleForState(state, 'Pennyloom')).toBe(title);
+  });
+
+  test('every route has a title of its own words', () => {
+    for (const name of ROUTE_NAMES) {
+      expect(titleForState({ routes: [{ name }] }, 'B')).toMatch(/^[A-Z][a-z]+( [a-z]+)* · B$/);
+    }
   });
 });
 

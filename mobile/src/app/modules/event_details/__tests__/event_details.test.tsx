@@ -144,6 +144,19 @@ describe('invite card', () => {
     expect(h.texts()).toContain(CODE_COPIED);
   });
 
+  test('"Share" offers an invitation with the code; without a share sheet it is copied and says so', async () => {
+    answerDetails({});
+    await openRoute('/event-details', '7');
+    await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    expect(h.platform.share.shared.map((s) => s.text)).toEqual([
+      'Join my shared event on Pennyloom with the code EVT7QX.',
+    ]);
+    expect(h.texts()).not.toContain(CODE_COPIED);
+    h.platform.share.outcome = 'copied';
+    await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    expect(h.texts()).toContain(CODE_COPIED);
+  });
+
   test('without a code: no QR code, "—", and "Copy code" disabled', async () => {
     h.api.ok('eventDeatil/7', { status: 200, data: { eventInfo: { ...info, event_code: null } } });
     h.api.ok('participentList/7', { status: 200, data: [] });
@@ -151,6 +164,7 @@ describe('invite card', () => {
     expect(screen.queryByTestId('event-qr')).toBeNull();
     expect(screen.getByTestId('event-code')).toHaveTextContent('—');
     expect(screen.getByRole('button', { name: 'Copy code' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Share' })).toBeDisabled();
   });
 });
 

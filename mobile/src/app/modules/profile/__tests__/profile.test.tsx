@@ -107,6 +107,27 @@ describe('the profile screen', () => {
     expect(t.banners.map(([text]) => text)).toEqual(['Error! Please try again']);
   });
 
+  test.each([
+    ['shared', []],
+    ['dismissed', []],
+    ['copied', ['Referral code copied.']],
+    ['failed', ['Error! Please try again']],
+  ] as const)(
+    '"Share referral code" offers an invitation with the code: %s',
+    async (outcome, banners) => {
+      t.platform.share.outcome = outcome;
+      await openProfile();
+      await press('Share referral code');
+      expect(t.platform.share.shared).toEqual([
+        {
+          text: 'Join me on Pennyloom: register with my referral code ANN123.',
+          title: 'Pennyloom referral code',
+        },
+      ]);
+      expect(t.banners.map(([text]) => text)).toEqual(banners);
+    },
+  );
+
   test('pulling down loads the profile again', async () => {
     await openProfile();
     t.api.ok('client/profile', profile({ name: 'Ann Marie' }));

@@ -7,6 +7,7 @@ import { load } from '../../../data/request_flow';
 import { UserProfileResponse } from '../../../model/profile/user_profile_response';
 import type { Controller } from '../../../routes/registry';
 import { clipboard } from '../../../../platform/clipboard';
+import { shareText } from '../../../data/share_text';
 import { routeBanner } from '../../../routes/route_host';
 
 export const CODE_COPIED = 'Referral code copied.';
@@ -67,4 +68,15 @@ export class ProfileController implements Controller {
     if (copied) appFeedback().showInfo?.(CODE_COPIED);
     else appFeedback().showError('Error! Please try again');
   }
+
+  /** Offers the referral code through the system's share sheet; nothing without one. */
+  async shareReferCode(): Promise<void> {
+    const code = this.referCode;
+    if (code === '') return;
+    await shareText(referralInvitation(code), CODE_COPIED, 'Pennyloom referral code');
+  }
 }
+
+/** What a shared referral code says. */
+export const referralInvitation = (code: string): string =>
+  `Join me on Pennyloom: register with my referral code ${code}.`;

@@ -7,6 +7,7 @@ import { BannerAdWidget } from '../../../../common/banner_ad_widget';
 import { useReloadOnReturn } from '../../../../common/navigation/reload_on_return';
 import { CommonAppBar } from '../../../../common/common_appbar';
 import { CustomCard } from '../../../../common/custom_card';
+import { IconLabelButton } from '../../../../common/custom_button';
 import { HeaderedList } from '../../../../common/ui/headered_list';
 import {
   AppCard,
@@ -160,6 +161,18 @@ export const ProfileView = observer(function ProfileView() {
         headers={[
           <ProfileIdentityCard key="identity" controller={controller} />,
           <PointsReferralRow key="points" controller={controller} />,
+          ...(controller.referCode === ''
+            ? []
+            : [
+                <View key="share" style={styles.share}>
+                  <IconLabelButton
+                    label="Share referral code"
+                    icon="share"
+                    look="outlined"
+                    onPressed={() => void controller.shareReferCode()}
+                  />
+                </View>,
+              ]),
           <SectionHeader key="details-title" title="Details" />,
           <RowsCard
             key="details"
@@ -213,6 +226,7 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', alignItems: 'stretch', marginHorizontal: 20, marginTop: 16 },
   half: { flex: 1 },
   pairGap: { width: 12 },
+  share: { marginHorizontal: 20, marginTop: 12, alignItems: 'flex-start' },
   figure: { marginTop: 14, lineHeight: 24 },
   codeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
   code: { flexShrink: 1, marginRight: 6, lineHeight: 24 },

@@ -9,6 +9,7 @@ import { QrCode } from '../../../../../common/qr_code';
 import { AppCard, EmptyCard } from '../../../../../common/ui/ui_kit';
 import { UiFeedback } from '../../../../../common/ui/ui_feedback';
 import { clipboard } from '../../../../../platform/clipboard';
+import { shareText } from '../../../../data/share_text';
 import { AppType, withWeight } from '../../../../../utils/app_type';
 import { brandCard, brandDark, brandTint } from '../../../../../utils/brand_theme';
 import { AppColors } from '../../../../../utils/color';
@@ -210,6 +211,10 @@ export async function copyEventCode(code: string): Promise<void> {
   UiFeedback.info(CODE_COPIED);
 }
 
+/** What a shared event code says. */
+export const eventInvitation = (code: string): string =>
+  `Join my shared event on Pennyloom with the code ${code}.`;
+
 export function InviteCard({ code }: { code: string }) {
   return (
     <AppCard testID="invite-card">
@@ -236,6 +241,15 @@ export function InviteCard({ code }: { code: string }) {
               look="outlined"
               disabled={code === ''}
               onPressed={() => void copyEventCode(code)}
+            />
+            <IconLabelButton
+              label="Share"
+              icon="share"
+              look="outlined"
+              disabled={code === ''}
+              onPressed={() =>
+                void shareText(eventInvitation(code), CODE_COPIED, 'Pennyloom event code')
+              }
             />
           </View>
         </View>
@@ -292,5 +306,5 @@ const styles = StyleSheet.create({
   },
   inviteText: { flex: 1, minWidth: 0, marginLeft: 14 },
   code: { marginVertical: 6 },
-  copyRow: { flexDirection: 'row' },
+  copyRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });
