@@ -27,6 +27,7 @@ export const Routes = {
   manageRemainder: '/manage-remainder',
   manageEvent: '/manage-event',
   joinEvent: '/join-event',
+  scanCode: '/scan-code',
   eventDetails: '/event-details',
   perticipentList: '/perticipent-list',
   fundsDetails: '/funds-details',

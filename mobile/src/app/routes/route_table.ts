@@ -323,6 +323,14 @@ export const ROUTE_TABLE = {
     trail: () => EVENTS,
     screen: () => import('../modules/join_event/join_event_route'),
   }),
+  /** The scanner page over the join screen: its own history entry, so Back closes only it. */
+  [Routes.scanCode]: route({
+    title: 'Scan code',
+    args: none,
+    page: 'list',
+    trail: () => [...EVENTS, { name: Routes.joinEvent }],
+    screen: () => import('../modules/join_event/scan_code_route'),
+  }),
   /** The event id as text. */
   [Routes.eventDetails]: route({
     title: 'Event',
@@ -412,17 +420,21 @@ export const ROUTE_TABLE = {
     screen: () =>
       import('../modules/create_event_expense_category/create_event_expense_category_route'),
   }),
+  /** The Activity tab's screen; its address opens the tab (with the tab bar). */
   [Routes.transaction]: route({
     title: 'Activity',
-    args: none,
+    args: inMemory<undefined>(),
     page: 'list',
+    trail: () => ACTIVITY,
     banner: true,
     screen: () => import('../modules/transaction/transaction_route'),
   }),
+  /** The Account tab's screen; its address opens the tab (with the tab bar). */
   [Routes.menu]: route({
     title: 'Account',
-    args: none,
+    args: inMemory<undefined>(),
     page: 'list',
+    trail: () => ACCOUNT,
     banner: true,
     screen: () => import('../modules/menu/menu_route'),
   }),

@@ -47,6 +47,7 @@ const SAMPLE_ARGS: { [N in RouteName]: RouteArgs[N] } = {
   '/manage-remainder': undefined,
   '/manage-event': undefined,
   '/join-event': undefined,
+  '/scan-code': undefined,
   '/event-details': '21',
   '/perticipent-list': '22',
   '/funds-details': {
@@ -111,6 +112,7 @@ const EXPECTED: { [N in RouteName]: [string, true | readonly object[]] } = {
   '/manage-remainder': ['/manage-remainder', true],
   '/manage-event': ['/manage-event', true],
   '/join-event': ['/join-event', true],
+  '/scan-code': ['/scan-code', true],
   '/event-details': ['/event-details?id=21', true],
   '/perticipent-list': ['/perticipent-list?id=22', true],
   '/funds-details': ['/funds-details?eventId=23&participantId=5', true],
@@ -120,8 +122,8 @@ const EXPECTED: { [N in RouteName]: [string, true | readonly object[]] } = {
   '/event-expense-add': ['/event-expense-add?eventId=27&eventListId=28', true],
   '/event-expense-category': ['/event-expense-category?eventId=29', true],
   '/create-event-expense-category': ['/create-event-expense-category?edit=1', EVENTS],
-  '/transaction': ['/transaction', true],
-  '/menu': ['/menu', true],
+  '/transaction': ['/transaction', [ACTIVITY]],
+  '/menu': ['/menu', [ACCOUNT]],
   '/profile': ['/profile', true],
   '/profile-edit': ['/profile-edit', true],
   '/budget-details': ['/budget-details?catId=32&month=2026-12-01', true],
@@ -223,6 +225,9 @@ describe('the address of each route', () => {
       ],
     ],
     ['/profile-edit', [['/home-root'], ['/profile'], ['/profile-edit']]],
+    ['/scan-code', [['/home-root'], ['/manage-event'], ['/join-event'], ['/scan-code']]],
+    // The tabs' screens open as their tabs, with the tab bar.
+    ['/transaction', [['/home-root', { tab: 'activity' }]]],
     [
       '/event-expense-add?eventId=3&eventListId=3',
       [

@@ -1,9 +1,9 @@
-// The scanner page, pushed over the join screen: the camera picture with its bottom
+// The scanner page, its own route over the join screen: the camera picture with its bottom
 // bar, or why there is none; a read code opens the sheet that copies it.
 import { MaterialIcons } from '../../../../utils/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { CommonAppBar } from '../../../../common/common_appbar';
 import { PrimaryButton } from '../../../../common/custom_button';
@@ -33,7 +33,7 @@ export interface BarcodeScannerPageProps {
   pickPicture(): Promise<string | undefined>;
 }
 
-/** `BarcodeScannerWithController`: a full-screen page over the current route. */
+/** `BarcodeScannerWithController`: the scanner's page (its route's whole screen). */
 export function BarcodeScannerWithController({ onClose, pickPicture }: BarcodeScannerPageProps) {
   const [controller] = useState(
     () =>
@@ -48,13 +48,11 @@ export function BarcodeScannerWithController({ onClose, pickPicture }: BarcodeSc
     return () => controller.close();
   }, [controller]);
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose} statusBarTranslucent>
-      <_BarcodeScannerWithControllerState
-        controller={controller}
-        onClose={onClose}
-        pickPicture={pickPicture}
-      />
-    </Modal>
+    <_BarcodeScannerWithControllerState
+      controller={controller}
+      onClose={onClose}
+      pickPicture={pickPicture}
+    />
   );
 }
 

@@ -1,6 +1,5 @@
-// `Routes.joinEvent`: join by typing the code; the scanner page reads one to copy and paste.
+// `Routes.joinEvent`: join by typing the code; the scanner's route reads one to copy and paste.
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BannerAdWidget } from '../../../../common/banner_ad_widget';
@@ -8,21 +7,17 @@ import { CommonAppBar } from '../../../../common/common_appbar';
 import { PrimaryButton, customButton2 } from '../../../../common/custom_button';
 import { QrCode } from '../../../../common/qr_code';
 import { FieldShell, textField } from '../../../../common/textfield';
-import { pickPicture } from '../../../../common/ui/picture_pick';
 import { AppCard } from '../../../../common/ui/ui_kit';
 import { AppType } from '../../../../utils/app_type';
 import { AppColors } from '../../../../utils/color';
 import { Constants } from '../../../../utils/constant';
+import { Nav } from '../../../routes/navigation';
 import { useController } from '../../../routes/route_host';
+import { Routes } from '../../../routes/route_names';
 import { JoinEventController } from '../controllers/join_event_controller';
-import { BarcodeScannerWithController } from './barcode_scanner_page';
-
-// A picture to analyse is read at full quality: compression blurs small modules.
-const pickForAnalysis = () => pickPicture({ quality: 1 });
 
 export const JoinEventView = observer(function JoinEventView() {
   const controller = useController(JoinEventController);
-  const [scanning, setScanning] = useState(false);
   return (
     <View style={styles.page}>
       <CommonAppBar title="Join an event" />
@@ -53,14 +48,8 @@ export const JoinEventView = observer(function JoinEventView() {
           </View>
         </AppCard>
         <View style={styles.gap} />
-        <PrimaryButton label="Scan QR Code" onPressed={() => setScanning(true)} />
+        <PrimaryButton label="Scan QR Code" onPressed={() => void Nav.goTo(Routes.scanCode)} />
       </ScrollView>
-      {scanning ? (
-        <BarcodeScannerWithController
-          onClose={() => setScanning(false)}
-          pickPicture={pickForAnalysis}
-        />
-      ) : null}
     </View>
   );
 });
