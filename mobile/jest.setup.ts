@@ -36,3 +36,11 @@ beforeAll(() =>
     require('./src/common/ui/lazy_view') as typeof import('./src/common/ui/lazy_view')
   ).preloadLazyViews(),
 );
+
+// Animations jump to their end, as for a person who asked for less motion: no frame of one
+// lands after a test has looked (a suite about an animation turns motion back on).
+beforeEach(() => {
+  (require('./src/common/ui/motion') as typeof import('./src/common/ui/motion')).Motion.setReduced(
+    true,
+  );
+});

@@ -29,6 +29,7 @@ import {
 import { routeScreen } from './app/routes/route_host';
 import { dropReadsAhead } from './app/data/request_flow';
 import { FeedbackHost } from './common/ui/feedback_host';
+import { Motion } from './common/ui/motion';
 import { OverlayHost } from './common/ui/overlay_host';
 import { GestureRoot } from './platform/gesture_root';
 import { localNotifications } from './platform/local_notifications';
@@ -156,6 +157,7 @@ function debugStartRoute(): DebugRouteName | undefined {
 export async function startApp(mount: (root: ReactElement) => void): Promise<void> {
   // Dark icons; the bar is drawn edge to edge over the app's #F6F6FA background.
   setStatusBarStyle('dark');
+  Motion.followSystem();
   installAppServices();
   configLoading();
   if (Platform.OS === 'web' && typeof document !== 'undefined') {

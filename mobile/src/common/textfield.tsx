@@ -27,6 +27,7 @@ import { AppType, withWeight } from '../utils/app_type';
 import { brandColor, brandDark, brandFocusRing } from '../utils/brand_theme';
 import { AppColors } from '../utils/color';
 import { Tappable, MIN_TOUCH, type IconName } from './ui/tappable';
+import { Motion } from './ui/motion';
 
 /** The text of an input, observable so controllers can hold and read it. */
 export class TextController {
@@ -217,7 +218,7 @@ export const FieldShell = observer(function FieldShell({
   useEffect(() => {
     if (shown.current === focused) return;
     shown.current = focused;
-    Animated.timing(progress, {
+    Motion.timing(progress, {
       toValue: focused ? 1 : 0,
       duration: 150,
       useNativeDriver: false,

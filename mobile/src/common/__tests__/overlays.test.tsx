@@ -14,6 +14,7 @@ import {
   useOverlayClose,
 } from '../ui/overlay_stack';
 import { showBottomSheet } from '../ui/sheets';
+import { Motion } from '../ui/motion';
 
 afterEach(() => closeAllOverlays());
 
@@ -81,6 +82,8 @@ describe('bottom sheets', () => {
   });
 
   test('a sheet that ignores taps while opening stays open for a tap that comes before it has slid in', async () => {
+    // This test is about the slide-in, so motion is on.
+    Motion.setReduced(false);
     await render(<OverlayHost />);
     let open: Promise<unknown> | undefined;
     await act(async () => {

@@ -8,6 +8,7 @@ import { poppins } from '../../utils/fonts';
 import { sp, w } from '../../utils/scale';
 import { MIN_TOUCH, Tappable } from './tappable';
 import { LOADING_FADE_MS, attachFeedbackHost, feedbackState } from './ui_feedback';
+import { Motion } from './motion';
 
 export const FeedbackHost = observer(function FeedbackHost() {
   useEffect(() => attachFeedbackHost(), []);
@@ -80,7 +81,7 @@ const LoadingLayer = observer(function LoadingLayer() {
     if (!wasVisible.current) return;
     wasVisible.current = false;
     setFading(true);
-    Animated.timing(opacity, {
+    Motion.timing(opacity, {
       toValue: 0,
       duration: LOADING_FADE_MS,
       useNativeDriver: false,

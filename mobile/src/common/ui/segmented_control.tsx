@@ -6,6 +6,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { AppType, withWeight } from '../../utils/app_type';
 import { AppColors } from '../../utils/color';
 import { MIN_TOUCH, Tappable } from './tappable';
+import { Motion } from './motion';
 
 export interface SegmentedControlProps {
   labels: readonly string[];
@@ -26,7 +27,7 @@ export const SegmentedControl = observer(function SegmentedControl({
   const segment = labels.length > 0 ? (width - 2 * PAD) / labels.length : 0;
   const offset = useRef(new Animated.Value(selected)).current;
   useEffect(() => {
-    Animated.timing(offset, { toValue: selected, duration: 180, useNativeDriver: false }).start();
+    Motion.timing(offset, { toValue: selected, duration: 180, useNativeDriver: false }).start();
   }, [offset, selected]);
   return (
     <View

@@ -21,6 +21,7 @@ import {
   type OverlayEntry,
   type SheetOptions,
 } from './overlay_stack';
+import { Motion } from './motion';
 
 export type { SheetOptions } from './overlay_stack';
 
@@ -65,7 +66,7 @@ export function BottomSheetView({ entry }: { entry: OverlayEntry }) {
 
   const slide = useRef(new Animated.Value(screenHeight)).current;
   useEffect(() => {
-    Animated.timing(slide, { toValue: 0, duration: 220, useNativeDriver: NATIVE_DRIVER }).start(
+    Motion.timing(slide, { toValue: 0, duration: 220, useNativeDriver: NATIVE_DRIVER }).start(
       guarded ? () => setSettled(true) : undefined,
     );
   }, [slide, guarded]);
@@ -80,7 +81,7 @@ export function BottomSheetView({ entry }: { entry: OverlayEntry }) {
           if (g.dy > DRAG_CLOSE_DISTANCE || g.vy > DRAG_CLOSE_VELOCITY) {
             overlays.close(entry.id, undefined);
           } else {
-            Animated.spring(slide, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start();
+            Motion.spring(slide, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start();
           }
         },
       }),

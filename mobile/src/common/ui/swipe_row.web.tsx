@@ -13,6 +13,7 @@ import {
   type SwipeRowProps,
 } from './swipe_actions';
 import { MIN_TOUCH, Tappable } from './tappable';
+import { Motion } from './motion';
 
 export type { SwipeAction, SwipeRowProps } from './swipe_actions';
 
@@ -38,7 +39,7 @@ export function SwipeRow({ actions, children, label, testID }: SwipeRowProps) {
   const more = useRef<View>(null);
 
   const slideTo = (toOpen: boolean) => {
-    Animated.timing(offset, {
+    Motion.timing(offset, {
       toValue: toOpen ? -paneRef.current : 0,
       duration: 160,
       useNativeDriver: false,

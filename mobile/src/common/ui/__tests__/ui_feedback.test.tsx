@@ -13,6 +13,7 @@ import { configLoading, showProviderError, showProviderSuccess } from '../../../
 import { brandDark } from '../../../utils/brand_theme';
 import { installFakePlatform } from '../../../platform/fakes';
 import { Nav } from '../../../app/routes/navigation';
+import { Motion } from '../motion';
 
 afterEach(() => {
   UiFeedback.resetForTests();
@@ -112,6 +113,8 @@ describe('banners', () => {
 
 describe('loading overlay', () => {
   test('show replaces, the first dismiss removes it with a fade; dismiss when none does nothing', async () => {
+    // This test is about the fade, so motion is on.
+    Motion.setReduced(false);
     jest.useFakeTimers();
     configLoading();
     await render(<FeedbackHost />);

@@ -19,6 +19,7 @@ import { SessionStore } from '../../../../utils/session_store';
 import { UiFeedback } from '../../../../common/ui/ui_feedback';
 import { closeAllOverlays, hasOpenOverlay } from '../../../../common/ui/overlay_stack';
 import { settle } from '../../../../testing/screen_test';
+import { Motion } from '../../../../common/ui/motion';
 
 let api: FakeApi;
 
@@ -169,6 +170,8 @@ test.each([
 });
 
 test('a double tap on the add button opens one sheet and leaves it open', async () => {
+  // This test is about the sheet's slide-in, so motion is on.
+  Motion.setReduced(false);
   await open();
   // The sheet's slide-in stands still, so a busy machine cannot end it between the two taps.
   jest.useFakeTimers();
