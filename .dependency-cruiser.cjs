@@ -1,9 +1,10 @@
 // The layers of mobile/src, checked by `npm run lint`. From the bottom: platform, utils,
 // app/model, app/data, common (the kit), app/routes, app/modules/<feature>, and the start-up
 // files (main.tsx, app_feedback.ts, boot, session_start.ts). A layer imports only layers below
-// it; a feature never imports another feature's views; nothing forms an import cycle. Tests
-// and test support (__tests__/, testing/) may reach anything but still take part in the cycle
-// check.
+// it; a feature never imports another feature's views; a controller never imports its own
+// feature's views; nothing forms an import cycle. Tests and test support (__tests__/,
+// testing/) may reach anything but still take part in the cycle check; product code never
+// imports them.
 const SRC = '^mobile/src/';
 const TESTS = '(^|/)(__tests__|testing)/';
 
@@ -18,6 +19,8 @@ const layer = (name, from, allowed) => ({
   },
 });
 
+const FEATURE = `${SRC}app/modules/([^/]+)/`;
+
 module.exports = {
   forbidden: [
     {
@@ -28,6 +31,20 @@ module.exports = {
       severity: 'error',
       from: { path: SRC },
       to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+    },
+    {
+      name: 'no-test-support-in-product',
+      comment: 'Product code never imports tests or test support (fakes, harnesses, fixtures)',
+      severity: 'error',
+      from: { path: SRC, pathNot: TESTS },
+      to: { path: TESTS },
+    },
+    {
+      name: 'no-own-views-in-controllers',
+      comment: 'A controller never imports the views of its feature (views read controllers)',
+      severity: 'error',
+      from: { path: `${FEATURE}controllers/` },
+      to: { path: `${SRC}app/modules/$1/views/` },
     },
     layer('platform-is-the-bottom', 'platform/', ['platform/']),
     layer('utils-below-the-app', 'utils/', ['utils/', 'platform/']),

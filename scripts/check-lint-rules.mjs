@@ -1,7 +1,8 @@
 // Shows that the lint rules bite: it puts a few deliberately wrong files into mobile/src
-// (an upward import, an import cycle, an unknown route name, a reply's status read by a
-// feature, a floating promise), runs the linters on them, expects each to be refused by its
-// rule, and removes the files again.
+// (an upward import, an import cycle, a controller importing its own view, product code
+// importing test support, an unknown route name, a reply's status read by a feature, a
+// floating promise), runs the linters on them, expects each to be refused by its rule, and
+// removes the files again.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -27,6 +28,13 @@ const fixtures = {
   'app/modules/zz_lint_probe/status.ts':
     "import type { CommonResponse } from '../../model/common_response';\n\n" +
     'export const probe = (reply: CommonResponse): boolean => reply.status === 200 || reply.isOk;\n',
+  // A controller drawing its own feature's view.
+  'app/modules/zz_lint_probe/views/probe_view.ts': 'export const ProbeView = 1;\n',
+  'app/modules/zz_lint_probe/controllers/probe_controller.ts':
+    "import { ProbeView } from '../views/probe_view';\n\nexport const probe = ProbeView;\n",
+  // Product code reaching for test support.
+  'utils/zz_lint_probe_test_support.ts':
+    "import { settle } from '../testing/screen_test';\n\nexport const probe = settle;\n",
   // A promise nobody awaits.
   'utils/zz_lint_probe_floating.ts':
     'async function save(): Promise<void> {}\n\nexport function probe(): void {\n  save();\n}\n',
@@ -35,6 +43,18 @@ const fixtures = {
 const expected = [
   ['an upward import', 'depcruise', 'data-draws-nothing', 'app/data/zz_lint_probe_upward.ts'],
   ['an import cycle', 'depcruise', 'no-circular', 'utils/zz_lint_probe_cycle_a.ts'],
+  [
+    "a controller importing its feature's view",
+    'depcruise',
+    'no-own-views-in-controllers',
+    'app/modules/zz_lint_probe/controllers/probe_controller.ts',
+  ],
+  [
+    'product code importing test support',
+    'depcruise',
+    'no-test-support-in-product',
+    'utils/zz_lint_probe_test_support.ts',
+  ],
   ['an unknown route name', 'eslint', 'no-restricted-syntax', 'app/modules/zz_lint_probe/route.ts'],
   [
     "a feature reading a reply's status",

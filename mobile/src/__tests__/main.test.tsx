@@ -6,7 +6,7 @@ import { startSession, startSessionEarly } from '../session_start';
 import { AppConfig } from '../utils/app_config';
 import { BrandTheme } from '../utils/brand_theme';
 import { SetupRequiredApp } from '../utils/setup_required_app';
-import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
 import { SessionStore } from '../utils/session_store';
 import { hasReadsAhead, setTransport } from '../app/data/api_client';
 import { testExtra } from '../testing/test_extra';

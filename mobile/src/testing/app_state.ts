@@ -5,11 +5,11 @@ import { setTransport } from '../app/data/api_client';
 import { registry } from '../app/routes/registry';
 import { closeAllOverlays } from '../common/ui/overlay_stack';
 import { UiFeedback } from '../common/ui/ui_feedback';
-import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
 import {
   installFakeNotifications,
   type FakeNotificationPlatform,
-} from '../platform/notification_fakes';
+} from '../platform/testing/notification_fakes';
 import { resetAdsGateForTests } from '../utils/ads_gate';
 import { AppConfig } from '../utils/app_config';
 import { BackStack } from '../utils/back_stack';

@@ -7,7 +7,7 @@ import { AppPages, type RouteEntry } from '../app/routes/app_pages';
 import { registry } from '../app/routes/registry';
 import { closeAllOverlays } from '../common/ui/overlay_stack';
 import { ERROR_COLOR, SUCCESS_COLOR, UiFeedback } from '../common/ui/ui_feedback';
-import type { FakePlatform } from '../platform/fakes';
+import type { FakePlatform } from '../platform/testing/fakes';
 import { Money } from '../utils/money';
 import { SessionStore } from '../utils/session_store';
 import { resetAppState } from './app_state';

@@ -1,5 +1,5 @@
 import { GoogleApi } from '../google_api';
-import { installFakeGoogle, type FakeGoogleAuthServices } from '../google_fake';
+import { installFakeGoogle, type FakeGoogleAuthServices } from '../testing/google_fake';
 import { GoogleUnavailableError } from '../google_sign_in';
 import { createGoogleAuthServices as createWebServices } from '../google_sign_in_impl.web';
 

@@ -1,7 +1,7 @@
 // Browsers: the Web Share API where there is one, the clipboard otherwise.
 import { clipboard } from '../clipboard';
 import { createShare } from '../share_impl.web';
-import { FakeClipboard } from '../fakes';
+import { FakeClipboard } from '../testing/fakes';
 
 type Nav = { share?: (data: object) => Promise<void>; canShare?: (data: object) => boolean };
 let nav: Nav;

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { BannerAdWidget } from '../../common/banner_ad_widget';
-import { installFakeAds, type FakeAds } from '../../platform/ads_fake';
+import { installFakeAds, type FakeAds } from '../../platform/testing/ads_fake';
 import { AdsGate, resetAdsGateForTests } from '../ads_gate';
 import { BannerAdHolder } from '../banner_ad_holder';
 import { Constants } from '../constant';

@@ -2,7 +2,7 @@ import { render, screen, act } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 import { Text } from 'react-native';
 
-import { FakePreferences } from '../../platform/fakes';
+import { FakePreferences } from '../../platform/testing/fakes';
 import { preferences } from '../../platform/preferences';
 import { BrandTheme, brandDark } from '../brand_theme';
 import { Color } from '../color';

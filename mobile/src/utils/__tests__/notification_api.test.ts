@@ -2,7 +2,7 @@ import { NotificationApi, PUSH_CHANNEL } from '../notification_api';
 import {
   installFakeNotifications,
   type FakeNotificationPlatform,
-} from '../../platform/notification_fakes';
+} from '../../platform/testing/notification_fakes';
 import { localNotifications } from '../../platform/local_notifications';
 
 let fakes: FakeNotificationPlatform;

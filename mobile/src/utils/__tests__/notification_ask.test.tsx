@@ -5,7 +5,7 @@ import { runStartGates, setStartGates } from '../../app/modules/home_root/start_
 import { showAskSheet } from '../../common/notification_ask_sheet';
 import { OverlayHost } from '../../common/ui/overlay_host';
 import { closeAllOverlays } from '../../common/ui/overlay_stack';
-import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { installFakePlatform, type FakePlatform } from '../../platform/testing/fakes';
 import type { NotificationAuthorization } from '../../platform/notification_permission';
 import { resetAdsGateForTests } from '../ads_gate';
 import { NOTIFICATION_ASK_SHOWN_KEY, NotificationAsk } from '../notification_ask';

@@ -1,4 +1,4 @@
-import { installFakeAds, type FakeAds } from '../../platform/ads_fake';
+import { installFakeAds, type FakeAds } from '../../platform/testing/ads_fake';
 import { AdsGate, resetAdsGateForTests } from '../ads_gate';
 import { Constants } from '../constant';
 import { REWARDED_RETRY_DELAYS_MS, RewardedAdLoader } from '../rewarded_ad_loader';

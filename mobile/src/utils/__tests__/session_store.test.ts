@@ -1,7 +1,7 @@
 import { SessionStore } from '../session_store';
 import { Constants } from '../constant';
 import { Money, formatMoney } from '../money';
-import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
+import { installFakePlatform, type FakePlatform } from '../../platform/testing/fakes';
 
 let platform: FakePlatform;
 let store: SessionStore;

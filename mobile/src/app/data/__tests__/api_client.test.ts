@@ -6,7 +6,7 @@ import { SessionStore } from '../../../utils/session_store';
 import { Constants } from '../../../utils/constant';
 import { LoadingOverlay, UiFeedback, ERROR_COLOR } from '../../../common/ui/ui_feedback';
 import { Nav } from '../../routes/navigation';
-import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
+import { installFakePlatform, type FakePlatform } from '../../../platform/testing/fakes';
 import { testExtra } from '../../../testing/test_extra';
 
 class TestProvider extends ApiClient {

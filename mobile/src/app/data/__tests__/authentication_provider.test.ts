@@ -11,7 +11,7 @@ import { AppConfig } from '../../../utils/app_config';
 import { SessionStore } from '../../../utils/session_store';
 import { ERROR_COLOR, UiFeedback } from '../../../common/ui/ui_feedback';
 import { Nav } from '../../routes/navigation';
-import { installFakePlatform } from '../../../platform/fakes';
+import { installFakePlatform } from '../../../platform/testing/fakes';
 
 let api: FakeApi;
 let banners: [string, string][];

@@ -14,7 +14,7 @@ import { JsonDecodeError } from '../../../utils/json_value';
 import { AppConfig } from '../../../utils/app_config';
 import { SessionStore } from '../../../utils/session_store';
 import { UiFeedback } from '../../../common/ui/ui_feedback';
-import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
+import { installFakePlatform, type FakePlatform } from '../../../platform/testing/fakes';
 
 const BASE = 'http://api.test/api/';
 let seen: HttpRequest[];

@@ -8,7 +8,7 @@ import { BrandTheme, DEFAULT_BRAND_COLOR, DEFAULT_BRAND_NAME } from '../../../ut
 import { AppConfig } from '../../../utils/app_config';
 import { SessionStore } from '../../../utils/session_store';
 import { ERROR_COLOR, UiFeedback } from '../../../common/ui/ui_feedback';
-import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
+import { installFakePlatform, type FakePlatform } from '../../../platform/testing/fakes';
 
 let api: FakeApi;
 let platform: FakePlatform;

@@ -13,7 +13,7 @@ import { JsonDecodeError } from '../../../utils/json_value';
 import { AppConfig } from '../../../utils/app_config';
 import { SessionStore } from '../../../utils/session_store';
 import { LoadingOverlay, UiFeedback } from '../../../common/ui/ui_feedback';
-import { installFakePlatform } from '../../../platform/fakes';
+import { installFakePlatform } from '../../../platform/testing/fakes';
 
 const BASE = 'http://api.test/api/';
 let seen: HttpRequest[];

@@ -14,7 +14,7 @@ import { PostRemainderModel } from '../../model/remainder/post_remainder_model';
 import { AppConfig } from '../../../utils/app_config';
 import { SessionStore } from '../../../utils/session_store';
 import { SUCCESS_COLOR, UiFeedback } from '../../../common/ui/ui_feedback';
-import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
+import { installFakePlatform, type FakePlatform } from '../../../platform/testing/fakes';
 
 const BASE = 'http://api.test/api/';
 let seen: HttpRequest[];

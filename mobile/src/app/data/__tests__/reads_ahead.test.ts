@@ -15,7 +15,7 @@ import {
   sendReadsAhead,
   takeArrivedReply,
 } from '../request_flow';
-import { installFakePlatform } from '../../../platform/fakes';
+import { installFakePlatform } from '../../../platform/testing/fakes';
 import { AppConfig } from '../../../utils/app_config';
 import { NO_CONNECTION_MESSAGE } from '../../../utils/error_response';
 import { asJsonObject } from '../../../utils/json_value';

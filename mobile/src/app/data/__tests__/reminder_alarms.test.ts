@@ -1,7 +1,7 @@
 import { ALARM_HOUR, MONTHS_AHEAD, ReminderAlarms, alarmDays } from '../reminder_alarms';
 import { Data as Remainder } from '../../model/remainder/get_remainder_list_response';
 import { PostRemainderModel } from '../../model/remainder/post_remainder_model';
-import { FakeReminderScheduler } from '../../../platform/fakes';
+import { FakeReminderScheduler } from '../../../platform/testing/fakes';
 import { PUSH_CHANNEL } from '../../../utils/notification_api';
 import { Money } from '../../../utils/money';
 

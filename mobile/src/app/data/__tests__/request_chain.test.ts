@@ -27,7 +27,7 @@ import { RewardApi } from '../reward_point_provider';
 import { SavingApi } from '../saving_providers';
 import { StatsApi } from '../stats_provider';
 import { TransactionApi } from '../transaction_provider';
-import { installFakePlatform } from '../../../platform/fakes';
+import { installFakePlatform } from '../../../platform/testing/fakes';
 import { AppConfig } from '../../../utils/app_config';
 import { SessionStore } from '../../../utils/session_store';
 

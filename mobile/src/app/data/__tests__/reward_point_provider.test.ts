@@ -4,7 +4,7 @@ import { LastRewardPointResponse } from '../../model/ads/last_reward_point_respo
 import { SpinWheelListResponse } from '../../model/ads/spin_wheel_list_response';
 import { AppConfig } from '../../../utils/app_config';
 import { SessionStore } from '../../../utils/session_store';
-import { installFakePlatform } from '../../../platform/fakes';
+import { installFakePlatform } from '../../../platform/testing/fakes';
 
 let seen: HttpRequest[];
 let body: unknown;

@@ -5,7 +5,7 @@ import { YearlyTransactionReport } from '../../model/yearly_report/yearly_transa
 import { AppConfig } from '../../../utils/app_config';
 import { SessionStore } from '../../../utils/session_store';
 import { UiFeedback } from '../../../common/ui/ui_feedback';
-import { installFakePlatform } from '../../../platform/fakes';
+import { installFakePlatform } from '../../../platform/testing/fakes';
 
 let seen: HttpRequest[];
 let reply: { status: number; body: unknown };

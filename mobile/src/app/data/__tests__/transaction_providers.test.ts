@@ -17,7 +17,7 @@ import {
 import { AppConfig } from '../../../utils/app_config';
 import { SessionStore } from '../../../utils/session_store';
 import { UiFeedback } from '../../../common/ui/ui_feedback';
-import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
+import { installFakePlatform, type FakePlatform } from '../../../platform/testing/fakes';
 import { testExtra } from '../../../testing/test_extra';
 
 const server = loopbackPerSuite();

@@ -4,7 +4,7 @@ import { pickPicture } from '../picture_pick';
 import { OverlayHost } from '../overlay_host';
 import { closeAllOverlays } from '../overlay_stack';
 import { UiFeedback } from '../ui_feedback';
-import { installFakePlatform, type FakePlatform } from '../../../platform/fakes';
+import { installFakePlatform, type FakePlatform } from '../../../platform/testing/fakes';
 import { reducedSize } from '../../../platform/picture_reducer';
 
 let platform: FakePlatform;

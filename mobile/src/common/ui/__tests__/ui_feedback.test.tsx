@@ -11,7 +11,7 @@ import {
 } from '../ui_feedback';
 import { configLoading, showProviderError, showProviderSuccess } from '../../../app_feedback';
 import { brandDark } from '../../../utils/brand_theme';
-import { installFakePlatform } from '../../../platform/fakes';
+import { installFakePlatform } from '../../../platform/testing/fakes';
 import { Nav } from '../../../app/routes/navigation';
 import { Motion } from '../motion';
 

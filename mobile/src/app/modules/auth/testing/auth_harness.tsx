@@ -6,8 +6,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { MyApp } from '../../../../main';
-import { type FakePlatform } from '../../../../platform/fakes';
-import { installFakeGoogle, type FakeGoogleAuthServices } from '../../../../platform/google_fake';
+import { type FakePlatform } from '../../../../platform/testing/fakes';
+import {
+  installFakeGoogle,
+  type FakeGoogleAuthServices,
+} from '../../../../platform/testing/google_fake';
 import { UiFeedback, ERROR_COLOR, SUCCESS_COLOR } from '../../../../common/ui/ui_feedback';
 import { closeAllOverlays } from '../../../../common/ui/overlay_stack';
 import { AppPages, type RouteEntry } from '../../../routes/app_pages';

@@ -21,7 +21,7 @@ import { Constants } from '../../../../utils/constant';
 import { Money, formatMoney } from '../../../../utils/money';
 import { SessionStore } from '../../../../utils/session_store';
 import { LoadingOverlay, UiFeedback } from '../../../../common/ui/ui_feedback';
-import { type FakeNotificationPlatform } from '../../../../platform/notification_fakes';
+import { type FakeNotificationPlatform } from '../../../../platform/testing/notification_fakes';
 
 let api: FakeApi;
 let banners: string[];

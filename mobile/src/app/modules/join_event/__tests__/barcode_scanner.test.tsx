@@ -4,7 +4,7 @@ import { OverlayHost } from '../../../../common/ui/overlay_host';
 import { closeAllOverlays } from '../../../../common/ui/overlay_stack';
 import { UiFeedback } from '../../../../common/ui/ui_feedback';
 import type { BarcodeCapture } from '../../../../platform/barcode_scanner';
-import { installFakePlatform, type FakePlatform } from '../../../../platform/fakes';
+import { installFakePlatform, type FakePlatform } from '../../../../platform/testing/fakes';
 import { blankCanvas, encodePicture, paintQr } from '../../../../platform/testing/qr_pictures';
 import {
   BarcodeScannerController,

@@ -22,8 +22,8 @@ import { DateTimeUtils } from '../../../../utils/date_time_utils';
 import { addDays, dayKey, dayOf, monthStart, startOfDay } from '../../../../utils/calendar_days';
 import { UiFeedback } from '../../../../common/ui/ui_feedback';
 import { AppColors } from '../../../../utils/color';
-import { installFakePlatform, type FakePlatform } from '../../../../platform/fakes';
-import { installFakeNotifications } from '../../../../platform/notification_fakes';
+import { installFakePlatform, type FakePlatform } from '../../../../platform/testing/fakes';
+import { installFakeNotifications } from '../../../../platform/testing/notification_fakes';
 import { settle } from '../../../../testing/screen_test';
 
 let api: FakeApi;

@@ -12,7 +12,7 @@ import { AdsGate, resetAdsGateForTests } from '../../../../utils/ads_gate';
 import { Constants } from '../../../../utils/constant';
 import { SessionStore } from '../../../../utils/session_store';
 import { LoadingOverlay, UiFeedback } from '../../../../common/ui/ui_feedback';
-import { installFakePlatform, type FakePlatform } from '../../../../platform/fakes';
+import { installFakePlatform, type FakePlatform } from '../../../../platform/testing/fakes';
 
 let api: FakeApi;
 let fakes: FakePlatform;

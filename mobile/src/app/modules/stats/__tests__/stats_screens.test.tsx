@@ -13,7 +13,7 @@ import { AppConfig } from '../../../../utils/app_config';
 import { Money } from '../../../../utils/money';
 import { SessionStore } from '../../../../utils/session_store';
 import { UiFeedback } from '../../../../common/ui/ui_feedback';
-import { installFakePlatform } from '../../../../platform/fakes';
+import { installFakePlatform } from '../../../../platform/testing/fakes';
 import { settle } from '../../../../testing/screen_test';
 
 let api: FakeApi;

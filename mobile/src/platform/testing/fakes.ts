@@ -1,43 +1,43 @@
 // In-memory stand-ins for the outside services, for tests.
 import { createElement, useEffect } from 'react';
 import { View } from 'react-native';
-import type { AppLifecycle, AppLifecycleState } from './app_lifecycle';
-import { appLifecycle } from './app_lifecycle';
+import type { AppLifecycle, AppLifecycleState } from '../app_lifecycle';
+import { appLifecycle } from '../app_lifecycle';
 import { FakeAds, installFakeAds } from './ads_fake';
-import type { AppSettings } from './app_settings';
-import { appSettings } from './app_settings';
+import type { AppSettings } from '../app_settings';
+import { appSettings } from '../app_settings';
 import type {
   BarcodeCapture,
   BarcodeScanner,
   CameraPermission,
   CameraPreviewProps,
-} from './barcode_scanner';
-import { barcodeScanner } from './barcode_scanner';
-import type { Clipboard } from './clipboard';
-import { clipboard } from './clipboard';
-import type { ExportedFile, FileExport } from './file_export';
-import { fileExport } from './file_export';
-import type { FileReaderService } from './file_reader';
-import { fileReader } from './file_reader';
-import type { LocalNotifications } from './local_notifications';
-import { localNotifications } from './local_notifications';
-import { analyzePicture } from './picture_analysis';
+} from '../barcode_scanner';
+import { barcodeScanner } from '../barcode_scanner';
+import type { Clipboard } from '../clipboard';
+import { clipboard } from '../clipboard';
+import type { ExportedFile, FileExport } from '../file_export';
+import { fileExport } from '../file_export';
+import type { FileReaderService } from '../file_reader';
+import { fileReader } from '../file_reader';
+import type { LocalNotifications } from '../local_notifications';
+import { localNotifications } from '../local_notifications';
+import { analyzePicture } from '../picture_analysis';
 import { FakePicturePicker, FakePictureReducer } from './picture_fakes';
-import { picturePicker } from './picture_picker';
-import { pictureReducer } from './picture_reducer';
-import type { Preferences } from './preferences';
-import { preferences } from './preferences';
-import type { PushMessaging } from './push_messaging';
-import type { PendingAlarm, ReminderScheduler, ScheduledAlarm } from './reminder_scheduler';
-import { reminderScheduler } from './reminder_scheduler';
-import { pushMessaging } from './push_messaging';
-import type { SecureStorage } from './secure_storage';
-import { secureStorage } from './secure_storage';
-import type { ShareOutcome, ShareService } from './share';
-import { share } from './share';
-import type { SplashScreen } from './splash_screen';
-import { splashScreen } from './splash_screen';
-import { memoryTabStorage, tabStorage } from './tab_storage';
+import { picturePicker } from '../picture_picker';
+import { pictureReducer } from '../picture_reducer';
+import type { Preferences } from '../preferences';
+import { preferences } from '../preferences';
+import type { PushMessaging } from '../push_messaging';
+import type { PendingAlarm, ReminderScheduler, ScheduledAlarm } from '../reminder_scheduler';
+import { reminderScheduler } from '../reminder_scheduler';
+import { pushMessaging } from '../push_messaging';
+import type { SecureStorage } from '../secure_storage';
+import { secureStorage } from '../secure_storage';
+import type { ShareOutcome, ShareService } from '../share';
+import { share } from '../share';
+import type { SplashScreen } from '../splash_screen';
+import { splashScreen } from '../splash_screen';
+import { memoryTabStorage, tabStorage } from '../tab_storage';
 
 export class FakeSecureStorage implements SecureStorage {
   readonly values = new Map<string, string>();

@@ -12,7 +12,7 @@ import {
   type PlatformRewardedAd,
   type RewardedAdRequest,
   type RewardedShowCallbacks,
-} from './ads';
+} from '../ads';
 
 export class FakeBannerAd implements PlatformBannerAd {
   loads = 0;

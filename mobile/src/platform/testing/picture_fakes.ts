@@ -1,6 +1,6 @@
 // In-memory stand-ins for the picture picker and the upload reduction, for tests.
-import type { PickOptions, PickResult, PictureSource, PicturePicker } from './picture_picker';
-import type { PictureReducer, ReducedPicture } from './picture_reducer';
+import type { PickOptions, PickResult, PictureSource, PicturePicker } from '../picture_picker';
+import type { PictureReducer, ReducedPicture } from '../picture_reducer';
 
 export class FakePicturePicker implements PicturePicker {
   /** What the device offers; both by default, as on phones. */

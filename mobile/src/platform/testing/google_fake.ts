@@ -5,8 +5,8 @@ import {
   googleAuthServices,
   type GoogleAccount,
   type GoogleAuthServices,
-} from './google_sign_in';
-import { GoogleApi } from './google_api';
+} from '../google_sign_in';
+import { GoogleApi } from '../google_api';
 
 export type FakeGoogleOutcome =
   { account: GoogleAccount; firebaseToken?: string } | { cancelled: true } | { error: Error };

@@ -1,8 +1,8 @@
 // In-memory stand-ins for local notifications and push registration, for tests.
-import type { LocalNotification, LocalNotifier } from './local_notifier';
-import { localNotifier } from './local_notifier';
-import type { PushMessage, PushRegistration, Unsubscribe } from './push_registration';
-import { pushRegistration } from './push_registration';
+import type { LocalNotification, LocalNotifier } from '../local_notifier';
+import { localNotifier } from '../local_notifier';
+import type { PushMessage, PushRegistration, Unsubscribe } from '../push_registration';
+import { pushRegistration } from '../push_registration';
 
 export class FakeLocalNotifier implements LocalNotifier {
   initCalls = 0;
