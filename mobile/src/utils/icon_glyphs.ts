@@ -44,7 +44,6 @@ export const materialGlyphs = {
   'donut-large': 59671,
   edit: 58313,
   email: 57534,
-  error: 57344,
   'expand-more': 58831,
   'file-download': 58052,
   filter: 58323,
