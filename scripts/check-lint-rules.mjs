@@ -3,7 +3,7 @@
 // importing test support, an unknown route name, a reply's status read by a feature, a
 // floating promise), runs the linters on them, expects each to be refused by its rule, and
 // removes the files again.
-import { execFileSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -70,20 +70,48 @@ const expected = [
   ],
 ];
 
+const running = new Set();
+
+// Both linters exit non-zero when they find something: the report is what counts.
 function run(command, args) {
-  try {
-    return execFileSync(command, args, {
+  return new Promise((resolve) => {
+    // Its own process group, so that a signal can end npx and the linter it started.
+    const child = spawn(command, args, {
       cwd: root,
-      encoding: 'utf8',
-      stdio: ['ignore', 'pipe', 'pipe'],
-      // The dependency report of the whole app is several megabytes of JSON.
-      maxBuffer: 256 * 1024 * 1024,
+      detached: true,
+      stdio: ['ignore', 'pipe', 'ignore'],
     });
-  } catch (error) {
-    // Both exit non-zero when they find something: the report is what counts.
-    return error.stdout;
-  }
+    running.add(child);
+    const chunks = [];
+    child.stdout.on('data', (chunk) => chunks.push(chunk));
+    child.on('close', () => {
+      running.delete(child);
+      resolve(Buffer.concat(chunks).toString('utf8'));
+    });
+  });
 }
+
+function removeFixtures() {
+  for (const path of Object.keys(fixtures)) rmSync(join(src, path), { force: true });
+  rmSync(join(src, 'app/modules/zz_lint_probe'), { recursive: true, force: true });
+}
+
+// A run cut short (Ctrl-C, a killed job) must not leave wrong files in the app; a run cut
+// harder (a power loss) leaves them to the next run, which removes them before starting.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => {
+    for (const child of running) {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // Already gone.
+      }
+    }
+    removeFixtures();
+    process.exit(130);
+  });
+}
+removeFixtures();
 
 let failed = 0;
 try {
@@ -92,7 +120,7 @@ try {
     writeFileSync(join(src, path), text);
   }
   const eslintReport = JSON.parse(
-    run('npx', [
+    await run('npx', [
       'eslint',
       '--format',
       'json',
@@ -103,7 +131,7 @@ try {
     file.messages.map((m) => [file.filePath.slice(src.length + 1), m.ruleId]),
   );
   const cruise = JSON.parse(
-    run('npx', [
+    await run('npx', [
       'depcruise',
       'mobile/src',
       '--config',
@@ -124,8 +152,7 @@ try {
     if (!found) failed++;
   }
 } finally {
-  for (const path of Object.keys(fixtures)) rmSync(join(src, path), { force: true });
-  rmSync(join(src, 'app/modules/zz_lint_probe'), { recursive: true, force: true });
+  removeFixtures();
 }
 console.log(`lint: ${expected.length - failed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);
