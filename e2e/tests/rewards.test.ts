@@ -1,6 +1,7 @@
 // Reward points as a new user earns them, against the real server: the one-time
 // notification prompt, the points screen (no video in the browser), the daily spins of
-// the prize wheel credited by the server, and the new balance on the hub and the dashboard.
+// the prize wheel drawn and credited by the server (the wheel stops on the drawn segment),
+// and the new balance on the hub and the dashboard.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
@@ -15,6 +16,7 @@ import {
   tokenOf,
 } from '../src/flows.ts';
 import { e2eStack } from '../src/stack.ts';
+import { segmentAt } from '../../mobile/src/app/modules/spine_wheel/views/widgets/wheel_geometry.ts';
 
 const stack = e2eStack();
 // The server's default: three spins a day.
@@ -23,6 +25,16 @@ const DAILY_SPINS = 3;
 const shownTab = (page: Page, name: string) =>
   page.getByRole('tab', { name, exact: true }).filter({ visible: true });
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+const SEGMENTS = 6;
+
+/** The wheel disc's rotation in degrees, from its computed transform. */
+async function discRotation(page: Page): Promise<number> {
+  const matrix = await shown(page, 'prize-wheel-disc').evaluate(
+    (el) => getComputedStyle(el).transform,
+  );
+  const [a, b] = (/matrix\(([^)]+)\)/.exec(matrix)?.[1] ?? '1,0').split(',').map(Number);
+  return (Math.atan2(b!, a!) * 180) / Math.PI;
+}
 
 describe('reward points', () => {
   test('a new user spins the daily wheel and sees the server credit everywhere', async () => {
@@ -70,7 +82,10 @@ describe('reward points', () => {
 
     let total = 0;
     for (let spin = 1; spin <= DAILY_SPINS; spin++) {
+      const draw = page.waitForResponse((r) => r.url().endsWith('/api/spin_wheel_draw'), WAIT);
       await shownButton(page, 'Spin now').click();
+      const drawn = ((await (await draw).json()) as { data: { index: number; points: number } })
+        .data;
       if (spin === 1) {
         await page.waitForTimeout(1_200);
         await screenshot(page, 'rewards-wheel-mid-spin');
@@ -78,7 +93,9 @@ describe('reward points', () => {
       const won = page.getByText(/^You won \d+ points!$/).filter({ visible: true });
       await won.waitFor(WAIT);
       const points = Number(/\d+/.exec((await won.textContent()) ?? '')?.[0]);
-      assert.ok([5, 10, 20, 50, 100, 200].includes(points), `won ${points}`);
+      // The wheel stopped on the segment the server drew, and the app says what it credited.
+      assert.equal(points, drawn.points);
+      assert.equal(segmentAt(await discRotation(page), SEGMENTS), drawn.index);
       total += points;
       if (spin === 1) await screenshot(page, 'rewards-wheel-after-spin');
       await won.waitFor({ state: 'detached', timeout: 10_000 });

@@ -478,6 +478,8 @@ export const spinRecords = pgTable(
     spinDate: date('spin_date', { mode: 'string' }).notNull(),
     usedExtraSpin: boolean('used_extra_spin').notNull().default(false),
     createdAt: createdAt(),
+    /** When the app reported the drawn spin (its points were credited when it was drawn). */
+    reportedAt: timestamp('reported_at', { withTimezone: true }),
   },
   (t) => [index('spin_records_user_date_idx').on(t.userId, t.spinDate)],
 );

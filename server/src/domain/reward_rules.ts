@@ -2,7 +2,8 @@
 // every credit through the ledger (services/rewards.ts, which registration's referral credit
 // uses too). "Check then spend" runs in one transaction with the user's row locked, so two
 // requests sent at once cannot both pass on one allowance.
-import { and, asc, count, eq, sql } from 'drizzle-orm';
+import { randomInt } from 'node:crypto';
+import { and, asc, count, eq, inArray, isNull, sql } from 'drizzle-orm';
 import type { Config } from '../config.js';
 import type { Db } from '../db/index.js';
 import { spinRecords, users, wheelSegments } from '../db/schema.js';
@@ -101,22 +102,29 @@ export async function currentSegments(db: Db) {
   return db.select().from(wheelSegments).orderBy(asc(wheelSegments.position));
 }
 
+export interface DrawnSpin {
+  spinId: number;
+  /** The winning segment's place on the wheel (0 = first) and its record. */
+  index: number;
+  segmentId: number;
+  points: number;
+  usedExtraSpin: boolean;
+}
+
 /**
- * Spends today's spin (or, when those are used up, an extra spin) and credits `points`, which
- * must be the points of one of the wheel's segments. Pass the open transaction.
+ * Draws the wheel: spends today's spin (or, when those are used up, an extra spin), picks the
+ * winning segment with a secure random number, and credits its points at once, so a result
+ * drawn is the user's even if the app never reports it. Pass the open transaction.
  */
-export async function spendSpin(
+export async function drawSpin(
   tx: Db,
   userId: number,
-  points: number,
   rules: Rewards,
   today: string,
   now: Date,
-): Promise<{ usedExtraSpin: boolean }> {
+): Promise<DrawnSpin> {
   const segments = await currentSegments(tx);
-  if (!segments.some((s) => s.points === points)) {
-    throw new HttpError(422, 'The points are not on the wheel', 'not_a_segment');
-  }
+  if (segments.length === 0) throw new HttpError(404, 'The prize wheel has no segments');
   const user = await lockUser(tx, userId);
   const state = await spinState(tx, userId, rules, today, user.extraSpins);
   let usedExtraSpin = false;
@@ -134,10 +142,46 @@ export async function spendSpin(
       .set({ extraSpins: sql`${users.extraSpins} - 1` })
       .where(eq(users.id, userId));
   }
+  const index = randomInt(segments.length);
+  const segment = segments[index]!;
   const [spin] = await tx
     .insert(spinRecords)
-    .values({ userId, points, spinDate: today, usedExtraSpin, createdAt: now })
+    .values({ userId, points: segment.points, spinDate: today, usedExtraSpin, createdAt: now })
     .returning({ id: spinRecords.id });
-  await creditPoints(tx, userId, 'spin', points, spin?.id);
-  return { usedExtraSpin };
+  await creditPoints(tx, userId, 'spin', segment.points, spin!.id);
+  return { spinId: spin!.id, index, segmentId: segment.id, points: segment.points, usedExtraSpin };
+}
+
+/**
+ * The app's report of a drawn spin: accepted once, and only for a spin the server drew for this
+ * user with these points (`spinId` when the app sends it, else the oldest one not reported).
+ * Returns null when there is no such spin. Credits nothing: the draw did.
+ */
+export async function reportSpin(
+  db: Db,
+  userId: number,
+  points: number,
+  spinId: number | undefined,
+  now: Date,
+): Promise<{ spinId: number } | null> {
+  const pending = db
+    .select({ id: spinRecords.id })
+    .from(spinRecords)
+    .where(
+      and(
+        eq(spinRecords.userId, userId),
+        eq(spinRecords.points, points),
+        isNull(spinRecords.reportedAt),
+        spinId === undefined ? undefined : eq(spinRecords.id, spinId),
+      ),
+    )
+    .orderBy(asc(spinRecords.id))
+    .limit(1)
+    .for('update', { skipLocked: true });
+  const [row] = await db
+    .update(spinRecords)
+    .set({ reportedAt: now })
+    .where(and(inArray(spinRecords.id, pending), isNull(spinRecords.reportedAt)))
+    .returning({ id: spinRecords.id });
+  return row ? { spinId: row.id } : null;
 }

@@ -13,15 +13,16 @@ import {
   creditVideo,
   currentSegments,
   nextVideoAt,
-  spendSpin,
+  drawSpin,
+  reportSpin,
   spinState,
   videoCountdown,
 } from '../domain/reward_rules.js';
 import { requireUser } from '../http/auth.js';
-import { badRequest, forbidden, HttpError, notFound } from '../http/errors.js';
+import { badRequest, forbidden, HttpError, notFound, unprocessable } from '../http/errors.js';
 import { readForm } from '../http/multipart.js';
 import { ok } from '../http/reply.js';
-import { parse } from '../http/validate.js';
+import { idField, parse } from '../http/validate.js';
 import { todayIn } from '../util/dates.js';
 
 const spinForm = z.object({
@@ -30,6 +31,8 @@ const spinForm = z.object({
     .trim()
     .regex(/^\d{1,9}$/, { error: 'The points must be a whole number' })
     .transform(Number),
+  // The draw's `spin_id`; without it the oldest unreported draw with these points is meant.
+  spin_id: idField('spin_id').optional(),
 });
 
 export const rewardRoutes: FastifyPluginAsync = async (app) => {
@@ -94,13 +97,34 @@ export const rewardRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
+  // The server draws the winning segment (and spends the spin, and credits the points); the
+  // app turns the wheel to it and then reports it with spin_wheel_save.
+  app.post('/spin_wheel_draw', async (request) => {
+    const user = requireUser(request);
+    const now = app.clock.now();
+    const today = todayIn(app.config.timeZone, now);
+    const drawn = await app.db.transaction((tx) => drawSpin(tx, user.id, rules, today, now));
+    return ok(`You won ${drawn.points} points!`, {
+      data: {
+        spin_id: drawn.spinId,
+        segment_id: drawn.segmentId,
+        index: drawn.index,
+        points: drawn.points,
+      },
+    });
+  });
+
+  // Only a drawn result is accepted, once; the points were credited by the draw.
   app.post('/spin_wheel_save', async (request) => {
     const user = requireUser(request);
     const form = await readForm(request);
-    const { points } = parse(spinForm, form.fields);
-    const now = app.clock.now();
-    const today = todayIn(app.config.timeZone, now);
-    await app.db.transaction((tx) => spendSpin(tx, user.id, points, rules, today, now));
+    const { points, spin_id } = parse(spinForm, form.fields);
+    const reported = await reportSpin(app.db, user.id, points, spin_id, app.clock.now());
+    if (!reported)
+      throw unprocessable(
+        'This spin was not drawn by the server or was already saved',
+        'not_drawn',
+      );
     return ok(`You won ${points} points!`, { data: String(points) });
   });
 

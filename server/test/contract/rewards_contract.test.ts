@@ -13,6 +13,7 @@ import { CommonResponse } from '../../../mobile/src/app/model/common_response';
 import { LastRewardPointResponse } from '../../../mobile/src/app/model/ads/last_reward_point_response';
 import { SpinWheelListResponse } from '../../../mobile/src/app/model/ads/spin_wheel_list_response';
 import { SpinWheelResponse } from '../../../mobile/src/app/model/ads/spin_wheel_response';
+import { SpinWheelDrawResponse } from '../../../mobile/src/app/model/ads/spin_wheel_draw_response';
 
 let t: TestApp;
 let user: TestUser;
@@ -67,7 +68,7 @@ describe('rewarded videos', () => {
 });
 
 describe('the prize wheel', () => {
-  it('spin_wheel_list and spin_wheel_save decode with the app records', async () => {
+  it('spin_wheel_list, spin_wheel_draw and spin_wheel_save decode with the app records', async () => {
     const wheel = await get('spin_wheel_list', SpinWheelListResponse.fromJson);
     expect(wheel.status).toBe(200);
     expect(wheel.labels).toEqual(['5', '10', '20']);
@@ -77,17 +78,29 @@ describe('the prize wheel', () => {
     expect(wheel.maxLimit).toBe('1');
     expect(wheel.grantsExtraSpin).toBe(false);
 
+    const drawReply = await t.app.inject({
+      method: 'POST',
+      url: '/api/spin_wheel_draw',
+      headers: { ...user.headers, 'content-type': 'application/json' },
+      payload: '{}',
+    });
+    expect(drawReply.statusCode, drawReply.body).toBe(200);
+    const drawn = decode(SpinWheelDrawResponse.fromJson, drawReply.json()).data!;
+    const label = wheel.labels[drawn.index!];
+    expect(wheel.data?.[drawn.index!]?.id).toBe(drawn.segmentId);
+    expect(label).toBe(String(drawn.points));
+
     const res = await injectMultipart(
       t.app,
       '/api/spin_wheel_save',
-      { points: wheel.labels[1] },
+      { points: label!, spin_id: String(drawn.spinId) },
       {},
       user.headers,
     );
     expect(res.statusCode, res.body).toBe(200);
     const saved = decode(SpinWheelResponse.fromJson, res.json());
     expect(saved.isOk).toBe(true);
-    expect(saved.data).toBe('10');
-    expect(saved.message).toBe('You won 10 points!');
+    expect(saved.data).toBe(label);
+    expect(saved.message).toBe(`You won ${label} points!`);
   });
 });

@@ -18,7 +18,7 @@ import {
 } from '../../src/db/schema.js';
 import { transactionsCsv } from '../../src/export/transactions_csv.js';
 import { textCell } from '../../src/util/csv.js';
-import { createTestApp, createUser, injectMultipart, PNG_1PX, type TestApp } from '../harness.js';
+import { createTestApp, createUser, PNG_1PX, type TestApp } from '../harness.js';
 import { addCategory, addExpense, addFund, createEvent, join } from '../events/events_fixture.js';
 import { addEntry, categoryId, postJson, setToday } from './fixture.js';
 
@@ -310,13 +310,11 @@ describe('account.json', () => {
       due_date_time: '2030-07-01',
       amount: '800',
     });
-    const spin = await injectMultipart(
-      t.app,
-      '/api/spin_wheel_save',
-      { points: '10' },
-      {},
-      u.headers,
-    );
+    const spin = await t.app.inject({
+      method: 'POST',
+      url: '/api/spin_wheel_draw',
+      headers: u.headers,
+    });
     expect(spin.statusCode, spin.body).toBe(200);
     const mine = await createEvent(t.app, u);
     const theirs = await createEvent(t.app, other, { event_name: 'Theirs' });

@@ -32,8 +32,17 @@ afterAll(async () => {
 
 const get = (u: TestUser, path: string) =>
   t.app.inject({ url: `/api/${path}`, headers: u.headers });
-const spin = (u: TestUser, points: string) =>
-  injectMultipart(t.app, '/api/spin_wheel_save', { points }, {}, u.headers);
+const draw = (u: TestUser) =>
+  t.app.inject({ method: 'POST', url: '/api/spin_wheel_draw', headers: u.headers });
+/** The app's report of a drawn spin (spin_wheel_save). */
+const spin = (u: TestUser, points: string, spinId?: string) =>
+  injectMultipart(
+    t.app,
+    '/api/spin_wheel_save',
+    spinId === undefined ? { points } : { points, spin_id: spinId },
+    {},
+    u.headers,
+  );
 const ledger = (u: TestUser) =>
   t.app.db.select().from(rewardLedger).where(eq(rewardLedger.userId, u.id));
 
@@ -94,18 +103,28 @@ describe('rewarded videos', () => {
 });
 
 describe('prize wheel', () => {
-  it('lists the configured segments with the daily allowance, and spends daily spins, then extra spins', async () => {
+  const SEGMENT_POINTS = [5, 10, 20, 50];
+
+  it('lists the configured segments with the daily allowance; draws spend daily spins, then extra spins', async () => {
     const u = await createUser(t.app);
     const list = (await get(u, 'spin_wheel_list')).json();
     expect(list).toMatchObject({ status: 200, is_allow_spin: 1, today_spin: 0, max_limit: '2' });
-    expect(list.data.map((s: { points: number }) => s.points)).toEqual([5, 10, 20, 50]);
+    expect(list.data.map((s: { points: number }) => s.points)).toEqual(SEGMENT_POINTS);
     expect(typeof list.data[0].id).toBe('number');
 
-    expect((await spin(u, '10')).json()).toMatchObject({ status: 200, data: '10' });
-    expect((await spin(u, '50')).json().status).toBe(200);
+    const won: number[] = [];
+    for (let i = 0; i < 2; i++) {
+      const res = await draw(u);
+      expect(res.statusCode, res.body).toBe(200);
+      const d = res.json().data;
+      // The index and the segment id name the same segment, worth the points.
+      expect(list.data[d.index]).toMatchObject({ id: d.segment_id, points: d.points });
+      expect(res.json().message).toBe(`You won ${d.points} points!`);
+      won.push(d.points);
+    }
     const spent = (await get(u, 'spin_wheel_list')).json();
     expect(spent).toMatchObject({ is_allow_spin: 0, today_spin: 2, max_limit: '2' });
-    const refused = await spin(u, '5');
+    const refused = await draw(u);
     expect(refused.statusCode).toBe(429);
     expect(refused.json().message).toBe(
       'No spin is left for today. Watch a video for an extra spin',
@@ -114,14 +133,17 @@ describe('prize wheel', () => {
     // A video grants exactly one extra spin.
     expect((await get(u, 'reward_point_save')).json().status).toBe(200);
     expect((await get(u, 'spin_wheel_list')).json().is_allow_spin).toBe(1);
-    expect((await spin(u, '20')).json().status).toBe(200);
+    const extra = await draw(u);
+    expect(extra.statusCode).toBe(200);
+    won.push(extra.json().data.points);
     expect((await get(u, 'spin_wheel_list')).json()).toMatchObject({
       is_allow_spin: 0,
       today_spin: 3,
     });
-    expect((await spin(u, '20')).statusCode).toBe(429);
+    expect((await draw(u)).statusCode).toBe(429);
 
-    expect(await pointBalance(t.app.db, u.id)).toBe(10 + 50 + 15 + 20);
+    // Drawn results are credited at once, reported or not.
+    expect(await pointBalance(t.app.db, u.id)).toBe(won[0]! + won[1]! + 15 + won[2]!);
     const spins = await t.app.db.select().from(spinRecords).where(eq(spinRecords.userId, u.id));
     expect(spins.map((s) => s.usedExtraSpin)).toEqual([false, false, true]);
 
@@ -133,7 +155,46 @@ describe('prize wheel', () => {
     });
   });
 
-  it('accepts only the points of a current segment, without spending a spin', async () => {
+  it('the server picks every segment in turn, not the app', async () => {
+    const u = await createUser(t.app);
+    await t.app.db.update(users).set({ extraSpins: 200 }).where(eq(users.id, u.id));
+    const seen = new Set<number>();
+    for (let i = 0; i < 200 && seen.size < SEGMENT_POINTS.length; i++)
+      seen.add((await draw(u)).json().data.points);
+    expect([...seen].sort((x, y) => x - y)).toEqual(SEGMENT_POINTS);
+  });
+
+  it('a save accepts only the drawn result, once, and credits nothing more', async () => {
+    const u = await createUser(t.app);
+    const undrawn = await spin(u, '50');
+    expect(undrawn.statusCode).toBe(422);
+    expect(undrawn.json().code).toBe('not_drawn');
+
+    const d = (await draw(u)).json().data;
+    const other = String(SEGMENT_POINTS.find((p) => p !== d.points));
+    expect((await spin(u, other)).statusCode).toBe(422);
+    expect((await spin(u, String(d.points), String(d.spin_id + 1))).statusCode).toBe(422);
+    const saved = await spin(u, String(d.points), String(d.spin_id));
+    expect(saved.json()).toEqual({
+      status: 200,
+      message: `You won ${d.points} points!`,
+      data: String(d.points),
+    });
+    expect((await spin(u, String(d.points))).statusCode).toBe(422);
+    expect((await ledger(u)).map((r) => [r.reason, r.points])).toEqual([['spin', d.points]]);
+    // Without a spin id, the oldest unreported draw with those points is meant.
+    const d2 = (await draw(u)).json().data;
+    expect((await spin(u, String(d2.points))).statusCode).toBe(200);
+  });
+
+  it('a drawn result is kept when the app never reports it', async () => {
+    const u = await createUser(t.app);
+    const d = (await draw(u)).json().data;
+    expect(await pointBalance(t.app.db, u.id)).toBe(d.points);
+    expect((await get(u, 'spin_wheel_list')).json().today_spin).toBe(1);
+  });
+
+  it('refuses malformed points without spending a spin', async () => {
     const u = await createUser(t.app);
     for (const points of ['15', '1000', '-5', '10.5', 'ten', '']) {
       const res = await spin(u, points);
@@ -149,29 +210,38 @@ describe('prize wheel', () => {
     expect(await ledger(u)).toEqual([]);
   });
 
-  it('lets only one of two spins sent at once pass on the last daily spin', async () => {
+  it('lets only one of two draws sent at once pass on the last daily spin', async () => {
     const u = await createUser(t.app);
-    expect((await spin(u, '5')).json().status).toBe(200);
-    const [a, b] = await Promise.all([spin(u, '50'), spin(u, '50')]);
+    const first = (await draw(u)).json().data.points as number;
+    const [a, b] = await Promise.all([draw(u), draw(u)]);
     expect([a.statusCode, b.statusCode].sort()).toEqual([200, 429]);
+    const second = [a, b].find((r) => r.statusCode === 200)!.json().data.points as number;
     const spins = await t.app.db.select().from(spinRecords).where(eq(spinRecords.userId, u.id));
     expect(spins).toHaveLength(2);
-    expect(await pointBalance(t.app.db, u.id)).toBe(55);
+    expect(await pointBalance(t.app.db, u.id)).toBe(first + second);
   });
 
-  it('lets only one of two spins sent at once use a single extra spin', async () => {
+  it('lets only one of three draws sent at once use a single extra spin', async () => {
     const u = await createUser(t.app);
-    await spin(u, '5');
-    await spin(u, '5');
+    await draw(u);
+    await draw(u);
     expect((await get(u, 'reward_point_save')).json().status).toBe(200);
-    const replies = await Promise.all([spin(u, '20'), spin(u, '20'), spin(u, '20')]);
+    const replies = await Promise.all([draw(u), draw(u), draw(u)]);
     expect(replies.map((r) => r.statusCode).sort()).toEqual([200, 429, 429]);
     const [row] = await t.app.db
       .select({ extra: users.extraSpins })
       .from(users)
       .where(eq(users.id, u.id));
     expect(row?.extra).toBe(0);
-    expect(await pointBalance(t.app.db, u.id)).toBe(5 + 5 + 15 + 20);
+  });
+
+  it('accepts one of several saves of one draw sent at once', async () => {
+    const u = await createUser(t.app);
+    const d = (await draw(u)).json().data;
+    const replies = await Promise.all(
+      Array.from({ length: 4 }, () => spin(u, String(d.points), String(d.spin_id))),
+    );
+    expect(replies.map((r) => r.statusCode).sort()).toEqual([200, 422, 422, 422]);
   });
 });
 
@@ -189,13 +259,13 @@ describe('one ledger for every credit', () => {
       }),
     );
     await get(referrer, 'reward_point_save');
-    await spin(referrer, '20');
+    const won = (await draw(referrer)).json().data.points as number;
     const rows = await ledger(referrer);
     expect(rows.map((r) => [r.reason, r.points])).toEqual([
       ['referral', 40],
       ['ad_view', 15],
-      ['spin', 20],
+      ['spin', won],
     ]);
-    expect(await pointBalance(t.app.db, referrer.id)).toBe(75);
+    expect(await pointBalance(t.app.db, referrer.id)).toBe(55 + won);
   });
 });

@@ -4,6 +4,7 @@ import type { UserAction } from './user_action';
 import { CommonResponse } from '../model/common_response';
 import { LastRewardPointResponse } from '../model/ads/last_reward_point_response';
 import { SpinWheelListResponse } from '../model/ads/spin_wheel_list_response';
+import { SpinWheelDrawResponse } from '../model/ads/spin_wheel_draw_response';
 import { SpinWheelResponse } from '../model/ads/spin_wheel_response';
 
 export const RewardApi = {
@@ -15,6 +16,8 @@ export const RewardApi = {
   wheel: endpoint.read('spin_wheel_list', SpinWheelListResponse.fromJson, {
     refusal: 'try-again',
   }),
+  /** The server draws the segment; a refusal shows its message. */
+  draw: endpoint.write('POST', 'spin_wheel_draw', 'json', SpinWheelDrawResponse.fromJson),
   spinWon: endpoint.write('POST', 'spin_wheel_save', 'multipart', SpinWheelResponse.fromJson),
 };
 
@@ -36,8 +39,15 @@ export class RewardPointProvider extends ApiClient {
     return this.run(RewardApi.wheel);
   }
 
-  /** Reports the points of the segment the wheel stopped on. */
-  postSpinPoint(points: string, action?: UserAction): ApiCall<SpinWheelResponse> {
-    return this.run(RewardApi.spinWon, { form: { fields: { points } }, action });
+  /** Has the server draw the winning segment (spending the spin and crediting its points). */
+  drawSpin(action?: UserAction): ApiCall<SpinWheelDrawResponse> {
+    return this.run(RewardApi.draw, { json: {}, action });
+  }
+
+  /** Reports the drawn spin once the wheel stopped on it. */
+  postSpinPoint(points: string, spinId?: number, action?: UserAction): ApiCall<SpinWheelResponse> {
+    const fields: [string, string][] = [['points', points]];
+    if (spinId !== undefined) fields.push(['spin_id', String(spinId)]);
+    return this.run(RewardApi.spinWon, { form: { fields }, action });
   }
 }

@@ -34,6 +34,16 @@ function wheelReply(isAllowSpin: number | null, maxLimit: string | number = '3',
   };
 }
 
+/** The server's draw of the segment with id `segmentId`, at `index`, spin 91. */
+function drawReply(segmentId: number, index: number) {
+  const points = SEGMENTS.find((s) => s.id === segmentId)?.points ?? 0;
+  return {
+    status: 200,
+    message: `You won ${points} points!`,
+    data: { spin_id: 91, segment_id: segmentId, index, points },
+  };
+}
+
 beforeEach(async () => {
   AppConfig.resetForTests();
   resetAdsGateForTests();
@@ -56,6 +66,7 @@ beforeEach(async () => {
     })
     .ok('reward_point_save', { status: 200, message: 'You earned 10 points and one extra spin.' })
     .ok('spin_wheel_list', wheelReply(1))
+    .ok('spin_wheel_draw', drawReply(3, 2))
     .ok('spin_wheel_save', { status: 200, message: 'You won 20 points!', data: '20' });
 });
 
@@ -164,8 +175,8 @@ describe('WatchAdsController', () => {
 });
 
 describe('SpineWheelController', () => {
-  async function opened(random = 0.6): Promise<SpineWheelController> {
-    const controller = new SpineWheelController(undefined, () => random);
+  async function opened(): Promise<SpineWheelController> {
+    const controller = new SpineWheelController();
     controller.onInit();
     await flush();
     api.calls.length = 0;
@@ -186,36 +197,96 @@ describe('SpineWheelController', () => {
     expect(controller.offersVideo).toBe(video);
   });
 
-  test('a spin stops on the random segment and reports its points only when the wheel stopped', async () => {
-    const controller = await opened(0.6);
-    controller.spin();
+  test('a spin stops on the segment the server drew and reports that spin only when the wheel stopped', async () => {
+    const controller = await opened();
+    const tap = act(() => controller.spin());
+    // A second tap while the draw is on its way sends nothing.
+    void controller.spin();
+    await tap;
     expect(controller.spinOrder?.index).toBe(2);
     expect(controller.chosenValue).toBe('20');
-    expect(paths()).toEqual([]);
-    // A second tap while it turns starts nothing.
+    expect(paths()).toEqual(['spin_wheel_draw']);
+    // Nor does a tap while it turns.
     const order = controller.spinOrder;
-    controller.spin();
+    await act(() => controller.spin());
     expect(controller.spinOrder).toBe(order);
 
     api.ok('spin_wheel_list', wheelReply(0));
     await act(() => controller.onSpinEnd());
-    expect(paths()).toEqual(['spin_wheel_save', 'spin_wheel_list']);
+    expect(paths()).toEqual(['spin_wheel_draw', 'spin_wheel_save', 'spin_wheel_list']);
     // A second end report of the same spin posts nothing more.
     await act(() => controller.onSpinEnd());
-    expect(paths()).toEqual(['spin_wheel_save', 'spin_wheel_list']);
-    expect(api.callsTo('spin_wheel_save')[0].form).toEqual([['points', '20']]);
+    expect(paths()).toEqual(['spin_wheel_draw', 'spin_wheel_save', 'spin_wheel_list']);
+    expect(api.callsTo('spin_wheel_save')[0].form).toEqual([
+      ['points', '20'],
+      ['spin_id', '91'],
+    ]);
     expect(banners).toContain('You won 20 points!');
     expect(controller.canSpin).toBe(false);
     expect(controller.offersVideo).toBe(true);
   });
 
-  test('a refused spin shows the server message and the wheel is reloaded all the same', async () => {
+  test.each([
+    ['the second segment at its place', drawReply(2, 1), 1, '10'],
+    // The wheel as the app holds it decides where a segment is: the id wins over the place.
+    ['a segment whose place moved', drawReply(4, 0), 3, '50'],
+  ])('the wheel turns to %s', async (_name, reply, index, label) => {
+    api.ok('spin_wheel_draw', reply);
+    const controller = await opened();
+    await act(() => controller.spin());
+    expect(controller.spinOrder?.index).toBe(index);
+    expect(controller.chosenValue).toBe(label);
+  });
+
+  test('a refused draw shows the server message, turns nothing and reloads the wheel', async () => {
+    api.on('spin_wheel_draw', {
+      status: 429,
+      json: { status: 429, message: 'No spin is left for today. Watch a video for an extra spin' },
+    });
+    const controller = await opened();
+    api.ok('spin_wheel_list', wheelReply(0));
+    await act(() => controller.spin());
+    await act(flush);
+    expect(banners).toContain('No spin is left for today. Watch a video for an extra spin!');
+    expect(controller.spinOrder).toBeUndefined();
+    expect(controller.spinning).toBe(false);
+    expect(paths()).toEqual(['spin_wheel_draw', 'spin_wheel_list']);
+    expect(api.callsTo('spin_wheel_save')).toHaveLength(0);
+    expect(controller.offersVideo).toBe(true);
+  });
+
+  test('a draw that got no reply is sent again with the same key, so the server answers with the spin it drew', async () => {
+    api.on('spin_wheel_draw', 'no-reply');
+    const controller = await opened();
+    await act(() => controller.spin());
+    await act(flush);
+    expect(controller.spinOrder).toBeUndefined();
+    expect(controller.spinning).toBe(false);
+
+    api.ok('spin_wheel_draw', drawReply(3, 2));
+    await act(() => controller.spin());
+    expect(controller.spinOrder?.index).toBe(2);
+    const [lost, again] = api.callsTo('spin_wheel_draw').map((c) => c.headers['Idempotency-Key']);
+    expect(lost).toMatch(/^[0-9a-f-]{36}$/);
+    expect(again).toBe(lost);
+
+    // The next spin is another action.
+    await act(() => controller.onSpinEnd());
+    api.ok('spin_wheel_list', wheelReply(1));
+    await act(() => controller.getSpinWheelList());
+    await act(() => controller.spin());
+    const keys = api.callsTo('spin_wheel_draw').map((c) => c.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(3);
+    expect(keys[2]).not.toBe(lost);
+  });
+
+  test('a refused report shows the server message and the wheel is reloaded all the same', async () => {
     api.on('spin_wheel_save', {
       status: 429,
       json: { status: 429, message: 'No spins left today' },
     });
     const controller = await opened();
-    controller.spin();
+    await act(() => controller.spin());
     await act(() => controller.onSpinEnd());
     expect(banners).toContain('No spins left today!');
     expect(paths()).toContain('spin_wheel_list');
@@ -250,7 +321,7 @@ describe('SpineWheelController', () => {
     api.ok('spin_wheel_list', wheelReply(0));
     const controller = await opened();
     controller.extraSpin = true;
-    controller.spin();
+    await act(() => controller.spin());
     expect(controller.extraSpin).toBe(false);
     expect(controller.spinOrder).toBeDefined();
   });
@@ -301,7 +372,7 @@ describe('the screens', () => {
   });
 
   test('the wheel screen: labels, "Spin now", and no wheel for an empty list', async () => {
-    registry.lazyPut(SpineWheelController, () => new SpineWheelController(undefined, () => 0));
+    registry.lazyPut(SpineWheelController, () => new SpineWheelController());
     await render(<SpineWheelView />);
     await act(flush);
     expect(

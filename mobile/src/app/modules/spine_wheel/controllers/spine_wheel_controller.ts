@@ -1,10 +1,13 @@
-// The prize wheel: the server's segments and spin allowance; the client picks the winning
-// segment, the wheel turns to it, and the won points are reported when it has stopped.
+// The prize wheel: the server's segments and spin allowance; the server draws the winning
+// segment (and credits it), the wheel turns to it, and the drawn spin is reported when it has
+// stopped.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
+import { appFeedback } from '../../../data/app_feedback';
 import { Submitter, load } from '../../../data/request_flow';
 import { guarded } from '../../../data/reward_flow';
 import { RewardPointProvider } from '../../../data/reward_point_provider';
+import type { SpinDraw } from '../../../model/ads/spin_wheel_draw_response';
 import {
   SPIN_ALLOWED,
   SPIN_NOT_ALLOWED,
@@ -25,8 +28,10 @@ export interface SpinOrder {
 export class SpineWheelController implements Controller {
   readonly rewardProvider = new RewardPointProvider();
   wheel: SpinWheelListResponse = new SpinWheelListResponse();
-  /** The label of the segment the last spin chose. */
+  /** The label of the segment the server drew for the last spin. */
   chosenValue = '';
+  /** The server's id of that spin, sent back with its report. */
+  private _spinId: number | undefined = undefined;
   /** One spin granted by a rewarded video the server credited. */
   extraSpin = false;
   labels: string[] = [];
@@ -37,13 +42,13 @@ export class SpineWheelController implements Controller {
   readonly rewarded: RewardedAdLoader;
   readonly banner = routeBanner();
   private readonly _reporting = new Submitter();
+  // One draw is one user action: a draw sent again after no reply came carries the same key,
+  // so the server answers with the spin it already drew instead of spending another.
+  private readonly _drawing = new Submitter();
   private _closed = false;
   private _seq = 0;
 
-  constructor(
-    rewarded: RewardedAdLoader = new RewardedAdLoader(),
-    private readonly _random: () => number = Math.random,
-  ) {
+  constructor(rewarded: RewardedAdLoader = new RewardedAdLoader()) {
     this.rewarded = rewarded;
     makeObservable<SpineWheelController, '_set'>(this, {
       wheel: observableRef,
@@ -100,17 +105,54 @@ export class SpineWheelController implements Controller {
     });
   }
 
-  /** "Spin now": one spin at a time; a spin spends the extra spin when there is one. */
-  spin(): void {
+  /**
+   * "Spin now": one spin at a time. The server draws the segment (spending today's spin or the
+   * extra one); the wheel then turns to it. A refused or failed draw turns nothing.
+   */
+  async spin(): Promise<void> {
     if (this.spinning || !this.canSpin) return;
-    const count = this.labels.length;
-    const index = Math.min(count - 1, Math.floor(this._random() * count));
-    this._set({
-      spinning: true,
-      chosenValue: this.labels[index],
-      extraSpin: false,
-      spinOrder: { index, seq: ++this._seq },
-    });
+    this._set({ spinning: true });
+    let turned = false;
+    try {
+      await guarded(async () => {
+        await this._drawing.submit({
+          request: (action) => this.rewardProvider.drawSpin(action),
+          // The won points are told when the wheel has stopped.
+          banner: false,
+          back: false,
+          onDone: (reply) => {
+            if (this._closed) return;
+            const index = this._indexOf(reply.data);
+            if (index < 0) {
+              // Not on this wheel any more: credited all the same, so say what was won.
+              appFeedback().showSuccess(reply.message ?? 'Saved');
+              return;
+            }
+            this._spinId = reply.data?.spinId;
+            this._set({
+              chosenValue: this.labels[index],
+              extraSpin: false,
+              spinOrder: { index, seq: ++this._seq },
+            });
+            turned = true;
+          },
+        });
+      });
+    } finally {
+      if (!turned && !this._closed) {
+        this._set({ spinning: false });
+        void this.getSpinWheelList();
+      }
+    }
+  }
+
+  /** Where the drawn segment is on this wheel: by its id, else by its place. */
+  private _indexOf(drawn: SpinDraw | undefined): number {
+    const segments = this.wheel.data ?? [];
+    const byId = segments.findIndex((s) => s.id !== undefined && s.id === drawn?.segmentId);
+    if (byId >= 0) return byId;
+    const at = drawn?.index;
+    return at !== undefined && at >= 0 && at < this.labels.length ? at : -1;
   }
 
   /**
@@ -125,17 +167,17 @@ export class SpineWheelController implements Controller {
       this._set({ spinning: false });
       return;
     }
-    await this.postSpinPoint(points);
+    await this.postSpinPoint(points, this._spinId);
     await this.getSpinWheelList();
     this._set({ spinning: false });
     void registry.existing(DashboardController)?.getUserProfile();
   }
 
-  postSpinPoint(points: string): Promise<void> {
+  postSpinPoint(points: string, spinId?: number): Promise<void> {
     return guarded(async () => {
       // The server's own words about what was credited.
       await this._reporting.submit({
-        request: (action) => this.rewardProvider.postSpinPoint(points, action),
+        request: (action) => this.rewardProvider.postSpinPoint(points, spinId, action),
         back: false,
       });
     });

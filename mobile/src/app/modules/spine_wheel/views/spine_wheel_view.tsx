@@ -36,7 +36,7 @@ export const SpineWheelView = observer(function SpineWheelView() {
             <SpinActionButton
               label="Spin now"
               busy={controller.spinning}
-              onPressed={() => controller.spin()}
+              onPressed={() => void controller.spin()}
             />
           ) : null}
           {controller.offersVideo ? (
