@@ -12,6 +12,7 @@ import type { Config } from './config.js';
 import { openDatabase, type Database } from './db/index.js';
 import { seed } from './db/seed.js';
 import { installMetrics } from './http/metrics.js';
+import { installOpenApi } from './http/openapi.js';
 import { HSTS, WEB_APP_HEADERS } from './http/web_headers.js';
 import { requestId } from './http/request_id.js';
 import { LocalBlobStore } from './files/blob_store.js';
@@ -257,6 +258,8 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     const tell = options.onRoute;
     app.addHook('onRoute', (route) => tell({ method: route.method, url: route.url }));
   }
+  // Before the routes: the document collects them as they are added.
+  if (config.openApi) await installOpenApi(app, config.publicUrl);
   await app.register(routes, { prefix: '/api' });
   for (const extra of options.extraRoutes ?? []) await app.register(extra, { prefix: '/api' });
 

@@ -68,6 +68,8 @@ export interface Config {
   workers: number;
   /** Prometheus metrics at /metrics. */
   metrics: boolean;
+  /** The API's OpenAPI document at /api/openapi.json and its page at /api/docs. */
+  openApi: boolean;
   /** Uploads in an S3-compatible bucket instead of `uploadsDir`; absent = the local folder. */
   s3: S3Settings | undefined;
   mailOutboxDir: string;
@@ -254,6 +256,7 @@ export function loadConfig(env: Env = process.env): Config {
     workers: workerCount(env, text(env, 'DATABASE_URL')),
     passwordHashThreads: hashThreads(env, workerCount(env, text(env, 'DATABASE_URL'))),
     metrics: flag(env, 'METRICS', false),
+    openApi: flag(env, 'OPENAPI', true),
     mailOutboxDir: path.resolve(text(env, 'MAIL_OUTBOX_DIR') ?? path.join(dataDir, 'outbox')),
     tls: cert && key ? { cert: path.resolve(cert), key: path.resolve(key) } : undefined,
     webDir: text(env, 'WEB_DIR') ? path.resolve(text(env, 'WEB_DIR') as string) : undefined,

@@ -12,6 +12,7 @@ import { InvalidIdToken } from '../security/google.js';
 import type { CountryRow } from '../services/countries.js';
 import { verifyPassword } from '../security/password.js';
 import { liveToken, liveTokenValues, preparedFor } from '../security/tokens.js';
+import { doc, messageReply } from '../http/openapi.js';
 
 /** The user row behind client/profile. */
 export interface ProfileRow {
@@ -169,6 +170,27 @@ const deleteBody = z
   })
   .passthrough();
 
+const docs = {
+  clientProfile: doc({
+    summary: "The signed-in user's profile",
+    reply: profileReplySchema.response[200],
+  }),
+  clientProfileUpdate: doc({
+    summary: 'Changes the name, phone number and country',
+    body: profileUpdateBody,
+    reply: messageReply,
+  }),
+  clientProfilePhotoUpdate: doc({
+    summary: 'Replaces the profile photo (multipart, `profile_image`)',
+    reply: messageReply,
+  }),
+  account: doc({
+    summary: 'Deletes the account and all its data (password or Google ID token)',
+    body: deleteBody,
+    reply: messageReply,
+  }),
+};
+
 export const accountRoutes: FastifyPluginAsync = async (app) => {
   const now = () => app.clock.now();
 
@@ -177,7 +199,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   // and the point balance is a column the ledger keeps.
   app.get(
     '/client/profile',
-    { config: { tokenInHandler: true }, schema: profileReplySchema },
+    { config: { tokenInHandler: true }, ...docs.clientProfile },
     async (request) => {
       const token = bearerToken(request);
       const [found] = token
@@ -190,7 +212,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post('/client/profile_update', async (request) => {
+  app.post('/client/profile_update', docs.clientProfileUpdate, async (request) => {
     const { id } = requireUser(request);
     const body = parse(profileUpdateBody, request.body);
     const [taken] = await app.db
@@ -222,7 +244,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     return ok('Profile updated successfully');
   });
 
-  app.post('/client/profile_photo_update', async (request) => {
+  app.post('/client/profile_photo_update', docs.clientProfilePhotoUpdate, async (request) => {
     const { id } = requireUser(request);
     const form = await readForm(request, { files: ['profile_image'] });
     const image = form.files.profile_image;
@@ -257,7 +279,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
 
   // Password accounts confirm with the password, Google accounts with a fresh ID token of the
   // same account. Every row of the user goes in one transaction, then the files on disk.
-  app.delete('/account', async (request) => {
+  app.delete('/account', docs.account, async (request) => {
     const { id } = requireUser(request);
     const body = parse(deleteBody, request.body ?? {});
     const limiter = app.limiter('delete_account');

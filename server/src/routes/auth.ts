@@ -20,6 +20,7 @@ import {
   LOGIN_SOURCE_GOOGLE,
   LOGIN_SOURCE_PASSWORD,
 } from '../services/users.js';
+import { dataReply, doc, messageReply } from '../http/openapi.js';
 
 export const RESET_CODE_TTL_MS = 10 * 60_000;
 export const RESET_MAX_ATTEMPTS = 5;
@@ -71,10 +72,53 @@ const passwordChangeBody = z.object({
   confirm_password: z.string({ error: 'The confirm password field is required' }),
 });
 
+const sendOtpForm = z.object({ email: emailField() });
+
+const otpForm = z.object({
+  client_id: requiredText('client id', 32),
+  otp: z.string({ error: 'The verification code field is required' }).trim(),
+});
+
+const deviceTokenBody = z.object({ token: requiredText('token', 4096) });
+
+const docs = {
+  login: doc({
+    summary: 'Signs in with e-mail and password; gives a bearer token',
+    body: loginBody,
+    reply: dataReply,
+  }),
+  register: doc({ summary: 'Creates an account', body: registerBody, reply: dataReply }),
+  socialLogin: doc({
+    summary: 'Signs in with a Google (Firebase) ID token',
+    body: socialBody,
+    reply: dataReply,
+  }),
+  sendOtp: doc({
+    form: sendOtpForm,
+    summary: 'Mails a password-reset code (form field `email`)',
+    reply: dataReply,
+  }),
+  otp: doc({
+    form: otpForm,
+    summary: 'Checks a password-reset code (form fields `client_id`, `otp`)',
+    reply: dataReply,
+  }),
+  password: doc({
+    summary: 'Sets a new password (signed in, or with a verified reset code)',
+    body: passwordChangeBody,
+    reply: messageReply,
+  }),
+  deviceToken: doc({
+    body: deviceTokenBody,
+    summary: "Registers the device's push token",
+    reply: messageReply,
+  }),
+};
+
 export const authRoutes: FastifyPluginAsync = async (app) => {
   const now = () => app.clock.now();
 
-  app.post('/login', { config: { public: true } }, async (request) => {
+  app.post('/login', { config: { public: true }, ...docs.login }, async (request) => {
     const body = parse(loginBody, request.body);
     const email = body.user_id.toLowerCase();
     // The owner's own mistakes count per (account, address); larger budgets per address (a
@@ -100,7 +144,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     return ok('Login successful', { token });
   });
 
-  app.post('/register', { config: { public: true } }, async (request) => {
+  app.post('/register', { config: { public: true }, ...docs.register }, async (request) => {
     const body = parse(registerBody, request.body);
     if (await findUserByEmail(app.db, body.email))
       throw unprocessable('The email has already been taken');
@@ -136,7 +180,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     return ok('Registration successful. Please sign in');
   });
 
-  app.post('/social_login', { config: { public: true } }, async (request) => {
+  app.post('/social_login', { config: { public: true }, ...docs.socialLogin }, async (request) => {
     const verify = app.verifyIdToken;
     if (!app.config.system.isAllowSocialLogin || !verify)
       throw forbidden('Google sign-in is not available');
@@ -198,9 +242,9 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // Same answer for known and unknown addresses; the handle is random, not the account id.
-  app.post('/send_otp', { config: { public: true } }, async (request) => {
+  app.post('/send_otp', { config: { public: true }, ...docs.sendOtp }, async (request) => {
     const form = await readForm(request);
-    const { email } = parse(z.object({ email: emailField() }), form.fields);
+    const { email } = parse(sendOtpForm, form.fields);
     await app.limiter('send_otp').hit([ipKey(request), `acct:${email}`]);
     const handle = randomHandle();
     const user = await findUserByEmail(app.db, email);
@@ -231,15 +275,9 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.post('/otp_verification', { config: { public: true } }, async (request) => {
+  app.post('/otp_verification', { config: { public: true }, ...docs.otp }, async (request) => {
     const form = await readForm(request);
-    const body = parse(
-      z.object({
-        client_id: requiredText('client id', 32),
-        otp: z.string({ error: 'The verification code field is required' }).trim(),
-      }),
-      form.fields,
-    );
+    const body = parse(otpForm, form.fields);
     // The code itself dies after RESET_MAX_ATTEMPTS wrong tries; the address budget is larger
     // (a few codes' worth) and only stops sweeps over many handles.
     const limiter = app.limiter('otp_verification');
@@ -283,7 +321,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     return ok('The code is verified. Choose a new password', { client_id: String(handle) });
   });
 
-  app.post('/passwordchange', { config: { public: true } }, async (request) => {
+  app.post('/passwordchange', { config: { public: true }, ...docs.password }, async (request) => {
     const body = parse(passwordChangeBody, request.body);
     if (body.password !== body.confirm_password)
       throw unprocessable('The password confirmation does not match');
@@ -346,9 +384,9 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     return ok('Your password was changed. Please sign in with the new password');
   });
 
-  app.post('/device_token', async (request) => {
+  app.post('/device_token', docs.deviceToken, async (request) => {
     const user = requireUser(request);
-    const body = parse(z.object({ token: requiredText('token', 4096) }), request.body);
+    const body = parse(deviceTokenBody, request.body);
     const at = now();
     await app.db
       .insert(deviceTokens)

@@ -14,6 +14,7 @@ import { unprocessable } from '../http/errors.js';
 import { ok } from '../http/reply.js';
 import { amountField, idField, parse } from '../http/validate.js';
 import { moneyNumber, moneyText } from '../util/money.js';
+import { dataReply, doc, messageReply } from '../http/openapi.js';
 
 const nullableNumber = (v: string | null | undefined) =>
   v === null || v === undefined ? null : moneyNumber(v);
@@ -29,11 +30,31 @@ const detailsQuery = z.object({
   month: monthOfDay('month'),
 });
 
+const budgetListQuery = z.object({ month: monthOfDay('month') });
+
+const docs = {
+  budgetList: doc({
+    query: budgetListQuery,
+    summary: 'The budgets of a month with what was spent',
+    reply: dataReply,
+  }),
+  budgetStore: doc({
+    summary: 'Sets the budget of a category for a month',
+    body: budgetBody,
+    reply: messageReply,
+  }),
+  expenseCategoryDeatils: doc({
+    summary: 'A budget with the entries behind it',
+    query: detailsQuery,
+    reply: dataReply,
+  }),
+};
+
 export const budgetRoutes: FastifyPluginAsync = async (app) => {
   // One row per expense category; the month's spending is summed per category in one pass.
-  app.get('/budget_list', async (request) => {
+  app.get('/budget_list', docs.budgetList, async (request) => {
     const user = requireUser(request);
-    const { month } = parse(z.object({ month: monthOfDay('month') }), request.query);
+    const { month } = parse(budgetListQuery, request.query);
     const spent = categoryTotals(app.db, user.id, EXPENSE, month.start).as('spent');
     const spentSql = sql`coalesce(${spent.total}, 0)`;
     const rows = await app.db
@@ -78,7 +99,7 @@ export const budgetRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // Sets or replaces the budget of (category, month).
-  app.post('/budget_store', async (request) => {
+  app.post('/budget_store', docs.budgetStore, async (request) => {
     const user = requireUser(request);
     const body = parse(budgetBody, request.body);
     const category = await ownedCategory(app.db, user.id, body.income_expense_category_id);
@@ -101,7 +122,7 @@ export const budgetRoutes: FastifyPluginAsync = async (app) => {
     return ok('Budget saved successfully');
   });
 
-  app.get('/expense_category_deatils', async (request) => {
+  app.get('/expense_category_deatils', docs.expenseCategoryDeatils, async (request) => {
     const user = requireUser(request);
     const q = parse(detailsQuery, request.query);
     const category = await ownedCategory(app.db, user.id, q.income_expense_category_id);

@@ -7,6 +7,7 @@ import { requireUser } from '../http/auth.js';
 import { unprocessable } from '../http/errors.js';
 import { ok } from '../http/reply.js';
 import { idParams, parse, requiredText } from '../http/validate.js';
+import { dataReply, doc, messageReply } from '../http/openapi.js';
 
 const categoryBody = z.object({
   type: codeField('type', ['1', '2']),
@@ -18,11 +19,34 @@ const statusBody = z.object({
   status: z.boolean({ error: 'The status must be true or false' }),
 });
 
+const categoryListQuery = z.object({ type_id: typeFilter });
+
+const docs = {
+  categoryList: doc({
+    query: categoryListQuery,
+    summary: 'The income or expense categories',
+    reply: dataReply,
+  }),
+  categoryStore: doc({ summary: 'Adds a category', body: categoryBody, reply: messageReply }),
+  categoryUpdate: doc({
+    summary: 'Renames a category',
+    params: idParams,
+    body: categoryBody,
+    reply: messageReply,
+  }),
+  categoryStatusUpdate: doc({
+    summary: 'Turns a category on or off',
+    params: idParams,
+    body: statusBody,
+    reply: messageReply,
+  }),
+};
+
 export const categoryRoutes: FastifyPluginAsync = async (app) => {
   // Hidden categories are listed too: the manage screens switch them back on.
-  app.get('/category-list', async (request) => {
+  app.get('/category-list', docs.categoryList, async (request) => {
     const user = requireUser(request);
-    const { type_id } = parse(z.object({ type_id: typeFilter }), request.query);
+    const { type_id } = parse(categoryListQuery, request.query);
     const rows = await app.db
       .select()
       .from(categories)
@@ -40,7 +64,7 @@ export const categoryRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.post('/category_store', async (request) => {
+  app.post('/category_store', docs.categoryStore, async (request) => {
     const user = requireUser(request);
     const body = parse(categoryBody, request.body);
     await app.db.insert(categories).values({
@@ -52,7 +76,7 @@ export const categoryRoutes: FastifyPluginAsync = async (app) => {
     return ok('Category created successfully');
   });
 
-  app.post('/category-update/:id', async (request) => {
+  app.post('/category-update/:id', docs.categoryUpdate, async (request) => {
     const user = requireUser(request);
     const { id } = parse(idParams, request.params);
     const body = parse(categoryBody, request.body);
@@ -68,7 +92,7 @@ export const categoryRoutes: FastifyPluginAsync = async (app) => {
     return ok('Category updated successfully');
   });
 
-  app.post('/category-status-update/:id', async (request) => {
+  app.post('/category-status-update/:id', docs.categoryStatusUpdate, async (request) => {
     const user = requireUser(request);
     const { id } = parse(idParams, request.params);
     const { status } = parse(statusBody, request.body);

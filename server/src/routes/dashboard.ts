@@ -13,12 +13,28 @@ import {
 import { requireUser } from '../http/auth.js';
 import { ok } from '../http/reply.js';
 import { addMonths, formatDate, monthRange, todayIn } from '../util/dates.js';
+import { dataReply, doc } from '../http/openapi.js';
+
+const docs = {
+  thisMonthSummery: doc({
+    summary: 'Balance, income and expense of the current month',
+    reply: dataReply,
+  }),
+  todayHistory: doc({
+    summary: "Today's entries",
+    reply: listReplySchema({ type: 'array', items: entryReplySchema }).response[200],
+  }),
+  lastSixMonthGraph: doc({
+    summary: 'Income and expense of the last six months',
+    reply: dataReply,
+  }),
+};
 
 /** The dashboard's figures: "today" and "this month" in the configured time zone. */
 export const dashboardRoutes: FastifyPluginAsync = async (app) => {
   const today = () => todayIn(app.config.timeZone, app.clock.now());
 
-  app.get('/this_month_summery', async (request) => {
+  app.get('/this_month_summery', docs.thisMonthSummery, async (request) => {
     const user = requireUser(request);
     const month = monthRange(today());
     const t = await periodTotals(app.db, user.id, month.start, month.end);
@@ -32,18 +48,14 @@ export const dashboardRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.get(
-    '/today_history',
-    { schema: listReplySchema({ type: 'array', items: entryReplySchema }) },
-    async (request) => {
-      const user = requireUser(request);
-      const rows = await listEntries(app.db, user.id, eq(entries.transDate, today()));
-      return ok('Today history', { data: rows.map((r) => entryReply(r, app.files)) });
-    },
-  );
+  app.get('/today_history', docs.todayHistory, async (request) => {
+    const user = requireUser(request);
+    const rows = await listEntries(app.db, user.id, eq(entries.transDate, today()));
+    return ok('Today history', { data: rows.map((r) => entryReply(r, app.files)) });
+  });
 
   // The current month and the five before it, oldest first, months without entries at 0.
-  app.get('/last_six_month_graph', async (request) => {
+  app.get('/last_six_month_graph', docs.lastSixMonthGraph, async (request) => {
     const user = requireUser(request);
     const current = monthRange(today());
     const first = addMonths(current.year, current.month, -5);

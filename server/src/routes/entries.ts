@@ -31,6 +31,7 @@ import {
   positiveAmount,
 } from '../http/validate.js';
 import { moneyNumber } from '../util/money.js';
+import { dataReply, doc, messageReply } from '../http/openapi.js';
 
 const entryForm = z.object({
   type: codeField('type', ['1', '2']),
@@ -48,6 +49,51 @@ const monthListQuery = z.object({ type_id: typeFilter, month: monthOfDay() });
 const calendarQuery = z.object({ month: monthOfDayOrMonth() });
 
 const typeName = (type: number) => (type === INCOME ? 'Income' : 'Expense');
+
+const monthListSchema = listReplySchema({
+  type: 'object',
+  properties: {
+    total_income: { type: 'number' },
+    total_expense: { type: 'number' },
+    details: {
+      type: 'array',
+      items: {
+        type: 'object',
+        properties: {
+          date: { type: 'string' },
+          transactions: { type: 'array', items: entryReplySchema },
+        },
+      },
+    },
+  },
+});
+
+const docs = {
+  expenseIncomeStore: doc({
+    summary: 'Adds an income or expense (multipart, receipt in `image`)',
+    form: entryForm,
+    files: ['image'],
+    reply: messageReply,
+  }),
+  expenseIncomeUpdate: doc({
+    summary: 'Changes an entry (multipart, receipt in `image`)',
+    params: idParams,
+    form: entryForm,
+    files: ['image'],
+    reply: messageReply,
+  }),
+  expenseIncomeDelete: doc({ summary: 'Deletes an entry', params: idParams, reply: messageReply }),
+  transactionList: doc({
+    summary: 'The entries of a month by day',
+    query: monthListQuery,
+    reply: monthListSchema.response[200],
+  }),
+  dailyTransctionCalender: doc({
+    summary: 'Income and expense per day of a month',
+    query: calendarQuery,
+    reply: dataReply,
+  }),
+};
 
 export const entryRoutes: FastifyPluginAsync = async (app) => {
   /** The form of a store or update, checked: fields, the receipt's bytes, the category. */
@@ -71,7 +117,7 @@ export const entryRoutes: FastifyPluginAsync = async (app) => {
     return { values, image };
   }
 
-  app.post('/expense_income_store', async (request) => {
+  app.post('/expense_income_store', docs.expenseIncomeStore, async (request) => {
     const user = requireUser(request);
     const { values, image } = await readEntryForm(request, user.id);
     let stored: string | undefined;
@@ -93,7 +139,7 @@ export const entryRoutes: FastifyPluginAsync = async (app) => {
     return ok(`${typeName(values.type)} added successfully`);
   });
 
-  app.post('/expense_income_update/:id', async (request) => {
+  app.post('/expense_income_update/:id', docs.expenseIncomeUpdate, async (request) => {
     const user = requireUser(request);
     const { id } = parse(idParams, request.params);
     const { values, image } = await readEntryForm(request, user.id);
@@ -131,7 +177,7 @@ export const entryRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // Sent as a GET by the app, yet it deletes: never cached.
-  app.get('/expense_income_delete/:id', async (request, reply) => {
+  app.get('/expense_income_delete/:id', docs.expenseIncomeDelete, async (request, reply) => {
     noStore(reply);
     const user = requireUser(request);
     const { id } = parse(idParams, request.params);
@@ -147,25 +193,7 @@ export const entryRoutes: FastifyPluginAsync = async (app) => {
     return ok('Entry deleted successfully');
   });
 
-  const monthListSchema = listReplySchema({
-    type: 'object',
-    properties: {
-      total_income: { type: 'number' },
-      total_expense: { type: 'number' },
-      details: {
-        type: 'array',
-        items: {
-          type: 'object',
-          properties: {
-            date: { type: 'string' },
-            transactions: { type: 'array', items: entryReplySchema },
-          },
-        },
-      },
-    },
-  });
-
-  app.get('/transaction_list', { schema: monthListSchema }, async (request) => {
+  app.get('/transaction_list', docs.transactionList, async (request) => {
     const user = requireUser(request);
     const q = parse(monthListQuery, request.query);
     const inMonth = between(entries.transDate, q.month.start, q.month.end);
@@ -190,7 +218,7 @@ export const entryRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.get('/daily_transction_calender', async (request) => {
+  app.get('/daily_transction_calender', docs.dailyTransctionCalender, async (request) => {
     const user = requireUser(request);
     const { month } = parse(calendarQuery, request.query);
     const totals = await periodTotals(app.db, user.id, month.start, month.end);

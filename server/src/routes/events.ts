@@ -38,6 +38,7 @@ import {
 } from '../http/validate.js';
 import { randomCode } from '../security/random.js';
 import { todayIn } from '../util/dates.js';
+import { dataReply, doc, messageReply } from '../http/openapi.js';
 
 /** Event codes: 8 characters of the look-alike-free alphabet (31^8, about 8.5e11 codes). */
 export const EVENT_CODE_LENGTH = 8;
@@ -90,8 +91,49 @@ export function eventItem(e: EventRow) {
   };
 }
 
+const removeParticipantQuery = z.object({
+  event_id: idField('event_id'),
+  client_id: idField('client_id'),
+});
+
+const docs = {
+  eventList: doc({
+    summary: 'The events the user takes part in',
+    query: upcomingQuery,
+    reply: dataReply,
+  }),
+  eventStore: doc({ summary: 'Creates an event', body: eventBody, reply: dataReply }),
+  eventUpdate: doc({
+    summary: 'Changes an event (owner only)',
+    params: idParams,
+    body: eventBody,
+    reply: messageReply,
+  }),
+  eventDelete: doc({
+    summary: 'Deletes an event (owner only)',
+    params: idParams,
+    reply: messageReply,
+  }),
+  eventDeatil: doc({
+    summary: "An event with its totals and the user's share and balance",
+    params: idParams,
+    reply: dataReply,
+  }),
+  participentList: doc({
+    summary: 'The participants of an event with what each put in',
+    params: idParams,
+    reply: dataReply,
+  }),
+  removePaticipent: doc({
+    query: removeParticipantQuery,
+    summary: 'Removes a participant, or leaves the event (`event_id`, `client_id`)',
+    reply: dataReply,
+  }),
+  joinEvent: doc({ summary: 'Joins an event by its code', reply: dataReply }),
+};
+
 export const eventRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/event_list', async (request) => {
+  app.get('/event_list', docs.eventList, async (request) => {
     const user = requireUser(request);
     const { is_upcoming } = parse(upcomingQuery, request.query);
     const upcoming = is_upcoming?.trim() === '1';
@@ -112,7 +154,7 @@ export const eventRoutes: FastifyPluginAsync = async (app) => {
     return ok('Event list', { data: rows.map((r) => eventItem(r.event)) });
   });
 
-  app.post('/event_store', async (request) => {
+  app.post('/event_store', docs.eventStore, async (request) => {
     const user = requireUser(request);
     const body = parse(eventBody, request.body);
     const now = app.clock.now();
@@ -145,7 +187,7 @@ export const eventRoutes: FastifyPluginAsync = async (app) => {
     return ok('Event created successfully', { data: eventItem(event) });
   });
 
-  app.post('/event_update/:id', async (request) => {
+  app.post('/event_update/:id', docs.eventUpdate, async (request) => {
     const user = requireUser(request);
     const { id } = parse(idParams, request.params);
     const body = parse(eventBody, request.body);
@@ -166,7 +208,7 @@ export const eventRoutes: FastifyPluginAsync = async (app) => {
     return ok('Event updated successfully', { data: eventItem(row) });
   });
 
-  app.get('/event_delete/:id', async (request) => {
+  app.get('/event_delete/:id', docs.eventDelete, async (request) => {
     const user = requireUser(request);
     const { id } = parse(idParams, request.params);
     const removed = await app.db.transaction(async (tx) => {
@@ -186,7 +228,7 @@ export const eventRoutes: FastifyPluginAsync = async (app) => {
     return ok('Event deleted successfully');
   });
 
-  app.get('/eventDeatil/:id', async (request) => {
+  app.get('/eventDeatil/:id', docs.eventDeatil, async (request) => {
     const user = requireUser(request);
     const { id } = parse(idParams, request.params);
     const event = await eventForParticipant(app.db, id, user.id);
@@ -215,7 +257,7 @@ export const eventRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.get('/participentList/:id', async (request) => {
+  app.get('/participentList/:id', docs.participentList, async (request) => {
     const user = requireUser(request);
     const { id } = parse(idParams, request.params);
     await eventForParticipant(app.db, id, user.id);
@@ -240,12 +282,9 @@ export const eventRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.get('/removePaticipent', async (request) => {
+  app.get('/removePaticipent', docs.removePaticipent, async (request) => {
     const user = requireUser(request);
-    const q = parse(
-      z.object({ event_id: idField('event_id'), client_id: idField('client_id') }),
-      request.query,
-    );
+    const q = parse(removeParticipantQuery, request.query);
     const newCode = await app.db.transaction(async (tx) => {
       const event = await eventForParticipant(tx, q.event_id, user.id);
       if (q.client_id === user.id) {
@@ -275,7 +314,7 @@ export const eventRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // The code is one opaque path segment (percent-decoded by the router); it is looked up as is.
-  app.get<{ Params: { code: string } }>('/join_event/:code', async (request) => {
+  app.get<{ Params: { code: string } }>('/join_event/:code', docs.joinEvent, async (request) => {
     const user = requireUser(request);
     const code = request.params.code;
     const limiter = app.limiter('join_event', JOIN_LIMIT);

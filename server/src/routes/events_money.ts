@@ -28,6 +28,7 @@ import {
   requiredText,
 } from '../http/validate.js';
 import { moneyText } from '../util/money.js';
+import { dataReply, doc, messageReply } from '../http/openapi.js';
 
 /** 1 (active) or 0; the app sends a JSON integer, a boolean or "1"/"0" are taken too. */
 const activeFlag = (field: string) =>
@@ -74,6 +75,78 @@ async function requireCategoryOfEvent(db: Db, categoryId: number, eventId: numbe
   if (!row) throw unprocessable('The selected event expense category is invalid');
 }
 
+const categoryListQuery = z.object({ event_list_id: idField('event_list_id') });
+
+const removeFundQuery = z.object({ fund_id: idField('fund_id') });
+
+const depositListParams = z.object({
+  eventId: idField('eventId'),
+  participantId: idField('participantId'),
+});
+
+const docs = {
+  eventExpenseCategoryList: doc({
+    query: categoryListQuery,
+    summary: 'The expense categories of an event (`event_list_id`)',
+    reply: dataReply,
+  }),
+  eventExpenseCategoryStore: doc({
+    summary: 'Adds an expense category to an event',
+    body: categoryCreateBody,
+    reply: dataReply,
+  }),
+  categoryUpdate: doc({
+    summary: 'Renames an event expense category',
+    params: idParams,
+    body: categoryUpdateBody,
+    reply: messageReply,
+  }),
+  categoryActive: doc({
+    summary: 'Turns an event expense category on or off',
+    params: idParams,
+    body: categoryStatusBody,
+    reply: messageReply,
+  }),
+  expenseList: doc({
+    summary: 'The expenses of an event',
+    params: idParams,
+    reply: dataReply,
+  }),
+  eventExpenseStore: doc({
+    summary: 'Adds an event expense (multipart, receipt in `file`)',
+    form: expenseFields,
+    files: ['file'],
+    reply: dataReply,
+  }),
+  eventExpenseUpdate: doc({
+    summary: 'Changes an event expense (multipart, receipt in `file`)',
+    params: idParams,
+    form: expenseUpdateFields,
+    files: ['file'],
+    reply: messageReply,
+  }),
+  eventExpenseDelete: doc({
+    summary: 'Deletes an event expense',
+    params: idParams,
+    reply: messageReply,
+  }),
+  addFund: doc({
+    summary: 'Books money a participant put into an event',
+    body: fundBody,
+    reply: dataReply,
+  }),
+  removeFund: doc({
+    query: removeFundQuery,
+    summary: 'Removes a fund (`fund_id`)',
+    reply: messageReply,
+  }),
+  deposits: doc({
+    params: depositListParams,
+    summary: 'What one participant put into an event',
+    reply: dataReply,
+  }),
+};
+
 export const eventMoneyRoutes: FastifyPluginAsync = async (app) => {
   /** Stores a receipt inside the transaction and notes its name in `written`. */
   async function saveReceipt(tx: Db, userId: number, image: Upload, written: string[]) {
@@ -93,12 +166,9 @@ export const eventMoneyRoutes: FastifyPluginAsync = async (app) => {
 
   // ---- expense categories of an event ----
 
-  app.get('/event_expense_category_list', async (request) => {
+  app.get('/event_expense_category_list', docs.eventExpenseCategoryList, async (request) => {
     const user = requireUser(request);
-    const { event_list_id } = parse(
-      z.object({ event_list_id: idField('event_list_id') }),
-      request.query,
-    );
+    const { event_list_id } = parse(categoryListQuery, request.query);
     await eventForParticipant(app.db, event_list_id, user.id);
     const rows = await app.db
       .select()
@@ -115,7 +185,7 @@ export const eventMoneyRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.post('/event_expense_category_store', async (request) => {
+  app.post('/event_expense_category_store', docs.eventExpenseCategoryStore, async (request) => {
     const user = requireUser(request);
     const body = parse(categoryCreateBody, request.body);
     const now = app.clock.now();
@@ -136,7 +206,7 @@ export const eventMoneyRoutes: FastifyPluginAsync = async (app) => {
     return ok('Event expense category created successfully', { data: { id: row?.id } });
   });
 
-  app.post('/event_expense_category_update/:id', async (request) => {
+  app.post('/event_expense_category_update/:id', docs.categoryUpdate, async (request) => {
     const user = requireUser(request);
     const { id } = parse(idParams, request.params);
     const body = parse(categoryUpdateBody, request.body);
@@ -153,7 +223,7 @@ export const eventMoneyRoutes: FastifyPluginAsync = async (app) => {
     return ok('Event expense category updated successfully');
   });
 
-  app.post('/event_expense_category_active_inactive/:id', async (request) => {
+  app.post('/event_expense_category_active_inactive/:id', docs.categoryActive, async (request) => {
     const user = requireUser(request);
     const { id } = parse(idParams, request.params);
     const body = parse(categoryStatusBody, request.body);
@@ -170,7 +240,7 @@ export const eventMoneyRoutes: FastifyPluginAsync = async (app) => {
 
   // ---- expenses ----
 
-  app.get('/event_expense_transaction_list/:id', async (request) => {
+  app.get('/event_expense_transaction_list/:id', docs.expenseList, async (request) => {
     const user = requireUser(request);
     const { id } = parse(idParams, request.params);
     await eventForParticipant(app.db, id, user.id);
@@ -198,7 +268,7 @@ export const eventMoneyRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.post('/event_expense_store', async (request) => {
+  app.post('/event_expense_store', docs.eventExpenseStore, async (request) => {
     const user = requireUser(request);
     const form = await readForm(request, { files: ['file'] });
     const f = parse(expenseFields, form.fields);
@@ -231,7 +301,7 @@ export const eventMoneyRoutes: FastifyPluginAsync = async (app) => {
     return ok('Event expense added successfully', { data: { id } });
   });
 
-  app.post('/event_expense_update/:id', async (request) => {
+  app.post('/event_expense_update/:id', docs.eventExpenseUpdate, async (request) => {
     const user = requireUser(request);
     const { id } = parse(idParams, request.params);
     const form = await readForm(request, { files: ['file'] });
@@ -266,7 +336,7 @@ export const eventMoneyRoutes: FastifyPluginAsync = async (app) => {
     return ok('Event expense updated successfully');
   });
 
-  app.get('/event_expense_delete/:id', async (request) => {
+  app.get('/event_expense_delete/:id', docs.eventExpenseDelete, async (request) => {
     const user = requireUser(request);
     const { id } = parse(idParams, request.params);
     const { row, event } = await expenseForParticipant(app.db, id, user.id);
@@ -281,7 +351,7 @@ export const eventMoneyRoutes: FastifyPluginAsync = async (app) => {
 
   // ---- funds ----
 
-  app.post('/addFund', async (request) => {
+  app.post('/addFund', docs.addFund, async (request) => {
     const user = requireUser(request);
     const body = parse(fundBody, request.body);
     const [row] = await app.db.transaction(async (tx) => {
@@ -304,21 +374,18 @@ export const eventMoneyRoutes: FastifyPluginAsync = async (app) => {
     return ok('Fund added successfully', { data: { id: row?.id } });
   });
 
-  app.get('/removeFund', async (request) => {
+  app.get('/removeFund', docs.removeFund, async (request) => {
     const user = requireUser(request);
-    const { fund_id } = parse(z.object({ fund_id: idField('fund_id') }), request.query);
+    const { fund_id } = parse(removeFundQuery, request.query);
     const { row, event } = await fundForParticipant(app.db, fund_id, user.id);
     requireBookerOrOwner(event, row.bookedBy, user.id);
     await app.db.delete(eventFunds).where(eq(eventFunds.id, fund_id));
     return ok('Fund removed successfully');
   });
 
-  app.get('/event_client_deposit_list/:eventId/:participantId', async (request) => {
+  app.get('/event_client_deposit_list/:eventId/:participantId', docs.deposits, async (request) => {
     const user = requireUser(request);
-    const p = parse(
-      z.object({ eventId: idField('eventId'), participantId: idField('participantId') }),
-      request.params,
-    );
+    const p = parse(depositListParams, request.params);
     await eventForParticipant(app.db, p.eventId, user.id);
     const rows = await app.db
       .select()

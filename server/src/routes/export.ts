@@ -10,6 +10,7 @@ import { transactionsCsv } from '../export/transactions_csv.js';
 import { requireUser } from '../http/auth.js';
 import { dateField, idParams, parse } from '../http/validate.js';
 import { todayIn } from '../util/dates.js';
+import { doc, fileReply } from '../http/openapi.js';
 
 /** Exports are heavy: a budget per account, counted in the shared counters. */
 export const EXPORT_LIMIT = { max: 20, windowMs: 15 * 60_000 };
@@ -41,10 +42,30 @@ function download(
     .send(Readable.from(utf8(body), { objectMode: false }));
 }
 
+const docs = {
+  exportTransactionsCsv: doc({
+    summary: "The account's entries as CSV (all of them without dates)",
+    query: exportRangeQuery,
+    reply: fileReply,
+    produces: 'text/csv',
+  }),
+  exportEvent: doc({
+    summary: "One event's funds, expenses and balances as CSV (participants only)",
+    params: idParams,
+    reply: fileReply,
+    produces: 'text/csv',
+  }),
+  exportAccountJson: doc({
+    summary: 'Everything the account owns, as one JSON document',
+    reply: fileReply,
+    produces: 'application/json',
+  }),
+};
+
 export const exportRoutes: FastifyPluginAsync = async (app) => {
   const limiter = app.limiter('export', EXPORT_LIMIT);
 
-  app.get('/export/transactions.csv', async (request, reply) => {
+  app.get('/export/transactions.csv', docs.exportTransactionsCsv, async (request, reply) => {
     const user = requireUser(request);
     const range = parse(exportRangeQuery, request.query);
     await limiter.hit([`user:${user.id}`]);
@@ -74,7 +95,7 @@ export const exportRoutes: FastifyPluginAsync = async (app) => {
     );
   });
 
-  app.get('/export/event/:id.csv', async (request, reply) => {
+  app.get('/export/event/:id.csv', docs.exportEvent, async (request, reply) => {
     const user = requireUser(request);
     const { id } = parse(idParams, request.params);
     const event = await eventForParticipant(app.db, id, user.id);
@@ -87,7 +108,7 @@ export const exportRoutes: FastifyPluginAsync = async (app) => {
     );
   });
 
-  app.get('/export/account.json', async (request, reply) => {
+  app.get('/export/account.json', docs.exportAccountJson, async (request, reply) => {
     const user = requireUser(request);
     await limiter.hit([`user:${user.id}`]);
     const now = app.clock.now();

@@ -3,12 +3,21 @@ import { eq } from 'drizzle-orm';
 import { files } from '../db/schema.js';
 import { notFound } from '../http/errors.js';
 import { isStoredName } from '../files/uploads.js';
+import { doc, fileReply } from '../http/openapi.js';
+
+const docs = {
+  files: doc({
+    summary: 'An uploaded file by its random name',
+    reply: fileReply,
+    produces: 'image/*',
+  }),
+};
 
 /** Uploaded files by their random name (the address itself is the secret, as for the app's images). */
 export const fileRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { name: string } }>(
     '/files/:name',
-    { config: { public: true } },
+    { config: { public: true }, ...docs.files },
     async (request, reply) => {
       const { name } = request.params;
       if (!isStoredName(name)) throw notFound();

@@ -18,6 +18,7 @@ import {
   requiredText,
 } from '../http/validate.js';
 import { moneyNumber, moneyText } from '../util/money.js';
+import { dataReply, doc, messageReply } from '../http/openapi.js';
 
 const goalBody = z
   .object({
@@ -71,13 +72,40 @@ async function goalsWithSaved(db: Db, userId: number, where?: SQL) {
   }));
 }
 
+const docs = {
+  savingGoalList: doc({ summary: 'The saving goals with what was saved', reply: dataReply }),
+  savingGoalDetails: doc({
+    summary: 'A saving goal with its deposits',
+    params: idParams,
+    reply: dataReply,
+  }),
+  savingGoalStore: doc({ summary: 'Adds a saving goal', body: goalBody, reply: messageReply }),
+  savingGoalUpdate: doc({
+    summary: 'Changes a saving goal',
+    params: idParams,
+    body: goalBody,
+    reply: messageReply,
+  }),
+  savingGoalDelete: doc({
+    summary: 'Deletes a saving goal',
+    params: idParams,
+    reply: messageReply,
+  }),
+  achievementAdd: doc({
+    summary: 'Adds a deposit to a saving goal',
+    body: depositBody,
+    reply: messageReply,
+  }),
+  achievementDelete: doc({ summary: 'Deletes a deposit', params: idParams, reply: messageReply }),
+};
+
 export const goalRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/saving_goal_list', async (request) => {
+  app.get('/saving_goal_list', docs.savingGoalList, async (request) => {
     const user = requireUser(request);
     return ok('Saving goal list', { data: await goalsWithSaved(app.db, user.id) });
   });
 
-  app.get('/saving_goal_details/:id', async (request) => {
+  app.get('/saving_goal_details/:id', docs.savingGoalDetails, async (request) => {
     const user = requireUser(request);
     const { id } = parse(idParams, request.params);
     const [goal] = await goalsWithSaved(app.db, user.id, eq(goals.id, id));
@@ -103,7 +131,7 @@ export const goalRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.post('/saving_goal_store', async (request) => {
+  app.post('/saving_goal_store', docs.savingGoalStore, async (request) => {
     const user = requireUser(request);
     const body = parse(goalBody, request.body);
     await app.db.insert(goals).values({
@@ -117,7 +145,7 @@ export const goalRoutes: FastifyPluginAsync = async (app) => {
     return ok('Saving goal created successfully');
   });
 
-  app.post('/saving_goal_update/:id', async (request) => {
+  app.post('/saving_goal_update/:id', docs.savingGoalUpdate, async (request) => {
     const user = requireUser(request);
     const { id } = parse(idParams, request.params);
     const body = parse(goalBody, request.body);
@@ -138,7 +166,7 @@ export const goalRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // Deletes sent as GET: never cached. A goal's deposits go with it (foreign key cascade).
-  app.get('/saving_goal_delete/:id', async (request, reply) => {
+  app.get('/saving_goal_delete/:id', docs.savingGoalDelete, async (request, reply) => {
     noStore(reply);
     const user = requireUser(request);
     const { id } = parse(idParams, request.params);
@@ -150,7 +178,7 @@ export const goalRoutes: FastifyPluginAsync = async (app) => {
     return ok('Saving goal deleted successfully');
   });
 
-  app.post('/achievement_add', async (request) => {
+  app.post('/achievement_add', docs.achievementAdd, async (request) => {
     const user = requireUser(request);
     const body = parse(depositBody, request.body);
     // The goal row stays share-locked until the deposit is written (a racing deletion waits).
@@ -171,7 +199,7 @@ export const goalRoutes: FastifyPluginAsync = async (app) => {
     return ok('Deposit added successfully');
   });
 
-  app.get('/achievement_delete/:id', async (request, reply) => {
+  app.get('/achievement_delete/:id', docs.achievementDelete, async (request, reply) => {
     noStore(reply);
     const user = requireUser(request);
     const { id } = parse(idParams, request.params);

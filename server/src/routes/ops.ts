@@ -6,6 +6,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { sql } from 'drizzle-orm';
 import { migrationsFolder } from '../db/index.js';
 import { noStore, ok } from '../http/reply.js';
+import { doc, okReply } from '../http/openapi.js';
 
 const expectedMigrations = (
   JSON.parse(fs.readFileSync(path.join(migrationsFolder, 'meta', '_journal.json'), 'utf8')) as {
@@ -13,13 +14,18 @@ const expectedMigrations = (
   }
 ).entries.length;
 
+const docs = {
+  health: doc({ summary: 'The process is up', reply: okReply() }),
+  ready: doc({ summary: 'The database answers and is migrated', reply: okReply() }),
+};
+
 export const opsRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/health', { config: { public: true } }, async (_request, reply) => {
+  app.get('/health', { config: { public: true }, ...docs.health }, async (_request, reply) => {
     noStore(reply);
     return ok('Up');
   });
 
-  app.get('/ready', { config: { public: true } }, async (_request, reply) => {
+  app.get('/ready', { config: { public: true }, ...docs.ready }, async (_request, reply) => {
     noStore(reply);
     const checks: Record<string, string> = {};
     try {

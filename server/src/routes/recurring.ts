@@ -18,6 +18,7 @@ import {
 } from '../http/validate.js';
 import { todayIn } from '../util/dates.js';
 import { moneyNumber } from '../util/money.js';
+import { dataReply, doc, messageReply } from '../http/openapi.js';
 
 const ruleBody = z
   .object({
@@ -47,6 +48,26 @@ const ruleBody = z
 type RuleRow = typeof recurringRules.$inferSelect;
 
 const typeName = (type: number) => (type === 1 ? 'income' : 'expense');
+
+const docs = {
+  recurringStore: doc({
+    summary: 'Adds a recurring income or expense',
+    body: ruleBody,
+    reply: dataReply,
+  }),
+  recurringList: doc({ summary: 'The recurring entries', reply: dataReply }),
+  recurringUpdate: doc({
+    summary: 'Changes a recurring entry',
+    params: idParams,
+    body: ruleBody,
+    reply: dataReply,
+  }),
+  recurringDelete: doc({
+    summary: 'Stops a recurring entry',
+    params: idParams,
+    reply: messageReply,
+  }),
+};
 
 export const recurringRoutes: FastifyPluginAsync = async (app) => {
   const today = () => todayIn(app.config.timeZone, app.clock.now());
@@ -95,7 +116,7 @@ export const recurringRoutes: FastifyPluginAsync = async (app) => {
       .where(eq(entries.recurringId, ruleId))
       .then((rows) => rows[0]?.n ?? 0);
 
-  app.post('/recurring_store', async (request) => {
+  app.post('/recurring_store', docs.recurringStore, async (request) => {
     const user = requireUser(request);
     const body = parse(ruleBody, request.body);
     const { values, categoryName } = await checkedValues(user.id, body);
@@ -114,7 +135,7 @@ export const recurringRoutes: FastifyPluginAsync = async (app) => {
     return ok(`Recurring ${typeName(values.type)} saved successfully`, { data });
   });
 
-  app.get('/recurring_list', async (request) => {
+  app.get('/recurring_list', docs.recurringList, async (request) => {
     const user = requireUser(request);
     const rows = await app.db
       .select({
@@ -132,7 +153,7 @@ export const recurringRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // Changes apply from the next date on: the entries already made stay as they are.
-  app.post('/recurring_update/:id', async (request) => {
+  app.post('/recurring_update/:id', docs.recurringUpdate, async (request) => {
     const user = requireUser(request);
     const { id } = parse(idParams, request.params);
     const body = parse(ruleBody, request.body);
@@ -166,7 +187,7 @@ export const recurringRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // Sent as a GET, yet it changes data: never cached. The rule stops; its entries stay.
-  app.get('/recurring_delete/:id', async (request, reply) => {
+  app.get('/recurring_delete/:id', docs.recurringDelete, async (request, reply) => {
     noStore(reply);
     const user = requireUser(request);
     const { id } = parse(idParams, request.params);

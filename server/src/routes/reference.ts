@@ -1,10 +1,19 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { countries } from '../db/schema.js';
 import { ok } from '../http/reply.js';
+import { dataReply, doc } from '../http/openapi.js';
+
+const docs = {
+  countryList: doc({ summary: 'Countries with their currencies', reply: dataReply }),
+  systemConfig: doc({
+    summary: "The server's public settings (brand, ads, sign-in options)",
+    reply: dataReply,
+  }),
+};
 
 /** Country list and system configuration: both read before sign-in. */
 export const referenceRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/country-list', { config: { public: true } }, async () => {
+  app.get('/country-list', { config: { public: true }, ...docs.countryList }, async () => {
     // Sorted here, not by the database collation, so both databases give the same order.
     const rows = (await app.db.select().from(countries)).sort((a, b) =>
       a.country.localeCompare(b.country, 'en'),
@@ -23,7 +32,7 @@ export const referenceRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // Never carries mail settings or any secret: only what the app may show or use.
-  app.get('/system-config', { config: { public: true } }, async () => {
+  app.get('/system-config', { config: { public: true }, ...docs.systemConfig }, async () => {
     const s = app.config.system;
     const r = app.config.rewards;
     const googleOn = s.isAllowSocialLogin && app.verifyIdToken !== null;

@@ -16,6 +16,7 @@ import {
 } from '../http/validate.js';
 import { daysInMonth, isRealDate } from '../util/dates.js';
 import { moneyNumber } from '../util/money.js';
+import { dataReply, doc, messageReply } from '../http/openapi.js';
 
 // Schemas are built once: building one costs more than parsing with it.
 const todayQuery = z.object({ today: dateField('today') });
@@ -46,11 +47,21 @@ const reminderBody = z.object({
   note: optionalText('note', 2000),
 });
 
+const docs = {
+  reminders: doc({
+    summary: 'The reminders due on a day, and the recurring ones',
+    query: todayQuery,
+    reply: dataReply,
+  }),
+  remindersStore: doc({ summary: 'Adds a bill reminder', body: reminderBody, reply: messageReply }),
+  reminderDelete: doc({ summary: 'Deletes a reminder', params: idParams, reply: messageReply }),
+};
+
 export const reminderRoutes: FastifyPluginAsync = async (app) => {
   // The reminders due on a day: one-time ones dated that day, and monthly ones (from their first
   // due day on) whose day of month is that day, or, on a month's last day, any later day of month
   // the month lacks (a reminder on the 31st comes on 28 or 29 February).
-  app.get('/reminders', async (request) => {
+  app.get('/reminders', docs.reminders, async (request) => {
     const user = requireUser(request);
     const { today } = parse(todayQuery, request.query);
     const year = Number(today.slice(0, 4));
@@ -85,7 +96,7 @@ export const reminderRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.post('/reminders/store', async (request) => {
+  app.post('/reminders/store', docs.remindersStore, async (request) => {
     const user = requireUser(request);
     const body = parse(reminderBody, request.body);
     await app.db.insert(reminders).values({
@@ -100,7 +111,7 @@ export const reminderRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // Sent as a GET by the app, yet it deletes: never cached.
-  app.get('/reminder-delete/:id', async (request, reply) => {
+  app.get('/reminder-delete/:id', docs.reminderDelete, async (request, reply) => {
     noStore(reply);
     const user = requireUser(request);
     const { id } = parse(idParams, request.params);

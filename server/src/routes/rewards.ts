@@ -24,6 +24,7 @@ import { readForm } from '../http/multipart.js';
 import { ok } from '../http/reply.js';
 import { idField, parse } from '../http/validate.js';
 import { todayIn } from '../util/dates.js';
+import { dataReply, doc, messageReply } from '../http/openapi.js';
 
 const spinForm = z.object({
   points: z
@@ -34,6 +35,28 @@ const spinForm = z.object({
   // The draw's `spin_id`; without it the oldest unreported draw with these points is meant.
   spin_id: idField('spin_id').optional(),
 });
+
+const docs = {
+  lastRewardPoint: doc({ summary: 'When the last rewarded video was credited', reply: dataReply }),
+  rewardPointSave: doc({
+    summary: 'Credits the points of a watched rewarded video',
+    reply: messageReply,
+  }),
+  spinWheelList: doc({ summary: 'The prize wheel and the spins left today', reply: dataReply }),
+  spinWheelDraw: doc({
+    summary: 'Draws the winning segment of the wheel, spends the spin and credits its points',
+    reply: dataReply,
+  }),
+  spinWheelSave: doc({
+    summary: 'Reports a drawn spin of the wheel (form fields `points`, `spin_id`)',
+    form: spinForm,
+    reply: dataReply,
+  }),
+  ad: doc({
+    summary: "The ad network's signed reward callback",
+    reply: messageReply,
+  }),
+};
 
 export const rewardRoutes: FastifyPluginAsync = async (app) => {
   const rules = app.config.rewards;
@@ -51,7 +74,7 @@ export const rewardRoutes: FastifyPluginAsync = async (app) => {
     return row;
   }
 
-  app.get('/last_reward_point', async (request) => {
+  app.get('/last_reward_point', docs.lastRewardPoint, async (request) => {
     const user = requireUser(request);
     const state = await userRewardState(user.id);
     const next = nextVideoAt(state.lastAdViewAt, rules);
@@ -64,7 +87,7 @@ export const rewardRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.get('/reward_point_save', async (request) => {
+  app.get('/reward_point_save', docs.rewardPointSave, async (request) => {
     const user = requireUser(request);
     if (callbackKeys) {
       // With verified callbacks on, only the ad network's signed callback credits a view.
@@ -75,7 +98,7 @@ export const rewardRoutes: FastifyPluginAsync = async (app) => {
     return ok(`You earned ${credit.points} points and one extra spin`);
   });
 
-  app.get('/spin_wheel_list', async (request) => {
+  app.get('/spin_wheel_list', docs.spinWheelList, async (request) => {
     const user = requireUser(request);
     const today = todayIn(app.config.timeZone, app.clock.now());
     const { extraSpins } = await userRewardState(user.id);
@@ -99,7 +122,7 @@ export const rewardRoutes: FastifyPluginAsync = async (app) => {
 
   // The server draws the winning segment (and spends the spin, and credits the points); the
   // app turns the wheel to it and then reports it with spin_wheel_save.
-  app.post('/spin_wheel_draw', async (request) => {
+  app.post('/spin_wheel_draw', docs.spinWheelDraw, async (request) => {
     const user = requireUser(request);
     const now = app.clock.now();
     const today = todayIn(app.config.timeZone, now);
@@ -115,7 +138,7 @@ export const rewardRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // Only a drawn result is accepted, once; the points were credited by the draw.
-  app.post('/spin_wheel_save', async (request) => {
+  app.post('/spin_wheel_save', docs.spinWheelSave, async (request) => {
     const user = requireUser(request);
     const form = await readForm(request);
     const { points, spin_id } = parse(spinForm, form.fields);
@@ -129,7 +152,7 @@ export const rewardRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // Called by the ad network, not by the app: no bearer token, the signature is the proof.
-  app.get('/reward_ad_callback', { config: { public: true } }, async (request) => {
+  app.get('/reward_ad_callback', { config: { public: true }, ...docs.ad }, async (request) => {
     if (!callbackKeys) throw notFound();
     const rawQuery = request.url.includes('?')
       ? request.url.slice(request.url.indexOf('?') + 1)

@@ -15,6 +15,7 @@ import { ok } from '../http/reply.js';
 import { parse } from '../http/validate.js';
 import { formatDate } from '../util/dates.js';
 import { moneyNumber } from '../util/money.js';
+import { dataReply, doc } from '../http/openapi.js';
 
 const yearQuery = z.object({
   year: z
@@ -25,13 +26,28 @@ const yearQuery = z.object({
     .refine((y) => y >= 1900 && y <= 2999, { error: 'The year is out of range' }),
 });
 
+const statsQuery = z.object({ type_id: typeRequired, month: monthOfDay('month') });
+
+const docs = {
+  incomeExpenseStats: doc({
+    query: statsQuery,
+    summary: "Each category's share of a month",
+    reply: dataReply,
+  }),
+  yearlyTransctionReport: doc({
+    summary: 'Income and expense per month of a year',
+    query: yearQuery,
+    reply: dataReply,
+  }),
+};
+
 export const statsRoutes: FastifyPluginAsync = async (app) => {
   // Categories of the type with entries in the month, largest first; a category without entries
   // that month is left out (a zero share has no slice and no row worth showing). The shares are
   // each rounded to two decimals, so they add up to 100 up to that rounding.
-  app.get('/income_expense_stats', async (request) => {
+  app.get('/income_expense_stats', docs.incomeExpenseStats, async (request) => {
     const user = requireUser(request);
-    const q = parse(z.object({ type_id: typeRequired, month: monthOfDay('month') }), request.query);
+    const q = parse(statsQuery, request.query);
     const spent = categoryTotals(app.db, user.id, q.type_id, q.month.start).as('spent');
     const total = sql`${spent.total}`;
     const whole = sql`sum(${spent.total}) over ()`;
@@ -57,7 +73,7 @@ export const statsRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // Twelve rows, January to December, labelled with the full English month name.
-  app.get('/yearly_transction_report', async (request) => {
+  app.get('/yearly_transction_report', docs.yearlyTransctionReport, async (request) => {
     const user = requireUser(request);
     const { year } = parse(yearQuery, request.query);
     const start = formatDate(year, 1, 1);

@@ -15,6 +15,7 @@ import { RegisterResponse } from '../../../mobile/src/app/model/auth/register_re
 import { RegisterUserModel } from '../../../mobile/src/app/model/auth/register_user_model';
 import { VerifyOtpResponse } from '../../../mobile/src/app/model/auth/verify_otp_response';
 import { SystemConfig } from '../../../mobile/src/app/model/home/system_config';
+import { checkReplies } from '../openapi_replies.js';
 
 interface ClientRecord<R> {
   fromJson(json: Record<string, unknown>): R;
@@ -41,12 +42,16 @@ function present<T>(value: T | undefined, what: string): T {
 }
 
 let t: TestApp;
+let replies: ReturnType<typeof checkReplies>;
 
 beforeAll(async () => {
   t = await createTestApp({ env: { RATE_LIMIT_MAX: '100' } });
+  replies = checkReplies(t);
 });
 
 afterAll(async () => {
+  // The replies the tests got match the OpenAPI document's reply schemas.
+  if (t) expect(replies.verify()).toBeGreaterThan(0);
   await t?.close();
 });
 

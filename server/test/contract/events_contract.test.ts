@@ -18,9 +18,11 @@ import { CreateEventModel } from '../../../mobile/src/app/model/event/create_eve
 import { AddFountModel } from '../../../mobile/src/app/model/event/add_fount_model';
 import { ExpenseCategoryAddModel } from '../../../mobile/src/app/model/event/expense_category_add_model';
 import { ErrorResponse } from '../../../mobile/src/utils/error_response';
+import { checkReplies } from '../openapi_replies.js';
 
 const TODAY = '2030-01-10';
 let t: TestApp;
+let replies: ReturnType<typeof checkReplies>;
 let users: TestUser[];
 
 async function call(user: TestUser, url: string, payload?: object) {
@@ -35,6 +37,7 @@ async function call(user: TestUser, url: string, payload?: object) {
 
 beforeAll(async () => {
   t = await createTestApp();
+  replies = checkReplies(t);
   setToday(t, TODAY);
   users = [
     await createUser(t.app, { name: 'Ana Owner' }),
@@ -44,6 +47,8 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  // The replies the tests got match the OpenAPI document's reply schemas.
+  if (t) expect(replies.verify()).toBeGreaterThan(0);
   await t?.close();
 });
 

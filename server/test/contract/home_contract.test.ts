@@ -32,9 +32,11 @@ import { TodayHistoryResponse } from '../../../mobile/src/app/model/home/today_h
 import { MonthlyGraph } from '../../../mobile/src/app/model/home/monthly_graph';
 import { SystemConfig } from '../../../mobile/src/app/model/home/system_config';
 import { BarChartModel } from '../../../mobile/src/app/model/home/bar_chart_model';
+import { checkReplies } from '../openapi_replies.js';
 
 const TODAY = '2030-01-10';
 let t: TestApp;
+let replies: ReturnType<typeof checkReplies>;
 let owner: TestUser;
 let guest: TestUser;
 
@@ -65,12 +67,15 @@ async function post<T>(
 
 beforeAll(async () => {
   t = await createTestApp();
+  replies = checkReplies(t);
   setToday(t, TODAY);
   owner = await createUser(t.app, { name: 'Olivia Owner' });
   guest = await createUser(t.app, { name: 'Gary Guest' });
 });
 
 afterAll(async () => {
+  // The replies the tests got match the OpenAPI document's reply schemas.
+  if (t) expect(replies.verify()).toBeGreaterThan(0);
   await t?.close();
 });
 

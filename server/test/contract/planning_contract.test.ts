@@ -15,9 +15,11 @@ import {
   SavingGoalListResponse,
 } from '../../../mobile/src/app/model/goal/saving_goal_list_response';
 import { SavingGoalDetailsResponse } from '../../../mobile/src/app/model/goal/saving_goal_details_response';
+import { checkReplies } from '../openapi_replies.js';
 
 const TODAY = '2030-03-17';
 let t: TestApp;
+let replies: ReturnType<typeof checkReplies>;
 let user: TestUser;
 
 type Reader<T> = (json: { [key: string]: unknown }) => T;
@@ -48,11 +50,14 @@ async function post(url: string, model: { toJson(): unknown }): Promise<CommonRe
 
 beforeAll(async () => {
   t = await createTestApp();
+  replies = checkReplies(t);
   setToday(t, TODAY);
   user = await createUser(t.app);
 });
 
 afterAll(async () => {
+  // The replies the tests got match the OpenAPI document's reply schemas.
+  if (t) expect(replies.verify()).toBeGreaterThan(0);
   await t?.close();
 });
 

@@ -14,8 +14,10 @@ import { CommonResponse } from '../../../mobile/src/app/model/common_response';
 import { CountryListResponse } from '../../../mobile/src/app/model/auth/country_list_response';
 import { UpdateProfileModel } from '../../../mobile/src/app/model/profile/update_profile_model';
 import { UserProfileResponse } from '../../../mobile/src/app/model/profile/user_profile_response';
+import { checkReplies } from '../openapi_replies.js';
 
 let t: TestApp;
+let replies: ReturnType<typeof checkReplies>;
 let user: TestUser;
 
 type Reader<T> = (json: { [key: string]: unknown }) => T;
@@ -40,10 +42,13 @@ async function countries(): Promise<CountryListResponse> {
 
 beforeAll(async () => {
   t = await createTestApp();
+  replies = checkReplies(t);
   user = await createUser(t.app, { name: 'Ann Lee' });
 });
 
 afterAll(async () => {
+  // The replies the tests got match the OpenAPI document's reply schemas.
+  if (t) expect(replies.verify()).toBeGreaterThan(0);
   await t?.close();
 });
 

@@ -14,8 +14,10 @@ import { LastRewardPointResponse } from '../../../mobile/src/app/model/ads/last_
 import { SpinWheelListResponse } from '../../../mobile/src/app/model/ads/spin_wheel_list_response';
 import { SpinWheelResponse } from '../../../mobile/src/app/model/ads/spin_wheel_response';
 import { SpinWheelDrawResponse } from '../../../mobile/src/app/model/ads/spin_wheel_draw_response';
+import { checkReplies } from '../openapi_replies.js';
 
 let t: TestApp;
+let replies: ReturnType<typeof checkReplies>;
 let user: TestUser;
 
 type Reader<T> = (json: { [key: string]: unknown }) => T;
@@ -41,10 +43,13 @@ beforeAll(async () => {
       REWARD_POINT_PER_ADS_VIEW: '15',
     },
   });
+  replies = checkReplies(t);
   user = await createUser(t.app);
 });
 
 afterAll(async () => {
+  // The replies the tests got match the OpenAPI document's reply schemas.
+  if (t) expect(replies.verify()).toBeGreaterThan(0);
   await t?.close();
 });
 

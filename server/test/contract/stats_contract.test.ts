@@ -8,9 +8,11 @@ import { YearlyTransactionReport } from '../../../mobile/src/app/model/yearly_re
 import { GetRemainderListResponse } from '../../../mobile/src/app/model/remainder/get_remainder_list_response';
 import { PostRemainderResponse } from '../../../mobile/src/app/model/remainder/remainder_replies';
 import { PostRemainderModel } from '../../../mobile/src/app/model/remainder/post_remainder_model';
+import { checkReplies } from '../openapi_replies.js';
 
 const TODAY = '2031-03-10';
 let t: TestApp;
+let replies: ReturnType<typeof checkReplies>;
 let user: TestUser;
 
 async function get<T>(url: string, read: (json: { [key: string]: unknown }) => T): Promise<T> {
@@ -25,6 +27,7 @@ async function get<T>(url: string, read: (json: { [key: string]: unknown }) => T
 
 beforeAll(async () => {
   t = await createTestApp();
+  replies = checkReplies(t);
   setToday(t, TODAY);
   user = await createUser(t.app, { name: 'Stella Stats' });
   const food = await categoryId(t.app, user, 'Food & Dining');
@@ -38,6 +41,8 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  // The replies the tests got match the OpenAPI document's reply schemas.
+  if (t) expect(replies.verify()).toBeGreaterThan(0);
   await t?.close();
 });
 

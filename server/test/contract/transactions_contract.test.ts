@@ -17,9 +17,11 @@ import { GetCategoryListResponse } from '../../../mobile/src/app/model/category/
 import { IncomePostModel } from '../../../mobile/src/app/model/income_expense/income_post_model';
 import { DailyTransactionCalenderResponse } from '../../../mobile/src/app/model/transction/daily_transaction_calender_response';
 import { TransactionListResponse } from '../../../mobile/src/app/model/transction/transaction_list_response';
+import { checkReplies } from '../openapi_replies.js';
 
 const TODAY = '2030-01-10';
 let t: TestApp;
+let replies: ReturnType<typeof checkReplies>;
 let user: TestUser;
 
 type Reader<T> = (json: { [key: string]: unknown }) => T;
@@ -62,11 +64,14 @@ async function sendEntry(
 
 beforeAll(async () => {
   t = await createTestApp();
+  replies = checkReplies(t);
   setToday(t, TODAY);
   user = await createUser(t.app, { name: 'Erin Entries' });
 });
 
 afterAll(async () => {
+  // The replies the tests got match the OpenAPI document's reply schemas.
+  if (t) expect(replies.verify()).toBeGreaterThan(0);
   await t?.close();
 });
 

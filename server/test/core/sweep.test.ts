@@ -104,6 +104,8 @@ describe('bad-input sweep', () => {
       env: { RATE_LIMIT_MAX: '100000', IS_ALLOW_SOCIAL_LOGIN: '1', FIREBASE_PROJECT_ID: 'p' },
       onRoute: (r) => {
         for (const m of [r.method].flat()) {
+          // The API description's browsable page (HTML and its files) is not a JSON route.
+          if (r.url.startsWith('/api/docs')) continue;
           if (m !== 'HEAD' && m !== 'OPTIONS' && r.url.startsWith('/api/'))
             routes.push({ method: m, url: r.url });
         }

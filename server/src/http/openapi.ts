@@ -1,0 +1,160 @@
+// The API described as OpenAPI 3.1 from the zod schemas the routes validate with. Each route file
+// has a `docs` table of `doc({ summary, query, reply })` entries, given to the routes as options.
+// Fastify validates the input with those schemas before the handler (a failure is the same
+// ZodError, so the same 422), and @fastify/swagger writes them into the document as JSON Schema.
+import type { FastifyInstance, FastifySchema, RouteShorthandOptions } from 'fastify';
+import swagger from '@fastify/swagger';
+import swaggerUi from '@fastify/swagger-ui';
+import { z } from 'zod';
+
+type Zod = z.ZodType;
+/** A JSON Schema object as Fastify takes it (the few replies serialized by fast-json-stringify). */
+type JsonSchema = Record<string, unknown>;
+
+export interface RouteDoc {
+  /** One line: what the route does. */
+  summary: string;
+  query?: Zod;
+  params?: Zod;
+  /** A JSON body. */
+  body?: Zod;
+  /** A multipart form's text fields (files are named in `files`); the handler reads it. */
+  form?: Zod;
+  files?: string[];
+  /** The 200 reply. A zod schema is only described (the reply is written as it is). */
+  reply: Zod | JsonSchema;
+  /** A reply that is not JSON (a file): its content type. */
+  produces?: string;
+}
+
+const isZod = (s: unknown): s is Zod => s instanceof z.ZodType;
+// Forms are read by the handler (multipart): described, not validated here.
+const formSchemas = new WeakSet<object>();
+
+/** The route options that describe (and validate) a route. */
+export function doc(d: RouteDoc): RouteShorthandOptions {
+  const schema: FastifySchema & Record<string, unknown> = { summary: d.summary };
+  if (d.query) schema.querystring = d.query;
+  if (d.params) schema.params = d.params;
+  if (d.body) schema.body = d.body;
+  if (d.form) {
+    const form = d.files?.length
+      ? (d.form as z.ZodObject).extend(
+          Object.fromEntries(d.files.map((f) => [f, z.any().optional()])),
+        )
+      : d.form;
+    formSchemas.add(form);
+    schema.body = form;
+    schema.consumes = ['multipart/form-data', 'application/json'];
+  }
+  if (d.produces) schema.produces = [d.produces];
+  schema.response = { 200: d.reply };
+  return {
+    schema,
+    validatorCompiler: ({ schema: part }) => {
+      if (!isZod(part) || formSchemas.has(part)) return () => true;
+      // Checked here, parsed again by the handler (which keeps its typed result); the request
+      // itself is left as sent.
+      return (data: unknown) => {
+        const r = part.safeParse(data ?? {});
+        return r.success ? { value: data } : { error: r.error };
+      };
+    },
+    ...(isZod(d.reply)
+      ? { serializerCompiler: () => (data: unknown) => JSON.stringify(data) }
+      : {}),
+  };
+}
+
+/** `{ status: 200, message, ...extra }`: the reply every route gives on success. */
+export function okReply(extra: Record<string, Zod> = {}) {
+  return z.looseObject({ status: z.literal(200), message: z.string(), ...extra });
+}
+
+/** A reply whose `data` is described only as present. */
+export const dataReply = okReply({ data: z.unknown().optional() });
+export const messageReply = okReply();
+/** A file download. */
+export const fileReply = z.string().meta({ format: 'binary' });
+
+const toJsonSchema = (s: Zod, io: 'input' | 'output') =>
+  z.toJSONSchema(s, { io, unrepresentable: 'any', target: 'draft-2020-12' }) as JsonSchema;
+
+function converted(schema: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = { ...schema };
+  for (const part of ['querystring', 'params', 'body'] as const) {
+    const s = schema[part];
+    if (isZod(s)) {
+      const json = toJsonSchema(s, 'input');
+      delete json.$schema;
+      out[part] = json;
+    }
+  }
+  const response = schema.response as Record<string, unknown> | undefined;
+  if (response) {
+    out.response = Object.fromEntries(
+      Object.entries(response).map(([code, s]) => {
+        if (!isZod(s)) return [code, s];
+        const json = toJsonSchema(s, 'output');
+        delete json.$schema;
+        return [code, json];
+      }),
+    );
+  }
+  return out;
+}
+
+const DOCS_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  // Swagger UI sets styles on its elements.
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data:",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+export const OPENAPI_PATH = '/api/openapi.json';
+export const DOCS_PREFIX = '/api/docs';
+
+/** The document at /api/openapi.json and its browsable page at /api/docs (both open). */
+export async function installOpenApi(app: FastifyInstance, publicUrl: string): Promise<void> {
+  // The page and its files need no token.
+  app.addHook('onRoute', (route) => {
+    if (route.url === DOCS_PREFIX || route.url.startsWith(`${DOCS_PREFIX}/`)) {
+      route.config = { ...(route.config as object), public: true } as typeof route.config;
+    }
+  });
+  await app.register(swagger, {
+    openapi: {
+      openapi: '3.1.0',
+      info: {
+        title: 'Pennyloom API',
+        version: '1',
+        description:
+          'Every reply is JSON with `status` and `message` (and the data); a refusal has the HTTP status, `status` and a readable `message` (422 for bad input, with `errors` per field). Send `Authorization: Bearer <token>` (from `login`) to every route that is not marked open.',
+      },
+      servers: [{ url: publicUrl }],
+      components: {
+        securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } },
+      },
+    },
+    transform: ({ schema, url, route }) => {
+      const isApi = url.startsWith('/api/') && url !== OPENAPI_PATH && !url.startsWith(DOCS_PREFIX);
+      if (!isApi) return { schema: { ...(schema as object), hide: true }, url };
+      const open = (route.config as { public?: boolean } | undefined)?.public === true;
+      const out = converted((schema ?? {}) as Record<string, unknown>);
+      if (!open) out.security = [{ bearer: [] }];
+      return { schema: out as FastifySchema, url };
+    },
+  });
+  app.get(OPENAPI_PATH, { config: { public: true }, schema: { hide: true } }, async () =>
+    app.swagger(),
+  );
+  await app.register(swaggerUi, {
+    routePrefix: DOCS_PREFIX,
+    staticCSP: true,
+    transformStaticCSP: () => DOCS_POLICY,
+  });
+}
