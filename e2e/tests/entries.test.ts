@@ -70,12 +70,16 @@ describe('income and expense entries', () => {
     await page.getByText('Please Select Category', { exact: true }).waitFor(WAIT);
     await fillEntry(page, {
       category: 'Food & Dining',
-      amount: '12.50',
+      amount: '0',
       source: 'Card',
       note: 'Lunch with the team',
     });
     await shownButton(page, 'Save expense').click();
-    await page.getByText('The amount must be a number.', { exact: true }).waitFor(WAIT);
+    await page.getByText('The amount must be greater than 0.', { exact: true }).waitFor(WAIT);
+    // The field keeps only what the save accepts: digits.
+    await shownLabel(page, 'Amount').fill('12.50');
+    assert.equal(await shownLabel(page, 'Amount').inputValue(), '1250');
+    assert.equal(await shownLabel(page, 'Amount').getAttribute('inputmode'), 'numeric');
     await shownLabel(page, 'Amount').fill('950');
     // The date picker: a calendar sheet; the keyboard moves the day, Escape leaves it unchanged.
     await page

@@ -310,6 +310,8 @@ export interface TextFieldOptions {
   returnKeyType?: ReturnKeyTypeOptions;
   autofill?: AutofillHint;
   onSubmitted?: (text: string) => void;
+  /** What the field keeps of what is typed or pasted (everything, unless said). */
+  accept?: (typed: string) => string;
 }
 
 /** A borderless input with a floating label, meant to sit in a `FieldShell`. */
@@ -330,6 +332,7 @@ export const FloatingLabelField = observer(function FloatingLabelField({
   returnKeyType = 'next',
   autofill,
   onSubmitted,
+  accept,
   verbatim = VERBATIM_KEYBOARDS.includes(keyboardType),
 }: TextFieldOptions & { label: string; controller: TextController }) {
   const shell = useFieldFocus();
@@ -354,7 +357,7 @@ export const FloatingLabelField = observer(function FloatingLabelField({
       <TextInput
         aria-label={label}
         value={controller.text}
-        onChangeText={(t) => controller.setText(t)}
+        onChangeText={(t) => controller.setText(accept ? accept(t) : t)}
         keyboardType={keyboardType}
         returnKeyType={returnKeyType}
         secureTextEntry={password}

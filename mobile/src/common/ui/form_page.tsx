@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { PrimaryButton } from '../custom_button';
 import { FieldShell, textField, type TextController } from '../textfield';
 import { Page } from './page';
+import { AMOUNT_KEYBOARD, amountTyped } from '../../utils/amount';
 
 export function FormPage({
   title,
@@ -28,7 +29,7 @@ export function FormGap({ large = false }: { large?: boolean }) {
 }
 
 /**
- * A form's "Amount": a number keyboard in a field frame. `last` when no text field follows,
+ * A form's "Amount": a digits keyboard in a field frame, keeping only what the save accepts. `last` when no text field follows,
  * so the keyboard's key is "done" (and runs `onSubmitted`) rather than "next".
  */
 export function AmountField({
@@ -43,7 +44,8 @@ export function AmountField({
   return (
     <FieldShell>
       {textField('Amount', amount, {
-        keyboardType: 'number-pad',
+        keyboardType: AMOUNT_KEYBOARD,
+        accept: amountTyped,
         returnKeyType: last ? 'done' : 'next',
         onSubmitted,
       })}

@@ -16,6 +16,7 @@ import { LabeledField, type TextController } from '../textfield';
 import { ChoiceChip } from './choice_chip';
 import { DateField } from './date_picker';
 import { TextAction, Tappable, type IconName } from './tappable';
+import { AMOUNT_KEYBOARD, amountTyped } from '../../utils/amount';
 
 /** 1 "Cash", 2 "Bank", 3 "Card". */
 export type FundSource = 1 | 2 | 3;
@@ -36,11 +37,6 @@ export function entryDateLabel(text: string, now: Date = new Date()): string {
     return `Today, ${day.getDate()} ${MONTH_SHORT[day.getMonth()]} ${day.getFullYear()}`;
   }
   return weekdayDayMonthYear(day);
-}
-
-/** Only digits and "." can be typed into the amount. */
-export function amountInput(text: string): string {
-  return text.replace(/[^0-9.]/g, '');
 }
 
 export interface TransactionFormProps {
@@ -101,11 +97,11 @@ export const TransactionForm = observer(function TransactionForm(props: Transact
           <TextInput
             aria-label="Amount"
             value={props.amount.text}
-            onChangeText={(text) => props.amount.setText(amountInput(text))}
-            placeholder="0.00"
+            onChangeText={(text) => props.amount.setText(amountTyped(text))}
+            placeholder="0"
             placeholderTextColor={AppColors.hint}
-            keyboardType="decimal-pad"
-            inputMode="decimal"
+            keyboardType={AMOUNT_KEYBOARD}
+            inputMode="numeric"
             numberOfLines={1}
             autoFocus={props.amount.text === ''}
             cursorColor={brandColor()}

@@ -5,7 +5,7 @@ import { Submitter, type SubmitOutcome } from '../../../data/request_flow';
 import { AddAmountPostModel } from '../../../model/add_amount/add_amount_post_model';
 import { Nav } from '../../../routes/navigation';
 import { registry, type Controller } from '../../../routes/registry';
-import { amountInputProblem } from '../../../../utils/amount_input';
+import { amountProblem } from '../../../../utils/amount';
 import type { AddAmountArgs } from '../../../routes/route_table';
 import { MonthlyBudgetSettingController } from '../../monthly_budget_setting/controllers/monthly_budget_setting_controller';
 import { Routes } from '../../../routes/route_names';
@@ -32,9 +32,9 @@ export class AddAmountController implements Controller {
   addAmount(): Promise<SubmitOutcome> {
     const text = this.amountController.text;
     return this.submitter.submit({
-      validate: () => amountInputProblem(text),
-      request: () =>
-        this.addAmountProvider.addAmount(new AddAmountPostModel(this.id, text, this.month)),
+      validate: () => amountProblem(text),
+      request: (action) =>
+        this.addAmountProvider.addAmount(new AddAmountPostModel(this.id, text, this.month), action),
       reload: () => void this.settings.loadList(),
     });
   }

@@ -86,8 +86,9 @@ describe('adding an expense', () => {
   test.each([
     ['no category', undefined, '1250', 'Please Select Category'],
     ['no amount', 'Food', '', 'The amount field is required'],
-    ['a decimal amount', 'Food', '12.50', 'The amount must be a number.'],
-    ['a lone point', 'Food', '.', 'The amount must be a number.'],
+    ['a lone point', 'Food', '.', 'The amount field is required'],
+    ['a zero amount', 'Food', '0', 'The amount must be greater than 0.'],
+    ['an amount too large', 'Food', '1000000000000', 'The amount is too large.'],
   ])('with %s it says so and sends nothing', async (_name, category, amount, message) => {
     await open(Routes.addExpense);
     if (category) await fireEvent.press(chip(category));
@@ -99,10 +100,34 @@ describe('adding an expense', () => {
     expect(screen.getByRole('heading', { name: 'Add expense' })).toBeOnTheScreen();
   });
 
-  test('only digits and "." can be typed into the amount', async () => {
+  test.each([
+    ['1a2,5.0-', '1250'],
+    ['12.50', '1250'],
+    ['-20', '20'],
+  ])('typing %p into the amount leaves only its digits, %p', async (typed, kept) => {
     await open(Routes.addExpense);
-    await typeAmount('1a2,5.0-');
-    expect(screen.getByLabelText('Amount', { exact: true })).toHaveDisplayValue('125.0');
+    await typeAmount(typed);
+    expect(screen.getByLabelText('Amount', { exact: true })).toHaveDisplayValue(kept);
+  });
+
+  test.each([
+    ['12.50', 'The amount must be a number.'],
+    ['-40', 'The amount must be greater than 0.'],
+  ])('an entry stored as %p is refused on save with %p', async (amount, message) => {
+    await open(Routes.addIncome, { ...EDIT_EXPENSE, amount });
+    expect(screen.getByLabelText('Amount', { exact: true })).toHaveDisplayValue(amount);
+    await press('Save changes');
+    await settle();
+    expect(t.errors()).toEqual([message]);
+    expect(t.api.callsTo('expense_income_update/41')).toHaveLength(0);
+  });
+
+  test('the amount keyboard offers digits only', async () => {
+    await open(Routes.addExpense);
+    expect(screen.getByLabelText('Amount', { exact: true })).toHaveProp(
+      'keyboardType',
+      'number-pad',
+    );
   });
 
   test('a refusal keeps the form as typed, says try again and stays', async () => {

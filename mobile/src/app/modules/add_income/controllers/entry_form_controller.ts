@@ -20,19 +20,19 @@ import { TextController } from '../../../../common/textfield';
 import type { FundSource, TransactionFormProps } from '../../../../common/ui/transaction_form';
 import { Constants } from '../../../../utils/constant';
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
-import { Utils } from '../../../../utils/utils';
+import { amountProblem } from '../../../../utils/amount';
 
 export const SELECT_CATEGORY = 'Please Select Category';
-export const AMOUNT_REQUIRED = 'The amount field is required';
-export const AMOUNT_NOT_A_NUMBER = 'The amount must be a number.';
+export {
+  AMOUNT_REQUIRED,
+  AMOUNT_NOT_NUMBER as AMOUNT_NOT_A_NUMBER,
+} from '../../../../utils/amount';
 export const PICTURE_UNREADABLE = 'The receipt picture could not be read. Choose another one.';
 
 /** The checks of a save, in order; the first failure's message, or absent when it may be sent. */
 export function entryProblem(categoryId: string, amount: string): string | undefined {
   if (categoryId === '') return SELECT_CATEGORY;
-  if (amount === '') return AMOUNT_REQUIRED;
-  if (!Utils.isNumeric(amount)) return AMOUNT_NOT_A_NUMBER;
-  return undefined;
+  return amountProblem(amount);
 }
 
 export abstract class EntryFormController implements Controller {

@@ -45,7 +45,11 @@ export class AddReminderController implements Controller {
   }
 
   isValid(): boolean {
-    const error = reminderFormError(this.titleController.text, this.amountController.text);
+    const error = reminderFormError(
+      this.titleController.text,
+      this.amountController.text,
+      this.dueDate,
+    );
     if (error !== undefined) this.validationMessage = error;
     return error === undefined;
   }
@@ -80,8 +84,7 @@ export class AddReminderController implements Controller {
     const model = this.addRemainderData();
     await this.submitter.submit({
       validate: () => (this.isValid() ? undefined : this.validationMessage),
-      request: () => this.remaindersProvider.addRemainder(model),
-      refusal: 'try-again',
+      request: (action) => this.remaindersProvider.addRemainder(model, action),
       reload: () => {
         // Only the lists on screen load again: one never opened has nothing to show.
         void registry.existing(ManageRemainderController)?.getRemainderList();

@@ -8,7 +8,7 @@ import { Submitter, type SubmitOutcome } from '../../../data/request_flow';
 import { AddAchievementPostModel } from '../../../model/add_achivment/add_achievement_post_model';
 import { Nav } from '../../../routes/navigation';
 import { registry, type Controller } from '../../../routes/registry';
-import { amountInputProblem } from '../../../../utils/amount_input';
+import { amountProblem } from '../../../../utils/amount';
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
 import { ManageSavingDetailsController } from '../../manage_saving_details/controllers/manage_saving_details_controller';
 import { Routes } from '../../../routes/route_names';
@@ -44,10 +44,11 @@ export class AddSavingController implements Controller {
   addSaving(): Promise<SubmitOutcome> {
     const amount = this.amountController.text;
     return this.submitter.submit({
-      validate: () => amountInputProblem(amount),
-      request: () =>
+      validate: () => amountProblem(amount),
+      request: (action) =>
         this.savingProviders.achievementPost(
           new AddAchievementPostModel(this.goalId, amount, this.dateText),
+          action,
         ),
       reload: () => void this.details.loadDetails(),
     });

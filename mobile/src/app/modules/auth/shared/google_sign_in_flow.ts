@@ -61,10 +61,9 @@ export class GoogleSignInFlow {
 
   async socialRegister(model: SocialModel): Promise<void> {
     await this.sending.submit({
-      request: () => this._provider.socialRegister(model),
+      request: (action) => this._provider.socialRegister(model, action),
       banner: false,
       back: false,
-      refusal: 'try-again',
       onDone: (reply) => enterHome(reply.token),
     });
   }

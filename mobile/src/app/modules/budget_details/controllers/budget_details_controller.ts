@@ -54,7 +54,7 @@ export class BudgetDetailsController implements Controller {
     if (id === undefined) return undefined;
     if (!(await confirmDelete())) return undefined;
     return this.submitter.submit({
-      request: () => this.transactionProvider.deleteTransaction(id),
+      request: (action) => this.transactionProvider.deleteTransaction(id, action),
       reload: () => void this.loadDetails(),
       back: false,
     });

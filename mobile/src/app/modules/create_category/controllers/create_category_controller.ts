@@ -70,10 +70,10 @@ export class CreateCategoryController implements Controller {
     const id = this.category?.id;
     return this.submitter.submit({
       validate: () => (name === '' ? NAME_REQUIRED_MESSAGE : undefined),
-      request: () =>
+      request: (action) =>
         this.isEdit && id !== undefined
-          ? this.categoryProvider.updateCategory(id, model)
-          : this.categoryProvider.createCategory(model),
+          ? this.categoryProvider.updateCategory(id, model, action)
+          : this.categoryProvider.createCategory(model, action),
       reload: () => {
         // The list the form was opened from shows the change when the form closes.
         const list =

@@ -14,6 +14,7 @@ import { DateTimeUtils } from '../../../../utils/date_time_utils';
 import { asJsonObject } from '../../../../utils/json_value';
 import { DashboardController } from '../../dashboard/controllers/dashboard_controller';
 import { ManageEventController } from '../../manage_event/controllers/manage_event_controller';
+import { periodProblem } from '../../../../utils/period';
 
 export const EVENT_NAME_REQUIRED = 'The event name field is required';
 export const LOCATION_REQUIRED = 'The location field is required';
@@ -79,6 +80,7 @@ export class CreateEventController implements Controller {
     let message: string | undefined;
     if (this.titleController.text.trim() === '') message = EVENT_NAME_REQUIRED;
     else if (this.locationController.text.trim() === '') message = LOCATION_REQUIRED;
+    else message = periodProblem(this.startDate, this.endDate);
     this.validationMessage = message ?? '';
     return message;
   }
@@ -102,7 +104,7 @@ export class CreateEventController implements Controller {
   createEvent(): Promise<unknown> {
     return this.saving.submit({
       validate: () => this.isValid(),
-      request: () => this.eventProvider.createEvent(this.model()),
+      request: (action) => this.eventProvider.createEvent(this.model(), action),
       reload: () => this._reloadLists(),
     });
   }
@@ -111,7 +113,7 @@ export class CreateEventController implements Controller {
     const id = this.event?.id;
     return this.saving.submit({
       validate: () => this.isValid(),
-      request: () => this.eventProvider.updateEvent(this.model(), id ?? 0),
+      request: (action) => this.eventProvider.updateEvent(this.model(), id ?? 0, action),
       reload: () => this._reloadLists(),
     });
   }

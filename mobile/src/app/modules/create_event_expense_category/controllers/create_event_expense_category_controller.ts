@@ -74,9 +74,10 @@ export class CreateEventExpenseCategoryController implements Controller {
   addExpenseCategory(): Promise<unknown> {
     return this.saving.submit({
       validate: () => this.isValid(),
-      request: () =>
+      request: (action) =>
         this.eventProvider.addEventCategory(
           new ExpenseCategoryAddModel(this.nameController.text, this.status, Number(this.eventId)),
+          action,
         ),
       reload: () => this._reloadList(),
     });
@@ -86,10 +87,11 @@ export class CreateEventExpenseCategoryController implements Controller {
     const id = this.category?.id ?? 0;
     return this.saving.submit({
       validate: () => this.isValid(),
-      request: () =>
+      request: (action) =>
         this.eventProvider.updateEventCategory(
           new ExpenseCategoryAddModel(this.nameController.text, this.status, null),
           id,
+          action,
         ),
       reload: () => this._reloadList(),
     });

@@ -9,7 +9,8 @@ import { PostGoalModel } from '../../../model/goal/post_goal_model';
 import { Data as Goal } from '../../../model/goal/saving_goal_list_response';
 import { Nav } from '../../../routes/navigation';
 import { registry, type Controller } from '../../../routes/registry';
-import { amountInputProblem } from '../../../../utils/amount_input';
+import { amountProblem } from '../../../../utils/amount';
+import { periodProblem } from '../../../../utils/period';
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
 import { asJsonObject } from '../../../../utils/json_value';
 import { ManageSavingController } from '../../manage_saving/controllers/manage_saving_controller';
@@ -78,7 +79,9 @@ export class CreateNewGoalController implements Controller {
 
   validate(): string | undefined {
     if (this.titleController.text === '') return GOAL_REQUIRED_MESSAGE;
-    return amountInputProblem(this.amountController.text);
+    return (
+      amountProblem(this.amountController.text) ?? periodProblem(this.startDate, this.targetDate)
+    );
   }
 
   save(): Promise<SubmitOutcome> {
@@ -92,10 +95,10 @@ export class CreateNewGoalController implements Controller {
     const id = this.goal?.id;
     return this.submitter.submit({
       validate: () => this.validate(),
-      request: () =>
+      request: (action) =>
         this.isEdit && id !== undefined
-          ? this.savingProviders.updateSavingGoal(model, String(id))
-          : this.savingProviders.postSavingGoal(model),
+          ? this.savingProviders.updateSavingGoal(model, String(id), action)
+          : this.savingProviders.postSavingGoal(model, action),
       reload: () => void this.list.loadList(),
     });
   }

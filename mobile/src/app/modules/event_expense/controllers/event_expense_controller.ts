@@ -86,7 +86,7 @@ export class EventExpenseController implements Controller {
     const id = expense.id;
     if (!(await confirmDelete())) return;
     await this.deleting.submit({
-      request: () => this.eventProvider.deleteEventExpense(id),
+      request: (action) => this.eventProvider.deleteEventExpense(id, action),
       reload: () => void this.getEventExpenseList(false),
       back: false,
     });

@@ -9,7 +9,8 @@ import {
   AMOUNT_NOT_NUMBER,
   AMOUNT_NOT_POSITIVE,
   AMOUNT_REQUIRED,
-} from '../../../../utils/whole_amount';
+  AMOUNT_TOO_LARGE,
+} from '../../../../utils/amount';
 
 const h = eventHarness();
 
@@ -42,11 +43,8 @@ describe('expense form', () => {
   test.each([
     [undefined, '101', CATEGORY_REQUIRED],
     ['Food', '', AMOUNT_REQUIRED],
-    ['Food', '12.50', AMOUNT_NOT_NUMBER],
-    ['Food', ' 5', AMOUNT_NOT_NUMBER],
-    ['Food', '12345678901234567890', AMOUNT_NOT_NUMBER],
+    ['Food', '12345678901234567890', AMOUNT_TOO_LARGE],
     ['Food', '0', AMOUNT_NOT_POSITIVE],
-    ['Food', '-5', AMOUNT_NOT_POSITIVE],
   ])('category %p, amount %j: "%s", nothing sent', async (category, amount, message) => {
     await open();
     if (category) await choose('Select Event Expense category', category);
@@ -55,6 +53,16 @@ describe('expense form', () => {
     await settle();
     expect(h.texts()).toEqual([message]);
     expect(h.api.callsTo('event_expense_store')).toHaveLength(0);
+  });
+
+  test.each([
+    ['12.50', '1250'],
+    [' 5', '5'],
+    ['-5', '5'],
+  ])('typing %j as the amount leaves %j in the field', async (typed, kept) => {
+    await open();
+    await fireEvent.changeText(screen.getByLabelText('Amount'), typed);
+    expect(screen.getByLabelText('Amount')).toHaveDisplayValue(kept);
   });
 
   test('offers each name once, every category whatever its state, and books the later duplicate', async () => {
@@ -160,9 +168,7 @@ describe('add-funds form', () => {
   test.each([
     [undefined, '60', CLIENT_REQUIRED],
     ['Ben', '', AMOUNT_REQUIRED],
-    ['Ben', '6.5', AMOUNT_NOT_NUMBER],
-    ['Ben', '99999999999999999999', AMOUNT_NOT_NUMBER],
-    ['Ben', '-5', AMOUNT_NOT_POSITIVE],
+    ['Ben', '99999999999999999999', AMOUNT_TOO_LARGE],
     ['Ben', '0', AMOUNT_NOT_POSITIVE],
   ])('payer %p, amount %j: "%s", nothing sent', async (payer, amount, message) => {
     await open();
@@ -172,6 +178,15 @@ describe('add-funds form', () => {
     await settle();
     expect(h.texts()).toEqual([message]);
     expect(h.api.callsTo('addFund')).toHaveLength(0);
+  });
+
+  test.each([
+    ['6.5', '65'],
+    ['-5', '5'],
+  ])('typing %j as the amount leaves %j in the field', async (typed, kept) => {
+    await open();
+    await fireEvent.changeText(screen.getByLabelText('Amount'), typed);
+    expect(screen.getByLabelText('Amount')).toHaveDisplayValue(kept);
   });
 
   test('sends every value as text, the amount as typed, for the later of two equal names', async () => {

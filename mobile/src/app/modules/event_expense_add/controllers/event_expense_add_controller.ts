@@ -14,7 +14,7 @@ import { Nav } from '../../../routes/navigation';
 import { Routes } from '../../../routes/route_names';
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
 import { asJsonObject } from '../../../../utils/json_value';
-import { wholeAmountProblem } from '../../../../utils/whole_amount';
+import { amountProblem } from '../../../../utils/amount';
 import { EventExpenseController } from '../../event_expense/controllers/event_expense_controller';
 
 export const CATEGORY_REQUIRED = 'The event category field is required';
@@ -131,7 +131,7 @@ export class EventExpenseAddController implements Controller {
 
   isValid(): string | undefined {
     const message =
-      this.selectedId === '' ? CATEGORY_REQUIRED : wholeAmountProblem(this.amountController.text);
+      this.selectedId === '' ? CATEGORY_REQUIRED : amountProblem(this.amountController.text);
     this.validationMessage = message ?? '';
     return message;
   }
@@ -153,7 +153,7 @@ export class EventExpenseAddController implements Controller {
   eventExpenseAdd(): Promise<unknown> {
     return this.saving.submit({
       validate: () => this.isValid(),
-      request: () => this.eventProvider.addEventExpense(this._model(this.eventId)),
+      request: (action) => this.eventProvider.addEventExpense(this._model(this.eventId), action),
       reload: () => this._reloadList(),
     });
   }
@@ -162,7 +162,8 @@ export class EventExpenseAddController implements Controller {
     const id = this.expense?.id ?? 0;
     return this.saving.submit({
       validate: () => this.isValid(),
-      request: () => this.eventProvider.updateEventExpense(this._model(this.eventListId), id),
+      request: (action) =>
+        this.eventProvider.updateEventExpense(this._model(this.eventListId), id, action),
       reload: () => this._reloadList(),
     });
   }

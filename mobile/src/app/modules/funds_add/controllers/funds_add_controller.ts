@@ -9,7 +9,7 @@ import type { Controller } from '../../../routes/registry';
 import { Nav } from '../../../routes/navigation';
 import { Routes } from '../../../routes/route_names';
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
-import { wholeAmountProblem } from '../../../../utils/whole_amount';
+import { amountProblem } from '../../../../utils/amount';
 import { idForName } from '../../event_expense_add/controllers/event_expense_add_controller';
 
 export const CLIENT_REQUIRED = 'The client id field is required';
@@ -70,7 +70,7 @@ export class FundsAddController implements Controller {
 
   isValid(): string | undefined {
     const message =
-      this.selectedId === '' ? CLIENT_REQUIRED : wholeAmountProblem(this.amountController.text);
+      this.selectedId === '' ? CLIENT_REQUIRED : amountProblem(this.amountController.text);
     this.validationMessage = message ?? '';
     return message;
   }
@@ -79,9 +79,10 @@ export class FundsAddController implements Controller {
   addFund(): Promise<unknown> {
     return this.saving.submit({
       validate: () => this.isValid(),
-      request: () =>
+      request: (action) =>
         this.eventProvider.addFound(
           new AddFountModel(this.eventId, this.selectedId, this.amountController.text, this.date),
+          action,
         ),
     });
   }

@@ -90,7 +90,7 @@ export class FundsDetailsController implements Controller {
     const id = deposit.id;
     if (!(await confirmDelete())) return;
     await this.deleting.submit({
-      request: () => this.eventProvider.removeFound(id),
+      request: (action) => this.eventProvider.removeFound(id, action),
       reload: () => void this.getFoundDetails(false),
       back: false,
     });

@@ -24,7 +24,7 @@ export class JoinEventController {
     const code = this.codeController.text;
     return this.joining.submit({
       validate: () => (code === '' ? ENTER_VALID_CODE : undefined),
-      request: () => this.eventProvider.jointEvent(code),
+      request: (action) => this.eventProvider.jointEvent(code, action),
       reload: () => {
         void registry.existing(ManageEventController)?.getEventList();
         void registry.existing(DashboardController)?.getEventList();

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Nav } from '../../../routes/navigation';
+import { END_BEFORE_START } from '../../../../utils/period';
 import {
   EVENT_NAME_REQUIRED,
   LOCATION_REQUIRED,
@@ -161,6 +162,21 @@ describe('event form', () => {
       event_end_date: '2026-05-04',
       details: '',
     });
+  });
+
+  test.each([
+    ['2026-05-04', '2026-05-03', END_BEFORE_START],
+    ['2026-05-04', '2026-05-04', undefined],
+  ])('an event from %p to %p: %p', async (start, end, message) => {
+    h.api.on('event_update/7', ok('Updated'));
+    await openRoute(
+      '/create-event',
+      JSON.stringify({ ...event, event_start_date: start, event_end_date: end }),
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+    await settle();
+    expect(h.texts()).toEqual([message ?? 'Updated']);
+    expect(h.api.callsTo('event_update/7')).toHaveLength(message === undefined ? 1 : 0);
   });
 
   test('a second tap while saving sends nothing more', async () => {

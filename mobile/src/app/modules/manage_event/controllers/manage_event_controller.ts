@@ -55,7 +55,7 @@ export class ManageEventController implements Controller {
     const id = event.id;
     if (!(await confirmDelete())) return;
     await this.deleting.submit({
-      request: () => this.eventProvider.deleteEvent(id),
+      request: (action) => this.eventProvider.deleteEvent(id, action),
       reload: () => {
         void this.getEventList();
         void registry.existing(DashboardController)?.getEventList();

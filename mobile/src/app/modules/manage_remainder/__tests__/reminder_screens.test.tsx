@@ -11,7 +11,10 @@ import { ManageRemainderController } from '../controllers/manage_remainder_contr
 import { AddReminderController } from '../../add_reminder/controllers/add_reminder_controller';
 import {
   AMOUNT_NOT_NUMBER,
+  AMOUNT_NOT_POSITIVE,
   AMOUNT_REQUIRED,
+  AMOUNT_TOO_LARGE,
+  TIME_NOT_REAL,
   TITLE_REQUIRED,
   reminderFormError,
 } from '../../add_reminder/controllers/reminder_form';
@@ -214,10 +217,19 @@ describe('the new-reminder form', () => {
     ['Rent', '12.5', AMOUNT_NOT_NUMBER],
     ['Rent', '1,200', AMOUNT_NOT_NUMBER],
     ['Rent', '-', AMOUNT_NOT_NUMBER],
-    ['Rent', '-950', undefined],
+    ['Rent', '-950', AMOUNT_NOT_POSITIVE],
+    ['Rent', '0', AMOUNT_NOT_POSITIVE],
     ['Rent', '950', undefined],
   ])('title %j and amount %j: %p', (title, amount, message) => {
     expect(reminderFormError(title, amount)).toBe(message);
+  });
+
+  test.each<[string, string, string | undefined]>([
+    ['950', '2027-01-04 09:30', undefined],
+    ['950', '2027-01-04 99:99', TIME_NOT_REAL],
+    ['0', '2027-01-04 99:99', AMOUNT_NOT_POSITIVE],
+  ])('amount %j due %j: %p', (amount, due, message) => {
+    expect(reminderFormError('Rent', amount, due)).toBe(message);
   });
 
   // The dashboard of the home root: only its reminder reload matters here.
@@ -238,13 +250,28 @@ describe('the new-reminder form', () => {
   const type = (label: string, text: string) =>
     fireEvent.changeText(within(screen.getByTestId('add-reminder')).getByLabelText(label), text);
 
-  test('an invalid form shows its message and sends nothing', async () => {
+  test.each([
+    ['', AMOUNT_REQUIRED],
+    ['0', AMOUNT_NOT_POSITIVE],
+    ['1000000000000', AMOUNT_TOO_LARGE],
+  ])('an amount of %p shows %p and sends nothing', async (amount, message) => {
     await openForm();
     await type('Title', 'Rent');
-    await type('Amount', '9.5');
+    await type('Amount', amount);
     await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    expect(banners).toEqual([AMOUNT_NOT_NUMBER]);
+    expect(banners).toEqual([message]);
     expect(api.callsTo('reminders/store')).toHaveLength(0);
+  });
+
+  test.each([
+    ['9.5', '95'],
+    ['-40', '40'],
+  ])('typing %p as the amount leaves %p in the field', async (typed, kept) => {
+    await openForm();
+    await type('Amount', typed);
+    expect(within(screen.getByTestId('add-reminder')).getByLabelText('Amount')).toHaveDisplayValue(
+      kept,
+    );
   });
 
   test('a save sends the typed texts and flag, reloads both lists, sets the alarms and closes', async () => {
@@ -253,13 +280,13 @@ describe('the new-reminder form', () => {
     const due = dayKey(addDays(today, 2));
     controller.dateFormat(due);
     await type('Title', 'Water');
-    await type('Amount', '-40');
+    await type('Amount', '40');
     await type('Note', 'meter');
     await fireEvent.press(screen.getByRole('checkbox', { name: 'Remind me on every month' }));
     api.ok('reminders/store', { status: 200, message: 'Reminder saved successfully.' });
     answerDays({
       [TODAY]: [],
-      [due]: [{ id: 31, title: 'Water', description: 'meter', amount: -40, is_recurring: 1 }],
+      [due]: [{ id: 31, title: 'Water', description: 'meter', amount: 40, is_recurring: 1 }],
     });
     const loads = api.callsTo('reminders').length;
     await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
@@ -268,7 +295,7 @@ describe('the new-reminder form', () => {
       title: 'Water',
       due_date_time: due,
       is_recurring: true,
-      amount: '-40',
+      amount: '40',
       note: 'meter',
     });
     expect(banners).toEqual(['Reminder saved successfully.']);

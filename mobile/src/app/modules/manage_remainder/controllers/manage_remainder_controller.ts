@@ -83,10 +83,9 @@ export class ManageRemainderController implements Controller {
    */
   async deleteRemainder(id: number): Promise<void> {
     await this._deleting.submit({
-      request: () => this.remaindersProvider.deleteRemainder(id),
+      request: (action) => this.remaindersProvider.deleteRemainder(id, action),
       banner: false,
       back: false,
-      refusal: 'try-again',
       reload: () => {
         void this.alarms.forget(id);
         void this.getRemainderList();

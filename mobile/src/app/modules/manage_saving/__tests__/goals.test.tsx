@@ -75,8 +75,8 @@ describe('Savings goals', () => {
   test.each([
     ['', '', 'Please Enter Goal'],
     ['Bike', '', 'The amount field is required'],
-    ['Bike', '10.5', 'The amount must be a number.'],
-    ['Bike', '-100', 'The amount must be a number.'],
+    ['Bike', '0', 'The amount must be greater than 0.'],
+    ['Bike', '1000000000000', 'The amount is too large.'],
   ])('title %p, amount %p: %p and nothing sent', async (title, amount, message) => {
     await openApp(Routes.homeRoot);
     t.api.ok('saving_goal_list', { status: 200, data: [] });
@@ -89,9 +89,45 @@ describe('Savings goals', () => {
     expect(t.api.callsTo('saving_goal_store')).toHaveLength(0);
   });
 
+  test.each([
+    ['10.5', '105'],
+    ['-100', '100'],
+  ])('typing %p as the amount leaves %p in the field', async (typed, kept) => {
+    await openGoals({ status: 200, data: [] });
+    await press('Create');
+    await typeInto('Amount', typed);
+    expect(screen.getByLabelText('Amount', { exact: true })).toHaveProp('value', kept);
+  });
+
+  async function editGoal(goal: object) {
+    await openGoals({ status: 200, data: [goal] });
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Goal actions' }), {
+        nativeEvent: { pageX: 300, pageY: 100 },
+      }),
+    );
+    await settle();
+    await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'Edit' })));
+    await settle();
+  }
+
+  test.each([
+    [{ amount: '-100' }, 'The amount must be greater than 0.'],
+    [{ amount: '10.5' }, 'The amount must be a number.'],
+    [
+      { start_date: '2099-09-02', end_date: '2099-09-01' },
+      'The end date must not be before the start date.',
+    ],
+  ])('a stored goal with %j is refused on update with %p', async (stored, message) => {
+    await editGoal({ ...GOAL, end_date: '2099-09-01', ...stored });
+    await press('Update');
+    expect(t.errors()).toEqual([message]);
+    expect(t.api.callsTo('saving_goal_update/42')).toHaveLength(0);
+  });
+
   test('editing fills the form from the goal and updates it; a refusal keeps the form', async () => {
     t.api.ok('saving_goal_update/42', REFUSED);
-    await openGoals({ status: 200, data: [{ ...GOAL, start_date: null }] });
+    await openGoals({ status: 200, data: [{ ...GOAL, start_date: null, end_date: '2099-09-01' }] });
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'Goal actions' }), {
         nativeEvent: { pageX: 300, pageY: 100 },
@@ -108,7 +144,7 @@ describe('Savings goals', () => {
       goal: 'Bike',
       amount: '1000',
       start_date: today(),
-      end_date: '2025-09-01',
+      end_date: '2099-09-01',
     });
     expect(t.errors()).toEqual(['Not allowed!']);
     expect(screen.getByRole('button', { name: 'Update' })).toBeTruthy();
@@ -154,8 +190,8 @@ describe('One goal and its deposits', () => {
 
   test.each([
     ['', 'The amount field is required'],
-    ['25.5', 'The amount must be a number.'],
-    ['-25', 'The amount must be a number.'],
+    ['0', 'The amount must be greater than 0.'],
+    ['1000000000000', 'The amount is too large.'],
   ])('a deposit of %p is refused with %p', async (amount, message) => {
     await openGoal();
     await press('Add');
@@ -163,6 +199,16 @@ describe('One goal and its deposits', () => {
     await press('Add to Saving');
     expect(t.errors()).toEqual([message]);
     expect(t.api.callsTo('achievement_add')).toHaveLength(0);
+  });
+
+  test.each([
+    ['25.5', '255'],
+    ['-25', '25'],
+  ])('typing %p as a deposit leaves %p in the field', async (typed, kept) => {
+    await openGoal();
+    await press('Add');
+    await typeInto('Amount', typed);
+    expect(screen.getByLabelText('Amount', { exact: true })).toHaveProp('value', kept);
   });
 
   test('a deposit is sent for today; the goal reloads and the form closes', async () => {

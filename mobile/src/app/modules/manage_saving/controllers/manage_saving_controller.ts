@@ -65,7 +65,7 @@ export class ManageSavingController implements Controller {
     if (id === undefined) return undefined;
     if (!(await confirmDelete())) return undefined;
     return this.submitter.submit({
-      request: () => this.savingProviders.deleteSavingGoal(String(id)),
+      request: (action) => this.savingProviders.deleteSavingGoal(String(id), action),
       reload: () => void this.loadList(),
       back: false,
     });

@@ -66,7 +66,7 @@ export class ManageSavingDetailsController implements Controller {
     });
     if (confirmed !== true) return undefined;
     return this.submitter.submit({
-      request: () => this.savingProviders.achievementDelete(String(id)),
+      request: (action) => this.savingProviders.achievementDelete(String(id), action),
       reload: () => void this.loadDetails(),
       back: false,
     });

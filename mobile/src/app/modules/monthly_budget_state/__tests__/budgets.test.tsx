@@ -106,8 +106,8 @@ describe('Monthly budget', () => {
 });
 
 describe('Budget settings and Add amount', () => {
-  async function openAddAmount(rowName: string) {
-    t.api.ok('budget_list', LIST);
+  async function openAddAmount(rowName: string, list: unknown = LIST) {
+    t.api.ok('budget_list', list);
     await openApp(Routes.homeRoot);
     await act(async () => void Nav.goTo(Routes.monthlyBudgetSetting));
     await settle();
@@ -121,12 +121,33 @@ describe('Budget settings and Add amount', () => {
 
   test.each([
     ['', 'The amount field is required'],
-    ['12.5', 'The amount must be a number.'],
-    ['-20', 'The amount must be a number.'],
-    ['1,000', 'The amount must be a number.'],
+    ['0', 'The amount must be greater than 0.'],
+    ['000', 'The amount must be greater than 0.'],
+    ['1000000000000', 'The amount is too large.'],
   ])('%p is refused before sending with %p', async (typed, message) => {
     await openAddAmount('Groceries');
     await typeInto('Amount', typed);
+    await press('Add Amount');
+    expect(t.errors()).toEqual([message]);
+    expect(t.api.callsTo('budget_store')).toHaveLength(0);
+  });
+
+  test.each([
+    ['12.5', '125'],
+    ['-20', '20'],
+    ['1,000', '1000'],
+  ])('typing %p leaves %p in the field', async (typed, kept) => {
+    await openAddAmount('Groceries');
+    await typeInto('Amount', typed);
+    expect(screen.getByLabelText('Amount', { exact: true })).toHaveProp('value', kept);
+  });
+
+  test.each([
+    ['-20', 'The amount must be greater than 0.'],
+    ['12.5', 'The amount must be a number.'],
+  ])('a stored budget of %p is refused before sending with %p', async (budget, message) => {
+    await openAddAmount('Fuel', { ...LIST, data: [row(13, 'Fuel', budget, 0, null, null)] });
+    expect(screen.getByLabelText('Amount', { exact: true })).toHaveProp('value', budget);
     await press('Add Amount');
     expect(t.errors()).toEqual([message]);
     expect(t.api.callsTo('budget_store')).toHaveLength(0);

@@ -83,7 +83,7 @@ export class ParticipantListController implements Controller {
     if (yes !== true) return;
     const self = this.isSelf(participant);
     await this.removing.submit({
-      request: () => this.eventProvider.removeParticipant(Number(this.eventId), id),
+      request: (action) => this.eventProvider.removeParticipant(Number(this.eventId), id, action),
       reload: () => {
         if (self) {
           void registry.existing(ManageEventController)?.getEventList();

@@ -40,10 +40,9 @@ export class ForgotPasswordController implements Controller {
   /** "Send Code": the e-mail is sent as typed, even empty; the server decides. */
   async sendOtp(): Promise<void> {
     await this.sending.submit({
-      request: () => this.authenticationProvider.sendOtp(this.emailController.text),
+      request: (action) => this.authenticationProvider.sendOtp(this.emailController.text, action),
       banner: false,
       back: false,
-      refusal: 'none',
       onDone: (reply) => {
         const handle = clientIdText(reply.clientId);
         ResetSession.save({ handle, email: this.emailController.text, verified: false });

@@ -74,13 +74,13 @@ export class LogInController implements Controller {
   async login(): Promise<void> {
     await this.signIn.submit({
       validate: () => (this.isValid() ? undefined : this.validationMessage),
-      request: () =>
+      request: (action) =>
         this.authenticationProvider.login(
           new LoginModel(this.emailController.text, this.passwordController.text),
+          action,
         ),
       banner: false,
       back: false,
-      refusal: 'try-again',
       onDone: (reply) => enterHome(reply.token),
     });
   }

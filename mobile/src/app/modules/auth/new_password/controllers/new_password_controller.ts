@@ -77,13 +77,14 @@ export class NewPasswordController implements Controller {
     return this.saving.submit({
       validate: () =>
         this._check() ?? (this.clientId === '' ? PasswordMessages.noAccount : undefined),
-      request: () =>
+      request: (action) =>
         this.authenticationProvider.changePassword(
           new PasswordChangeModel(
             this.clientId,
             this.passwordController.text,
             this.confirmPasswordController.text,
           ),
+          action,
         ),
       // Shown on the sign-in screen, where the new password is used.
       banner: (reply) => reply.message ?? PASSWORD_CHANGED,

@@ -96,10 +96,9 @@ export class OtpController implements Controller {
   async verifyOtp(): Promise<void> {
     const code = this.code;
     await this.verifying.submit({
-      request: () => this.authenticationProvider.verifyOtp(this.clientId, code),
+      request: (action) => this.authenticationProvider.verifyOtp(this.clientId, code, action),
       banner: false,
       back: false,
-      refusal: 'none',
       onDone: (reply) => {
         const handle = clientIdText(reply.clientId);
         const email = ResetSession.current()?.email ?? '';
@@ -120,10 +119,9 @@ export class OtpController implements Controller {
       ResetSession.current()?.email;
     if (email === undefined) return;
     await this.resending.submit({
-      request: () => this.authenticationProvider.sendOtp(email),
+      request: (action) => this.authenticationProvider.sendOtp(email, action),
       banner: false,
       back: false,
-      refusal: 'none',
       onDone: (reply) => {
         this._setClientId(clientIdText(reply.clientId));
         ResetSession.save({ handle: this.clientId, email, verified: false });

@@ -182,7 +182,7 @@ export class RegisterController implements Controller {
   async create(): Promise<void> {
     await this.registration.submit({
       validate: () => (this.isValid() ? undefined : this.validationMessage),
-      request: () =>
+      request: (action) =>
         this.authenticationProvider.register(
           new RegisterUserModel({
             firstName: this.fullNameController.text,
@@ -192,6 +192,7 @@ export class RegisterController implements Controller {
             countryId: Number(this.selectedCountryId),
             referCode: this.referCodeController.text,
           }),
+          action,
         ),
       banner: (reply) => reply.message ?? 'N/A',
       // The new account is not signed in: the sign-in screen opens on top.
@@ -200,7 +201,6 @@ export class RegisterController implements Controller {
         void Nav.goTo(Routes.logIn);
       },
       back: false,
-      refusal: 'try-again',
     });
   }
 
