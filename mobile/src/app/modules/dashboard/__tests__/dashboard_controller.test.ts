@@ -6,6 +6,7 @@ import {
   greetingFor,
   spentPercentText,
 } from '../controllers/dashboard_controller';
+import type { JsonObject } from '../../../../utils/json_value';
 import { resetAppState } from '../../../../testing/app_state';
 import {
   barValue,
@@ -141,18 +142,25 @@ test('the graph fills the chart rows in order with decimal texts; without data t
   expect(controller.chartRows).toHaveLength(0);
 });
 
-test('the spent fraction follows the percent, and 0 keeps the previous one', async () => {
+test('the spent share is always the current expense over income, whatever came before', async () => {
   const controller = await loaded();
   expect(controller.spentFraction).toBe(0.25);
-  api.ok('this_month_summery', { status: 200, data: { total_user_percent: 40 } });
-  await controller.getCurrentMonthSummery();
-  api.ok('this_month_summery', { status: 200, data: { total_user_percent: 0 } });
-  await controller.getCurrentMonthSummery();
-  expect(spentPercentText(controller.spentFraction)).toBe('40%');
-  api.ok('this_month_summery', { status: 200 });
-  await controller.getCurrentMonthSummery();
-  expect(controller.spentFraction).toBe(0.4);
-  expect(controller.monthSummary.data).toBeUndefined();
+  const cases: [JsonObject | undefined, string][] = [
+    [{ total_income: 1000, total_expense: 470, total_user_percent: 0 }, '47%'],
+    // the server's percent rounds to 0.00 here; the share is still counted from the totals
+    [{ total_income: 987654321, total_expense: 1560, total_user_percent: 0 }, '0%'],
+    [{ total_income: 1000, total_expense: 470, total_user_percent: 47 }, '47%'],
+    // the only expense deleted: back to 0, not the earlier share
+    [{ total_income: 2000, total_expense: 0, total_user_percent: 0 }, '0%'],
+    [{ total_income: 0, total_expense: 300, total_user_percent: 0 }, '---'],
+    [undefined, '---'],
+  ];
+  for (const [data, text] of cases) {
+    api.ok('this_month_summery', { status: 200, ...(data ? { data } : {}) });
+    await controller.getCurrentMonthSummery();
+    expect(spentPercentText(controller.spentFraction)).toBe(text);
+  }
+  expect(clampedFraction(controller.spentFraction)).toBe(0);
 });
 
 test.each([

@@ -82,7 +82,7 @@ test('a new user: the name, 0 pts, a zero balance and every empty card', async (
   expect(screen.getByText('0 pts')).toBeOnTheScreen();
   expect(screen.getByLabelText('0 points')).toBeOnTheScreen();
   expect(screen.getByTestId('balance-amount')).toHaveTextContent('$0.00');
-  expect(screen.getByTestId('spent-percent')).toHaveTextContent('0%');
+  expect(screen.getByTestId('spent-percent')).toHaveTextContent('---');
   expect(screen.getByText('Nothing added today.')).toBeOnTheScreen();
   expect(screen.getByText('No upcoming bills.')).toBeOnTheScreen();
   expect(screen.getByText('Your income and spending chart appears here.')).toBeOnTheScreen();

@@ -11,7 +11,10 @@ import { RemaindersProvider } from '../../../data/remainders_provider';
 import { load, runRead, takeArrivedReply, type Read } from '../../../data/request_flow';
 import { BarChartModel } from '../../../model/home/bar_chart_model';
 import { MonthlyGraph } from '../../../model/home/monthly_graph';
-import { MonthlySummeryResponse } from '../../../model/home/monthly_summery_response';
+import {
+  MonthlySummeryResponse,
+  type MonthlySummeryData,
+} from '../../../model/home/monthly_summery_response';
 import { SystemConfig } from '../../../model/home/system_config';
 import { TodayHistoryResponse } from '../../../model/home/today_history_response';
 import { EventListResponse } from '../../../model/event/event_list_response';
@@ -59,13 +62,26 @@ export function displayNameOf(name: string): string {
 }
 
 /** The spent fraction clamped to 0–1. */
-export function clampedFraction(fraction: number): number {
-  if (!Number.isFinite(fraction)) return 0;
+export function clampedFraction(fraction: number | undefined): number {
+  if (fraction === undefined || !Number.isFinite(fraction)) return 0;
   return Math.min(1, Math.max(0, fraction));
 }
 
-/** The spent percentage text: the nearest whole percent of the clamped fraction. */
-export function spentPercentText(fraction: number): string {
+/**
+ * The month's expense as a share of its income, from the totals themselves: the server's
+ * percent is rounded to hundredths, so a small expense against a large income reads 0.
+ * Undefined without income.
+ */
+export function spentShare(data: MonthlySummeryData | undefined): number | undefined {
+  const income = data?.totalIncome;
+  if (income === undefined || !Number.isFinite(income) || income <= 0) return undefined;
+  const expense = data?.totalExpense;
+  return expense !== undefined && Number.isFinite(expense) ? expense / income : 0;
+}
+
+/** The spent percentage text: the nearest whole percent of the clamped fraction, "---" without one. */
+export function spentPercentText(fraction: number | undefined): string {
+  if (fraction === undefined) return '---';
   return `${Math.round(clampedFraction(fraction) * 100)}%`;
 }
 
@@ -85,7 +101,7 @@ export class DashboardController implements Controller, DashboardClients {
   readonly chartRows = observable.array<BarChartModel>([], { deep: false });
   displayName = '';
   pointsText = '';
-  spentFraction = 0;
+  spentFraction: number | undefined = undefined;
   systemConfig = new SystemConfig();
 
   /** Shared by the loads: replies that arrive together draw together. */
@@ -100,8 +116,7 @@ export class DashboardController implements Controller, DashboardClients {
   private readonly _stores: { [K in DashboardRead]: (reply: ReplyOf<K>) => void } = {
     monthSummary: (reply) => {
       this.monthSummary = reply;
-      const percent = reply.data?.totalUserPercent;
-      if (percent !== undefined && percent !== 0) this.spentFraction = percent / 100;
+      this.spentFraction = spentShare(reply.data);
     },
     todayHistory: (reply) => {
       this.todayHistory = reply;
