@@ -54,7 +54,9 @@ export const statsRoutes: FastifyPluginAsync = async (app) => {
     const rows = await app.db
       .select({
         name: categories.categoryName,
-        total: sql<string>`${total}::text`,
+        // Named apart: a bare `"total"::text` column is called "total" too, and ORDER BY
+        // would then sort that text (1200 after 95) instead of the sum.
+        amount: sql<string>`${total}::text`.as('amount'),
         percent: sql<string>`(case when ${whole} > 0 then round(${total} * 100 / ${whole}, 2) else 0 end)::text`,
       })
       .from(spent)
@@ -66,7 +68,7 @@ export const statsRoutes: FastifyPluginAsync = async (app) => {
       total_monthly_income: totals.income,
       category_wise_expenses: rows.map((r) => ({
         category_name: r.name,
-        total_expense: moneyNumber(r.total),
+        total_expense: moneyNumber(r.amount),
         percentage: moneyNumber(r.percent),
       })),
     });

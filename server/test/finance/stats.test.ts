@@ -75,6 +75,20 @@ describe('income_expense_stats', () => {
     expect(body.category_wise_expenses[1].category_name).toBe('Food & Dining');
   });
 
+  it('sorts by amount as a number, largest first (1,200 before 95)', async () => {
+    const names = ['Food & Dining', 'Groceries', 'Transport', 'Health', 'Shopping', 'Education'];
+    const amounts = ['95', '80', '60', '45', '25', '1200'];
+    for (const [i, amount] of amounts.entries()) {
+      const category = await categoryId(t.app, a, names[i]);
+      await addEntry(t.app, a, { type: 2, category, amount, date: '2025-06-10' });
+    }
+    const body = await getJson(t.app, a, '/api/income_expense_stats?type_id=2&month=2025-06-01');
+    const totals = body.category_wise_expenses.map(
+      (c: { total_expense: number }) => c.total_expense,
+    );
+    expect(totals).toEqual([1200, 95, 80, 60, 45, 25]);
+  });
+
   it('gives an empty list and zero totals for a month without entries', async () => {
     const body = await getJson(t.app, a, '/api/income_expense_stats?type_id=2&month=2025-05-01');
     expect(body).toMatchObject({
