@@ -41,6 +41,18 @@ export function optionalText(field: string, max = 2000) {
     .transform((v) => v ?? '');
 }
 
+/** Digits, spaces, "+", "-", "(" and ")": what a phone number is written with. */
+export const PHONE_CHARACTERS = /^[0-9 +\-()]*$/;
+
+/** An optional phone number: absent or null becomes "". */
+export function phoneField(field = 'phone number') {
+  return optionalText(field, 30)
+    .transform((v) => v.trim())
+    .refine((v) => PHONE_CHARACTERS.test(v), {
+      error: `The ${label(field)} may only contain digits, spaces, +, -, ( and )`,
+    });
+}
+
 export function emailField(field = 'email') {
   return requiredText(field)
     .toLowerCase()

@@ -7,7 +7,7 @@ import { bearerToken, requireUser, unauthorizedFor } from '../http/auth.js';
 import { HttpError, notFound, unprocessable } from '../http/errors.js';
 import { readForm } from '../http/multipart.js';
 import { ok } from '../http/reply.js';
-import { emailField, idField, optionalText, parse, requiredText } from '../http/validate.js';
+import { emailField, idField, parse, phoneField, requiredText } from '../http/validate.js';
 import { InvalidIdToken } from '../security/google.js';
 import type { CountryRow } from '../services/countries.js';
 import { verifyPassword } from '../security/password.js';
@@ -159,7 +159,7 @@ export const REAUTH_MAX_AGE_S = 5 * 60;
 const profileUpdateBody = z.object({
   name: requiredText('name', 100),
   email: emailField(),
-  phone_number: optionalText('phone number', 30),
+  phone_number: phoneField(),
   country_id: idField('country'),
 });
 
@@ -232,7 +232,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
         .set({
           name: body.name,
           email: body.email,
-          phoneNumber: body.phone_number.trim(),
+          phoneNumber: body.phone_number,
           countryId: country.id,
           updatedAt: now(),
         })

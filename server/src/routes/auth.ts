@@ -8,7 +8,14 @@ import { requireUser } from '../http/auth.js';
 import { HttpError, forbidden, unprocessable } from '../http/errors.js';
 import { readForm } from '../http/multipart.js';
 import { ok } from '../http/reply.js';
-import { emailField, idField, optionalText, parse, requiredText } from '../http/validate.js';
+import {
+  emailField,
+  idField,
+  optionalText,
+  parse,
+  phoneField,
+  requiredText,
+} from '../http/validate.js';
 import { InvalidIdToken } from '../security/google.js';
 import { burnVerification, hashPassword, verifyPassword } from '../security/password.js';
 import { randomDigits, randomHandle } from '../security/random.js';
@@ -53,7 +60,7 @@ const registerBody = z.object({
   first_name: requiredText('name', 100),
   email: emailField(),
   password: passwordField(),
-  phone_number: optionalText('phone number', 30),
+  phone_number: phoneField(),
   country_id: idField('country'),
   refer_code: optionalText('referral code', 32),
 });
@@ -166,7 +173,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
           name: body.first_name,
           email: body.email,
           passwordHash,
-          phoneNumber: body.phone_number.trim(),
+          phoneNumber: body.phone_number,
           countryId: country.id,
           loginSource: LOGIN_SOURCE_PASSWORD,
           referrerId,

@@ -99,6 +99,8 @@ describe('register', () => {
     [{ country_id: 'abc' }, 'country is invalid'],
     [{ country_id: undefined }, 'country'],
     [{ refer_code: 'NOPE1234' }, 'referral code is invalid'],
+    [{ phone_number: 'call me maybe 📞' }, 'phone number may only contain'],
+    [{ phone_number: '555-0100; drop' }, 'phone number may only contain'],
   ])('refuses %o with 422 and a message', async (over, message) => {
     const res = await register(validRegistration(over));
     expect(res.statusCode).toBe(422);

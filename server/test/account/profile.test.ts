@@ -188,11 +188,32 @@ describe('client/profile_update', () => {
     });
   });
 
+  it('keeps a phone number written with +, spaces, dashes and brackets', async () => {
+    const u = await createUser(t.app);
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/api/client/profile_update',
+      headers: { ...u.headers, ...json },
+      payload: {
+        name: 'Name',
+        email: u.email,
+        phone_number: ' +1 (555) 010-2000 ',
+        country_id: await countryIdOf(t.app, 'US'),
+      },
+    });
+    expect(res.json().status).toBe(200);
+    const { data } = (
+      await t.app.inject({ url: '/api/client/profile', headers: u.headers })
+    ).json();
+    expect(data.phone_number).toBe('+1 (555) 010-2000');
+  });
+
   it.each([
     [{ email: 'broken' }, 422, 'valid email'],
     [{ name: '   ' }, 422, 'name field is required'],
     [{ country_id: 987654 }, 422, 'country is invalid'],
     [{ country_id: null }, 422, 'country'],
+    [{ phone_number: 'call me maybe 📞' }, 422, 'phone number may only contain'],
   ])('refuses %o', async (over, status, message) => {
     const u = await createUser(t.app);
     const us = await countryIdOf(t.app, 'US');

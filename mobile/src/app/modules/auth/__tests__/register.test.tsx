@@ -139,7 +139,8 @@ describe('validation, in order', () => {
     ['no name', { 'Full name': '' }, 'Please Enter Fast Name'],
     ['an invalid e-mail', { Email: 'ann@example' }, 'Please Enter Valid Email'],
     ['nine digits', { 'Phone number': '012345678' }, 'Please Enter 11 digit number'],
-    ['a hyphen', { 'Phone number': '0123-456789' }, 'The Phone Number must be a number.'],
+    ['words', { 'Phone number': 'call me maybe 📞' }, 'The Phone Number must be a number.'],
+    ['a semicolon', { 'Phone number': '0123456789;' }, 'The Phone Number must be a number.'],
     ['no password', { Password: '' }, 'Please Enter password'],
     [
       'everything empty',
@@ -159,6 +160,8 @@ describe('validation, in order', () => {
   test.each([
     ['ten digits', '0123456789'],
     ['a leading minus', '-123456789'],
+    ['a hyphen', '0123-456789'],
+    ['a country code, brackets and spaces', '+44 (20) 7946-0958'],
   ])('a phone number with %s passes', async (_name, phone) => {
     t.api.ok('register', { status: 200, message: 'ok' });
     await open();

@@ -183,6 +183,17 @@ describe('the profile editor', () => {
     expect(t.api.callsTo('client/profile_update')).toHaveLength(0);
   });
 
+  test('a phone number with letters is refused before sending; the form keeps it', async () => {
+    await openEditor();
+    await type('Phone number', 'call me maybe 📞');
+    await press('Save changes');
+    expect(t.errors()).toEqual(['The Phone Number must be a number.']);
+    expect(t.api.callsTo('client/profile_update')).toHaveLength(0);
+    expect(screen.getByLabelText('Phone number', { exact: true }).props.value).toBe(
+      'call me maybe 📞',
+    );
+  });
+
   test('a country list with another status keeps the form empty', async () => {
     await SessionStore.instance.signIn('tok');
     t.api.ok('country-list', { status: 500, message: 'no' }).ok('client/profile', profile());

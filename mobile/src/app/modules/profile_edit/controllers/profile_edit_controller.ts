@@ -3,6 +3,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 
 import { TextController } from '../../../../common/textfield';
+import { isPhoneNumber } from '../../../../utils/phone_number';
 import { pickPicture } from '../../../../common/ui/picture_pick';
 import { LONG_TIMEOUT_MS } from '../../../data/api_client';
 import { appFeedback } from '../../../data/app_feedback';
@@ -18,6 +19,7 @@ import { MyMenuController } from '../../menu/controllers/my_menu_controller';
 import { ProfileController } from '../../profile/controllers/profile_controller';
 
 export const CHOOSE_COUNTRY_MESSAGE = 'Please choose your country';
+export const PHONE_NUMBER_MESSAGE = 'The Phone Number must be a number.';
 export const PHOTO_NOT_SAVED = 'The photo could not be saved. Try again.';
 /** The quality the photo is picked at (0–1). */
 export const PHOTO_QUALITY = 0.5;
@@ -136,6 +138,10 @@ export class ProfileEditController implements Controller {
    */
   async save(): Promise<SubmitOutcome> {
     if (this.saving.busy || this._photoRunning) return 'busy';
+    if (!isPhoneNumber(this.phoneController.text)) {
+      appFeedback().showError(PHONE_NUMBER_MESSAGE);
+      return 'invalid';
+    }
     if (!INTEGER.test(this.selectedCountryId)) {
       appFeedback().showError(CHOOSE_COUNTRY_MESSAGE);
       return 'invalid';

@@ -10,7 +10,7 @@ import {
 } from 'mobx';
 import { TextController } from '../../../../../common/textfield';
 import type { GoogleAccount } from '../../../../../platform/google_api';
-import { Utils } from '../../../../../utils/utils';
+import { isPhoneNumber } from '../../../../../utils/phone_number';
 import { AuthenticationProvider } from '../../../../data/authentication_provider';
 import { HomeProvider } from '../../../../data/home_provider';
 import { Submitter, load } from '../../../../data/request_flow';
@@ -169,7 +169,7 @@ export class RegisterController implements Controller {
     if (this.fullNameController.text === '') message = RegisterMessages.name;
     else if (!isValidEmail(this.emailController.text)) message = RegisterMessages.email;
     else if (phone.length <= MIN_PHONE_LENGTH) message = RegisterMessages.phoneLength;
-    else if (!Utils.isNumeric(phone)) message = RegisterMessages.phoneNumeric;
+    else if (!isPhoneNumber(phone)) message = RegisterMessages.phoneNumeric;
     else if (this.passwordController.text === '') message = RegisterMessages.password;
     // The form cannot be sent without a country id.
     else if (!INTEGER.test(this.selectedCountryId)) message = RegisterMessages.country;
