@@ -76,10 +76,16 @@ describe('income_expense_stats', () => {
   });
 
   it('sorts by amount as a number, largest first (1,200 before 95)', async () => {
-    const names = ['Food & Dining', 'Groceries', 'Transport', 'Health', 'Shopping', 'Education'];
-    const amounts = ['95', '80', '60', '45', '25', '1200'];
-    for (const [i, amount] of amounts.entries()) {
-      const category = await categoryId(t.app, a, names[i]);
+    const rows: [string, string][] = [
+      ['Food & Dining', '95'],
+      ['Groceries', '80'],
+      ['Transport', '60'],
+      ['Health', '45'],
+      ['Shopping', '25'],
+      ['Education', '1200'],
+    ];
+    for (const [name, amount] of rows) {
+      const category = await categoryId(t.app, a, name);
       await addEntry(t.app, a, { type: 2, category, amount, date: '2025-06-10' });
     }
     const body = await getJson(t.app, a, '/api/income_expense_stats?type_id=2&month=2025-06-01');
