@@ -1,7 +1,7 @@
 // A shared event as three new users live it, against the real server: A creates it, B joins
 // with the typed code and C with the code read from a picture of A's QR code, A books the
 // funds of all three, B an expense with a receipt; each sees the server's shares; C may not
-// remove B, A removes C, and B deletes its expense.
+// remove B, A may not remove C while C is owed money, and B deletes its expense.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
@@ -245,15 +245,15 @@ async function flow(a: NewUser, b: NewUser, c: NewUser, pageA: Page, pages: Page
       .filter({ visible: true })
       .waitFor(WAIT);
 
-    // A removes C; the list and then the totals change.
+    // A may remove C, but not while C is owed money: the server's words, and C stays.
     await shownButton(pageA, 'See all').click();
     await shownHeading(pageA, 'Participants').waitFor(WAIT);
     await screenshot(pageA, 'events-participants');
     await removeFromEvent(pageA, c.name);
     await pageA
-      .getByLabel(new RegExp(`^${c.name}, Put in`))
+      .getByText(`${c.name} still gets back €26.34. Settle up first.`, { exact: true })
       .filter({ visible: true })
-      .waitFor({ state: 'detached', ...WAIT });
+      .waitFor(WAIT);
     await pageA
       .getByLabel(new RegExp(`^${b.name}, Put in`))
       .filter({ visible: true })
@@ -262,14 +262,17 @@ async function flow(a: NewUser, b: NewUser, c: NewUser, pageA: Page, pages: Page
     await pageA.getByTestId('deposit-item').filter({ visible: true }).first().waitFor(WAIT);
     await screenshot(pageA, 'events-funds-details');
     await back(pageA);
+    await pageA
+      .getByLabel(new RegExp(`^${c.name}, Put in`))
+      .filter({ visible: true })
+      .waitFor(WAIT);
     await back(pageA);
     await expectFigures(pageA, {
-      Collected: '€120.00',
+      Collected: '€180.00',
       Spent: '€101.00',
-      'Your share of costs': '€50.50',
-      'You get back': '€9.50',
+      'Your share of costs': '€33.67',
+      'You get back': '€26.33',
     });
-    await screenshot(pageA, 'events-event-details-after-removal');
 
     // B deletes its expense after confirming.
     await shownButton(pageB, 'Expenses').click();

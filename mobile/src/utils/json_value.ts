@@ -48,6 +48,13 @@ export function jsonNumber(value: unknown): number | undefined {
   throw new JsonDecodeError(`expected a number, got ${describe(value)}`);
 }
 
+/** A JSON boolean, or absent for null and missing; anything else fails. */
+export function jsonBoolean(value: unknown): boolean | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (typeof value === 'boolean') return value;
+  throw new JsonDecodeError(`expected a boolean, got ${describe(value)}`);
+}
+
 /** The *raw* reader: the decoded value, untouched (null and missing are absent). */
 export function jsonRaw(value: unknown): unknown {
   return value === null ? undefined : value;

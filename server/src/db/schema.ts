@@ -361,12 +361,21 @@ export const events = pgTable(
     endDate: date('end_date', { mode: 'string' }).notNull(),
     location: text('location').notNull().default(''),
     isActive: smallint('is_active').notNull().default(1),
+    /** The owner's currency when the event was made: the event's money is shown in it. */
+    currencyCode: text('currency_code'),
+    currencySymbol: text('currency_symbol'),
     createdAt: createdAt(),
     updatedAt: updatedAt(),
   },
   (t) => [index('events_owner_idx').on(t.ownerId), index('events_end_date_idx').on(t.endDate)],
 );
 
+/**
+ * Everyone who has taken part in an event. A row stays when its person leaves, is removed or
+ * deletes the account (`left_at` set, `frozen_share` their share of the costs at that moment), so
+ * their money stays in the event's accounting. `user_id` has no foreign key for that reason:
+ * a deleted account's rows stay under its old id (ids are never reused).
+ */
 export const eventParticipants = pgTable(
   'event_participants',
   {
@@ -374,10 +383,10 @@ export const eventParticipants = pgTable(
     eventId: integer('event_id')
       .notNull()
       .references(() => events.id, { onDelete: 'cascade' }),
-    userId: integer('user_id')
-      .notNull()
-      .references(() => users.id, { onDelete: 'cascade' }),
+    userId: integer('user_id').notNull(),
     joinedAt: timestamp('joined_at', { withTimezone: true }).notNull().defaultNow(),
+    leftAt: timestamp('left_at', { withTimezone: true }),
+    frozenShare: money('frozen_share'),
   },
   (t) => [
     uniqueIndex('event_participants_event_user_key').on(t.eventId, t.userId),
@@ -425,7 +434,10 @@ export const eventExpenses = pgTable(
   ],
 );
 
-/** Money a participant put into an event (`userId`), booked by `bookedBy`. */
+/**
+ * Money a participant put into an event (`userId`), booked by `bookedBy`. `user_id` has no
+ * foreign key: a deleted account's funds stay counted in the events it shared.
+ */
 export const eventFunds = pgTable(
   'event_funds',
   {
@@ -433,9 +445,7 @@ export const eventFunds = pgTable(
     eventId: integer('event_id')
       .notNull()
       .references(() => events.id, { onDelete: 'cascade' }),
-    userId: integer('user_id')
-      .notNull()
-      .references(() => users.id, { onDelete: 'cascade' }),
+    userId: integer('user_id').notNull(),
     bookedBy: integer('booked_by').references(() => users.id, { onDelete: 'set null' }),
     amount: money('amount').notNull(),
     transDate: date('trans_date', { mode: 'string' }).notNull(),
@@ -446,6 +456,27 @@ export const eventFunds = pgTable(
     index('event_funds_event_user_idx').on(t.eventId, t.userId),
     index('event_funds_user_idx').on(t.userId),
   ],
+);
+
+/**
+ * One participant paid another outside the app to settle up (`from` paid `to`). The people are
+ * participant user ids without a foreign key, like `event_participants.user_id`.
+ */
+export const eventSettlements = pgTable(
+  'event_settlements',
+  {
+    id: serial('id').primaryKey(),
+    eventId: integer('event_id')
+      .notNull()
+      .references(() => events.id, { onDelete: 'cascade' }),
+    fromUserId: integer('from_user_id').notNull(),
+    toUserId: integer('to_user_id').notNull(),
+    amount: money('amount').notNull(),
+    transDate: date('trans_date', { mode: 'string' }).notNull(),
+    recordedBy: integer('recorded_by').notNull(),
+    createdAt: createdAt(),
+  },
+  (t) => [index('event_settlements_event_idx').on(t.eventId)],
 );
 
 /** Every credit of reward points; the balance is the sum of a user's rows. */

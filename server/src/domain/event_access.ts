@@ -1,7 +1,7 @@
 // Who may see and change what in a shared event. Anyone who does not take part in an event gets
 // exactly the answer a missing event (or a missing expense, fund, category) gets, so ids cannot
 // be probed.
-import { and, eq } from 'drizzle-orm';
+import { and, eq, isNull } from 'drizzle-orm';
 import type { Db } from '../db/index.js';
 import {
   eventCategories,
@@ -22,11 +22,15 @@ export const OWNER_ONLY = 'Only the owner of the event can do this';
 export const BOOKER_OR_OWNER =
   'Only the participant who booked this, or the owner of the event, can change it';
 
+/** Takes part in the event now (a former member does not). */
+export const currentMember = (userId: number) =>
+  and(eq(eventParticipants.userId, userId), isNull(eventParticipants.leftAt));
+
 export async function isParticipant(db: Db, eventId: number, userId: number): Promise<boolean> {
   const [row] = await db
     .select({ id: eventParticipants.id })
     .from(eventParticipants)
-    .where(and(eq(eventParticipants.eventId, eventId), eq(eventParticipants.userId, userId)))
+    .where(and(eq(eventParticipants.eventId, eventId), currentMember(userId)))
     .limit(1);
   return row !== undefined;
 }
@@ -35,23 +39,30 @@ export async function isParticipant(db: Db, eventId: number, userId: number): Pr
  * The event when `userId` takes part in it; otherwise the missing-event refusal. With `lock`
  * (inside a transaction) the event row is share-locked, so it cannot be deleted before the
  * transaction's own writes under it are done: a racing deletion waits, or wins and we answer 404.
+ * With `lock: 'update'` the row is locked for writers that read the event's money first
+ * (settlements, leaving): they run one after the other per event.
  */
 export async function eventForParticipant(
   db: Db,
   eventId: number,
   userId: number,
-  opts: { lock?: boolean } = {},
+  opts: { lock?: boolean | 'update' } = {},
 ): Promise<EventRow> {
   const query = db
     .select({ event: events })
     .from(events)
     .innerJoin(
       eventParticipants,
-      and(eq(eventParticipants.eventId, events.id), eq(eventParticipants.userId, userId)),
+      and(eq(eventParticipants.eventId, events.id), currentMember(userId)),
     )
     .where(eq(events.id, eventId))
     .limit(1);
-  const [row] = opts.lock ? await query.for('share', { of: events }) : await query;
+  const [row] =
+    opts.lock === 'update'
+      ? await query.for('update', { of: events })
+      : opts.lock
+        ? await query.for('share', { of: events })
+        : await query;
   if (!row) throw notFound(EVENT_NOT_FOUND);
   return row.event;
 }

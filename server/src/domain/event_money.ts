@@ -36,10 +36,18 @@ export interface MemberMoney {
   userId: number;
   /** What this participant put in (active funds), in cents. */
   deposit: bigint;
+  /**
+   * Set for a former member (left, removed or account deleted): their share of the costs as it
+   * was when they went, kept so later expenses fall on the people still there.
+   */
+  frozenShare?: bigint | null;
+  /** Settlements: what this person paid others minus what others paid them, in cents. */
+  settled?: bigint;
 }
 
 export interface MemberFigures extends MemberMoney {
   share: bigint;
+  /** Put in − share + settled. */
   balance: bigint;
 }
 
@@ -50,23 +58,42 @@ export interface EventFigures {
 }
 
 /**
- * Splits `totalExpense` over `members` (in join order, earliest first) by the rounding rule above.
- * With no members nobody carries a share.
+ * Splits `totalExpense` over `members` (in join order, earliest first) by the rounding rule above:
+ * former members keep their frozen share and the current ones split the rest. With no current
+ * member nobody carries a share.
  */
 export function splitEvent(members: MemberMoney[], totalExpense: bigint): EventFigures {
-  const n = BigInt(members.length);
-  const base = n > 0n ? totalExpense / n : 0n;
-  // bigint division truncates toward zero; expenses are positive, so this is rounding down.
-  let leftover = n > 0n ? totalExpense - base * n : 0n;
+  const current = members.filter((m) => m.frozenShare === undefined || m.frozenShare === null);
+  const frozen = members.reduce((s, m) => s + (m.frozenShare ?? 0n), 0n);
+  const rest = totalExpense - frozen;
+  const n = BigInt(current.length);
+  // Floor division (the rest can be negative when expenses went after someone left), so the
+  // leftover is always 0 ≤ leftover < n.
+  let base = n > 0n ? rest / n : 0n;
+  if (n > 0n && base * n > rest) base -= 1n;
+  let leftover = n > 0n ? rest - base * n : 0n;
   let totalDeposit = 0n;
   const out: MemberFigures[] = members.map((m) => {
-    let share = base;
-    if (leftover > 0n) {
-      share += 1n;
-      leftover -= 1n;
+    let share: bigint;
+    if (m.frozenShare !== undefined && m.frozenShare !== null) {
+      share = m.frozenShare;
+    } else {
+      share = base;
+      if (leftover > 0n) {
+        share += 1n;
+        leftover -= 1n;
+      }
     }
     totalDeposit += m.deposit;
-    return { ...m, share, balance: m.deposit - share };
+    return { ...m, share, balance: m.deposit - share + (m.settled ?? 0n) };
   });
   return { totalDeposit, totalExpense, members: out };
+}
+
+/** Text of an amount for a message: "€1,234.50" (the symbol, en_US grouping, two decimals). */
+export function centsDisplay(cents: bigint, symbol: string | null | undefined): string {
+  const text = centsText(cents < 0n ? -cents : cents);
+  const [whole = '0', frac = '00'] = text.split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return `${cents < 0n ? '−' : ''}${symbol ?? ''}${grouped}.${frac}`;
 }

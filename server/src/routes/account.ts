@@ -2,7 +2,18 @@ import type { FastifyPluginAsync } from 'fastify';
 import { and, eq, inArray, isNotNull, ne, sql } from 'drizzle-orm';
 import { z } from 'zod';
 import { isUniqueViolation } from '../db/errors.js';
-import { countries, eventExpenses, events, files, tokens, users } from '../db/schema.js';
+import {
+  countries,
+  eventExpenses,
+  eventParticipants,
+  events,
+  files,
+  tokens,
+  users,
+} from '../db/schema.js';
+import { currentMember } from '../domain/event_access.js';
+import { centsText } from '../domain/event_money.js';
+import { eventFigures } from '../domain/event_totals.js';
 import { bearerToken, requireUser, unauthorizedFor } from '../http/auth.js';
 import { HttpError, notFound, unprocessable } from '../http/errors.js';
 import { readForm } from '../http/multipart.js';
@@ -334,6 +345,24 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
         tx,
         eventFiles.map((f) => f.fileId),
       );
+      // In the events others own, this account becomes a former member: its funds, share and
+      // settlements stay, so nobody else's figures change (its name goes with the account).
+      const shared = await tx
+        .select({ eventId: events.id })
+        .from(eventParticipants)
+        .innerJoin(events, eq(events.id, eventParticipants.eventId))
+        .where(and(currentMember(id), ne(events.ownerId, id)))
+        .orderBy(events.id)
+        .for('update', { of: events });
+      for (const { eventId } of shared) {
+        const figures = await eventFigures(tx, eventId);
+        const me = figures.members.find((m) => m.current && m.userId === id);
+        if (!me) continue;
+        await tx
+          .update(eventParticipants)
+          .set({ leftAt: now(), frozenShare: centsText(me.share) })
+          .where(and(eq(eventParticipants.eventId, eventId), eq(eventParticipants.userId, id)));
+      }
       await tx.update(users).set({ photoFileId: null }).where(eq(users.id, id));
       const own = await tx
         .delete(files)

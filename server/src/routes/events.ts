@@ -1,19 +1,13 @@
 // Shared events: the events themselves, their participants, joining by code and the figures of
 // the details screen. Categories, expenses and funds are in events_money.ts.
 import type { FastifyPluginAsync } from 'fastify';
-import { and, asc, desc, eq, gte, sql } from 'drizzle-orm';
+import { and, asc, desc, eq, gte, isNull, sql } from 'drizzle-orm';
 import { z } from 'zod';
 import type { Db } from '../db/index.js';
 import { isUniqueViolation } from '../db/errors.js';
+import { countries, eventExpenses, eventParticipants, events, files, users } from '../db/schema.js';
 import {
-  eventExpenses,
-  eventFunds,
-  eventParticipants,
-  events,
-  files,
-  users,
-} from '../db/schema.js';
-import {
+  currentMember,
   EVENT_NOT_FOUND,
   eventForOwner,
   eventForParticipant,
@@ -21,10 +15,10 @@ import {
   OWNER_ONLY,
   type EventRow,
 } from '../domain/event_access.js';
-import { centsNumber } from '../domain/event_money.js';
+import { centsDisplay, centsNumber, centsText } from '../domain/event_money.js';
 import { eventFigures } from '../domain/event_totals.js';
 import { requireUser } from '../http/auth.js';
-import { badRequest, forbidden, notFound } from '../http/errors.js';
+import { badRequest, forbidden, notFound, unprocessable } from '../http/errors.js';
 import { ok } from '../http/reply.js';
 import {
   dateField,
@@ -131,6 +125,16 @@ const docs = {
   }),
   joinEvent: doc({ summary: 'Joins an event by its code', reply: dataReply }),
 };
+/** The refusal for someone who cannot go yet: "Ben still owes €26.33. Settle up first." */
+export function stillOwes(
+  member: { name: string; balance: bigint },
+  symbol: string | null | undefined,
+): string {
+  const amount = centsDisplay(member.balance, symbol).replace('−', '');
+  return member.balance < 0n
+    ? `${member.name} still owes ${amount}. Settle up first.`
+    : `${member.name} still gets back ${amount}. Settle up first.`;
+}
 
 export const eventRoutes: FastifyPluginAsync = async (app) => {
   app.get('/event_list', docs.eventList, async (request) => {
@@ -143,7 +147,7 @@ export const eventRoutes: FastifyPluginAsync = async (app) => {
       .from(events)
       .innerJoin(
         eventParticipants,
-        and(eq(eventParticipants.eventId, events.id), eq(eventParticipants.userId, user.id)),
+        and(eq(eventParticipants.eventId, events.id), currentMember(user.id)),
       )
       .where(upcoming ? gte(events.endDate, today) : undefined)
       .orderBy(
@@ -158,6 +162,11 @@ export const eventRoutes: FastifyPluginAsync = async (app) => {
     const user = requireUser(request);
     const body = parse(eventBody, request.body);
     const now = app.clock.now();
+    const [currency] = await app.db
+      .select({ code: countries.code, symbol: countries.symbol })
+      .from(users)
+      .innerJoin(countries, eq(countries.id, users.countryId))
+      .where(eq(users.id, user.id));
     const event = await app.db.transaction(async (tx) => {
       for (let attempt = 0; attempt < 8; attempt++) {
         const [row] = await tx
@@ -170,6 +179,8 @@ export const eventRoutes: FastifyPluginAsync = async (app) => {
             startDate: body.event_start_date,
             endDate: body.event_end_date,
             location: body.location,
+            currencyCode: currency?.code ?? null,
+            currencySymbol: currency?.symbol ?? null,
             createdAt: now,
             updatedAt: now,
           })
@@ -245,11 +256,14 @@ export const eventRoutes: FastifyPluginAsync = async (app) => {
           location: event.location,
           is_active: event.isActive,
           details: event.details,
+          // The event's own currency (its owner's when it was made); null for none.
+          currency_code: event.currencyCode,
+          symbol: event.currencySymbol,
         },
         event_total_expense: centsNumber(figures.totalExpense),
         event_total_deposit: centsNumber(figures.totalDeposit),
         my_deposit: centsNumber(me?.deposit ?? 0n),
-        total_member: figures.members.length,
+        total_member: figures.members.filter((m) => m.current).length,
         // The caller's own share: equal shares rounded to the cent, see domain/event_money.ts.
         perHeadCost: centsNumber(me?.share ?? 0n),
         myBalance: centsNumber(me?.balance ?? 0n),
@@ -267,7 +281,7 @@ export const eventRoutes: FastifyPluginAsync = async (app) => {
         .from(eventParticipants)
         .innerJoin(users, eq(users.id, eventParticipants.userId))
         .leftJoin(files, eq(files.id, users.photoFileId))
-        .where(eq(eventParticipants.eventId, id))
+        .where(and(eq(eventParticipants.eventId, id), isNull(eventParticipants.leftAt)))
         .orderBy(asc(eventParticipants.joinedAt), asc(eventParticipants.id)),
       eventFigures(app.db, id),
     ]);
@@ -286,7 +300,8 @@ export const eventRoutes: FastifyPluginAsync = async (app) => {
     const user = requireUser(request);
     const q = parse(removeParticipantQuery, request.query);
     const newCode = await app.db.transaction(async (tx) => {
-      const event = await eventForParticipant(tx, q.event_id, user.id);
+      // Locked like a settlement: the balance checked is the balance when they go.
+      const event = await eventForParticipant(tx, q.event_id, user.id, { lock: 'update' });
       if (q.client_id === user.id) {
         if (event.ownerId === user.id) {
           throw badRequest('The owner cannot leave the event. Delete the event instead');
@@ -294,18 +309,17 @@ export const eventRoutes: FastifyPluginAsync = async (app) => {
       } else if (event.ownerId !== user.id) {
         throw forbidden(OWNER_ONLY);
       }
-      const gone = await tx
-        .delete(eventParticipants)
+      const figures = await eventFigures(tx, q.event_id);
+      const member = figures.members.find((m) => m.current && m.userId === q.client_id);
+      if (!member) throw notFound('This person does not take part in the event');
+      // Nobody's debt is written off: they go at zero, and stay in the accounting.
+      if (member.balance !== 0n) throw unprocessable(stillOwes(member, event.currencySymbol));
+      await tx
+        .update(eventParticipants)
+        .set({ leftAt: app.clock.now(), frozenShare: centsText(member.share) })
         .where(
           and(eq(eventParticipants.eventId, q.event_id), eq(eventParticipants.userId, q.client_id)),
-        )
-        .returning({ id: eventParticipants.id });
-      if (gone.length === 0) throw notFound('This person does not take part in the event');
-      // What they put in leaves the totals; the expenses they booked stay.
-      await tx
-        .update(eventFunds)
-        .set({ isActive: 0 })
-        .where(and(eq(eventFunds.eventId, q.event_id), eq(eventFunds.userId, q.client_id)));
+        );
       // Someone removed must not come back with the code they know: the event gets a new one.
       return q.client_id === user.id ? null : await replaceEventCode(tx, q.event_id);
     });
@@ -328,10 +342,17 @@ export const eventRoutes: FastifyPluginAsync = async (app) => {
         : [];
       if (!event) return null;
       if (await isParticipant(tx, event.id, user.id)) return { event, joined: false };
-      await tx
-        .insert(eventParticipants)
-        .values({ eventId: event.id, userId: user.id, joinedAt: app.clock.now() })
-        .onConflictDoNothing({ target: [eventParticipants.eventId, eventParticipants.userId] });
+      const [back] = await tx
+        .update(eventParticipants)
+        .set({ leftAt: null, frozenShare: null })
+        .where(and(eq(eventParticipants.eventId, event.id), eq(eventParticipants.userId, user.id)))
+        .returning({ id: eventParticipants.id });
+      if (!back) {
+        await tx
+          .insert(eventParticipants)
+          .values({ eventId: event.id, userId: user.id, joinedAt: app.clock.now() })
+          .onConflictDoNothing({ target: [eventParticipants.eventId, eventParticipants.userId] });
+      }
       return { event, joined: true };
     });
     if (!outcome) throw notFound('No event was found for this code');

@@ -5,6 +5,7 @@ import { fileRoutes } from './files.js';
 import { referenceRoutes } from './reference.js';
 import { eventRoutes } from './events.js';
 import { eventMoneyRoutes } from './events_money.js';
+import { settlementRoutes } from './settlements.js';
 import { rewardRoutes } from './rewards.js';
 import { categoryRoutes } from './categories.js';
 import { entryRoutes } from './entries.js';
@@ -25,6 +26,7 @@ export const routes: FastifyPluginAsync = async (app) => {
   await app.register(accountRoutes);
   await app.register(eventRoutes);
   await app.register(eventMoneyRoutes);
+  await app.register(settlementRoutes);
   await app.register(rewardRoutes);
   await app.register(categoryRoutes);
   await app.register(entryRoutes);

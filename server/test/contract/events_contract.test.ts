@@ -19,6 +19,9 @@ import { AddFountModel } from '../../../mobile/src/app/model/event/add_fount_mod
 import { ExpenseCategoryAddModel } from '../../../mobile/src/app/model/event/expense_category_add_model';
 import { ErrorResponse } from '../../../mobile/src/utils/error_response';
 import { checkReplies } from '../openapi_replies.js';
+import { SettleUpResponse } from '../../../mobile/src/app/model/event/settle_up_response';
+import { SettlementListResponse } from '../../../mobile/src/app/model/event/settlement_list_response';
+import { SettlementStoreModel } from '../../../mobile/src/app/model/event/settlement_store_model';
 
 const TODAY = '2030-01-10';
 let t: TestApp;
@@ -125,5 +128,63 @@ describe('a shared event of three', () => {
     } else {
       expect(ErrorResponse.fromJson(refused.json).message).toMatch(/\S/);
     }
+  });
+
+  it('settles up through the app’s records: the plan, a payment, the list, an undo', async () => {
+    const [owner, ben, cleo] = users;
+    const list = EventListResponse.fromJson(
+      (await call(owner, '/api/event_list?is_upcoming=')).json,
+    );
+    const eventId = list.data!.find((e) => e.eventName === 'Trip')!.id!;
+    const plans = [];
+    for (const user of users) {
+      plans.push(SettleUpResponse.fromJson((await call(user, `/api/settle_up/${eventId}`)).json));
+    }
+    expect(plans[1].toJson()).toEqual(plans[0].toJson());
+    expect(plans[0].data!.settled).toBe(false);
+    expect(plans[0].data!.transfers!.map((x) => [x.fromName, x.toName, x.amount])).toEqual([
+      ['Ana Owner', 'Cleo Guest', '26.34'],
+      ['Ana Owner', 'Ben Guest', '26.33'],
+    ]);
+    const first = plans[0].data!.transfers![1];
+    const paid = await call(
+      ben,
+      '/api/settlement_store',
+      new SettlementStoreModel(
+        eventId,
+        first.fromClientId!,
+        first.toClientId!,
+        first.amount!,
+      ).toJson(),
+    );
+    expect(CommonResponse.fromJson(paid.json).isOk).toBe(true);
+    const over = await call(
+      cleo,
+      '/api/settlement_store',
+      new SettlementStoreModel(eventId, owner.id, cleo.id, '26.35').toJson(),
+    );
+    expect(over.status).toBe(422);
+    expect(ErrorResponse.fromJson(over.json).message).toBe(
+      'The amount is more than Ana Owner owes (26.34).',
+    );
+    const payments = SettlementListResponse.fromJson(
+      (await call(cleo, `/api/settlement_list/${eventId}`)).json,
+    );
+    expect(payments.data).toHaveLength(1);
+    expect(payments.data![0]).toMatchObject({
+      fromClientId: owner.id,
+      fromName: 'Ana Owner',
+      toClientId: ben.id,
+      toName: 'Ben Guest',
+      amount: '26.33',
+      date: TODAY,
+      recordedBy: ben.id,
+    });
+    const after = SettleUpResponse.fromJson((await call(cleo, `/api/settle_up/${eventId}`)).json);
+    expect(after.data!.transfers).toHaveLength(1);
+    const undo = await call(owner, `/api/settlement_delete/${payments.data![0].id}`);
+    expect(CommonResponse.fromJson(undo.json).isOk).toBe(true);
+    const back = SettleUpResponse.fromJson((await call(ben, `/api/settle_up/${eventId}`)).json);
+    expect(back.toJson()).toEqual(plans[0].toJson());
   });
 });

@@ -36,8 +36,11 @@ async function fixture(): Promise<Fixture> {
   const other = await createUser(t.app, { name: 'Other' });
   await join(t.app, other, ev.event_code);
   const categoryId = await addCategory(t.app, owner, ev.id);
-  const expenseId = await addExpense(t.app, owner, ev.id, categoryId, 25);
+  const expenseId = await addExpense(t.app, owner, ev.id, categoryId, 30);
   const fundId = await addFund(t.app, owner, ev.id, owner.id, 40);
+  // The two guests put in their share, so either may leave or be removed (balance zero).
+  await addFund(t.app, owner, ev.id, member.id, 10);
+  await addFund(t.app, owner, ev.id, other.id, 10);
   return { eventId: ev.id, categoryId, expenseId, fundId, otherId: other.id };
 }
 
@@ -254,8 +257,8 @@ describe('access to the id-taking event endpoints', () => {
             headers: owner.headers,
           });
           expect(after.json().data).toMatchObject({
-            event_total_expense: 25,
-            event_total_deposit: 40,
+            event_total_expense: 30,
+            event_total_deposit: 60,
             total_member: 3,
           });
           expect(after.json().data.eventInfo.event_name).toBe('Trip');
@@ -292,7 +295,7 @@ describe('access to the id-taking event endpoints', () => {
       url: `/api/eventDeatil/${ids.eventId}`,
       headers: owner.headers,
     });
-    expect(other.json().data.event_total_deposit).toBe(45);
+    expect(other.json().data.event_total_deposit).toBe(65);
     const fundForOwner = await addFund(t.app, member, ids.eventId, owner.id, 7);
     expect(
       (

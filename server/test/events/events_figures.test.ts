@@ -125,25 +125,39 @@ describe('figures of a three-person event', () => {
     });
   });
 
-  it('takes a removed participant’s funds out of the totals and keeps their expenses', async () => {
-    const res = await t.app.inject({
-      url: `/api/removePaticipent?event_id=${eventId}&client_id=${bob.id}`,
-      headers: owner.headers,
+  it('removes a participant only at zero, and keeps their money in the totals', async () => {
+    const remove = () =>
+      t.app.inject({
+        url: `/api/removePaticipent?event_id=${eventId}&client_id=${bob.id}`,
+        headers: owner.headers,
+      });
+    const refused = await remove();
+    expect([refused.statusCode, refused.json().message]).toEqual([
+      422,
+      'Bob still owes 3.66. Settle up first.',
+    ]);
+    const paid = await t.app.inject({
+      method: 'POST',
+      url: '/api/settlement_store',
+      headers: bob.headers,
+      // The owner holds what is left (79), so Bob's debt is owed to Ann.
+      payload: { event_id: eventId, from_client_id: bob.id, to_client_id: ann.id, amount: '3.66' },
     });
-    expect(res.json()).toMatchObject({ status: 200 });
+    expect(paid.statusCode, paid.body).toBe(200);
+    expect((await remove()).json()).toMatchObject({ status: 200 });
     const [o, a] = await Promise.all([
       details(t.app, owner, eventId),
       details(t.app, ann, eventId),
     ]);
+    // Nobody's share changes: Bob's 30 and his share of 33.66 stay counted; Ann was paid 3.66.
     expect(o).toMatchObject({
-      event_total_deposit: 150,
+      event_total_deposit: 180,
       event_total_expense: 101,
       total_member: 2,
     });
     expect([o.perHeadCost, o.myBalance, a.perHeadCost, a.myBalance]).toEqual([
-      50.5, 49.5, 50.5, -0.5,
+      33.67, 66.33, 33.67, 12.67,
     ]);
-    expect(toCents(o.myBalance.toFixed(2)) + toCents(a.myBalance.toFixed(2))).toBe(toCents('49'));
     const expenses = await t.app.inject({
       url: `/api/event_expense_transaction_list/${eventId}`,
       headers: ann.headers,
@@ -158,7 +172,7 @@ describe('figures of a three-person event', () => {
       url: `/api/event_client_deposit_list/${eventId}/${bob.id}`,
       headers: owner.headers,
     });
-    expect(bobDeposits.json()).toMatchObject({ data: [], total_deposit: 0 });
+    expect(bobDeposits.json()).toMatchObject({ total_deposit: 30 });
     // Bob is out: his own view of the event is gone.
     const bobView = await t.app.inject({
       url: `/api/eventDeatil/${eventId}`,

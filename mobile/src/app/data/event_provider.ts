@@ -1,5 +1,5 @@
 // The shared-events API: events, participants, joining by code, expense categories,
-// expenses and funds. Identifiers travel as their decimal text.
+// expenses, funds and settling up. Identifiers travel as their decimal text.
 import { receiptPart } from './add_income_provider';
 import {
   ApiClient,
@@ -21,6 +21,9 @@ import { EventListResponse } from '../model/event/event_list_response';
 import type { ExpenseCategoryAddModel } from '../model/event/expense_category_add_model';
 import type { ExpenseCreateModel } from '../model/event/expense_create_model';
 import { ParticipantListResponse } from '../model/event/participant_list_response';
+import { SettleUpResponse } from '../model/event/settle_up_response';
+import { SettlementListResponse } from '../model/event/settlement_list_response';
+import type { SettlementStoreModel } from '../model/event/settlement_store_model';
 import { appFeedback } from './app_feedback';
 
 /** What a join code that cannot be sent is answered with. */
@@ -82,6 +85,10 @@ export const EventApi = {
     'event_client_deposit_list/:event/:client',
     ClientFundDetails.fromJson,
   ),
+  settleUp: endpoint.read('settle_up/:id', SettleUpResponse.fromJson),
+  storeSettlement: endpoint.write('POST', 'settlement_store', 'json', done),
+  settlements: endpoint.read('settlement_list/:id', SettlementListResponse.fromJson),
+  deleteSettlement: endpoint.write('GET', 'settlement_delete/:id', 'none', done),
 };
 
 export class EventProvider extends ApiClient {
@@ -202,5 +209,22 @@ export class EventProvider extends ApiClient {
 
   foundDetails(eventId: number, participantId: number): ApiCall<ClientFundDetails> {
     return this.run(EventApi.fundDetails, { params: { event: eventId, client: participantId } });
+  }
+
+  /** Who pays whom so every balance reaches zero. */
+  getSettleUp(eventId: number): ApiCall<SettleUpResponse> {
+    return this.run(EventApi.settleUp, { params: { id: eventId } });
+  }
+
+  storeSettlement(model: SettlementStoreModel, action?: UserAction): ApiCall<CommonResponse> {
+    return this.run(EventApi.storeSettlement, { json: model, action });
+  }
+
+  getSettlements(eventId: number): ApiCall<SettlementListResponse> {
+    return this.run(EventApi.settlements, { params: { id: eventId } });
+  }
+
+  deleteSettlement(settlementId: number, action?: UserAction): ApiCall<CommonResponse> {
+    return this.run(EventApi.deleteSettlement, { params: { id: settlementId }, action });
   }
 }

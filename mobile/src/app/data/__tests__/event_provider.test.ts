@@ -10,6 +10,9 @@ import { EventListResponse } from '../../model/event/event_list_response';
 import { ExpenseCategoryAddModel } from '../../model/event/expense_category_add_model';
 import { ExpenseCreateModel } from '../../model/event/expense_create_model';
 import { ParticipantListResponse } from '../../model/event/participant_list_response';
+import { SettleUpResponse } from '../../model/event/settle_up_response';
+import { SettlementListResponse } from '../../model/event/settlement_list_response';
+import { SettlementStoreModel } from '../../model/event/settlement_store_model';
 import { JsonDecodeError } from '../../../utils/json_value';
 import { AppConfig } from '../../../utils/app_config';
 import { SessionStore } from '../../../utils/session_store';
@@ -145,6 +148,46 @@ describe('the round trip of every reply record', () => {
         total_deposit: 20,
       },
     ],
+    [
+      'settle up',
+      SettleUpResponse,
+      {
+        status: 200,
+        message: 'ok',
+        data: {
+          settled: false,
+          transfers: [
+            {
+              from_client_id: 3,
+              from_name: 'Ben',
+              to_client_id: 1,
+              to_name: 'Ana',
+              amount: '26.33',
+            },
+          ],
+        },
+      },
+    ],
+    [
+      'payments',
+      SettlementListResponse,
+      {
+        status: 200,
+        message: 'ok',
+        data: [
+          {
+            id: 5,
+            from_client_id: 3,
+            from_name: 'Ben',
+            to_client_id: 1,
+            to_name: 'Former member',
+            amount: '20.00',
+            date: '2025-03-02',
+            recorded_by: 1,
+          },
+        ],
+      },
+    ],
   ];
 
   test.each(cases)('%s: written and read back gives the same record and keys', (_, type, json) => {
@@ -168,6 +211,7 @@ describe('the round trip of every reply record', () => {
     const fund = ClientFundDetails.fromJson({ data: [{ amount: 20 }] });
     expect(fund.data?.[0].amount).toBe('20');
     expect(() => EventListResponse.fromJson({ data: [{ id: '7' }] })).toThrow(JsonDecodeError);
+    expect(() => SettleUpResponse.fromJson({ data: { settled: 'yes' } })).toThrow(JsonDecodeError);
   });
 });
 
@@ -290,6 +334,16 @@ describe('operations', () => {
     ],
     ['removeFound', (p) => p.removeFound(4), 'GET', 'removeFund?fund_id=4', null],
     ['foundDetails', (p) => p.foundDetails(7, 3), 'GET', 'event_client_deposit_list/7/3', null],
+    ['getSettleUp', (p) => p.getSettleUp(7), 'GET', 'settle_up/7', null],
+    [
+      'storeSettlement',
+      (p) => p.storeSettlement(new SettlementStoreModel(7, 3, 1, '26.33')),
+      'POST',
+      'settlement_store',
+      { event_id: 7, from_client_id: 3, to_client_id: 1, amount: '26.33' },
+    ],
+    ['getSettlements', (p) => p.getSettlements(7), 'GET', 'settlement_list/7', null],
+    ['deleteSettlement', (p) => p.deleteSettlement(5), 'GET', 'settlement_delete/5', null],
   ];
 
   test.each(ops)('%s', async (_, run, method, path, body) => {

@@ -124,6 +124,7 @@ describe('the endpoint tables', () => {
       'EventApi.join',
       'EventApi.deleteExpense',
       'EventApi.removeFund',
+      'EventApi.deleteSettlement',
       'RemindersApi.delete',
       'RewardApi.videoWatched',
       'SavingApi.deleteGoal',
