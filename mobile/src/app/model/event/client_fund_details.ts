@@ -1,41 +1,18 @@
 // One participant's deposits into an event (reply of `event_client_deposit_list/`).
 import { DataResponse, statusAndMessage, type DataResponseJson } from '../common_response';
-import { jsonList, jsonNumber, jsonString, type JsonObject } from '../../../utils/json_value';
+import { jsonList, jsonNumber, type JsonObject } from '../../../utils/json_value';
+import { JsonRecord, field } from '../../../utils/json_record';
 
 /** One deposit. */
-export class Data {
-  constructor(
-    /** Sent as `fund_id` to remove it. */
-    readonly id?: number,
-    readonly clientId?: number,
-    readonly eventListId?: number,
-    readonly amount?: string,
-    readonly transDate?: string,
-    readonly isActive?: number,
-  ) {}
-
-  static fromJson(json: JsonObject): Data {
-    return new Data(
-      jsonNumber(json.id),
-      jsonNumber(json.client_id),
-      jsonNumber(json.event_list_id),
-      jsonString(json.amount),
-      jsonString(json.trans_date),
-      jsonNumber(json.is_active),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id ?? null,
-      client_id: this.clientId ?? null,
-      event_list_id: this.eventListId ?? null,
-      amount: this.amount ?? null,
-      trans_date: this.transDate ?? null,
-      is_active: this.isActive ?? null,
-    };
-  }
-}
+export class Data extends JsonRecord({
+  /** Sent as `fund_id` to remove it. */
+  id: field.number('id'),
+  clientId: field.number('client_id'),
+  eventListId: field.number('event_list_id'),
+  amount: field.text('amount'),
+  transDate: field.text('trans_date'),
+  isActive: field.number('is_active'),
+}) {}
 
 export class ClientFundDetails extends DataResponse<Data[]> {
   constructor(

@@ -1,36 +1,17 @@
 // The participants of an event (reply of `participentList/`).
 import { DataResponse, statusAndMessage } from '../common_response';
-import { jsonList, jsonNumber, jsonString, type JsonObject } from '../../../utils/json_value';
+import { jsonList, type JsonObject } from '../../../utils/json_value';
+import { JsonRecord, field } from '../../../utils/json_record';
 
 /** One participant. */
-export class Data {
-  constructor(
-    readonly name?: string,
-    /** The participant's user id (sent as `client_id`). */
-    readonly id?: number,
-    readonly totalDeposits?: number,
-    /** Empty or absent when there is no photo. */
-    readonly photoUrl?: string,
-  ) {}
-
-  static fromJson(json: JsonObject): Data {
-    return new Data(
-      jsonString(json.name),
-      jsonNumber(json.id),
-      jsonNumber(json.total_deposits),
-      jsonString(json.photo_url),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      name: this.name ?? null,
-      id: this.id ?? null,
-      total_deposits: this.totalDeposits ?? null,
-      photo_url: this.photoUrl ?? null,
-    };
-  }
-}
+export class Data extends JsonRecord({
+  name: field.text('name'),
+  /** The participant's user id (sent as `client_id`). */
+  id: field.number('id'),
+  totalDeposits: field.number('total_deposits'),
+  /** Empty or absent when there is no photo. */
+  photoUrl: field.text('photo_url'),
+}) {}
 
 export class ParticipantListResponse extends DataResponse<Data[]> {
   static override fromJson(json: JsonObject): ParticipantListResponse {

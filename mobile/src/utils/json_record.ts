@@ -1,0 +1,142 @@
+// Records described once, as a table of fields (the record's name of each field, its wire key
+// and its kind), from which both `fromJson` and `toJson` come. No React Native import here:
+// the server's tests decode real replies with the same records.
+import {
+  jsonList,
+  jsonNumber,
+  jsonRaw,
+  jsonRecord,
+  jsonString,
+  jsonValues,
+  toJsonValue,
+  type JsonObject,
+} from './json_value';
+
+/** One field: its wire key (exactly as the server spells it), how it is read and written. */
+export interface JsonField<T> {
+  readonly key: string;
+  /** The decoded value, or absent for null and missing; a wrong kind fails the decoding. */
+  read(value: unknown): T | undefined;
+  /** The JSON value written for a present value. */
+  write(value: T): unknown;
+  /** An absent value is left out of `toJson` instead of being written as null. */
+  readonly omitWhenAbsent: boolean;
+}
+
+export type JsonFields = { readonly [name: string]: JsonField<unknown> };
+
+export type FieldValue<F> = F extends JsonField<infer T> ? T : never;
+
+/** The values of a record of `F`: every field may be absent. */
+export type JsonValues<F extends JsonFields> = { readonly [K in keyof F]?: FieldValue<F[K]> };
+
+interface RecordLike {
+  toJson(): unknown;
+}
+
+function makeField<T>(
+  key: string,
+  read: (value: unknown) => T | undefined,
+  write: (value: T) => unknown = (value) => value,
+  omitWhenAbsent = false,
+): JsonField<T> {
+  return { key, read, write, omitWhenAbsent };
+}
+
+/** The field kinds: *number*, *text*, *raw*, a nested record and lists. */
+export const field = {
+  /** A JSON number (integer or decimal); another kind fails the decoding. */
+  number: (key: string) => makeField(key, jsonNumber),
+  /** Any JSON value, kept as its text (a number reads as its text form). */
+  text: (key: string) => makeField(key, jsonString),
+  /** The JSON value as it came. */
+  raw: (key: string) => makeField(key, jsonRaw),
+  /** A nested record; `omitWhenAbsent` leaves the key out of `toJson` when there is none. */
+  record: <R extends RecordLike>(
+    key: string,
+    of: { fromJson(json: JsonObject): R },
+    { omitWhenAbsent = false } = {},
+  ) =>
+    makeField<R>(
+      key,
+      (value) => jsonRecord(value, (json) => of.fromJson(json)),
+      (value) => value.toJson(),
+      omitWhenAbsent,
+    ),
+  /** A list of records, each read with the element record's `fromJson`. */
+  list: <R extends RecordLike>(
+    key: string,
+    of: { fromJson(json: JsonObject): R },
+    { omitWhenAbsent = false } = {},
+  ) =>
+    makeField<R[]>(
+      key,
+      (value) => jsonList(value, (json) => of.fromJson(json)),
+      (value) => value.map((item) => item.toJson()),
+      omitWhenAbsent,
+    ),
+  /** A list of plain values, each read with `read` (for example `jsonString`). */
+  values: <T>(key: string, read: (item: unknown) => T) =>
+    makeField<T[]>(key, (value) => jsonValues(value, read), toJsonValue),
+};
+
+/** The values the table's fields read from `json`. */
+export function decodeFields<F extends JsonFields>(fields: F, json: JsonObject): JsonValues<F> {
+  const values: { [name: string]: unknown } = {};
+  for (const [name, f] of Object.entries(fields)) values[name] = f.read(json[f.key]);
+  return values as JsonValues<F>;
+}
+
+/** The JSON object of `values`, its keys in the table's order; absent values are null. */
+export function encodeFields<F extends JsonFields>(fields: F, values: JsonValues<F>): JsonObject {
+  const json: JsonObject = {};
+  for (const [name, f] of Object.entries(fields)) {
+    const value = (values as { [name: string]: unknown })[name];
+    if (value !== undefined && value !== null) json[f.key] = f.write(value);
+    else if (!f.omitWhenAbsent) json[f.key] = null;
+  }
+  return json;
+}
+
+/** What a record of `F` is: its values and `toJson`. */
+export type JsonRecordOf<F extends JsonFields> = JsonValues<F> & { toJson(): JsonObject };
+
+/** A record class made from a field table. */
+export interface JsonRecordClass<F extends JsonFields> {
+  new (values?: JsonValues<F>): JsonRecordOf<F>;
+  /** The table the record was made from. */
+  readonly fields: F;
+  /** Reads a record of the class it is taken from (it may be passed on unbound). */
+  readonly fromJson: (json: JsonObject) => JsonRecordOf<F>;
+}
+
+/**
+ * The base class of a record described by `fields`: `class Goal extends JsonRecord({ id:
+ * field.number('id'), … }) {}` gives `Goal.fromJson`, `goal.toJson()` and `new Goal({ id })`.
+ */
+export function JsonRecord<F extends JsonFields>(fields: F): JsonRecordClass<F> {
+  const readers = new WeakMap<object, (json: JsonObject) => unknown>();
+  class Base {
+    static readonly fields = fields;
+
+    // A getter, so that `Sub.fromJson` handed on as a function still makes a `Sub`.
+    static get fromJson(): (json: JsonObject) => unknown {
+      let read = readers.get(this);
+      if (read === undefined) {
+        const made = this as unknown as new (values: JsonValues<F>) => unknown;
+        read = (json) => new made(decodeFields(fields, json));
+        readers.set(this, read);
+      }
+      return read;
+    }
+
+    constructor(values: JsonValues<F> = {}) {
+      Object.assign(this, values);
+    }
+
+    toJson(): JsonObject {
+      return encodeFields(fields, this as JsonValues<F>);
+    }
+  }
+  return Base as unknown as JsonRecordClass<F>;
+}
