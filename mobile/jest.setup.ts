@@ -1,4 +1,19 @@
+import { act, cleanup } from '@testing-library/react-native/pure';
+import failOnConsole from 'jest-fail-on-console';
+import { format } from 'node:util';
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
+
+// Before anything else after a test, inside act(): the frame a test left scheduled runs,
+// then the screens drawn are taken down, so a list's or an animation's timer that falls due
+// meanwhile neither runs outside act() nor after the file has ended.
+afterEach(async () => {
+  await act(async () => {
+    // (A suite on fake timers runs its timers itself.)
+    const fakeTimers = 'clock' in setTimeout || jest.isMockFunction(setTimeout);
+    if (!fakeTimers) await new Promise((resolve) => setTimeout(resolve, 0));
+    await cleanup();
+  });
+});
 
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -43,4 +58,44 @@ beforeEach(() => {
   (require('./src/common/ui/motion') as typeof import('./src/common/ui/motion')).Motion.setReduced(
     true,
   );
+});
+
+// The suites are quiet: a test that logs anything (a React warning, an act(...) complaint, a
+// library's notice) fails with what was logged. A test that expects a log spies on it.
+// What is logged between tests (a timer left running) fails the next test, or the file.
+const METHODS = ['assert', 'debug', 'error', 'info', 'log', 'warn'] as const;
+const loggedBetweenTests: string[] = [];
+for (const method of METHODS) {
+  console[method] = (...args: unknown[]) => {
+    if (method === 'assert' && args[0]) return;
+    const what = method === 'assert' ? args.slice(1) : args;
+    loggedBetweenTests.push(`console.${method}: ${format(...what)}`);
+  };
+}
+const failOnLogBetweenTests = () => {
+  if (loggedBetweenTests.length === 0) return;
+  const logged = loggedBetweenTests.splice(0).join('\n\n');
+  throw new Error(
+    `Logged after the previous test ended (a timer or reply left running):\n${logged}`,
+  );
+};
+// Testing Library's own notices (an event fired where it cannot arrive, a misused query)
+// bypass the global console: sent through it, they count as well.
+const testingLibraryConsole = (
+  require('@testing-library/react-native/dist/helpers/logger') as {
+    _console: Record<'debug' | 'info' | 'warn' | 'error', (...args: unknown[]) => void>;
+  }
+)._console;
+for (const method of ['debug', 'info', 'warn', 'error'] as const) {
+  testingLibraryConsole[method] = (...args) => console[method](...args);
+}
+beforeEach(failOnLogBetweenTests);
+afterAll(failOnLogBetweenTests);
+failOnConsole({
+  shouldFailOnAssert: true,
+  shouldFailOnDebug: true,
+  shouldFailOnError: true,
+  shouldFailOnInfo: true,
+  shouldFailOnLog: true,
+  shouldFailOnWarn: true,
 });

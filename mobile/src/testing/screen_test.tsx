@@ -1,6 +1,6 @@
 // Test support for screen suites: a fresh app process per test with a signed-in user, an
 // in-memory server, the banners raised and a chosen route table. Never imported by the app.
-import { act } from '@testing-library/react-native';
+import { act, type screen } from '@testing-library/react-native';
 
 import { FakeApi } from '../app/modules/auth/testing/fake_api';
 import { AppPages, type RouteEntry } from '../app/routes/app_pages';
@@ -40,6 +40,30 @@ export async function settle(rounds = 6): Promise<void> {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
   }
+}
+
+interface FiberLike {
+  memoizedProps?: { onPress?: unknown };
+  return: FiberLike | null;
+}
+
+/**
+ * Two taps on a button in the same frame, as a fast double tap lands before the screen
+ * redraws (a disabled look cannot stop the second one): the button's press handler runs
+ * twice inside one act().
+ */
+export async function tapTwice(element: ReturnType<typeof screen.getByRole>): Promise<void> {
+  let fiber = (element as unknown as { unstable_fiber: FiberLike | null }).unstable_fiber;
+  while (fiber !== null && typeof fiber.memoizedProps?.onPress !== 'function') {
+    fiber = fiber.return;
+  }
+  const onPress = fiber?.memoizedProps?.onPress as ((event: unknown) => void) | undefined;
+  if (onPress === undefined) throw new Error('tapTwice: no press handler');
+  const event = { nativeEvent: {}, persist: () => undefined };
+  await act(async () => {
+    onPress(event);
+    onPress(event);
+  });
 }
 
 export interface ScreenTest extends BannerLog {

@@ -28,6 +28,13 @@ function CloseWith({ value }: { value: string }) {
 }
 
 // The backdrop sits beside a modal panel, so it is hidden from screen readers.
+/** The sheet's modal, which gets the system back key. */
+const sheetModal = () => {
+  let node: ReturnType<typeof screen.getByTestId> | null = screen.getByTestId('bottom-sheet');
+  while (node !== null && node.type !== 'Modal') node = node.parent;
+  if (node === null) throw new Error('the sheet is not in a modal');
+  return node;
+};
 const backdrop = () => screen.getByTestId('sheet-backdrop', { includeHiddenElements: true });
 
 /** Waits until the open sheet has slid in. */
@@ -59,7 +66,7 @@ describe('bottom sheets', () => {
     });
     await fireEvent.press(backdrop());
     expect(screen.getByTestId('bottom-sheet')).toBeOnTheScreen();
-    await fireEvent(screen.getByTestId('bottom-sheet'), 'requestClose');
+    await fireEvent(sheetModal(), 'requestClose');
     expect(hasOpenOverlay()).toBe(true);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Pick true' }));
@@ -76,7 +83,7 @@ describe('bottom sheets', () => {
       open = showBottomSheet(() => <Text>Plain</Text>);
     });
     // The system back key.
-    await fireEvent(screen.getByTestId('bottom-sheet'), 'requestClose');
+    await fireEvent(sheetModal(), 'requestClose');
     await expect(open).resolves.toBeUndefined();
     expect(hasOpenOverlay()).toBe(false);
   });

@@ -1,6 +1,8 @@
 // In-memory stand-ins for local notifications and push registration, for tests.
 import type { LocalNotification, LocalNotifier } from '../local_notifier';
 import { localNotifier } from '../local_notifier';
+import type { NotificationAuthorization, NotificationPermission } from '../notification_permission';
+import { notificationPermission } from '../notification_permission';
 import type { PushMessage, PushRegistration, Unsubscribe } from '../push_registration';
 import { pushRegistration } from '../push_registration';
 
@@ -57,17 +59,33 @@ export class FakePushRegistration implements PushRegistration {
   }
 }
 
+export class FakeNotificationPermission implements NotificationPermission {
+  authorization: NotificationAuthorization = 'notDetermined';
+  requests = 0;
+
+  async status(): Promise<NotificationAuthorization> {
+    return this.authorization;
+  }
+
+  async request(): Promise<void> {
+    this.requests++;
+  }
+}
+
 export interface FakeNotificationPlatform {
   localNotifier: FakeLocalNotifier;
   pushRegistration: FakePushRegistration;
+  permission: FakeNotificationPermission;
 }
 
 export function installFakeNotifications(token?: string): FakeNotificationPlatform {
   const fakes = {
     localNotifier: new FakeLocalNotifier(),
     pushRegistration: new FakePushRegistration(token),
+    permission: new FakeNotificationPermission(),
   };
   localNotifier.use(fakes.localNotifier);
   pushRegistration.use(fakes.pushRegistration);
+  notificationPermission.use(fakes.permission);
   return fakes;
 }

@@ -23,9 +23,14 @@ export function setStartGates(gates: StartGates | undefined): void {
   current = gates ?? noGates;
 }
 
-/** Runs the consent gate, then after a second the notification prompt; errors stay silent. */
+/**
+ * Runs the consent gate, then after a second the notification prompt, unless `stillOpen` says
+ * the root screen has closed meanwhile (signed out: the prompt waits for the next start);
+ * errors stay silent.
+ */
 export async function runStartGates(
   delay: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
+  stillOpen: () => boolean = () => true,
 ): Promise<void> {
   const gates = current;
   try {
@@ -34,6 +39,7 @@ export async function runStartGates(
     // The prompt follows whatever the gate's outcome.
   }
   await delay(NOTIFICATION_PROMPT_DELAY_MS);
+  if (!stillOpen()) return;
   try {
     await gates.maybeAskNotifications();
   } catch {

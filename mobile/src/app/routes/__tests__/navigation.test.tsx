@@ -113,7 +113,7 @@ test('a screen whose on-init shows the overlay opens without a render-phase upda
     String(call[0]).includes('Cannot update a component'),
   );
   expect(warned).toBe(false);
-  LoadingOverlay.dismiss();
+  await act(async () => LoadingOverlay.dismiss());
 });
 
 test('what on-init and on-ready set after the first render redraws the screen, set as actions', async () => {

@@ -211,6 +211,19 @@ test('the start gates: consent first, then the prompt one second after it finish
   expect(NOTIFICATION_PROMPT_DELAY_MS).toBe(1000);
 });
 
+test('the prompt does not come when the root screen closed during the wait (signed out)', async () => {
+  const prompt = jest.fn(async () => undefined);
+  setStartGates({ startAdsConsent: async () => undefined, maybeAskNotifications: prompt });
+  let open = true;
+  await runStartGates(
+    async () => {
+      open = false;
+    },
+    () => open,
+  );
+  expect(prompt).not.toHaveBeenCalled();
+});
+
 test('the root runs the gates once, after its first frame (the dashboard built by then)', async () => {
   const dashboardShown: boolean[] = [];
   const consent = jest.fn(async () => {

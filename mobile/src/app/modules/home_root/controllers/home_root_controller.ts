@@ -45,6 +45,7 @@ export class HomeRootController implements Controller {
   tabs: NavModel[] = [];
   manageController: ManageScreenController | undefined;
   private _stacks: TabStacks | undefined;
+  private _open = false;
 
   constructor(private readonly _screens: () => TabScreens) {
     const seq = ++instanceSeq;
@@ -99,10 +100,12 @@ export class HomeRootController implements Controller {
   // The consent gate and the notification prompt wait for the first frame: the first
   // screen needs neither to draw.
   onReady(): void {
-    void runStartGates();
+    this._open = true;
+    void runStartGates(undefined, () => this._open);
   }
 
   onClose(): void {
+    this._open = false;
     this._stacks = undefined;
   }
 

@@ -200,10 +200,12 @@ describe('the reminders screen', () => {
           }),
       );
       const controller = registry.find(ManageRemainderController);
-      const first = controller.deleteRemainder(4);
-      await controller.deleteRemainder(4);
-      answer?.();
-      await act(async () => first);
+      await act(async () => {
+        const first = controller.deleteRemainder(4);
+        await controller.deleteRemainder(4);
+        answer?.();
+        await first;
+      });
       expect(api.callsTo('reminder-delete/4')).toHaveLength(1);
     });
   });
@@ -278,7 +280,7 @@ describe('the new-reminder form', () => {
     const controller = await openForm();
     expect(controller.dueDate).toBe(TODAY);
     const due = dayKey(addDays(today, 2));
-    controller.dateFormat(due);
+    await act(async () => controller.dateFormat(due));
     await type('Title', 'Water');
     await type('Amount', '40');
     await type('Note', 'meter');

@@ -12,7 +12,7 @@ import { Routes } from '../../../routes/route_names';
 import { authTestPerCase, renderApp } from '../../auth/testing/auth_harness';
 import type { FakeReply } from '../../auth/testing/fake_api';
 import { MyMenuController } from '../controllers/my_menu_controller';
-import { settle } from '../../../../testing/screen_test';
+import { settle, tapTwice } from '../../../../testing/screen_test';
 
 const t = authTestPerCase({});
 
@@ -257,10 +257,7 @@ describe('deleting the account', () => {
     const sheet = await openSheet();
     await act(async () => fireEvent.changeText(sheet.getByLabelText('Password'), 'secret'));
     const button = sheet.getByRole('button', { name: 'Delete account' });
-    await act(async () => {
-      void fireEvent.press(button);
-      void fireEvent.press(button);
-    });
+    await tapTwice(button);
     await settle();
     expect(t.api.callsTo('account')).toHaveLength(1);
     expect(registry.find(MyMenuController).deleting).toBe(true);

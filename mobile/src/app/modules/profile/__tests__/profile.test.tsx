@@ -9,7 +9,7 @@ import type { FakeReply } from '../../auth/testing/fake_api';
 import { MyMenuController } from '../../menu/controllers/my_menu_controller';
 import { ProfileEditController } from '../../profile_edit/controllers/profile_edit_controller';
 import { ProfileController } from '../controllers/profile_controller';
-import { settle } from '../../../../testing/screen_test';
+import { settle, tapTwice } from '../../../../testing/screen_test';
 
 const t = authTestPerCase({});
 
@@ -207,7 +207,7 @@ describe('the profile editor', () => {
     // The menu lives under the editor, as when opened from the Account tab.
     await openEditor();
     registry.lazyPut(MyMenuController, () => new MyMenuController());
-    const menu = registry.find(MyMenuController);
+    const menu = await act(async () => registry.find(MyMenuController));
     const reloads = jest.spyOn(menu, 'getUserProfile');
     t.platform.picturePicker.willPick('file:///p.jpg');
     t.platform.fileReader.files.set('file:///p.jpg.reduced.jpg', new Uint8Array([1, 2, 3]));
@@ -307,10 +307,7 @@ describe('the profile editor', () => {
       () => new Promise<FakeReply>((resolve) => (answer = resolve)),
     );
     const button = screen.getByRole('button', { name: 'Save changes' });
-    await act(async () => {
-      void fireEvent.press(button);
-      void fireEvent.press(button);
-    });
+    await tapTwice(button);
     await settle(8);
     expect(t.api.callsTo('client/profile_update')).toHaveLength(1);
     await act(async () => answer?.({ status: 200, json: { status: 200, message: 'ok' } }));
