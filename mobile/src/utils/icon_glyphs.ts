@@ -145,6 +145,7 @@ export const ioniconGlyphs = {
   images: 62353,
   key: 62371,
   list: 62395,
+  location: 62404,
   mail: 62512,
   'mail-outline': 62516,
   menu: 62545,
