@@ -25,14 +25,17 @@ const FONTS = [
   { exportName: 'ioniconGlyphs', file: 'Ionicons.json' },
 ];
 
-/** Every quoted text in the app's code (tests and test support left out). */
+// The records' wire keys ("location", "time") are no icon names: the model layer draws nothing.
+const records = path.join(src, 'app', 'model');
+
+/** Every quoted text in the app's code (tests, test support and the records left out). */
 function literalsInCode() {
   const found = new Set();
   const walk = (dir) => {
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
       const full = path.join(dir, entry.name);
       if (entry.isDirectory()) {
-        if (entry.name !== '__tests__' && entry.name !== 'testing') walk(full);
+        if (entry.name !== '__tests__' && entry.name !== 'testing' && full !== records) walk(full);
       } else if (/\.tsx?$/.test(entry.name) && full !== out) {
         const text = fs.readFileSync(full, 'utf8');
         for (const m of text.matchAll(/(['"`])([a-z0-9-]+)\1/g)) found.add(m[2]);

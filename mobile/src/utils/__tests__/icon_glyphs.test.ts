@@ -7,6 +7,8 @@ import { ioniconGlyphs, materialGlyphs } from '../icon_glyphs';
 
 const SRC = path.resolve(__dirname, '..', '..');
 const GENERATED = path.join(SRC, 'utils', 'icon_glyphs.ts');
+// The records' wire keys are no icon names: the model layer draws nothing.
+const RECORDS = path.join(SRC, 'app', 'model');
 
 const FONTS: [string, Record<string, number>, Record<string, number>][] = [
   [
@@ -27,7 +29,7 @@ function quotedTextsOfTheCode(): Set<string> {
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
       const full = path.join(dir, entry.name);
       if (entry.isDirectory()) {
-        if (entry.name !== '__tests__' && entry.name !== 'testing') walk(full);
+        if (entry.name !== '__tests__' && entry.name !== 'testing' && full !== RECORDS) walk(full);
       } else if (/\.tsx?$/.test(entry.name) && full !== GENERATED) {
         for (const m of fs.readFileSync(full, 'utf8').matchAll(/(['"`])([a-z0-9-]+)\1/g)) {
           found.add(m[2]);
