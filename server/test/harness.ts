@@ -17,6 +17,7 @@ import { hashPassword } from '../src/security/password.js';
 import { issueToken } from '../src/security/tokens.js';
 import { createAccount, LOGIN_SOURCE_PASSWORD } from '../src/services/users.js';
 import type { Clock } from '../src/types.js';
+import { checkReplies } from './openapi_replies.js';
 
 /** A clock that tests can move forward. */
 export class TestClock implements Clock {
@@ -105,16 +106,25 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     clock,
   });
   await app.ready();
+  // Every reply a test gets is checked against the OpenAPI document when the app closes.
+  const replies = config.openApi ? checkReplies(app, { skipUndescribed: true }) : undefined;
   return {
     app,
     config,
     clock,
     dataDir,
     async close() {
+      let mismatch: unknown;
+      try {
+        replies?.verify();
+      } catch (err) {
+        mismatch = err;
+      }
       await app.close();
       if (pgDb) await pgDb.drop();
       else await database.close();
       await fs.rm(dataDir, { recursive: true, force: true });
+      if (mismatch) throw mismatch;
     },
   };
 }

@@ -1,10 +1,10 @@
 // Checks real replies against the reply schemas of the server's own OpenAPI document, so the
-// description cannot drift from what the server sends. `checkReplies(t)` records every JSON
-// reply the tests get through `t.app.inject`; `verify()` validates each 200 against its route.
-import { Ajv2020 } from 'ajv/dist/2020.js';
-import type { InjectOptions, LightMyRequestResponse } from 'fastify';
+// description cannot drift from what the server sends. `checkReplies(app)` records every JSON
+// reply a test gets through `app.inject`; `verify()` validates each 200 against its route. The
+// harness does this for every test app when it closes; the contract tests also ask for it.
+import { Ajv2020, type ValidateFunction } from 'ajv/dist/2020.js';
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { expect } from 'vitest';
-import type { TestApp } from './harness.js';
 
 interface Seen {
   method: string;
@@ -34,16 +34,32 @@ function templateOf(doc: Doc, path: string): string | undefined {
   });
 }
 
-export function checkReplies(t: TestApp): { verify(): number } {
+// One compiled validator per document and route: the suite checks thousands of replies.
+const compiled = new WeakMap<object, Map<string, ValidateFunction>>();
+const ajv = new Ajv2020({ strict: false, allErrors: true });
+
+export interface ReplyCheckOptions {
+  /** Skip replies of routes the document does not describe (routes a test added for itself). */
+  skipUndescribed?: boolean;
+}
+
+export function checkReplies(
+  app: FastifyInstance | { app: FastifyInstance },
+  options: ReplyCheckOptions = {},
+): { verify(): number } {
+  const server = 'app' in app ? app.app : app;
   const seen: Seen[] = [];
-  const inject = t.app.inject.bind(t.app) as (o: InjectOptions) => Promise<LightMyRequestResponse>;
-  (t.app as unknown as { inject: typeof inject }).inject = async (options: InjectOptions) => {
-    const res = await inject(options);
+  const inject = server.inject.bind(server) as (
+    o: InjectOptions,
+  ) => Promise<LightMyRequestResponse>;
+  (server as unknown as { inject: typeof inject }).inject = async (o: InjectOptions | string) => {
+    const request = typeof o === 'string' ? { url: o } : o;
+    const res = await inject(request);
     const type = String(res.headers['content-type'] ?? '');
     if (type.startsWith('application/json') && !res.headers['content-disposition']) {
-      const url = typeof options.url === 'string' ? options.url : String(options.path ?? '');
+      const url = typeof request.url === 'string' ? request.url : String(request.path ?? '');
       seen.push({
-        method: (options.method ?? 'GET').toString().toLowerCase(),
+        method: (request.method ?? 'GET').toString().toLowerCase(),
         path: url.split('?')[0] as string,
         status: res.statusCode,
         body: res.json(),
@@ -53,26 +69,35 @@ export function checkReplies(t: TestApp): { verify(): number } {
   };
   return {
     verify() {
-      const doc = t.app.swagger() as unknown as Doc;
-      const ajv = new Ajv2020({ strict: false, allErrors: true });
+      const doc = server.swagger() as unknown as Doc;
+      const cache = compiled.get(doc) ?? new Map<string, ValidateFunction>();
+      compiled.set(doc, cache);
       let checked = 0;
       for (const r of seen) {
         if (r.status !== 200) continue;
         const template = templateOf(doc, r.path);
+        if (!template && options.skipUndescribed) continue;
         expect(template, `${r.path} is not in the OpenAPI document`).toBeDefined();
-        const schema =
-          doc.paths[template as string]?.[r.method]?.responses?.['200']?.content?.[
-            'application/json'
-          ]?.schema;
-        expect(schema, `${r.method} ${template} has no 200 reply schema`).toBeDefined();
-        const validate = ajv.compile(schema as object);
+        const key = `${r.method} ${template}`;
+        let validate = cache.get(key);
+        if (!validate) {
+          const schema =
+            doc.paths[template as string]?.[r.method]?.responses?.['200']?.content?.[
+              'application/json'
+            ]?.schema;
+          if (!schema && options.skipUndescribed) continue;
+          expect(schema, `${key} has no 200 reply schema`).toBeDefined();
+          validate = ajv.compile(schema as object);
+          cache.set(key, validate);
+        }
         const valid = validate(r.body);
         expect(
           valid,
-          `${r.method} ${r.path}: the reply does not match the document: ${ajv.errorsText(validate.errors)}`,
+          `${r.method} ${r.path}: the reply does not match the OpenAPI document: ${ajv.errorsText(validate.errors)}\n${JSON.stringify(r.body).slice(0, 500)}`,
         ).toBe(true);
         checked++;
       }
+      seen.length = 0;
       return checked;
     },
   };

@@ -66,14 +66,27 @@ export function doc(d: RouteDoc): RouteShorthandOptions {
   };
 }
 
-/** `{ status: 200, message, ...extra }`: the reply every route gives on success. */
+/** `{ status: 200, message, ...extra }`: the reply every route gives on success, nothing more. */
 export function okReply(extra: Record<string, Zod> = {}) {
-  return z.looseObject({ status: z.literal(200), message: z.string(), ...extra });
+  return z.object({ status: z.literal(200), message: z.string(), ...extra });
 }
 
-/** A reply whose `data` is described only as present. */
-export const dataReply = okReply({ data: z.unknown().optional() });
+/** `{ status, message, data }`. */
+export const dataOf = (data: Zod) => okReply({ data });
 export const messageReply = okReply();
+
+// The values replies are made of.
+export const int = z.number().int();
+/** A figure that may have decimals (an amount, a share in percent). */
+export const figure = z.number();
+/** An amount as decimal text without a needless ".00" ("120", "120.5", "-3"). */
+export const amountText = z.string().regex(/^-?\d+(\.\d+)?$/);
+export const day = z.string().regex(/^\d{4}-\d{2}-\d{2}$/);
+export const instant = z.iso.datetime();
+export const flag = z.union([z.literal(0), z.literal(1)]);
+/** A file's full address, or null without one. */
+export const fileUrl = z.string().nullable();
+
 /** A file download. */
 export const fileReply = z.string().meta({ format: 'binary' });
 

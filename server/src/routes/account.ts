@@ -23,7 +23,7 @@ import { InvalidIdToken } from '../security/google.js';
 import type { CountryRow } from '../services/countries.js';
 import { verifyPassword } from '../security/password.js';
 import { liveToken, liveTokenValues, preparedFor } from '../security/tokens.js';
-import { doc, messageReply } from '../http/openapi.js';
+import { doc, messageReply, okReply } from '../http/openapi.js';
 
 /** The user row behind client/profile. */
 export interface ProfileRow {
@@ -193,7 +193,7 @@ const docs = {
   }),
   clientProfilePhotoUpdate: doc({
     summary: 'Replaces the profile photo (multipart, `profile_image`)',
-    reply: messageReply,
+    reply: okReply({ photo_url: z.string() }),
   }),
   account: doc({
     summary: 'Deletes the account and all its data (password or Google ID token)',

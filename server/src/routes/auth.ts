@@ -27,7 +27,7 @@ import {
   LOGIN_SOURCE_GOOGLE,
   LOGIN_SOURCE_PASSWORD,
 } from '../services/users.js';
-import { dataReply, doc, messageReply } from '../http/openapi.js';
+import { doc, int, messageReply, okReply } from '../http/openapi.js';
 
 export const RESET_CODE_TTL_MS = 10 * 60_000;
 export const RESET_MAX_ATTEMPTS = 5;
@@ -88,27 +88,32 @@ const otpForm = z.object({
 
 const deviceTokenBody = z.object({ token: requiredText('token', 4096) });
 
+/** The bearer token for every other route. */
+const tokenReply = okReply({ token: z.string() });
+
 const docs = {
   login: doc({
     summary: 'Signs in with e-mail and password; gives a bearer token',
     body: loginBody,
-    reply: dataReply,
+    reply: tokenReply,
   }),
-  register: doc({ summary: 'Creates an account', body: registerBody, reply: dataReply }),
+  register: doc({ summary: 'Creates an account', body: registerBody, reply: messageReply }),
   socialLogin: doc({
     summary: 'Signs in with a Google (Firebase) ID token',
     body: socialBody,
-    reply: dataReply,
+    reply: tokenReply,
   }),
   sendOtp: doc({
     form: sendOtpForm,
     summary: 'Mails a password-reset code (form field `email`)',
-    reply: dataReply,
+    reply: okReply({
+      client_id: int.describe('The handle of this reset, sent back with the code'),
+    }),
   }),
   otp: doc({
     form: otpForm,
     summary: 'Checks a password-reset code (form fields `client_id`, `otp`)',
-    reply: dataReply,
+    reply: okReply({ client_id: z.string().describe('The handle to send with the new password') }),
   }),
   password: doc({
     summary: 'Sets a new password (signed in, or with a verified reset code)',

@@ -14,7 +14,18 @@ import { unprocessable } from '../http/errors.js';
 import { ok } from '../http/reply.js';
 import { amountField, idField, parse } from '../http/validate.js';
 import { moneyNumber, moneyText } from '../util/money.js';
-import { dataReply, doc, messageReply } from '../http/openapi.js';
+import {
+  amountText,
+  dataOf,
+  day,
+  doc,
+  figure,
+  fileUrl,
+  flag,
+  int,
+  messageReply,
+  okReply,
+} from '../http/openapi.js';
 
 const nullableNumber = (v: string | null | undefined) =>
   v === null || v === undefined ? null : moneyNumber(v);
@@ -32,11 +43,44 @@ const detailsQuery = z.object({
 
 const budgetListQuery = z.object({ month: monthOfDay('month') });
 
+const budgetRow = z.object({
+  client_id: int,
+  category_name: z.string(),
+  income_expense_category_id: int,
+  type: int,
+  total_budget: amountText.nullable(),
+  total_expense: figure,
+  remaining_budget: figure.nullable(),
+  percentage_budget_used: figure.nullable(),
+});
+
+const budgetDetails = z.object({
+  total_spend: figure,
+  category_name: z.string(),
+  budget: figure.nullable(),
+  budget_used: figure.nullable(),
+  all_expense: z.array(
+    z.object({
+      id: int,
+      type: int,
+      fund_source_id: int.nullable(),
+      client_id: int,
+      income_expense_category_id: int,
+      amount: amountText,
+      trans_date: day,
+      note: z.string(),
+      file: z.string().nullable(),
+      is_active: flag,
+      file_url: fileUrl,
+    }),
+  ),
+});
+
 const docs = {
   budgetList: doc({
     query: budgetListQuery,
     summary: 'The budgets of a month with what was spent',
-    reply: dataReply,
+    reply: okReply({ data: z.array(budgetRow), balance: figure }),
   }),
   budgetStore: doc({
     summary: 'Sets the budget of a category for a month',
@@ -46,7 +90,7 @@ const docs = {
   expenseCategoryDeatils: doc({
     summary: 'A budget with the entries behind it',
     query: detailsQuery,
-    reply: dataReply,
+    reply: dataOf(budgetDetails),
   }),
 };
 

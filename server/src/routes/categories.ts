@@ -7,7 +7,7 @@ import { requireUser } from '../http/auth.js';
 import { unprocessable } from '../http/errors.js';
 import { ok } from '../http/reply.js';
 import { idParams, parse, requiredText } from '../http/validate.js';
-import { dataReply, doc, messageReply } from '../http/openapi.js';
+import { dataOf, doc, flag, int, messageReply } from '../http/openapi.js';
 
 const categoryBody = z.object({
   type: codeField('type', ['1', '2']),
@@ -21,11 +21,13 @@ const statusBody = z.object({
 
 const categoryListQuery = z.object({ type_id: typeFilter });
 
+const categoryRow = z.object({ id: int, category_name: z.string(), is_active: flag, type: int });
+
 const docs = {
   categoryList: doc({
     query: categoryListQuery,
     summary: 'The income or expense categories',
-    reply: dataReply,
+    reply: dataOf(z.array(categoryRow)),
   }),
   categoryStore: doc({ summary: 'Adds a category', body: categoryBody, reply: messageReply }),
   categoryUpdate: doc({

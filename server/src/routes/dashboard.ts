@@ -1,3 +1,4 @@
+import { z } from 'zod';
 import type { FastifyPluginAsync } from 'fastify';
 import { eq } from 'drizzle-orm';
 import { entries } from '../db/schema.js';
@@ -13,12 +14,21 @@ import {
 import { requireUser } from '../http/auth.js';
 import { ok } from '../http/reply.js';
 import { addMonths, formatDate, monthRange, todayIn } from '../util/dates.js';
-import { dataReply, doc } from '../http/openapi.js';
+import { dataOf, doc, figure } from '../http/openapi.js';
+
+const monthSummary = z.object({
+  total_income: figure,
+  total_expense: figure,
+  balance: figure,
+  total_user_percent: figure,
+});
+
+const graphMonth = z.object({ month: z.string(), Income_amount: figure, Expense_amount: figure });
 
 const docs = {
   thisMonthSummery: doc({
     summary: 'Balance, income and expense of the current month',
-    reply: dataReply,
+    reply: dataOf(monthSummary),
   }),
   todayHistory: doc({
     summary: "Today's entries",
@@ -26,7 +36,7 @@ const docs = {
   }),
   lastSixMonthGraph: doc({
     summary: 'Income and expense of the last six months',
-    reply: dataReply,
+    reply: dataOf(z.array(graphMonth)),
   }),
 };
 

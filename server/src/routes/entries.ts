@@ -31,7 +31,7 @@ import {
   positiveAmount,
 } from '../http/validate.js';
 import { moneyNumber } from '../util/money.js';
-import { dataReply, doc, messageReply } from '../http/openapi.js';
+import { day, doc, figure, messageReply, okReply } from '../http/openapi.js';
 
 const entryForm = z.object({
   type: codeField('type', ['1', '2']),
@@ -68,6 +68,14 @@ const monthListSchema = listReplySchema({
   },
 });
 
+const calendarReply = okReply({
+  income_total: figure,
+  expense_total: figure,
+  data: z.array(
+    z.object({ trans_date: day, total_income: figure, total_expense: figure, file_url: z.null() }),
+  ),
+});
+
 const docs = {
   expenseIncomeStore: doc({
     summary: 'Adds an income or expense (multipart, receipt in `image`)',
@@ -91,7 +99,7 @@ const docs = {
   dailyTransctionCalender: doc({
     summary: 'Income and expense per day of a month',
     query: calendarQuery,
-    reply: dataReply,
+    reply: calendarReply,
   }),
 };
 

@@ -32,7 +32,7 @@ import {
 } from '../http/validate.js';
 import { randomCode } from '../security/random.js';
 import { todayIn } from '../util/dates.js';
-import { dataReply, doc, messageReply } from '../http/openapi.js';
+import { dataOf, day, doc, figure, flag, int, messageReply, okReply } from '../http/openapi.js';
 
 /** Event codes: 8 characters of the look-alike-free alphabet (31^8, about 8.5e11 codes). */
 export const EVENT_CODE_LENGTH = 8;
@@ -90,18 +90,53 @@ const removeParticipantQuery = z.object({
   client_id: idField('client_id'),
 });
 
+const eventRow = z.object({
+  id: int,
+  event_name: z.string(),
+  details: z.string(),
+  event_code: z.string(),
+  event_start_date: day,
+  event_end_date: day,
+  location: z.string(),
+  is_active: flag,
+});
+
+const eventDetails = z.object({
+  // The event's own currency (its owner's when it was made); null for none.
+  eventInfo: eventRow.extend({
+    currency_code: z.string().nullable(),
+    symbol: z.string().nullable(),
+  }),
+  event_total_expense: figure,
+  event_total_deposit: figure,
+  my_deposit: figure,
+  total_member: int,
+  perHeadCost: figure,
+  myBalance: figure,
+});
+
+const participantRow = z.object({
+  name: z.string(),
+  id: int,
+  total_deposits: figure,
+  photo_url: z.string(),
+});
+
+// Leaving gives no data; removing someone else gives the event's new code.
+const removedReply = okReply({ data: z.object({ event_code: z.string() }).optional() });
+
 const docs = {
   eventList: doc({
     summary: 'The events the user takes part in',
     query: upcomingQuery,
-    reply: dataReply,
+    reply: dataOf(z.array(eventRow)),
   }),
-  eventStore: doc({ summary: 'Creates an event', body: eventBody, reply: dataReply }),
+  eventStore: doc({ summary: 'Creates an event', body: eventBody, reply: dataOf(eventRow) }),
   eventUpdate: doc({
     summary: 'Changes an event (owner only)',
     params: idParams,
     body: eventBody,
-    reply: messageReply,
+    reply: dataOf(eventRow),
   }),
   eventDelete: doc({
     summary: 'Deletes an event (owner only)',
@@ -111,19 +146,19 @@ const docs = {
   eventDeatil: doc({
     summary: "An event with its totals and the user's share and balance",
     params: idParams,
-    reply: dataReply,
+    reply: dataOf(eventDetails),
   }),
   participentList: doc({
     summary: 'The participants of an event with what each put in',
     params: idParams,
-    reply: dataReply,
+    reply: dataOf(z.array(participantRow)),
   }),
   removePaticipent: doc({
     query: removeParticipantQuery,
     summary: 'Removes a participant, or leaves the event (`event_id`, `client_id`)',
-    reply: dataReply,
+    reply: removedReply,
   }),
-  joinEvent: doc({ summary: 'Joins an event by its code', reply: dataReply }),
+  joinEvent: doc({ summary: 'Joins an event by its code', reply: dataOf(eventRow) }),
 };
 /** The refusal for someone who cannot go yet: "Ben still owes €26.33. Settle up first." */
 export function stillOwes(

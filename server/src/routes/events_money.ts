@@ -28,7 +28,18 @@ import {
   requiredText,
 } from '../http/validate.js';
 import { moneyText } from '../util/money.js';
-import { dataReply, doc, messageReply } from '../http/openapi.js';
+import {
+  amountText,
+  dataOf,
+  day,
+  doc,
+  figure,
+  fileUrl,
+  flag,
+  int,
+  messageReply,
+  okReply,
+} from '../http/openapi.js';
 
 /** 1 (active) or 0; the app sends a JSON integer, a boolean or "1"/"0" are taken too. */
 const activeFlag = (field: string) =>
@@ -84,16 +95,49 @@ const depositListParams = z.object({
   participantId: idField('participantId'),
 });
 
+const createdReply = dataOf(z.object({ id: int }));
+
+const eventCategoryRow = z.object({
+  id: int,
+  category_name: z.string(),
+  is_active: flag,
+  event_list_id: int,
+});
+
+const eventExpenseRow = z.object({
+  id: int,
+  event_list_id: int,
+  amount: amountText,
+  trans_date: day,
+  event_expense_id: int,
+  expense_category_name: z.string(),
+  file_url: fileUrl,
+});
+
+const depositsReply = okReply({
+  data: z.array(
+    z.object({
+      id: int,
+      client_id: int,
+      event_list_id: int,
+      amount: amountText,
+      trans_date: day,
+      is_active: flag,
+    }),
+  ),
+  total_deposit: figure,
+});
+
 const docs = {
   eventExpenseCategoryList: doc({
     query: categoryListQuery,
     summary: 'The expense categories of an event (`event_list_id`)',
-    reply: dataReply,
+    reply: dataOf(z.array(eventCategoryRow)),
   }),
   eventExpenseCategoryStore: doc({
     summary: 'Adds an expense category to an event',
     body: categoryCreateBody,
-    reply: dataReply,
+    reply: createdReply,
   }),
   categoryUpdate: doc({
     summary: 'Renames an event expense category',
@@ -110,13 +154,13 @@ const docs = {
   expenseList: doc({
     summary: 'The expenses of an event',
     params: idParams,
-    reply: dataReply,
+    reply: dataOf(z.array(eventExpenseRow)),
   }),
   eventExpenseStore: doc({
     summary: 'Adds an event expense (multipart, receipt in `file`)',
     form: expenseFields,
     files: ['file'],
-    reply: dataReply,
+    reply: createdReply,
   }),
   eventExpenseUpdate: doc({
     summary: 'Changes an event expense (multipart, receipt in `file`)',
@@ -133,7 +177,7 @@ const docs = {
   addFund: doc({
     summary: 'Books money a participant put into an event',
     body: fundBody,
-    reply: dataReply,
+    reply: createdReply,
   }),
   removeFund: doc({
     query: removeFundQuery,
@@ -143,7 +187,7 @@ const docs = {
   deposits: doc({
     params: depositListParams,
     summary: 'What one participant put into an event',
-    reply: dataReply,
+    reply: depositsReply,
   }),
 };
 

@@ -18,7 +18,7 @@ import {
   requiredText,
 } from '../http/validate.js';
 import { moneyNumber, moneyText } from '../util/money.js';
-import { dataReply, doc, messageReply } from '../http/openapi.js';
+import { amountText, dataOf, day, doc, figure, flag, int, messageReply } from '../http/openapi.js';
 
 const goalBody = z
   .object({
@@ -72,12 +72,42 @@ async function goalsWithSaved(db: Db, userId: number, where?: SQL) {
   }));
 }
 
+const goalRow = z.object({
+  id: int,
+  client_id: int,
+  goal: z.string(),
+  description: z.string(),
+  start_date: day,
+  end_date: day,
+  amount: amountText,
+  is_active: flag,
+  achivement_amount: figure,
+  achivement_percent: figure,
+});
+
+const goalDetails = goalRow.extend({
+  goal_achivment: z.array(
+    z.object({
+      id: int,
+      client_id: int,
+      goal_id: int,
+      trans_date: day,
+      amount: amountText,
+      note: z.string().nullable(),
+      is_active: flag,
+    }),
+  ),
+});
+
 const docs = {
-  savingGoalList: doc({ summary: 'The saving goals with what was saved', reply: dataReply }),
+  savingGoalList: doc({
+    summary: 'The saving goals with what was saved',
+    reply: dataOf(z.array(goalRow)),
+  }),
   savingGoalDetails: doc({
     summary: 'A saving goal with its deposits',
     params: idParams,
-    reply: dataReply,
+    reply: dataOf(goalDetails),
   }),
   savingGoalStore: doc({ summary: 'Adds a saving goal', body: goalBody, reply: messageReply }),
   savingGoalUpdate: doc({

@@ -2,11 +2,12 @@
 // migrations applied, file store writable)?
 import fs from 'node:fs';
 import path from 'node:path';
+import { z } from 'zod';
 import type { FastifyPluginAsync } from 'fastify';
 import { sql } from 'drizzle-orm';
 import { migrationsFolder } from '../db/index.js';
 import { noStore, ok } from '../http/reply.js';
-import { doc, okReply } from '../http/openapi.js';
+import { doc, messageReply, okReply } from '../http/openapi.js';
 
 const expectedMigrations = (
   JSON.parse(fs.readFileSync(path.join(migrationsFolder, 'meta', '_journal.json'), 'utf8')) as {
@@ -14,9 +15,13 @@ const expectedMigrations = (
   }
 ).entries.length;
 
+const readyReply = okReply({
+  checks: z.object({ database: z.string(), migrations: z.string(), files: z.string() }),
+});
+
 const docs = {
-  health: doc({ summary: 'The process is up', reply: okReply() }),
-  ready: doc({ summary: 'The database answers and is migrated', reply: okReply() }),
+  health: doc({ summary: 'The process is up', reply: messageReply }),
+  ready: doc({ summary: 'The database answers and is migrated', reply: readyReply }),
 };
 
 export const opsRoutes: FastifyPluginAsync = async (app) => {

@@ -18,7 +18,7 @@ import {
 } from '../http/validate.js';
 import { todayIn } from '../util/dates.js';
 import { moneyNumber } from '../util/money.js';
-import { dataReply, doc, messageReply } from '../http/openapi.js';
+import { dataOf, day, doc, figure, int, messageReply } from '../http/openapi.js';
 
 const ruleBody = z
   .object({
@@ -49,18 +49,34 @@ type RuleRow = typeof recurringRules.$inferSelect;
 
 const typeName = (type: number) => (type === 1 ? 'income' : 'expense');
 
+const ruleRow = z.object({
+  id: int,
+  type: int,
+  income_expense_category_id: int,
+  income_expense_category_name: z.string(),
+  amount: figure,
+  note: z.string(),
+  fund_source_id: int,
+  start_date: day,
+  frequency: z.string(),
+  end_date: day.nullable(),
+  /** The next entry's date; null once the rule is done or stopped. */
+  next_date: day.nullable(),
+  entry_count: int,
+});
+
 const docs = {
   recurringStore: doc({
     summary: 'Adds a recurring income or expense',
     body: ruleBody,
-    reply: dataReply,
+    reply: dataOf(ruleRow),
   }),
-  recurringList: doc({ summary: 'The recurring entries', reply: dataReply }),
+  recurringList: doc({ summary: 'The recurring entries', reply: dataOf(z.array(ruleRow)) }),
   recurringUpdate: doc({
     summary: 'Changes a recurring entry',
     params: idParams,
     body: ruleBody,
-    reply: dataReply,
+    reply: dataOf(ruleRow),
   }),
   recurringDelete: doc({
     summary: 'Stops a recurring entry',

@@ -1,13 +1,54 @@
+import { z } from 'zod';
 import type { FastifyPluginAsync } from 'fastify';
 import { countries } from '../db/schema.js';
 import { ok } from '../http/reply.js';
-import { dataReply, doc } from '../http/openapi.js';
+import { dataOf, doc, instant, int } from '../http/openapi.js';
+
+const countryRow = z.object({
+  id: int,
+  country: z.string(),
+  currency: z.string(),
+  code: z.string(),
+  symbol: z.string(),
+  created_at: instant,
+  updated_at: instant,
+});
+
+const setting = z.string();
+const systemConfig = z.object({
+  app_name: setting,
+  currency_check_limit: setting,
+  publisher_id: setting,
+  google_banner_ad_id: setting,
+  google_native_ad_id: setting,
+  google_interstitial_ad_id: setting,
+  google_reward_ad_id: setting,
+  google_login_key_android: setting,
+  number_of_wheel_per_day: setting,
+  reward_ads_minitus: setting,
+  reward_point_per_ads_view: setting,
+  point_per_refer: setting,
+  is_allow_social_login_registration: z.enum(['0', '1']),
+  is_allow_admob_ads: z.enum(['0', '1']),
+  google_login_key_ios: setting,
+  privacy_policy: setting.nullable(),
+  account_delete: setting,
+  google_banner_ad_id_ios: setting,
+  google_native_ad_id_ios: setting,
+  google_interstitial_ad_id_ios: setting,
+  google_reward_ad_id_ios: setting,
+  brand_color: setting.nullable(),
+  brand_logo_url: setting.nullable(),
+});
 
 const docs = {
-  countryList: doc({ summary: 'Countries with their currencies', reply: dataReply }),
+  countryList: doc({
+    summary: 'Countries with their currencies',
+    reply: dataOf(z.array(countryRow)),
+  }),
   systemConfig: doc({
     summary: "The server's public settings (brand, ads, sign-in options)",
-    reply: dataReply,
+    reply: dataOf(systemConfig),
   }),
 };
 

@@ -16,7 +16,7 @@ import {
 } from '../http/validate.js';
 import { daysInMonth, isRealDate } from '../util/dates.js';
 import { moneyNumber } from '../util/money.js';
-import { dataReply, doc, messageReply } from '../http/openapi.js';
+import { dataOf, doc, figure, flag, int, messageReply } from '../http/openapi.js';
 
 // Schemas are built once: building one costs more than parsing with it.
 const todayQuery = z.object({ today: dateField('today') });
@@ -47,11 +47,21 @@ const reminderBody = z.object({
   note: optionalText('note', 2000),
 });
 
+const reminderRow = z.object({
+  id: int,
+  client_id: int,
+  title: z.string(),
+  description: z.string(),
+  due_date_time: z.string().regex(/^\d{4}-\d{2}-\d{2} 00:00:00$/),
+  amount: figure,
+  is_recurring: flag,
+});
+
 const docs = {
   reminders: doc({
     summary: 'The reminders due on a day, and the recurring ones',
     query: todayQuery,
-    reply: dataReply,
+    reply: dataOf(z.array(reminderRow)),
   }),
   remindersStore: doc({ summary: 'Adds a bill reminder', body: reminderBody, reply: messageReply }),
   reminderDelete: doc({ summary: 'Deletes a reminder', params: idParams, reply: messageReply }),

@@ -24,7 +24,7 @@ import { readForm } from '../http/multipart.js';
 import { ok } from '../http/reply.js';
 import { idField, parse } from '../http/validate.js';
 import { todayIn } from '../util/dates.js';
-import { dataReply, doc, messageReply } from '../http/openapi.js';
+import { dataOf, doc, flag, instant, int, messageReply, okReply } from '../http/openapi.js';
 
 const spinForm = z.object({
   points: z
@@ -36,21 +36,47 @@ const spinForm = z.object({
   spin_id: idField('spin_id').optional(),
 });
 
+const videoState = okReply({
+  data: z.null(),
+  last_ads_view: instant.nullable(),
+  reward_ads_minitus: z.string(),
+  /** Unix seconds when the next video may be watched. */
+  next_ads_view_time: int.nullable(),
+  count_down: int,
+});
+
+const wheelReply = okReply({
+  data: z.array(
+    z.object({
+      id: int,
+      points: int,
+      color: z.string(),
+      created_at: instant,
+      updated_at: instant,
+    }),
+  ),
+  is_allow_spin: flag,
+  today_spin: int,
+  max_limit: z.string(),
+});
+
+const drawReply = dataOf(z.object({ spin_id: int, segment_id: int, index: int, points: int }));
+
 const docs = {
-  lastRewardPoint: doc({ summary: 'When the last rewarded video was credited', reply: dataReply }),
+  lastRewardPoint: doc({ summary: 'When the last rewarded video was credited', reply: videoState }),
   rewardPointSave: doc({
     summary: 'Credits the points of a watched rewarded video',
     reply: messageReply,
   }),
-  spinWheelList: doc({ summary: 'The prize wheel and the spins left today', reply: dataReply }),
+  spinWheelList: doc({ summary: 'The prize wheel and the spins left today', reply: wheelReply }),
   spinWheelDraw: doc({
     summary: 'Draws the winning segment of the wheel, spends the spin and credits its points',
-    reply: dataReply,
+    reply: drawReply,
   }),
   spinWheelSave: doc({
     summary: 'Reports a drawn spin of the wheel (form fields `points`, `spin_id`)',
     form: spinForm,
-    reply: dataReply,
+    reply: dataOf(z.string().describe('The points won')),
   }),
   ad: doc({
     summary: "The ad network's signed reward callback",

@@ -10,7 +10,7 @@ import { eventFigures, FORMER_MEMBER, type EventMoney } from '../domain/event_to
 import { positions, settlePlan } from '../domain/settle_up.js';
 import { requireUser } from '../http/auth.js';
 import { forbidden, notFound, unprocessable } from '../http/errors.js';
-import { dataReply, doc, messageReply } from '../http/openapi.js';
+import { amountText, dataOf, day, doc, int, messageReply } from '../http/openapi.js';
 import { ok } from '../http/reply.js';
 import { idField, idParams, parse } from '../http/validate.js';
 import { todayIn } from '../util/dates.js';
@@ -59,21 +59,37 @@ const storeBody = z.object({
   amount: paymentAmount(),
 });
 
+const transfer = {
+  from_client_id: int,
+  from_name: z.string(),
+  to_client_id: int,
+  to_name: z.string(),
+  amount: amountText,
+};
+
+const planReply = dataOf(
+  z.object({ settled: z.boolean(), transfers: z.array(z.object(transfer)) }),
+);
+
+const paymentsReply = dataOf(
+  z.array(z.object({ id: int, ...transfer, date: day, recorded_by: int })),
+);
+
 const docs = {
   settleUp: doc({
     summary: 'Who pays whom so every balance of an event reaches zero',
     params: idParams,
-    reply: dataReply,
+    reply: planReply,
   }),
   settlementStore: doc({
     summary: 'Records that one participant paid another (either of them or the owner)',
     body: storeBody,
-    reply: dataReply,
+    reply: dataOf(z.object({ id: int })),
   }),
   settlementList: doc({
     summary: 'The payments recorded in an event, newest first',
     params: idParams,
-    reply: dataReply,
+    reply: paymentsReply,
   }),
   settlementDelete: doc({
     summary: 'Undoes a payment (whoever recorded it, or the owner)',

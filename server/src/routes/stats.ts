@@ -15,7 +15,7 @@ import { ok } from '../http/reply.js';
 import { parse } from '../http/validate.js';
 import { formatDate } from '../util/dates.js';
 import { moneyNumber } from '../util/money.js';
-import { dataReply, doc } from '../http/openapi.js';
+import { dataOf, doc, figure, okReply } from '../http/openapi.js';
 
 const yearQuery = z.object({
   year: z
@@ -28,16 +28,40 @@ const yearQuery = z.object({
 
 const statsQuery = z.object({ type_id: typeRequired, month: monthOfDay('month') });
 
+const statsReply = okReply({
+  total_monthly_expense: figure,
+  total_monthly_income: figure,
+  category_wise_expenses: z.array(
+    z.object({ category_name: z.string(), total_expense: figure, percentage: figure }),
+  ),
+});
+
+const yearReply = dataOf(
+  z.object({
+    total_income: figure,
+    total_expense: figure,
+    balance: figure,
+    details: z.array(
+      z.object({
+        month: z.string(),
+        Income_amount: figure,
+        Expense_amount: figure,
+        Balance: figure,
+      }),
+    ),
+  }),
+);
+
 const docs = {
   incomeExpenseStats: doc({
     query: statsQuery,
     summary: "Each category's share of a month",
-    reply: dataReply,
+    reply: statsReply,
   }),
   yearlyTransctionReport: doc({
     summary: 'Income and expense per month of a year',
     query: yearQuery,
-    reply: dataReply,
+    reply: yearReply,
   }),
 };
 

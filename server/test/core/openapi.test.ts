@@ -3,7 +3,9 @@
 // and the setting turns both off.
 import SwaggerParser from '@apidevtools/swagger-parser';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTestApp, type TestApp } from '../harness.js';
+import type { FastifyPluginAsync } from 'fastify';
+import { doc, int, okReply } from '../../src/http/openapi.js';
+import { createTestApp, createUser, type TestApp } from '../harness.js';
 
 const HOW_TO =
   "add an entry `doc({ summary, query / params / body / form, reply })` (src/http/openapi.ts) to the file's `docs` table and give it to the route as its options (e.g. `app.get('/x', docs.x, handler)`; with other options: `{ config: { public: true }, ...docs.x }`)";
@@ -83,6 +85,34 @@ describe('the OpenAPI document', () => {
       const file = await t.app.inject({ url: new URL(src, 'http://x/api/docs/').pathname });
       expect(file.statusCode, src).toBe(200);
     }
+  });
+});
+
+describe('a reply that drifts from the document', () => {
+  // A route that says it gives a number and gives text.
+  const drifting: FastifyPluginAsync = async (app) => {
+    app.get('/drifting', doc({ summary: 'Drifts', reply: okReply({ count: int }) }), async () => ({
+      status: 200,
+      message: 'Counted',
+      count: 'three',
+    }));
+    app.get(
+      '/extra_key',
+      doc({ summary: 'Adds a key', reply: okReply({ count: int }) }),
+      async () => ({ status: 200, message: 'Counted', count: 3, total: 3 }),
+    );
+  };
+
+  it.each([
+    ['a value of another type', '/api/drifting', /count/],
+    ['a key the document does not name', '/api/extra_key', /additional/],
+  ])('fails the test that got it: %s', async (_case, url, detail) => {
+    const drift = await createTestApp({ extraRoutes: [drifting] });
+    const user = await createUser(drift.app);
+    expect((await drift.app.inject({ url, headers: user.headers })).statusCode).toBe(200);
+    const failure = String(await drift.close().then(() => 'closed without a complaint', String));
+    expect(failure).toMatch(/does not match the OpenAPI document/);
+    expect(failure).toMatch(detail);
   });
 });
 
