@@ -25,6 +25,7 @@ import { resolveToken } from './security/tokens.js';
 import { installStrictBodies } from './http/body.js';
 import { installErrorHandler } from './http/errors.js';
 import { installUploadCleanup } from './http/multipart.js';
+import { installIdempotency, sweepIdempotencyKeys } from './http/idempotency.js';
 import { createMailer, type Mailer } from './mail/mailer.js';
 import { routes } from './routes/index.js';
 import { RecurringMaker } from './services/recurring.js';
@@ -212,7 +213,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
       methods: ['GET', 'POST', 'DELETE'],
       allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key'],
       // An export's file name, read by a web app served from another origin.
-      exposedHeaders: ['Content-Disposition'],
+      exposedHeaders: ['Content-Disposition', 'Idempotent-Replayed'],
       maxAge: 600,
     });
   }
@@ -233,6 +234,23 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   app.addHook('preHandler', async (request) => {
     if (request.user) await recurring.beforeRequest(request.user.id);
   });
+  // After the recurring entries: those are not the request's own writes.
+  installIdempotency(app, {
+    now: () => clock.now(),
+    // A request is cut off at its time limit; one that has not answered twice that long after
+    // its write never will.
+    abandonedAfterMs: 2 * to.requestMs,
+  });
+  let sweeper: NodeJS.Timeout | undefined;
+  app.addHook('onReady', async () => {
+    const sweep = () =>
+      sweepIdempotencyKeys(database.db, clock.now()).catch((err: unknown) =>
+        app.log.warn({ err }, 'expired idempotency keys were not removed'),
+      );
+    sweeper = setInterval(sweep, 60 * 60 * 1000);
+    sweeper.unref();
+  });
+  app.addHook('onClose', async () => clearInterval(sweeper));
 
   if (config.metrics) installMetrics(app, database);
 

@@ -556,3 +556,28 @@ export const attemptCounters = pgTable(
     index('attempt_counters_expires_idx').on(t.expiresAtMs),
   ],
 );
+
+/**
+ * Writes sent with an `Idempotency-Key`, per account: the row is added in the same transaction
+ * as the request's first write, and the reply is kept once it is known, for 24 hours.
+ */
+export const idempotencyKeys = pgTable(
+  'idempotency_keys',
+  {
+    userId: integer('user_id')
+      .notNull()
+      .references(() => users.id, { onDelete: 'cascade' }),
+    key: text('key').notNull(),
+    /** Method, address and JSON body (hashed) of the request the key came with. */
+    fingerprint: text('fingerprint').notNull(),
+    createdAt: createdAt(),
+    /** The first reply; null until it is known. */
+    replyStatus: smallint('reply_status'),
+    replyType: text('reply_type'),
+    replyBody: text('reply_body'),
+  },
+  (t) => [
+    primaryKey({ columns: [t.userId, t.key] }),
+    index('idempotency_keys_created_idx').on(t.createdAt),
+  ],
+);

@@ -69,12 +69,15 @@ export const categoryRoutes: FastifyPluginAsync = async (app) => {
   app.post('/category_store', docs.categoryStore, async (request) => {
     const user = requireUser(request);
     const body = parse(categoryBody, request.body);
-    await app.db.insert(categories).values({
-      userId: user.id,
-      type: body.type,
-      categoryName: body.category_name,
-      isActive: body.status,
-    });
+    // (In a transaction: a retry's key is kept with the new row.)
+    await app.db.transaction((tx) =>
+      tx.insert(categories).values({
+        userId: user.id,
+        type: body.type,
+        categoryName: body.category_name,
+        isActive: body.status,
+      }),
+    );
     return ok('Category created successfully');
   });
 

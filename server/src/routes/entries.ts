@@ -131,8 +131,10 @@ export const entryRoutes: FastifyPluginAsync = async (app) => {
     let stored: string | undefined;
     try {
       if (!image) {
-        // A single statement: no transaction round trips.
-        await app.db.insert(entries).values({ ...values, userId: user.id, fileId: null });
+        // (In a transaction: a retry's key is kept with the new row.)
+        await app.db.transaction((tx) =>
+          tx.insert(entries).values({ ...values, userId: user.id, fileId: null }),
+        );
       } else {
         await app.db.transaction(async (tx) => {
           const file = await app.files.saveImage(tx, user.id, image, 'receipt', 'image');

@@ -164,14 +164,17 @@ export const goalRoutes: FastifyPluginAsync = async (app) => {
   app.post('/saving_goal_store', docs.savingGoalStore, async (request) => {
     const user = requireUser(request);
     const body = parse(goalBody, request.body);
-    await app.db.insert(goals).values({
-      userId: user.id,
-      goal: body.goal,
-      amount: body.amount,
-      startDate: body.start_date,
-      endDate: body.end_date,
-      description: body.description,
-    });
+    // (In a transaction: a retry's key is kept with the new row.)
+    await app.db.transaction((tx) =>
+      tx.insert(goals).values({
+        userId: user.id,
+        goal: body.goal,
+        amount: body.amount,
+        startDate: body.start_date,
+        endDate: body.end_date,
+        description: body.description,
+      }),
+    );
     return ok('Saving goal created successfully');
   });
 

@@ -109,14 +109,17 @@ export const reminderRoutes: FastifyPluginAsync = async (app) => {
   app.post('/reminders/store', docs.remindersStore, async (request) => {
     const user = requireUser(request);
     const body = parse(reminderBody, request.body);
-    await app.db.insert(reminders).values({
-      userId: user.id,
-      title: body.title,
-      dueDate: body.due_date_time,
-      isRecurring: body.is_recurring ?? false,
-      amount: body.amount,
-      note: body.note,
-    });
+    // (In a transaction: a retry's key is kept with the new row.)
+    await app.db.transaction((tx) =>
+      tx.insert(reminders).values({
+        userId: user.id,
+        title: body.title,
+        dueDate: body.due_date_time,
+        isRecurring: body.is_recurring ?? false,
+        amount: body.amount,
+        note: body.note,
+      }),
+    );
     return ok('Reminder saved successfully');
   });
 

@@ -70,7 +70,8 @@ async function populate(a: TestUser, b: TestUser) {
         '/api/client/profile_photo_update',
         {},
         { profile_image: { filename: 'p.png', content: PNG_1PX } },
-        a.headers,
+        // The kept reply of a retry-safe write.
+        { ...a.headers, 'idempotency-key': 'photo-1' },
       )
     ).statusCode,
   ).toBe(200);
