@@ -105,20 +105,11 @@ async function signedInPage(browser: Browser, user: { email: string; password: s
   return page;
 }
 
-async function dismissPrompt(page: Page) {
-  const notNow = shownButton(page, 'Not now');
-  await notNow.waitFor({ timeout: 5_000 }).then(
-    () => notNow.click(),
-    () => undefined,
-  );
-}
-
 /** One round: the app opened afresh (stored token), then the Activity tab. */
 async function measure(page: Page) {
   await page.goto('about:blank');
   await page.goto(ORIGIN + '/');
   await page.getByTestId('dashboard').first().waitFor({ timeout: 60_000 });
-  await dismissPrompt(page);
   // The app settled: no request of its own still running.
   await page.waitForLoadState('networkidle');
   const tapAt = (await page.evaluate('performance.now()')) as number;

@@ -47,12 +47,6 @@ describe('income and expense entries', () => {
     const page = await phonePage(stack.browser);
     await page.goto(stack.server.url);
     await signInViaUi(page, user.email, user.password);
-    // The one-time question about notifications comes first.
-    const notNow = shownButton(page, 'Not now');
-    await notNow.waitFor({ timeout: 10_000 }).then(
-      () => notNow.click(),
-      () => undefined,
-    );
     const token = await tokenOf(stack.server, user);
     const now = new Date();
     const today = ymd(now);

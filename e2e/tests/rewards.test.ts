@@ -1,11 +1,11 @@
-// Reward points as a new user earns them, against the real server: the one-time
-// notification prompt, the points screen (no video in the browser), the daily spins of
+// Reward points as a new user earns them, against the real server: no notification prompt
+// in the browser, the points screen (no video in the browser), the daily spins of
 // the prize wheel drawn and credited by the server (the wheel stops on the drawn segment),
 // and the new balance on the hub and the dashboard.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { phonePage, screenshot, settledInView } from '../src/browser.ts';
+import { phonePage, screenshot } from '../src/browser.ts';
 import {
   WAIT,
   callApi,
@@ -43,13 +43,11 @@ describe('reward points', () => {
     await page.goto(stack.server.url);
     await signInViaUi(page, user.email, user.password);
 
-    // The notification prompt comes once, a second after the ad gate (refused in the browser).
-    const sheet = shown(page, 'notification-ask-sheet');
-    await sheet.getByText('Get reminder alerts', { exact: true }).waitFor(WAIT);
-    await settledInView(sheet);
-    await screenshot(page, 'rewards-notification-prompt');
-    await sheet.getByRole('button', { name: 'Not now', exact: true }).click();
-    await sheet.waitFor({ state: 'detached', ...WAIT });
+    // The browser schedules no reminders and gets no pushes: no notification prompt, even
+    // with the permission undecided (on phones it comes a second after the ad gate).
+    await page.getByTestId('dashboard').first().waitFor(WAIT);
+    await page.waitForTimeout(2_500);
+    assert.equal(await page.getByTestId('notification-ask-sheet').count(), 0);
 
     // Manage hub → "Earn points": the balance, and no video in the browser.
     await shownTab(page, 'Manage').click();
@@ -101,9 +99,13 @@ describe('reward points', () => {
       await won.waitFor({ state: 'detached', timeout: 10_000 });
     }
 
-    // Spins used up: only the video button stays.
-    await shownButton(page, 'Show Ads For More Spin Wheel').waitFor(WAIT);
+    // Spins used up: no video can play in the browser, so no video button, and it says why.
+    await page
+      .getByText('No spins left for today. Come back tomorrow.', { exact: true })
+      .filter({ visible: true })
+      .waitFor(WAIT);
     assert.equal(await shownButton(page, 'Spin now').count(), 0);
+    assert.equal(await shownButton(page, 'Show Ads For More Spin Wheel').count(), 0);
     await screenshot(page, 'rewards-wheel-used-up');
 
     // The server's balance, on the hub banner and the dashboard pill.
@@ -118,7 +120,7 @@ describe('reward points', () => {
     await shownTab(page, 'Home').click();
     await shown(page, 'dashboard').getByText(`${total} pts`, { exact: true }).waitFor(WAIT);
 
-    // A new start of the app: signed in still, and the prompt never returns.
+    // A new start of the app: signed in still, and still no prompt.
     await page.reload();
     await page.getByTestId('dashboard').first().waitFor(WAIT);
     await page.waitForTimeout(3_000);

@@ -6,6 +6,8 @@ import { PlatformService } from './service';
 export type NotificationAuthorization = 'authorized' | 'denied' | 'notDetermined' | 'provisional';
 
 export interface NotificationPermission {
+  /** Whether anything here would use the permission (a browser gets no pushes or reminders). */
+  readonly delivers: boolean;
   status(): Promise<NotificationAuthorization>;
   /** Shows the system prompt; its outcome is not reported. */
   request(): Promise<void>;

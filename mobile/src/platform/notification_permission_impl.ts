@@ -5,6 +5,7 @@ import type { NotificationAuthorization, NotificationPermission } from './notifi
 
 export function createNotificationPermission(): NotificationPermission {
   return {
+    delivers: true,
     async status(): Promise<NotificationAuthorization> {
       const lib = notifications();
       const settings = await lib.getPermissionsAsync();

@@ -8,6 +8,8 @@ function api(): typeof Notification | undefined {
 
 export function createNotificationPermission(): NotificationPermission {
   return {
+    // The web build schedules no reminders and receives no pushes: nothing to ask for.
+    delivers: false,
     async status(): Promise<NotificationAuthorization> {
       const permission = api()?.permission;
       if (permission === 'granted') return 'authorized';

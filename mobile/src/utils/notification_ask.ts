@@ -16,6 +16,9 @@ export class NotificationAsk {
   static status: () => Promise<NotificationAuthorization> = () =>
     notificationPermission.get().status();
 
+  /** Whether this platform delivers notifications at all (replaceable). */
+  static delivers: () => boolean = () => notificationPermission.get().delivers;
+
   /** Asks the system for the permission (replaceable). */
   static request: () => Promise<void> = () => notificationPermission.get().request();
 
@@ -25,6 +28,7 @@ export class NotificationAsk {
   /** Never fails: every error ends the prompt silently. */
   static async maybeAsk(): Promise<void> {
     try {
+      if (!NotificationAsk.delivers()) return;
       const prefs = preferences.get();
       if ((await prefs.getString(NOTIFICATION_ASK_SHOWN_KEY)) === 'true') return;
       const status = await NotificationAsk.status();

@@ -21,6 +21,7 @@ beforeEach(() => {
   log = [];
   status = 'notDetermined';
   sheetAnswer = false;
+  NotificationAsk.delivers = () => true;
   NotificationAsk.status = async () => {
     log.push('status');
     return status;
@@ -42,6 +43,13 @@ afterEach(() => {
 const shown = () => fakes.preferences.values.get(NOTIFICATION_ASK_SHOWN_KEY);
 
 describe('NotificationAsk.maybeAsk', () => {
+  test('where nothing would be delivered (the web) nothing is read, kept or shown', async () => {
+    NotificationAsk.delivers = () => false;
+    await NotificationAsk.maybeAsk();
+    expect(log).toEqual([]);
+    expect(shown()).toBeUndefined();
+  });
+
   test('once the preference is set nothing is read and nothing shows', async () => {
     fakes.preferences.values.set(NOTIFICATION_ASK_SHOWN_KEY, 'true');
     await NotificationAsk.maybeAsk();

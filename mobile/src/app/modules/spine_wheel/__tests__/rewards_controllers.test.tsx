@@ -352,6 +352,23 @@ describe('the screens', () => {
     expect(screen.queryByRole('button', { name: 'Watch a video' })).toBeNull();
   });
 
+  test.each([
+    { canRequestAds: true, video: true, usedUp: false },
+    // The browser: no ad can play, so no button that could only do nothing.
+    { canRequestAds: false, video: false, usedUp: true },
+  ])('spins used up, ads possible $canRequestAds', async ({ canRequestAds, video, usedUp }) => {
+    resetAdsGateForTests();
+    fakes.ads.consent.canRequestAds = canRequestAds;
+    await AdsGate.start();
+    api.ok('spin_wheel_list', wheelReply(0));
+    registry.lazyPut(SpineWheelController, () => new SpineWheelController());
+    await render(<SpineWheelView />);
+    await act(flush);
+    expect(screen.queryByRole('button', { name: 'Spin now' })).toBeNull();
+    expect(!!screen.queryByRole('button', { name: 'Show Ads For More Spin Wheel' })).toBe(video);
+    expect(!!screen.queryByText('No spins left for today. Come back tomorrow.')).toBe(usedUp);
+  });
+
   test('"Earn points" shows the balance and the video card from the server state', async () => {
     api.ok('last_reward_point', { status: 200, count_down: 300 });
     registry.lazyPut(WatchAdsController, () => new WatchAdsController());

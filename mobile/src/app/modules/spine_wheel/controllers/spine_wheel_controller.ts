@@ -15,6 +15,7 @@ import {
 } from '../../../model/ads/spin_wheel_list_response';
 import { registry, type Controller } from '../../../routes/registry';
 import { routeBanner } from '../../../routes/route_host';
+import { AdsGate } from '../../../../utils/ads_gate';
 import { Constants } from '../../../../utils/constant';
 import { RewardedAdLoader } from '../../../../utils/rewarded_ad_loader';
 import { DashboardController } from '../../dashboard/controllers/dashboard_controller';
@@ -80,9 +81,17 @@ export class SpineWheelController implements Controller {
     return this.labels.length > 0 && (this.wheel.isAllowSpin === SPIN_ALLOWED || this.extraSpin);
   }
 
-  /** "Show Ads For More Spin Wheel" shows: the server allows no spin now. */
+  /**
+   * "Show Ads For More Spin Wheel" shows: the server allows no spin now, and ads can play
+   * here (never in the browser, where the tap could only do nothing).
+   */
   get offersVideo(): boolean {
-    return this.wheel.isAllowSpin === SPIN_NOT_ALLOWED;
+    return this.wheel.isAllowSpin === SPIN_NOT_ALLOWED && !AdsGate.refused;
+  }
+
+  /** Today's spins are used up and none was granted by a video. */
+  get spinsUsedUp(): boolean {
+    return this.wheel.isAllowSpin === SPIN_NOT_ALLOWED && !this.canSpin;
   }
 
   getSpinWheelList(): Promise<void> {

@@ -4,12 +4,15 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 
 import { BannerAdWidget } from '../../../../common/banner_ad_widget';
 import { CommonAppBar } from '../../../../common/common_appbar';
+import { EmptyCard } from '../../../../common/ui/ui_kit';
 import { AppColors } from '../../../../utils/color';
 import { MAX_FRAME_WIDTH } from '../../../../utils/scale';
 import { useController } from '../../../routes/route_host';
 import { SpineWheelController } from '../controllers/spine_wheel_controller';
 import { PrizeWheel } from './widgets/prize_wheel';
 import { SpinActionButton } from './widgets/spin_action_button';
+
+export const SPINS_USED_UP_TEXT = 'No spins left for today. Come back tomorrow.';
 
 export const SpineWheelView = observer(function SpineWheelView() {
   const controller = useController(SpineWheelController);
@@ -38,6 +41,9 @@ export const SpineWheelView = observer(function SpineWheelView() {
               busy={controller.spinning}
               onPressed={() => void controller.spin()}
             />
+          ) : null}
+          {hasWheel && controller.spinsUsedUp && !controller.offersVideo ? (
+            <EmptyCard message={SPINS_USED_UP_TEXT} icon="casino" />
           ) : null}
           {controller.offersVideo ? (
             <View style={styles.gap}>
