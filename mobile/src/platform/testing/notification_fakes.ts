@@ -60,6 +60,7 @@ export class FakePushRegistration implements PushRegistration {
 }
 
 export class FakeNotificationPermission implements NotificationPermission {
+  delivers = true;
   authorization: NotificationAuthorization = 'notDetermined';
   requests = 0;
 
