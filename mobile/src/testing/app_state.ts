@@ -2,6 +2,7 @@
 // app has it, with the outside services replaced by fakes. Never imported by the app.
 import { installAppServices } from '../app_feedback';
 import { setTransport } from '../app/data/api_client';
+import { recurringFeature } from '../app/data/recurring_feature';
 import { registry } from '../app/routes/registry';
 import { closeAllOverlays } from '../common/ui/overlay_stack';
 import { UiFeedback } from '../common/ui/ui_feedback';
@@ -32,6 +33,7 @@ export function resetAppState(): FakePlatform & { notifications: FakeNotificatio
   UiFeedback.resetForTests();
   AppConfig.resetForTests();
   setTransport(undefined);
+  recurringFeature.reset();
   const platform = installFakePlatform();
   SessionStore.instance._forgetForTests();
   Constants.clearUserValues();

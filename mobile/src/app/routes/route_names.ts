@@ -25,6 +25,8 @@ export const Routes = {
   monthlyBudgetState: '/monthly-budget-state',
   monthlyBudgetSetting: '/monthly-budget-setting',
   manageRemainder: '/manage-remainder',
+  recurring: '/recurring',
+  recurringEdit: '/recurring-edit',
   manageEvent: '/manage-event',
   joinEvent: '/join-event',
   scanCode: '/scan-code',

@@ -308,6 +308,21 @@ export const ROUTE_TABLE = {
     banner: true,
     screen: () => import('../modules/manage_remainder/manage_remainder_route'),
   }),
+  [Routes.recurring]: route({
+    title: 'Recurring',
+    args: none,
+    page: 'list',
+    trail: () => [home('manage')],
+    screen: () => import('../modules/recurring/recurring_route'),
+  }),
+  /** The rule's id as text. */
+  [Routes.recurringEdit]: route({
+    title: 'Recurring entry',
+    args: id,
+    page: 'form',
+    trail: () => [home('manage'), { name: Routes.recurring }],
+    screen: () => import('../modules/recurring/recurring_edit_route'),
+  }),
   [Routes.manageEvent]: route({
     title: 'Events',
     args: none,

@@ -193,14 +193,26 @@ export const DELETE_QUESTION = 'Are you sure you want to delete?';
  * The delete question asked before removing records: "Delete" in red, "Are you sure you
  * want to delete?", "Cancel" and "Delete" (white on red). Resolves true only for "Delete".
  */
-export async function confirmDelete(): Promise<boolean> {
+export function confirmDelete(): Promise<boolean> {
+  return confirmDestructive({ title: DELETE_TITLE, message: DELETE_QUESTION, action: 'Delete' });
+}
+
+/**
+ * The delete dialog's look for another destructive step (stopping, removing): the title in
+ * red, the question, "Cancel" and the action (white on red). Resolves true only for the action.
+ */
+export async function confirmDestructive(texts: {
+  title: string;
+  message: string;
+  action: string;
+}): Promise<boolean> {
   const answer = await showAppDialog<boolean>({
-    title: DELETE_TITLE,
+    title: texts.title,
     titleColor: AppColors.error,
-    message: DELETE_QUESTION,
+    message: texts.message,
     actions: [
       { label: 'Cancel', kind: 'cancel', value: false },
-      { label: 'Delete', kind: 'destructive', value: true, isDefault: true },
+      { label: texts.action, kind: 'destructive', value: true, isDefault: true },
     ],
   });
   return answer === true;

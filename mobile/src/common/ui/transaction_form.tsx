@@ -29,6 +29,30 @@ export const FUND_SOURCES: readonly { id: FundSource; label: string; icon: IconN
 
 export const NO_CATEGORIES = 'No categories yet. Tap Manage to add one.';
 
+/** "Repeat": never, or the rule's frequency. */
+export type RepeatChoice = 'never' | 'weekly' | 'monthly' | 'yearly';
+
+export const REPEAT_CHOICES: readonly { id: RepeatChoice; label: string }[] = [
+  { id: 'never', label: 'Never' },
+  { id: 'weekly', label: 'Every week' },
+  { id: 'monthly', label: 'Every month' },
+  { id: 'yearly', label: 'Every year' },
+];
+
+export const NO_END_DATE = 'No end date';
+
+/** The form's "Repeat" and, when repeating, its optional "Until" date. */
+export interface RepeatFieldProps {
+  /** The choices offered (a rule being edited has no "Never"). */
+  choices: readonly RepeatChoice[];
+  choice: RepeatChoice;
+  onChoose: (choice: RepeatChoice) => void;
+  /** "yyyy-MM-dd", or "" for no end. */
+  untilText: string;
+  onPickUntil: () => void;
+  onClearUntil: () => void;
+}
+
 /** "Today, 5 Mar 2025" for today, "Wed, 4 Mar 2025" for another day, other text unchanged. */
 export function entryDateLabel(text: string, now: Date = new Date()): string {
   const day = parseDayKey(text);
@@ -65,6 +89,8 @@ export interface TransactionFormProps {
   saving?: boolean;
   currencySymbol: string;
   onClose?: () => void;
+  /** "Repeat" and "Until"; absent where entries cannot repeat (or the server has no rules). */
+  repeat?: RepeatFieldProps;
 }
 
 export const TransactionForm = observer(function TransactionForm(props: TransactionFormProps) {
@@ -169,16 +195,58 @@ export const TransactionForm = observer(function TransactionForm(props: Transact
           />
         </View>
 
-        <ReceiptBox
-          picture={picture}
-          onPick={props.onPickPicture}
-          onView={props.onViewPicture ? () => props.onViewPicture?.(picture) : undefined}
-        />
+        {props.repeat ? <RepeatFields {...props.repeat} /> : null}
+
+        {/* A repeating entry is a rule: it keeps no receipt. */}
+        {props.repeat && props.repeat.choice !== 'never' ? null : (
+          <ReceiptBox
+            picture={picture}
+            onPick={props.onPickPicture}
+            onView={props.onViewPicture ? () => props.onViewPicture?.(picture) : undefined}
+          />
+        )}
       </ScrollView>
       <View style={styles.footer}>
         <PrimaryButton label={props.saveLabel} onPressed={props.onSave} loading={props.saving} />
       </View>
     </SafeAreaView>
+  );
+});
+
+const RepeatFields = observer(function RepeatFields(props: RepeatFieldProps) {
+  const offered = REPEAT_CHOICES.filter((c) => props.choices.includes(c.id));
+  return (
+    <View>
+      <Text style={[AppType.heading(), styles.section]} role="heading">
+        Repeat
+      </Text>
+      <View style={styles.chips}>
+        {offered.map((c) => (
+          <ChoiceChip
+            key={c.id}
+            label={c.label}
+            selected={props.choice === c.id}
+            onPress={() => props.onChoose(c.id)}
+          />
+        ))}
+      </View>
+      {props.choice === 'never' ? null : (
+        <>
+          <View style={[styles.labelRow, styles.untilRow]}>
+            <Text style={[AppType.heading(), styles.fill]}>Until (optional)</Text>
+            {props.untilText === '' ? null : (
+              <TextAction label="No end" onPress={props.onClearUntil} />
+            )}
+          </View>
+          <DateField
+            label="Until"
+            text={props.untilText === '' ? NO_END_DATE : entryDateLabel(props.untilText)}
+            onPress={props.onPickUntil}
+            testID="until-field"
+          />
+        </>
+      )}
+    </View>
   );
 });
 
@@ -254,6 +322,7 @@ const styles = StyleSheet.create({
     marginRight: -8,
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  untilRow: { marginTop: 20 },
   section: { marginTop: 20, marginBottom: 8 },
   sources: { flexDirection: 'row', gap: 8 },
   receipt: {

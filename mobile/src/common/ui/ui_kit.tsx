@@ -254,6 +254,8 @@ export interface TransactionRowProps {
   title: string;
   amountText: string | undefined | null;
   onTap?: () => void;
+  /** Made by a recurring rule: a small repeat mark beside the kind. */
+  repeats?: boolean;
 }
 
 const INCOME_LOOK = {
@@ -275,10 +277,11 @@ export const TransactionRow = observer(function TransactionRow({
   title,
   amountText,
   onTap,
+  repeats = false,
 }: TransactionRowProps) {
   const look = isIncome ? INCOME_LOOK : EXPENSE_LOOK;
   const amount = transactionAmountText(isIncome, amountText);
-  const label = `${look.kind}, ${title}, ${amount}`;
+  const label = `${look.kind}${repeats ? ', repeating' : ''}, ${title}, ${amount}`;
   const content = (
     <View style={[styles.row, styles.transactionRow]}>
       <IconTile icon={look.icon} color={look.color} background={look.background} size={40} />
@@ -286,9 +289,20 @@ export const TransactionRow = observer(function TransactionRow({
         <Text style={AppType.body()} numberOfLines={1} ellipsizeMode="tail">
           {title}
         </Text>
-        <Text style={AppType.caption()} numberOfLines={1} ellipsizeMode="tail">
-          {look.kind}
-        </Text>
+        <View style={styles.row}>
+          {repeats ? (
+            <MaterialIcons
+              name="repeat"
+              size={14}
+              color={AppColors.muted}
+              style={styles.repeatMark}
+              testID="repeat-mark"
+            />
+          ) : null}
+          <Text style={[AppType.caption(), styles.fill]} numberOfLines={1} ellipsizeMode="tail">
+            {repeats ? `${look.kind}, repeats` : look.kind}
+          </Text>
+        </View>
       </View>
       <Text
         style={[AppType.figure({ color: look.color }), styles.amount]}
@@ -332,4 +346,5 @@ const styles = StyleSheet.create({
   trailing: { marginLeft: 8 },
   transactionRow: { paddingVertical: 12 },
   amount: { marginLeft: 8 },
+  repeatMark: { marginRight: 4 },
 });

@@ -7,6 +7,8 @@ export interface TodayEntry {
   /** The amount as text. */
   readonly amount?: string;
   readonly incomeExpenseCategoryName?: string;
+  /** Made by a recurring rule. */
+  readonly repeats?: boolean;
 }
 
 /** A bill reminder. */

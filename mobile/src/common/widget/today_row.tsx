@@ -12,6 +12,7 @@ export function TodayRow({ entry }: { entry: TodayEntry }) {
       isIncome={entry.isIncome}
       title={todayRowTitle(entry)}
       amountText={entry.amount}
+      repeats={entry.repeats}
     />
   );
 }

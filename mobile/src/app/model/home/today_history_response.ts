@@ -18,6 +18,8 @@ export class TodayHistoryData {
   incomeExpenseCategoryName?: string;
   /** The attached receipt picture's address, if any. */
   fileUrl?: string;
+  /** The recurring rule that made the entry; absent for one typed by hand. */
+  recurringId?: number;
 
   constructor(fields: Partial<TodayHistoryData> = {}) {
     Object.assign(this, fields);
@@ -25,6 +27,11 @@ export class TodayHistoryData {
 
   get isIncome(): boolean {
     return this.type === INCOME_TYPE;
+  }
+
+  /** Made by a recurring rule. */
+  get repeats(): boolean {
+    return this.recurringId !== undefined;
   }
 
   static fromJson(json: JsonObject): TodayHistoryData {
@@ -37,6 +44,7 @@ export class TodayHistoryData {
       incomeExpenseCategoryId: jsonNumber(json.income_expense_category_id),
       incomeExpenseCategoryName: jsonString(json.income_expense_category_name),
       fileUrl: jsonString(json.file_url),
+      recurringId: jsonNumber(json.recurring_id),
     });
   }
 
@@ -50,6 +58,8 @@ export class TodayHistoryData {
       income_expense_category_id: this.incomeExpenseCategoryId ?? null,
       income_expense_category_name: this.incomeExpenseCategoryName ?? null,
       file_url: this.fileUrl ?? null,
+      // Written only when read, so a reply without it writes back as it came.
+      ...(this.recurringId === undefined ? {} : { recurring_id: this.recurringId }),
     };
   }
 }

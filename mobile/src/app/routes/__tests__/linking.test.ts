@@ -76,6 +76,8 @@ const SAMPLE_ARGS: { [N in RouteName]: RouteArgs[N] } = {
   '/stats': undefined,
   '/watch-ads': undefined,
   '/spine-wheel': undefined,
+  '/recurring': undefined,
+  '/recurring-edit': '33',
 };
 
 const HOME = { name: '/home-root' };
@@ -133,6 +135,8 @@ const EXPECTED: { [N in RouteName]: [string, true | readonly object[]] } = {
   '/stats': ['/stats', true],
   '/watch-ads': ['/watch-ads', true],
   '/spine-wheel': ['/spine-wheel', true],
+  '/recurring': ['/recurring', true],
+  '/recurring-edit': ['/recurring-edit?id=33', true],
 };
 
 /** Arguments that stay in memory: a reload brings back none (the screen needs none). */

@@ -191,8 +191,8 @@ test('go to with arguments, back with a result, replace and reset to', async () 
 
 describe('names and arguments are typed by the route table', () => {
   test('every route name once, in table order, each with an argument entry', () => {
-    expect(ROUTE_NAMES).toHaveLength(44);
-    expect(new Set(ROUTE_NAMES).size).toBe(44);
+    expect(ROUTE_NAMES).toHaveLength(46);
+    expect(new Set(ROUTE_NAMES).size).toBe(46);
     expect(ROUTE_NAMES.slice(0, 3)).toEqual(['/log-in', '/register', '/home-root']);
     expect(ROUTE_NAMES).toContain('/perticipent-list');
     expect(ROUTE_NAMES).toContain('/manage-remainder');

@@ -9,6 +9,7 @@ import { EntryFormController } from '../../add_income/controllers/entry_form_con
 
 export class AddExpenseController extends EntryFormController {
   onInit(): void {
+    this.checkRepeat();
     void this.loadCategories();
   }
 

@@ -46,6 +46,7 @@ export class AddIncomeController extends EntryFormController {
 
   onInit(): void {
     this._readArgs(this._args());
+    this.checkRepeat();
     void this.loadCategories();
   }
 
@@ -63,6 +64,11 @@ export class AddIncomeController extends EntryFormController {
     const source = Number(args.fund_source_id);
     if (source === 1 || source === 2 || source === 3) this.fundSource = source as FundSource;
     this.storedPictureUrl = text(args.file_url);
+  }
+
+  // Editing an entry a rule made changes that entry only.
+  protected override get repeatable(): boolean {
+    return !this.isEdit;
   }
 
   get isIncome(): boolean {

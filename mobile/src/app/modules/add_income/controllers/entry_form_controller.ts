@@ -4,12 +4,19 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { AddIncomeProvider } from '../../../data/add_income_provider';
 import { CategoryProvider } from '../../../data/category_provider';
+import { RecurringProvider } from '../../../data/recurring_provider';
+import { recurringFeature } from '../../../data/recurring_feature';
 import { appFeedback } from '../../../data/app_feedback';
 import { Submitter, load, type SubmitOutcome } from '../../../data/request_flow';
 import type { UserAction } from '../../../data/request_flow';
 import type { CommonResponse } from '../../../model/common_response';
 import type { CategoryData } from '../../../model/category/get_category_list_response';
 import { ENTRY_STATUS, IncomePostModel } from '../../../model/income_expense/income_post_model';
+import {
+  RecurringPostModel,
+  type Frequency,
+  type RecurringResponse,
+} from '../../../model/recurring/recurring_response';
 import type { Controller } from '../../../routes/registry';
 import { Nav } from '../../../routes/navigation';
 import { Routes } from '../../../routes/route_names';
@@ -17,7 +24,11 @@ import { reloadAfterEntryChange } from '../../transaction/controllers/transactio
 import { formDateRange, pickDayKey } from '../../../../common/ui/date_picker';
 import { pickPicture } from '../../../../common/ui/picture_pick';
 import { TextController } from '../../../../common/textfield';
-import type { FundSource, TransactionFormProps } from '../../../../common/ui/transaction_form';
+import type {
+  FundSource,
+  RepeatChoice,
+  TransactionFormProps,
+} from '../../../../common/ui/transaction_form';
 import { Constants } from '../../../../utils/constant';
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
 import { amountProblem } from '../../../../utils/amount';
@@ -28,6 +39,10 @@ export {
   AMOUNT_NOT_NUMBER as AMOUNT_NOT_A_NUMBER,
 } from '../../../../utils/amount';
 export const PICTURE_UNREADABLE = 'The receipt picture could not be read. Choose another one.';
+export const UNTIL_BEFORE_DATE = 'The end date must not be before the start date.';
+
+const REPEATING: readonly RepeatChoice[] = ['weekly', 'monthly', 'yearly'];
+const ALL_REPEATS: readonly RepeatChoice[] = ['never', ...REPEATING];
 
 /** The checks of a save, in order; the first failure's message, or absent when it may be sent. */
 export function entryProblem(categoryId: string, amount: string): string | undefined {
@@ -38,6 +53,7 @@ export function entryProblem(categoryId: string, amount: string): string | undef
 export abstract class EntryFormController implements Controller {
   readonly categoryProvider = new CategoryProvider();
   readonly addIncomeProvider = new AddIncomeProvider();
+  readonly recurringProvider = new RecurringProvider();
   readonly submitter = new Submitter();
 
   readonly amount = new TextController();
@@ -50,6 +66,10 @@ export abstract class EntryFormController implements Controller {
   fundSource: FundSource = 1;
   picturePath = '';
   validationMessage = '';
+  /** "Repeat": never (an entry) or the frequency of the rule the save makes. */
+  repeat: RepeatChoice = 'never';
+  /** "Until": "yyyy-MM-dd", or "" for no end. */
+  untilText = '';
 
   constructor() {
     makeObservable(this, {
@@ -61,6 +81,9 @@ export abstract class EntryFormController implements Controller {
       fundSource: observable,
       picturePath: observable,
       validationMessage: observable,
+      repeat: observable,
+      untilText: observable,
+      chooseRepeat: action,
       chooseCategory: action,
       chooseSource: action,
       _storeCategories: action,
@@ -84,6 +107,45 @@ export abstract class EntryFormController implements Controller {
     picturePath: string,
     action: UserAction,
   ): Promise<CommonResponse>;
+
+  /** Whether this form may make a rule (a new entry may; an edited entry stays one entry). */
+  protected get repeatable(): boolean {
+    return true;
+  }
+
+  /** The "Repeat" choices offered; a rule being edited keeps repeating. */
+  protected get repeatChoices(): readonly RepeatChoice[] {
+    return ALL_REPEATS;
+  }
+
+  get repeatChoicesOffered(): readonly RepeatChoice[] {
+    return this.repeatChoices;
+  }
+
+  /** Whether "Repeat" shows: where entries may repeat, and the server has rules. */
+  get offersRepeat(): boolean {
+    return this.repeatable && recurringFeature.available;
+  }
+
+  /** Sends a repeating entry: a new rule (the rule screen's form changes its rule instead). */
+  protected sendRule(model: RecurringPostModel, action: UserAction): Promise<RecurringResponse> {
+    return this.recurringProvider.storeRecurring(model, action);
+  }
+
+  /** Learns whether the server has rules ("Repeat" shows once it is known). */
+  protected checkRepeat(): void {
+    if (this.repeatable) void recurringFeature.check();
+  }
+
+  chooseRepeat(choice: RepeatChoice): void {
+    this.repeat = choice;
+    if (choice === 'never') this.untilText = '';
+  }
+
+  async pickUntil(now: Date = new Date()): Promise<void> {
+    const picked = await pickDayKey(this.untilText || this.dateText, formDateRange(now), now);
+    if (picked !== undefined) this._set({ untilText: picked });
+  }
 
   /** Whether a hidden category is offered anyway (the category of the entry being edited). */
   protected keepsHidden(_category: CategoryData): boolean {
@@ -130,7 +192,7 @@ export abstract class EntryFormController implements Controller {
     this.fundSource = source;
   }
 
-  _set(values: Partial<Pick<EntryFormController, 'dateText' | 'picturePath'>>): void {
+  _set(values: Partial<Pick<EntryFormController, 'dateText' | 'picturePath' | 'untilText'>>): void {
     Object.assign(this, values);
   }
 
@@ -152,6 +214,32 @@ export abstract class EntryFormController implements Controller {
 
   /** The checks, then the form sent; one save at a time. */
   async save(): Promise<SubmitOutcome> {
+    if (this.offersRepeat && this.repeat !== 'never') return this.saveRule(this.repeat);
+    return this.saveEntry();
+  }
+
+  /** A repeating entry: the rule, whose first entry is made at once when its date has come. */
+  private saveRule(frequency: Frequency): Promise<SubmitOutcome> {
+    const model = new RecurringPostModel(
+      this.formType,
+      this.chosenCategoryId,
+      this.amount.text,
+      this.note.text,
+      String(this.fundSource),
+      this.dateText,
+      frequency,
+      this.untilText,
+    );
+    return this.submitter.submit({
+      validate: () =>
+        entryProblem(this.chosenCategoryId, this.amount.text) ??
+        (this.untilText !== '' && this.untilText < this.dateText ? UNTIL_BEFORE_DATE : undefined),
+      request: (action) => this.sendRule(model, action),
+      reload: () => reloadAfterEntryChange(),
+    });
+  }
+
+  private async saveEntry(): Promise<SubmitOutcome> {
     const model = new IncomePostModel(
       this.formType,
       this.chosenCategoryId,
@@ -201,5 +289,15 @@ export function formPropsOf(
     onSave: () => void c.save(),
     saving: c.submitter.busy,
     currencySymbol: c.currencySymbol,
+    repeat: c.offersRepeat
+      ? {
+          choices: c.repeatChoicesOffered,
+          choice: c.repeat,
+          onChoose: (choice) => c.chooseRepeat(choice),
+          untilText: c.untilText,
+          onPickUntil: () => void c.pickUntil(),
+          onClearUntil: () => c._set({ untilText: '' }),
+        }
+      : undefined,
   };
 }

@@ -51,6 +51,7 @@ beforeEach(async () => {
           '/monthly-budget-state',
           '/manage-remainder',
           '/watch-ads',
+          '/recurring',
         ] as const
       ).map(target),
     ]);
@@ -278,5 +279,26 @@ describe('the manage hub', () => {
     for (const label of tiles) {
       expect(screen.getByRole('button', { name: label })).toBeEnabled();
     }
+  });
+
+  test('no Recurring tile against a server without recurring entries', async () => {
+    // The fake server answers 404 for a path it does not know.
+    await open();
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Manage' })));
+    expect(screen.getByRole('button', { name: 'Reminders. Never miss a bill' })).toBeOnTheScreen();
+    expect(screen.queryByText('Recurring')).not.toBeOnTheScreen();
+    expect(api.callsTo('recurring_list')).toHaveLength(1);
+  });
+
+  test('with recurring entries on the server the tile opens the Recurring screen', async () => {
+    api.ok('recurring_list', { status: 200, data: [] });
+    await open();
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Manage' })));
+    await act(async () =>
+      fireEvent.press(
+        screen.getByRole('button', { name: 'Recurring. Rent, salary, subscriptions' }),
+      ),
+    );
+    expect(screen.getByText('screen /recurring')).toBeOnTheScreen();
   });
 });

@@ -63,6 +63,7 @@ export class HomeRootController implements Controller {
     registry.lazyPut(ManageScreenController, () => new ManageScreenController(), { keep: true });
     // Building the hub's controller looks the dashboard up, which starts its loads.
     this.manageController = new ManageScreenController();
+    this.manageController.onInit();
     const screens = this._screens();
     const [home, manage, activity, account] = this.navKeys;
     this.tabs = [

@@ -1,4 +1,6 @@
-// The manage hub's controller: it only follows the dashboard's points.
+// The manage hub's controller: it follows the dashboard's points, and learns whether the
+// server has recurring entries (their tile shows only then).
+import { recurringFeature } from '../../../data/recurring_feature';
 import { registry } from '../../../routes/registry';
 import { DashboardController } from '../../dashboard/controllers/dashboard_controller';
 
@@ -8,6 +10,15 @@ export class ManageScreenController {
 
   constructor(dashboard: DashboardController = registry.find(DashboardController)) {
     this.dashboard = dashboard;
+  }
+
+  onInit(): void {
+    void recurringFeature.check();
+  }
+
+  /** Whether the Recurring tile shows. */
+  get showsRecurring(): boolean {
+    return recurringFeature.available;
   }
 
   /** The profile's points as text (observable through the dashboard). */

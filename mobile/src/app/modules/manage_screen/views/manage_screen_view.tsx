@@ -19,6 +19,8 @@ interface Feature {
   color: () => string;
   background: () => string;
   route: RouteName;
+  /** Shown only when the server has the feature. */
+  optional?: 'recurring';
 }
 
 export const FEATURES: readonly Feature[] = [
@@ -70,6 +72,15 @@ export const FEATURES: readonly Feature[] = [
     background: brandTint,
     route: Routes.manageEvent,
   },
+  {
+    title: 'Recurring',
+    subtitle: 'Rent, salary, subscriptions',
+    icon: 'event-repeat',
+    color: () => '#6D28D9',
+    background: () => '#F1EAFE',
+    route: Routes.recurring,
+    optional: 'recurring',
+  },
 ];
 
 export const ManageScreenView = observer(function ManageScreenView({
@@ -77,8 +88,9 @@ export const ManageScreenView = observer(function ManageScreenView({
 }: {
   controller: ManageScreenController;
 }) {
+  const shown = FEATURES.filter((f) => f.optional === undefined || controller.showsRecurring);
   const rows: Feature[][] = [];
-  for (let i = 0; i < FEATURES.length; i += 2) rows.push(FEATURES.slice(i, i + 2));
+  for (let i = 0; i < shown.length; i += 2) rows.push(shown.slice(i, i + 2));
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="manage-screen">
       <ScreenTitle title="Manage" subtitle="Plan where your money goes" />
@@ -97,6 +109,8 @@ export const ManageScreenView = observer(function ManageScreenView({
               />
             </View>
           ))}
+          {/* A tile alone keeps the width of half a row. */}
+          {row.length === 1 ? <View style={[styles.cell, styles.gap]} /> : null}
         </View>
       ))}
     </ScrollView>

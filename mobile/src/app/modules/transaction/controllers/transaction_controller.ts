@@ -3,6 +3,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { TransactionProvider } from '../../../data/transaction_provider';
+import { recurringFeature } from '../../../data/recurring_feature';
 import { Submitter, load, type SubmitOutcome } from '../../../data/request_flow';
 import { DailyTransactionCalenderResponse } from '../../../model/transction/daily_transaction_calender_response';
 import {
@@ -77,9 +78,19 @@ export class TransactionController implements Controller {
   }
 
   onInit(): void {
+    void recurringFeature.check();
     this.banner.load();
     void this.getTransactionList();
     void this.dailyTransactionList(dayKey(this.listMonth));
+  }
+
+  /** Whether the menu offers the recurring entries (the server has them). */
+  get showsRecurring(): boolean {
+    return recurringFeature.available;
+  }
+
+  openRecurring(): void {
+    void Nav.goTo(Routes.recurring);
   }
 
   onClose(): void {

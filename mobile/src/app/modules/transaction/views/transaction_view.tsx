@@ -20,6 +20,7 @@ import { MonthTotalsCard } from './widgets/month_totals_card';
 import { TransactionSwipeRow } from './widgets/transaction_swipe_row';
 import { BannerAdWidget } from '../../../../common/banner_ad_widget';
 import { CircleIconButton } from '../../../../common/custom_button';
+import { MenuButton } from '../../../../common/ui/popup_menu';
 import { HeaderedList, type ListSection } from '../../../../common/ui/headered_list';
 import { MonthCalendar } from '../../../../common/ui/month_calendar';
 import { MonthHeader } from '../../../../common/ui/month_header';
@@ -86,6 +87,16 @@ export const TransactionView = observer(function TransactionView() {
           label={calendar ? 'Show as list' : 'Show as calendar'}
           onTap={() => c.toggleMode()}
         />,
+        ...(c.showsRecurring
+          ? [
+              <MenuButton
+                key="menu"
+                label="Activity menu"
+                items={[{ label: 'Recurring entries', value: 'recurring' }]}
+                onChoice={() => c.openRecurring()}
+              />,
+            ]
+          : []),
       ]}
     />
   );

@@ -34,6 +34,7 @@ export function TransactionSwipeRow({
           title={title}
           amountText={entry.amount}
           onTap={onEdit}
+          repeats={entry.repeats}
         />
       </View>
     </SwipeRow>
