@@ -68,8 +68,13 @@ export async function eventForParticipant(
 }
 
 /** The event when `userId` owns it; a participant who is not the owner is refused with 403. */
-export async function eventForOwner(db: Db, eventId: number, userId: number): Promise<EventRow> {
-  const event = await eventForParticipant(db, eventId, userId);
+export async function eventForOwner(
+  db: Db,
+  eventId: number,
+  userId: number,
+  opts: { lock?: boolean | 'update' } = {},
+): Promise<EventRow> {
+  const event = await eventForParticipant(db, eventId, userId, opts);
   if (event.ownerId !== userId) throw forbidden(OWNER_ONLY);
   return event;
 }

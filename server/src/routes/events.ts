@@ -258,7 +258,9 @@ export const eventRoutes: FastifyPluginAsync = async (app) => {
     const user = requireUser(request);
     const { id } = parse(idParams, request.params);
     const removed = await app.db.transaction(async (tx) => {
-      await eventForOwner(tx, id, user.id);
+      // The event's row locked first: an expense being added (it holds the row shared) commits
+      // before the receipts are collected, and one added later finds no event.
+      await eventForOwner(tx, id, user.id, { lock: 'update' });
       const withFiles = await tx
         .select({ fileId: eventExpenses.fileId })
         .from(eventExpenses)

@@ -6,6 +6,7 @@ import { z } from 'zod';
 import { eventCategories, eventExpenses, eventFunds, files } from '../db/schema.js';
 import {
   categoryForParticipant,
+  EXPENSE_NOT_FOUND,
   eventForParticipant,
   expenseForParticipant,
   fundForParticipant,
@@ -16,7 +17,7 @@ import { centsNumber, toCents } from '../domain/event_money.js';
 import type { Db } from '../db/index.js';
 import type { Upload } from '../files/uploads.js';
 import { requireUser } from '../http/auth.js';
-import { unprocessable } from '../http/errors.js';
+import { notFound, unprocessable } from '../http/errors.js';
 import { readForm } from '../http/multipart.js';
 import { ok } from '../http/reply.js';
 import {
@@ -361,6 +362,15 @@ export const eventMoneyRoutes: FastifyPluginAsync = async (app) => {
     const written: string[] = [];
     const removed = await cleanUpOnFailure(written, () =>
       app.db.transaction(async (tx) => {
+        // The event held (its deletion waits) and the expense locked, so the receipt replaced is
+        // the current one and a new one never outlives the expense.
+        await eventForParticipant(tx, row.eventId, user.id, { lock: true });
+        const [current] = await tx
+          .select({ fileId: eventExpenses.fileId })
+          .from(eventExpenses)
+          .where(eq(eventExpenses.id, id))
+          .for('update');
+        if (!current) throw notFound(EXPENSE_NOT_FOUND);
         // No file part keeps the attachment; a new one replaces it.
         const stored = image ? await saveReceipt(tx, user.id, image, written) : null;
         await tx
@@ -373,7 +383,7 @@ export const eventMoneyRoutes: FastifyPluginAsync = async (app) => {
             updatedAt: app.clock.now(),
           })
           .where(eq(eventExpenses.id, id));
-        return stored ? app.files.deleteRows(tx, [row.fileId]) : [];
+        return stored ? app.files.deleteRows(tx, [current.fileId]) : [];
       }),
     );
     await app.files.unlink(removed);
@@ -386,8 +396,15 @@ export const eventMoneyRoutes: FastifyPluginAsync = async (app) => {
     const { row, event } = await expenseForParticipant(app.db, id, user.id);
     requireBookerOrOwner(event, row.createdBy, user.id);
     const removed = await app.db.transaction(async (tx) => {
-      await tx.delete(eventExpenses).where(eq(eventExpenses.id, id));
-      return app.files.deleteRows(tx, [row.fileId]);
+      // The receipt it has now (a replacement may have committed since it was read).
+      const gone = await tx
+        .delete(eventExpenses)
+        .where(eq(eventExpenses.id, id))
+        .returning({ fileId: eventExpenses.fileId });
+      return app.files.deleteRows(
+        tx,
+        gone.map((g) => g.fileId),
+      );
     });
     await app.files.unlink(removed);
     return ok('Event expense deleted successfully');

@@ -115,6 +115,72 @@ describe('writes racing a deletion', () => {
     await expectFilesMatchRows();
   });
 
+  it('event: receipts added while it is deleted leave no file behind', async () => {
+    const owner = await createUser(t.app);
+    const members = [await createUser(t.app), await createUser(t.app), await createUser(t.app)];
+    const replies = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const ev = (
+        await post(owner, '/api/event_store', {
+          event_name: `Receipts ${round}`,
+          event_start_date: '2026-01-01',
+          event_end_date: '2026-01-31',
+          location: 'Here',
+        })
+      ).json().data as { id: number; event_code: string };
+      for (const m of members) await get(m, `/api/join_event/${ev.event_code}`);
+      const cat = (
+        await post(owner, '/api/event_expense_category_store', {
+          category_name: 'Food',
+          event_list_id: ev.id,
+        })
+      ).json().data as { id: number };
+      const store = (m: TestUser) =>
+        injectMultipart(
+          t.app,
+          '/api/event_expense_store',
+          {
+            event_list_id: String(ev.id),
+            event_expense_id: String(cat.id),
+            amount: '5',
+            trans_date: '2026-01-03',
+          },
+          { file: { filename: 'r.png', content: PNG_1PX } },
+          m.headers,
+        );
+      // And receipts replaced on an expense that is already there.
+      const booked = await store(members[0]!);
+      const expenseId = (booked.json().data as { id: number }).id;
+      const replace = () =>
+        injectMultipart(
+          t.app,
+          `/api/event_expense_update/${expenseId}`,
+          { event_expense_id: String(cat.id), amount: '6', trans_date: '2026-01-04' },
+          { file: { filename: 'r2.png', content: PNG_1PX } },
+          members[0]!.headers,
+        );
+      const adding = [...members, ...members].map(store);
+      replies.push(
+        ...(await Promise.all([
+          ...adding,
+          replace(),
+          replace(),
+          get(owner, `/api/event_delete/${ev.id}`),
+        ])),
+      );
+    }
+    expectNo5xx(replies);
+    expect(await countWhere('events', `owner_id = ${owner.id}`)).toBe(0);
+    // Every receipt row belongs to an expense; every stored file to a row.
+    expect(
+      await countWhere(
+        'files',
+        `kind = 'event_expense' and not exists (select 1 from event_expenses x where x.file_id = files.id)`,
+      ),
+    ).toBe(0);
+    await expectFilesMatchRows();
+  });
+
   it('goal: deposits against its deletion', async () => {
     const u = await createUser(t.app);
     const replies = [];
