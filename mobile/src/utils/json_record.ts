@@ -43,19 +43,24 @@ function makeField<T>(
   return { key, read, write, omitWhenAbsent };
 }
 
+/** Left out of `toJson` when absent, rather than written as null. */
+type Omission = { omitWhenAbsent?: boolean };
+
 /** The field kinds: *number*, *text*, *raw*, a nested record and lists. */
 export const field = {
   /** A JSON number (integer or decimal); another kind fails the decoding. */
-  number: (key: string) => makeField(key, jsonNumber),
+  number: (key: string, { omitWhenAbsent = false }: Omission = {}) =>
+    makeField(key, jsonNumber, undefined, omitWhenAbsent),
   /** Any JSON value, kept as its text (a number reads as its text form). */
-  text: (key: string) => makeField(key, jsonString),
+  text: (key: string, { omitWhenAbsent = false }: Omission = {}) =>
+    makeField(key, jsonString, undefined, omitWhenAbsent),
   /** The JSON value as it came. */
   raw: (key: string) => makeField(key, jsonRaw),
   /** A nested record; `omitWhenAbsent` leaves the key out of `toJson` when there is none. */
   record: <R extends RecordLike>(
     key: string,
     of: { fromJson(json: JsonObject): R },
-    { omitWhenAbsent = false } = {},
+    { omitWhenAbsent = false }: Omission = {},
   ) =>
     makeField<R>(
       key,
@@ -67,7 +72,7 @@ export const field = {
   list: <R extends RecordLike>(
     key: string,
     of: { fromJson(json: JsonObject): R },
-    { omitWhenAbsent = false } = {},
+    { omitWhenAbsent = false }: Omission = {},
   ) =>
     makeField<R[]>(
       key,
@@ -116,27 +121,70 @@ export interface JsonRecordClass<F extends JsonFields> {
  */
 export function JsonRecord<F extends JsonFields>(fields: F): JsonRecordClass<F> {
   const readers = new WeakMap<object, (json: JsonObject) => unknown>();
+  // The table is read from the class at hand, so that a record extended by more fields
+  // (`extendRecord`) reads and writes them all.
+  type Made = { readonly fields: JsonFields; new (values: object): unknown };
   class Base {
-    static readonly fields = fields;
+    static readonly fields: JsonFields = fields;
 
     // A getter, so that `Sub.fromJson` handed on as a function still makes a `Sub`.
     static get fromJson(): (json: JsonObject) => unknown {
       let read = readers.get(this);
       if (read === undefined) {
-        const made = this as unknown as new (values: JsonValues<F>) => unknown;
-        read = (json) => new made(decodeFields(fields, json));
+        const made = this as unknown as Made;
+        read = (json) => new made(decodeFields(made.fields, json));
         readers.set(this, read);
       }
       return read;
     }
 
-    constructor(values: JsonValues<F> = {}) {
+    constructor(values: object = {}) {
       Object.assign(this, values);
     }
 
     toJson(): JsonObject {
-      return encodeFields(fields, this as JsonValues<F>);
+      return encodeFields(
+        (this.constructor as Made).fields,
+        this as unknown as JsonValues<JsonFields>,
+      );
     }
   }
   return Base as unknown as JsonRecordClass<F>;
+}
+
+type RecordClassLike = { readonly fields: JsonFields; new (...args: never[]): object };
+
+/** A record class with the fields of a base record and more, whose records are base records too. */
+export interface ExtendedRecordClass<C extends RecordClassLike, F extends JsonFields> {
+  new (values?: JsonValues<C['fields'] & F>): InstanceType<C> & JsonValues<F>;
+  readonly fields: C['fields'] & F;
+  readonly fromJson: (json: JsonObject) => InstanceType<C> & JsonValues<F>;
+}
+
+/** A record with the fields of a base record and more; its records are base records too. */
+export function extendRecord<C extends RecordClassLike, F extends JsonFields>(
+  base: C,
+  more: F,
+): ExtendedRecordClass<C, F> {
+  const fields = { ...base.fields, ...more };
+  const Base = base as unknown as new (values?: object) => object;
+  return class extends Base {
+    static readonly fields = fields;
+
+    // Its own, as the base record may have a `fromJson` of its own class (`readerOf`).
+    static get fromJson(): (json: JsonObject) => unknown {
+      return readerOf(this as unknown as { fields: JsonFields; new (values: object): unknown });
+    }
+  } as unknown as ExtendedRecordClass<C, F>;
+}
+
+/**
+ * The `fromJson` of a record class that adds members of its own, typed as that class:
+ * `static override readonly fromJson: (json: JsonObject) => Sub = readerOf(Sub);`.
+ */
+export function readerOf<F extends JsonFields, R>(cls: {
+  readonly fields: F;
+  new (values: JsonValues<F>): R;
+}): (json: JsonObject) => R {
+  return (json) => new cls(decodeFields(cls.fields, json));
 }

@@ -1,5 +1,6 @@
 import { JsonDecodeError, jsonString } from '../json_value';
-import { JsonRecord, field } from '../json_record';
+import { JsonRecord, extendRecord, field, readerOf } from '../json_record';
+import type { JsonObject } from '../json_value';
 
 class Tag extends JsonRecord({ id: field.number('id'), name: field.text('name') }) {}
 
@@ -90,4 +91,33 @@ describe('a record made from its field table', () => {
     ]);
     expect(Goal.fromJson(json).toJson()).toStrictEqual(json);
   });
+});
+
+describe('a record extended by more fields', () => {
+  const Tagged = extendRecord(Tag, { color: field.text('colour') });
+
+  test('reads and writes both tables, and is a record of the base too', () => {
+    const read = Tagged.fromJson;
+    const tagged = read({ id: 2, name: 'x', colour: 'red' });
+    expect(tagged).toBeInstanceOf(Tag);
+    expect(tagged).toMatchObject({ id: 2, name: 'x', color: 'red' });
+    expect(tagged.toJson()).toStrictEqual({ id: 2, name: 'x', colour: 'red' });
+    expect(Tag.fromJson({ id: 2, colour: 'red' }).toJson()).toStrictEqual({ id: 2, name: null });
+  });
+});
+
+test('a record with members of its own reads as its class, and so does its extension', () => {
+  class Entry extends JsonRecord({ type: field.number('type') }) {
+    static override readonly fromJson: (json: JsonObject) => Entry = readerOf(Entry);
+    get isIncome(): boolean {
+      return this.type === 1;
+    }
+  }
+  const Noted = extendRecord(Entry, { note: field.text('note', { omitWhenAbsent: true }) });
+  expect(Entry.fromJson({ type: 1 }).isIncome).toBe(true);
+  const noted = Noted.fromJson({ type: 2, note: 'x' });
+  expect(noted).toBeInstanceOf(Noted);
+  expect(noted.isIncome).toBe(false);
+  expect(noted.note).toBe('x');
+  expect(Noted.fromJson({ type: 1 }).toJson()).toStrictEqual({ type: 1 });
 });

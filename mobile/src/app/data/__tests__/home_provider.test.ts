@@ -220,10 +220,12 @@ describe('dashboard figures', () => {
 });
 
 test('a chart row writes the amounts as decimal text', () => {
-  expect(BarChartModel.fromGraph(new MonthlyGraphData('Oct', 12500, 5.75))).toEqual(
-    new BarChartModel('Oct', '12500', '5.75'),
-  );
-  expect(BarChartModel.fromGraph(new MonthlyGraphData('Nov', undefined, 0))).toEqual(
+  expect(
+    BarChartModel.fromGraph(
+      new MonthlyGraphData({ month: 'Oct', incomeAmount: 12500, expenseAmount: 5.75 }),
+    ),
+  ).toEqual(new BarChartModel('Oct', '12500', '5.75'));
+  expect(BarChartModel.fromGraph(new MonthlyGraphData({ month: 'Nov', expenseAmount: 0 }))).toEqual(
     new BarChartModel('Nov', undefined, '0'),
   );
 });

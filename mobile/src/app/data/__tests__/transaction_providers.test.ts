@@ -282,12 +282,11 @@ describe('the records read and write their JSON', () => {
 
   test('a category list without data has no list; is_active 1 is shown, others hidden', () => {
     expect(GetCategoryListResponse.fromJson({ status: 200 }).data).toBeUndefined();
-    expect([1, 0, 2, undefined].map((a) => new CategoryData(1, 'x', a, 1).isShown)).toEqual([
-      true,
-      false,
-      false,
-      false,
-    ]);
+    expect(
+      [1, 0, 2, undefined].map(
+        (a) => new CategoryData({ id: 1, categoryName: 'x', isActive: a, type: 1 }).isShown,
+      ),
+    ).toEqual([true, false, false, false]);
   });
 
   test('the entry form leaves out absent fields and keeps the sending order', () => {

@@ -1,49 +1,22 @@
 // The month's budget per expense category (reply of `budget_list`).
 import { DataResponse, statusAndMessage, type DataResponseJson } from '../common_response';
-import { jsonList, jsonNumber, jsonString, type JsonObject } from '../../../utils/json_value';
+import { jsonList, jsonNumber, type JsonObject } from '../../../utils/json_value';
+import { JsonRecord, field } from '../../../utils/json_record';
 
 /** One category's budget, spending and what is left, all worked out by the server. */
-export class Data {
-  constructor(
-    readonly clientId?: number,
-    readonly categoryName?: string,
-    readonly incomeExpenseCategoryId?: number,
-    readonly type?: number,
-    /** Absent, empty or not a number when no budget is set. */
-    readonly totalBudget?: string,
-    readonly totalExpense?: number,
-    /** Negative when over budget. */
-    readonly remainingBudget?: number,
-    /** May exceed 100. */
-    readonly percentageBudgetUsed?: number,
-  ) {}
-
-  static fromJson(json: JsonObject): Data {
-    return new Data(
-      jsonNumber(json.client_id),
-      jsonString(json.category_name),
-      jsonNumber(json.income_expense_category_id),
-      jsonNumber(json.type),
-      jsonString(json.total_budget),
-      jsonNumber(json.total_expense),
-      jsonNumber(json.remaining_budget),
-      jsonNumber(json.percentage_budget_used),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      client_id: this.clientId ?? null,
-      category_name: this.categoryName ?? null,
-      income_expense_category_id: this.incomeExpenseCategoryId ?? null,
-      type: this.type ?? null,
-      total_budget: this.totalBudget ?? null,
-      total_expense: this.totalExpense ?? null,
-      remaining_budget: this.remainingBudget ?? null,
-      percentage_budget_used: this.percentageBudgetUsed ?? null,
-    };
-  }
-}
+export class Data extends JsonRecord({
+  clientId: field.number('client_id'),
+  categoryName: field.text('category_name'),
+  incomeExpenseCategoryId: field.number('income_expense_category_id'),
+  type: field.number('type'),
+  /** Absent, empty or not a number when no budget is set. */
+  totalBudget: field.text('total_budget'),
+  totalExpense: field.number('total_expense'),
+  /** Negative when over budget. */
+  remainingBudget: field.number('remaining_budget'),
+  /** May exceed 100. */
+  percentageBudgetUsed: field.number('percentage_budget_used'),
+}) {}
 
 export class MonthlyBudgeListResponse extends DataResponse<Data[]> {
   constructor(

@@ -1,42 +1,25 @@
 // The income or expense categories (`category-list`), hidden ones included.
 import { DataResponse, statusAndMessage } from '../common_response';
-import { jsonList, jsonNumber, jsonString, type JsonObject } from '../../../utils/json_value';
+import { jsonList, type JsonObject } from '../../../utils/json_value';
+import { JsonRecord, field, readerOf } from '../../../utils/json_record';
 
 /** `type` of an income category; any other value is an expense category. */
 export const INCOME_CATEGORY_TYPE = 1;
 /** `is_active` of a category offered when adding entries. */
 export const ACTIVE_CATEGORY = 1;
 
-export class CategoryData {
-  constructor(
-    readonly id?: number,
-    readonly categoryName?: string,
-    /** 1 = offered when adding entries; anything else = hidden. */
-    readonly isActive?: number,
-    /** 1 = income category, otherwise expense. */
-    readonly type?: number,
-  ) {}
+export class CategoryData extends JsonRecord({
+  id: field.number('id'),
+  categoryName: field.text('category_name'),
+  /** 1 = offered when adding entries; anything else = hidden. */
+  isActive: field.number('is_active'),
+  /** 1 = income category, otherwise expense. */
+  type: field.number('type'),
+}) {
+  static override readonly fromJson: (json: JsonObject) => CategoryData = readerOf(CategoryData);
 
   get isShown(): boolean {
     return this.isActive === ACTIVE_CATEGORY;
-  }
-
-  static fromJson(json: JsonObject): CategoryData {
-    return new CategoryData(
-      jsonNumber(json.id),
-      jsonString(json.category_name),
-      jsonNumber(json.is_active),
-      jsonNumber(json.type),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id ?? null,
-      category_name: this.categoryName ?? null,
-      is_active: this.isActive ?? null,
-      type: this.type ?? null,
-    };
   }
 }
 

@@ -1,29 +1,29 @@
 // Today's entries (`today_history`); the transaction list uses the same entry shape.
 import { DataResponse, statusAndMessage } from '../common_response';
-import { jsonList, jsonNumber, jsonString, type JsonObject } from '../../../utils/json_value';
+import { jsonList, type JsonObject } from '../../../utils/json_value';
+import { JsonRecord, field, readerOf } from '../../../utils/json_record';
 
 /** The `type` of an income entry; any other value is an expense. */
 export const INCOME_TYPE = 1;
 
 /** One entry, in the server's order. */
-export class TodayHistoryData {
+export class TodayHistoryData extends JsonRecord({
   /** 1 = income; any other value = expense. */
-  type?: number;
-  id?: number;
-  clientId?: number;
+  type: field.number('type'),
+  id: field.number('id'),
+  clientId: field.number('client_id'),
   /** The amount as text. */
-  amount?: string;
-  transDate?: string;
-  incomeExpenseCategoryId?: number;
-  incomeExpenseCategoryName?: string;
+  amount: field.text('amount'),
+  transDate: field.text('trans_date'),
+  incomeExpenseCategoryId: field.number('income_expense_category_id'),
+  incomeExpenseCategoryName: field.text('income_expense_category_name'),
   /** The attached receipt picture's address, if any. */
-  fileUrl?: string;
-  /** The recurring rule that made the entry; absent for one typed by hand. */
-  recurringId?: number;
-
-  constructor(fields: Partial<TodayHistoryData> = {}) {
-    Object.assign(this, fields);
-  }
+  fileUrl: field.text('file_url'),
+  /** The recurring rule that made the entry; absent for one typed by hand (and then not written). */
+  recurringId: field.number('recurring_id', { omitWhenAbsent: true }),
+}) {
+  static override readonly fromJson: (json: JsonObject) => TodayHistoryData =
+    readerOf(TodayHistoryData);
 
   get isIncome(): boolean {
     return this.type === INCOME_TYPE;
@@ -32,35 +32,6 @@ export class TodayHistoryData {
   /** Made by a recurring rule. */
   get repeats(): boolean {
     return this.recurringId !== undefined;
-  }
-
-  static fromJson(json: JsonObject): TodayHistoryData {
-    return new TodayHistoryData({
-      type: jsonNumber(json.type),
-      id: jsonNumber(json.id),
-      clientId: jsonNumber(json.client_id),
-      amount: jsonString(json.amount),
-      transDate: jsonString(json.trans_date),
-      incomeExpenseCategoryId: jsonNumber(json.income_expense_category_id),
-      incomeExpenseCategoryName: jsonString(json.income_expense_category_name),
-      fileUrl: jsonString(json.file_url),
-      recurringId: jsonNumber(json.recurring_id),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      type: this.type ?? null,
-      id: this.id ?? null,
-      client_id: this.clientId ?? null,
-      amount: this.amount ?? null,
-      trans_date: this.transDate ?? null,
-      income_expense_category_id: this.incomeExpenseCategoryId ?? null,
-      income_expense_category_name: this.incomeExpenseCategoryName ?? null,
-      file_url: this.fileUrl ?? null,
-      // Written only when read, so a reply without it writes back as it came.
-      ...(this.recurringId === undefined ? {} : { recurring_id: this.recurringId }),
-    };
   }
 }
 

@@ -1,42 +1,17 @@
 // A month's totals per day for the calendar (`daily_transction_calender`).
 import { CommonResponse, statusAndMessage, type CommonResponseJson } from '../common_response';
-import {
-  jsonList,
-  jsonNumber,
-  jsonString,
-  toJsonValue,
-  type JsonObject,
-} from '../../../utils/json_value';
+import { jsonList, jsonNumber, toJsonValue, type JsonObject } from '../../../utils/json_value';
+import { JsonRecord, field } from '../../../utils/json_record';
 
 /** One day's figures. */
-export class DailyCalenderData {
-  constructor(
-    /** The day as an ISO 8601 date text ("yyyy-MM-dd"). */
-    readonly transDate?: string,
-    readonly totalIncome?: number,
-    readonly totalExpense?: number,
-    /** Sent by the server, not used by the app. */
-    readonly fileUrl?: string,
-  ) {}
-
-  static fromJson(json: JsonObject): DailyCalenderData {
-    return new DailyCalenderData(
-      jsonString(json.trans_date),
-      jsonNumber(json.total_income),
-      jsonNumber(json.total_expense),
-      jsonString(json.file_url),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      trans_date: this.transDate ?? null,
-      total_income: this.totalIncome ?? null,
-      total_expense: this.totalExpense ?? null,
-      file_url: this.fileUrl ?? null,
-    };
-  }
-}
+export class DailyCalenderData extends JsonRecord({
+  /** The day as an ISO 8601 date text ("yyyy-MM-dd"). */
+  transDate: field.text('trans_date'),
+  totalIncome: field.number('total_income'),
+  totalExpense: field.number('total_expense'),
+  /** Sent by the server, not used by the app. */
+  fileUrl: field.text('file_url'),
+}) {}
 
 export type DailyTransactionCalenderJson = CommonResponseJson & {
   income_total: number | null;

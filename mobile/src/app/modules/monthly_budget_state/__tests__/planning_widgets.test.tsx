@@ -97,7 +97,19 @@ describe('budget summary', () => {
     ['n/a', '---%', '0%'],
   ])('budget_used %p shows %p with the bar at %p', async (used, text, width) => {
     expect(budgetUsed(used).text + '%').toBe(text);
-    await render(<BudgetSummaryCard data={new BudgetDetails(360, 'Groceries', 300, used, [])} />);
+    await render(
+      <BudgetSummaryCard
+        data={
+          new BudgetDetails({
+            totalSpend: 360,
+            categoryName: 'Groceries',
+            budget: 300,
+            budgetUsed: used,
+            allExpense: [],
+          })
+        }
+      />,
+    );
     expect(screen.getByText(text)).toBeTruthy();
     expect(fill()).toHaveStyle({ width: width as DimensionValue });
     expect(screen.getByText(': $300.00')).toBeTruthy();
@@ -123,10 +135,19 @@ describe('goal share', () => {
   });
 
   test('the summary card: saved of target, bar, share and dates; a blank motivation is hidden', async () => {
-    const goal = new GoalDetails(
-      [42, 3, 'Bike', '   ', '2025-03-01', '2025-09-01', '1000', 1, 400, 40],
-      [],
-    );
+    const goal = new GoalDetails({
+      id: 42,
+      clientId: 3,
+      goal: 'Bike',
+      description: '   ',
+      startDate: '2025-03-01',
+      endDate: '2025-09-01',
+      amount: '1000',
+      isActive: 1,
+      achivementAmount: 400,
+      achivementPercent: 40,
+      goalAchivment: [],
+    });
     await render(<SavingGoalSummaryCard goal={goal} />);
     expect(screen.getByTestId('goal-saved')).toHaveTextContent('$400.00');
     expect(screen.getByText('of $1,000.00')).toBeTruthy();
@@ -144,7 +165,16 @@ describe('goal card', () => {
     [undefined, '---%', '0%'],
   ])('achivement_percent %p reads %p with the bar at %p', async (percent, text, width) => {
     expect(goalPercent(percent).text + '%').toBe(text);
-    const goal = new Goal(1, 3, 'Bike', undefined, undefined, '2025-09-01', '1000', 1, 0, percent);
+    const goal = new Goal({
+      id: 1,
+      clientId: 3,
+      goal: 'Bike',
+      endDate: '2025-09-01',
+      amount: '1000',
+      isActive: 1,
+      achivementAmount: 0,
+      achivementPercent: percent,
+    });
     await render(<SavingGoalCard goal={goal} onMenu={jest.fn()} onTap={jest.fn()} />);
     expect(screen.getByText(text)).toBeTruthy();
     expect(fill()).toHaveStyle({ width: width as DimensionValue });
@@ -155,7 +185,18 @@ describe('goal card', () => {
 
   test('the menu offers Edit (chosen) and Delete; choosing runs it, dismissing does nothing', async () => {
     const onMenu = jest.fn();
-    const goal = new Goal(1, 3, 'Bike', 'm', 's', 'e', '1000', 1, 0, 0);
+    const goal = new Goal({
+      id: 1,
+      clientId: 3,
+      goal: 'Bike',
+      description: 'm',
+      startDate: 's',
+      endDate: 'e',
+      amount: '1000',
+      isActive: 1,
+      achivementAmount: 0,
+      achivementPercent: 0,
+    });
     await render(
       <>
         <SavingGoalCard goal={goal} onMenu={onMenu} onTap={jest.fn()} />

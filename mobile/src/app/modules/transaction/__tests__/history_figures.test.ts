@@ -73,11 +73,15 @@ describe('months', () => {
 describe('the calendar days', () => {
   test('unreadable days are skipped and a later day replaces an earlier one', () => {
     const totals = dayTotalsOf([
-      new DailyCalenderData('2024-05-03', 100, 0),
-      new DailyCalenderData('nope', 1, 1),
-      new DailyCalenderData(undefined, 1, 1),
-      new DailyCalenderData('2024-05-03', 250, 40),
-      new DailyCalenderData('2024-05-04T00:00:00', 0, 12.5),
+      new DailyCalenderData({ transDate: '2024-05-03', totalIncome: 100, totalExpense: 0 }),
+      new DailyCalenderData({ transDate: 'nope', totalIncome: 1, totalExpense: 1 }),
+      new DailyCalenderData({ totalIncome: 1, totalExpense: 1 }),
+      new DailyCalenderData({ transDate: '2024-05-03', totalIncome: 250, totalExpense: 40 }),
+      new DailyCalenderData({
+        transDate: '2024-05-04T00:00:00',
+        totalIncome: 0,
+        totalExpense: 12.5,
+      }),
     ]);
     expect([...totals.entries()]).toEqual([
       ['2024-05-03', { income: 250, expense: 40 }],
