@@ -17,7 +17,10 @@ async function ok(path: string, token: string, body?: unknown) {
   return reply.json;
 }
 
-/** The records the addresses name: a goal, an event with a category, a budget category. */
+/**
+ * The records the addresses name: a goal, an event with a category, a budget category, a
+ * recurring rule.
+ */
 async function records(token: string) {
   const today = new Date();
   const later = new Date(today.getTime() + 30 * 86_400_000);
@@ -43,7 +46,25 @@ async function records(token: string) {
   const participantId = (participants.data as { id: number }[])[0]!.id;
   const categories = await ok('category-list?type_id=2', token);
   const categoryId = (categories.data as { id: number }[])[0]!.id;
-  return { goalId, eventId, participantId, categoryId, month: `${ymd(today).slice(0, 8)}01` };
+  const rule = await ok('recurring_store', token, {
+    type: '2',
+    income_expense_category_id: String(categoryId),
+    amount: '40',
+    note: '',
+    fund_source_id: '1',
+    start_date: ymd(today),
+    frequency: 'monthly',
+    end_date: '',
+  });
+  const ruleId = (rule.data as { id: number }).id;
+  return {
+    goalId,
+    eventId,
+    participantId,
+    categoryId,
+    ruleId,
+    month: `${ymd(today).slice(0, 8)}01`,
+  };
 }
 
 /** The visible buttons, tabs and links whose centre a tap reaches (nothing drawn over them). */
@@ -70,7 +91,7 @@ function tappable(page: Page): Promise<string[]> {
 test('signed in, every route opens from its address with something to tap', async () => {
   const user = await registerViaApi(stack.server, { name: 'Every Address' });
   const token = await tokenOf(stack.server, user);
-  const { goalId, eventId, participantId, categoryId, month } = await records(token);
+  const { goalId, eventId, participantId, categoryId, ruleId, month } = await records(token);
   const addresses = [
     '/log-in',
     '/register',
@@ -101,6 +122,9 @@ test('signed in, every route opens from its address with something to tap', asyn
     '/monthly-budget-state',
     '/monthly-budget-setting',
     '/manage-remainder',
+    '/recurring',
+    `/recurring-edit?id=${ruleId}`,
+    '/recurring-edit',
     '/manage-event',
     '/join-event',
     '/scan-code',
