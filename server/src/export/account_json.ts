@@ -13,9 +13,11 @@ import {
   eventFunds,
   eventParticipants,
   events,
+  eventSettlements,
   files,
   goalDeposits,
   goals,
+  recurringRules,
   reminders,
   rewardLedger,
   spinRecords,
@@ -142,6 +144,7 @@ export async function* accountJson(
             note: entries.note,
             fundSourceId: entries.fundSourceId,
             receipt: files.storedName,
+            recurringId: entries.recurringId,
             createdAt: entries.createdAt,
           })
           .from(entries)
@@ -161,7 +164,38 @@ export async function* accountJson(
       note: e.note,
       paid_from: FUND_SOURCES[e.fundSourceId ?? 1] ?? 'cash',
       receipt: store.urlOrEmpty(e.receipt),
+      // The recurring rule that made it; null for one typed by hand.
+      recurring_rule_id: e.recurringId,
       created_at: iso(e.createdAt),
+    }),
+  );
+
+  yield* list(
+    'recurring_rules',
+    paged(
+      (after, limit) =>
+        db
+          .select()
+          .from(recurringRules)
+          .where(and(eq(recurringRules.userId, userId), after))
+          .orderBy(asc(recurringRules.id))
+          .limit(limit),
+      recurringRules.id,
+      size,
+    ),
+    (r) => ({
+      id: r.id,
+      type: kind(r.type),
+      category_id: r.categoryId,
+      amount: r.amount,
+      note: r.note,
+      paid_from: FUND_SOURCES[r.fundSourceId] ?? 'cash',
+      frequency: r.frequency,
+      start_date: r.startDate,
+      end_date: r.endDate,
+      next_date: r.stoppedAt ? null : r.nextDate,
+      stopped_at: iso(r.stoppedAt),
+      created_at: iso(r.createdAt),
     }),
   );
 
@@ -305,9 +339,14 @@ export async function* accountJson(
       Math.min(size, 50),
     ),
     async (e) => {
-      const [people, cats, funds, expenses] = await Promise.all([
+      const [people, cats, funds, expenses, payments] = await Promise.all([
         db
-          .select({ id: users.id, name: users.name, joinedAt: eventParticipants.joinedAt })
+          .select({
+            id: users.id,
+            name: users.name,
+            joinedAt: eventParticipants.joinedAt,
+            leftAt: eventParticipants.leftAt,
+          })
           .from(eventParticipants)
           .innerJoin(users, eq(users.id, eventParticipants.userId))
           .where(eq(eventParticipants.eventId, e.id))
@@ -328,6 +367,11 @@ export async function* accountJson(
           .leftJoin(files, eq(files.id, eventExpenses.fileId))
           .where(eq(eventExpenses.eventId, e.id))
           .orderBy(asc(eventExpenses.id)),
+        db
+          .select()
+          .from(eventSettlements)
+          .where(eq(eventSettlements.eventId, e.id))
+          .orderBy(asc(eventSettlements.id)),
       ]);
       return {
         id: e.id,
@@ -337,9 +381,16 @@ export async function* accountJson(
         start_date: e.startDate,
         end_date: e.endDate,
         location: e.location,
+        currency: e.currencyCode,
         owned: e.ownerId === userId,
         active: e.isActive === 1,
-        participants: people.map((p) => ({ id: p.id, name: p.name, joined_at: iso(p.joinedAt) })),
+        // A former member stays, with when they left.
+        participants: people.map((p) => ({
+          id: p.id,
+          name: p.name,
+          joined_at: iso(p.joinedAt),
+          left_at: iso(p.leftAt),
+        })),
         categories: cats.map((c) => ({ id: c.id, name: c.categoryName, active: c.isActive === 1 })),
         funds: funds.map((f) => ({
           id: f.id,
@@ -356,6 +407,15 @@ export async function* accountJson(
           date: x.transDate,
           booked_by: x.createdBy,
           receipt: store.urlOrEmpty(receipt),
+        })),
+        // Payments between participants recorded while settling up.
+        settlements: payments.map((p) => ({
+          id: p.id,
+          from_participant_id: p.fromUserId,
+          to_participant_id: p.toUserId,
+          amount: p.amount,
+          date: p.transDate,
+          recorded_by: p.recordedBy,
         })),
       };
     },

@@ -54,7 +54,7 @@ export async function* transactionsCsv(
         FUND_SOURCES[r.fund ?? 1] ?? 'cash',
         textCell(r.note),
         textCell(store.urlOrEmpty(r.stored)),
-        'no',
+        r.recurring === null ? 'no' : 'yes',
       ]);
     }
     if (chunk) yield chunk;
@@ -77,6 +77,7 @@ function entryPage(db: Db, userId: number, range: DateRange, cursor: Cursor, pag
       fund: entries.fundSourceId,
       category: categories.categoryName,
       stored: files.storedName,
+      recurring: entries.recurringId,
     })
     .from(entries)
     .innerJoin(categories, eq(categories.id, entries.categoryId))

@@ -9,8 +9,10 @@ import {
   eventFunds,
   eventParticipants,
   events,
+  eventSettlements,
   goalDeposits,
   goals,
+  recurringRules,
   reminders,
   rewardLedger,
   spinRecords,
@@ -135,6 +137,27 @@ describe('transactions.csv', () => {
     ]);
     expect(rows[2]![7]).toMatch(/^http:\/\/files\.test\/api\/files\/.+\.png$/);
     expect(rows[1]![7]).toBe('');
+  });
+
+  it('says which entries a recurring rule made', async () => {
+    const u = await createUser(t.app);
+    const food = await categoryId(t.app, u, 'Food & Dining');
+    await addEntry(t.app, u, { type: 2, category: food, amount: '4', date: '2030-06-02' });
+    await postJson(t.app, u, '/api/recurring_store', {
+      type: '2',
+      income_expense_category_id: food,
+      amount: '5',
+      start_date: '2030-06-01',
+      frequency: 'weekly',
+    });
+    const res = await t.app.inject({ url: '/api/export/transactions.csv', headers: u.headers });
+    const rows = readCsv(res.body.slice(1)).slice(1);
+    expect(rows.map((r) => [r[0], r[3], r[8]])).toEqual([
+      ['2030-06-01', '-5.00', 'yes'],
+      ['2030-06-02', '-4.00', 'no'],
+      ['2030-06-08', '-5.00', 'yes'],
+      ['2030-06-15', '-5.00', 'yes'],
+    ]);
   });
 
   it('exports everything without dates, named after the first and last entry', async () => {
@@ -323,6 +346,25 @@ describe('account.json', () => {
     await addExpense(t.app, u, mine.id, cat, '30');
     await addFund(t.app, u, theirs.id, u.id, '15');
     await createEvent(t.app, other, { event_name: 'Not mine' });
+    // Starts next month: no entries made yet.
+    await postJson(t.app, u, '/api/recurring_store', {
+      type: '2',
+      income_expense_category_id: food,
+      amount: '20',
+      start_date: '2030-07-01',
+      frequency: 'monthly',
+    });
+    const [payment] = await t.app.db
+      .insert(eventSettlements)
+      .values({
+        eventId: theirs.id,
+        fromUserId: other.id,
+        toUserId: u.id,
+        amount: '7.50',
+        transDate: '2030-06-14',
+        recordedBy: u.id,
+      })
+      .returning({ id: eventSettlements.id });
 
     const res = await t.app.inject({ url: '/api/export/account.json', headers: u.headers });
     expect(res.statusCode, res.body).toBe(200);
@@ -370,6 +412,17 @@ describe('account.json', () => {
         db.select({ id: spinRecords.id }).from(spinRecords).where(eq(spinRecords.userId, u.id)),
       ),
     );
+    expect(ids(doc.recurring_rules)).toEqual(
+      await rowIds(
+        db
+          .select({ id: recurringRules.id })
+          .from(recurringRules)
+          .where(eq(recurringRules.userId, u.id)),
+      ),
+    );
+    expect(doc.recurring_rules).toMatchObject([
+      { amount: '20.00', frequency: 'monthly', start_date: '2030-07-01', next_date: '2030-07-01' },
+    ]);
     expect(doc.reminders).toHaveLength(1);
     expect(doc.points_history).toHaveLength(1);
     expect(ids(doc.events)).toEqual([mine.id, theirs.id].sort((a, b) => a - b));
@@ -378,6 +431,7 @@ describe('account.json', () => {
       owned: boolean;
       expenses: { id: number }[];
       funds: { id: number }[];
+      settlements: { id: number; amount: string }[];
     }[];
     expect(exported.map((e) => e.owned)).toEqual([true, false]);
     const eventIds = [mine.id, theirs.id];
@@ -397,6 +451,9 @@ describe('account.json', () => {
           .where(inArray(eventFunds.eventId, eventIds)),
       ),
     );
+    expect(exported.flatMap((e) => e.settlements)).toMatchObject([
+      { id: payment!.id, from_participant_id: other.id, to_participant_id: u.id, amount: '7.50' },
+    ]);
     const joined = await db
       .select({ id: events.id })
       .from(events)
