@@ -4,7 +4,15 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { phonePage, screenshot } from '../src/browser.ts';
-import { WAIT, callApi, registerViaApi, signInViaUi, tokenOf } from '../src/flows.ts';
+import {
+  WAIT,
+  callApi,
+  registerViaApi,
+  shownHeading,
+  signInViaUi,
+  submitSignIn,
+  tokenOf,
+} from '../src/flows.ts';
 import { e2eStack } from '../src/stack.ts';
 
 const stack = e2eStack();
@@ -181,4 +189,66 @@ test('signed in, every route opens from its address with something to tap', asyn
   await screenshot(page, 'every-address-last');
   assert.deepEqual(failures, []);
   await page.context().close();
+});
+
+/** The screen on top, as the browser tab names it ("Funds · Pennyloom" gives "Funds"). */
+const screenTitle = (page: Page) => page.evaluate(() => document.title.split(' · ')[0] ?? '');
+
+async function expectTitle(page: Page, title: string, what: string): Promise<void> {
+  try {
+    await page.waitForFunction((t) => document.title.split(' · ')[0] === t, title, WAIT);
+  } catch {
+    assert.fail(`${what}: "${await screenTitle(page)}" where "${title}" was expected`);
+  }
+}
+
+test('opened from its address, Back walks what a person came through: its list, then Home', async () => {
+  const user = await registerViaApi(stack.server, { name: 'Back Trail' });
+  const token = await tokenOf(stack.server, user);
+  const { goalId, eventId, participantId } = await records(token);
+  // The address, then the screen it shows and each one Back shows after it.
+  const trails: [string, string[]][] = [
+    [
+      `/funds-details?eventId=${eventId}&participantId=${participantId}`,
+      ['Funds', 'Participants', 'Event', 'Home'],
+    ],
+    [
+      `/event-expense-add?eventId=${eventId}&eventListId=${eventId}`,
+      ['Event expense', 'Event expenses', 'Event', 'Home'],
+    ],
+    [`/add-saving?id=${goalId}`, ['Deposit', 'Savings goal', 'Savings goals', 'Home']],
+    // An edit form cannot be rebuilt from its address: its list opens.
+    ['/create-event?edit=1', ['Events', 'Home']],
+    ['/create-new-goal?edit=1', ['Savings goals', 'Home']],
+    ['/profile-edit', ['Edit profile', 'Profile', 'Home']],
+    ['/scan-code', ['Scan code', 'Join an event', 'Events', 'Home']],
+    ['/watch-ads', ['Earn points', 'Account']],
+    ['/attachment', ['Activity']],
+    ['/transaction', ['Activity']],
+  ];
+  const page = await phonePage(stack.browser);
+  await page.goto(stack.server.url);
+  await signInViaUi(page, user.email, user.password);
+  for (const [address, titles] of trails) {
+    await page.goto(new URL(address, stack.server.url).href);
+    await expectTitle(page, titles[0]!, address);
+    for (const title of titles.slice(1)) {
+      await page.goBack();
+      await expectTitle(page, title, `${address}, Back`);
+    }
+  }
+  await page.context().close();
+
+  // Signed out, the address opens sign-in, then the screen with the same trail behind it.
+  const deep = await phonePage(stack.browser);
+  const [address, titles] = trails[0]!;
+  await deep.goto(new URL(address, stack.server.url).href);
+  await shownHeading(deep, 'Welcome back').waitFor(WAIT);
+  await submitSignIn(deep, user.email, user.password);
+  await expectTitle(deep, titles[0]!, `${address} after signing in`);
+  for (const title of titles.slice(1)) {
+    await deep.goBack();
+    await expectTitle(deep, title, `${address} after signing in, Back`);
+  }
+  await deep.context().close();
 });

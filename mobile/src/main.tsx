@@ -98,6 +98,7 @@ export const MyApp = observer(function MyApp({ initialRoute }: MyAppProps) {
     splashScreen.get().hide();
     Nav._onStateChange();
     retitle();
+    void linking?.openRest();
   };
   const onStateChange = () => {
     Nav._onStateChange();

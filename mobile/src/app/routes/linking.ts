@@ -220,15 +220,48 @@ export function titleForState(
   return title === undefined ? brand : `${title} · ${brand}`;
 }
 
-/** React Navigation's linking for the browser. */
-export function appLinking(
-  context: LinkingContext = appLinkingContext,
-): LinkingOptions<RouteParamList> {
+/** React Navigation's linking for the browser, and what the start leaves to after the first frame. */
+export interface AppLinking extends LinkingOptions<RouteParamList> {
+  /** Opens the screens of the start address above its first one (see `appLinking`). */
+  openRest(): Promise<void>;
+}
+
+/**
+ * React Navigation's linking for the browser. The address the app starts from opens only
+ * the first screen of its stack at once; `openRest` then opens the others one at a time, so
+ * each has its own entry in the browser's history and Back walks the trail (the browser
+ * gets one entry per change of the stack, however many screens it adds).
+ */
+export function appLinking(context: LinkingContext = appLinkingContext): AppLinking {
+  let started = false;
+  let rest: readonly LinkedRoute[] = [];
   return {
     prefixes: [],
-    getStateFromPath: (path) => stackForPath(path, context),
+    getStateFromPath: (path) => {
+      const routes = routesForPath(path, context);
+      if (routes === undefined) return undefined;
+      if (started) return stackOf(routes);
+      started = true;
+      rest = routes.slice(1);
+      return stackOf(routes.slice(0, 1));
+    },
     getPathFromState: (state) => pathForState(state as Parameters<typeof pathForState>[0]),
+    openRest: async () => {
+      const routes = rest;
+      rest = [];
+      await pushOneByOne(routes);
+    },
   };
+}
+
+/** Pushes the routes one per frame: each change of the stack gets its own history entry. */
+async function pushOneByOne(routes: readonly LinkedRoute[]): Promise<void> {
+  for (const { name, args } of routes) {
+    await new Promise<void>((resolve) => nextFrame(resolve));
+    if (!isRouteName(name)) return;
+    // The route and its argument were checked against the route table when read.
+    void (Nav.goTo as (name: RouteName, args?: unknown) => Promise<unknown>)(name, args);
+  }
 }
 
 /** The address a signed-out visit asked for, once. */
@@ -240,21 +273,19 @@ export function takeReturnPath(): string | undefined {
 }
 
 /**
- * After signing in: the home root alone, then the screen a signed-out visit asked for on
- * top of it. The screen is pushed once the reset is committed, so the browser's history
- * holds the home root under it (Back goes home, not to sign-in).
+ * After signing in: the home root alone, then the screens of the address a signed-out visit
+ * asked for on top of it, one at a time once the reset is committed, so the browser's
+ * history holds each (Back walks them to the home root, never to sign-in).
  */
 export async function enterSignedIn(context: LinkingContext = appLinkingContext): Promise<void> {
   const asked = takeReturnPath();
   const routes = asked === undefined ? undefined : routesForPath(asked, context);
-  const [root, top] = routes ?? [];
+  const [root, ...above] = routes ?? [];
   const rootArgs =
     root?.name === Routes.homeRoot ? (root.args as RouteArgs[typeof Routes.homeRoot]) : undefined;
   Nav.resetTo(Routes.homeRoot, rootArgs);
-  if (top === undefined || !isRouteName(top.name)) return;
-  await new Promise<void>((resolve) => nextFrame(resolve));
-  // The route and its argument were checked against the route table when read.
-  void (Nav.goTo as (name: RouteName, args?: unknown) => Promise<unknown>)(top.name, top.args);
+  if (root?.name !== Routes.homeRoot) return;
+  await pushOneByOne(above);
 }
 
 /**

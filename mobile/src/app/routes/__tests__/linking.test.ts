@@ -3,6 +3,7 @@
 // after signing in.
 import { memoryTabStorage, tabStorage } from '../../../platform/tab_storage';
 import {
+  appLinking,
   pathForRoute,
   pathForState,
   titleForState,
@@ -410,5 +411,20 @@ describe('a signed-out visit to a signed-in address', () => {
   test('public screens keep nothing', () => {
     opened('/forgot-password', context(false));
     expect(takeReturnPath()).toBeUndefined();
+  });
+});
+
+describe('the address the app starts from', () => {
+  test('opens its first screen at once and leaves the others to be opened one by one; a later address opens whole', () => {
+    const linking = appLinking(context(true));
+    const names = (path: string) =>
+      linking.getStateFromPath?.(path, undefined)?.routes.map((route) => route.name);
+    expect(names('/funds-details?eventId=23&participantId=5')).toEqual(['/home-root']);
+    expect(names('/funds-details?eventId=23&participantId=5')).toEqual([
+      '/home-root',
+      '/event-details',
+      '/perticipent-list',
+      '/funds-details',
+    ]);
   });
 });
