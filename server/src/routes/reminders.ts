@@ -1,7 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { and, asc, eq, lte, or, sql } from 'drizzle-orm';
 import { z } from 'zod';
-import { reminders } from '../db/schema.js';
 import { requireUser } from '../http/auth.js';
 import { notFound } from '../http/errors.js';
 import { noStore, ok } from '../http/reply.js';
@@ -14,9 +12,10 @@ import {
   requiredText,
   TIME_OF_DAY,
 } from '../http/validate.js';
-import { daysInMonth, isRealDate } from '../util/dates.js';
+import { isRealDate } from '../util/dates.js';
 import { moneyNumber } from '../util/money.js';
 import { dataOf, doc, figure, flag, int, messageReply } from '../http/openapi.js';
+import { remindersRepository } from '../repositories/reminders.js';
 
 // Schemas are built once: building one costs more than parsing with it.
 const todayQuery = z.object({ today: dateField('today') });
@@ -68,31 +67,12 @@ const docs = {
 };
 
 export const reminderRoutes: FastifyPluginAsync = async (app) => {
-  // The reminders due on a day: one-time ones dated that day, and monthly ones (from their first
-  // due day on) whose day of month is that day, or, on a month's last day, any later day of month
-  // the month lacks (a reminder on the 31st comes on 28 or 29 February).
+  const repo = remindersRepository(app.db);
+
   app.get('/reminders', docs.reminders, async (request) => {
     const user = requireUser(request);
     const { today } = parse(todayQuery, request.query);
-    const year = Number(today.slice(0, 4));
-    const month = Number(today.slice(5, 7));
-    const day = Number(today.slice(8, 10));
-    const dueDay = sql`extract(day from ${reminders.dueDate})`;
-    const monthlyDay =
-      day === daysInMonth(year, month) ? sql`${dueDay} >= ${day}` : sql`${dueDay} = ${day}`;
-    const rows = await app.db
-      .select()
-      .from(reminders)
-      .where(
-        and(
-          eq(reminders.userId, user.id),
-          or(
-            and(eq(reminders.isRecurring, false), eq(reminders.dueDate, today)),
-            and(eq(reminders.isRecurring, true), lte(reminders.dueDate, today), monthlyDay),
-          ),
-        ),
-      )
-      .orderBy(asc(reminders.id));
+    const rows = await repo.dueOn(user.id, today);
     return ok('Reminder list', {
       data: rows.map((r) => ({
         id: r.id,
@@ -109,17 +89,13 @@ export const reminderRoutes: FastifyPluginAsync = async (app) => {
   app.post('/reminders/store', docs.remindersStore, async (request) => {
     const user = requireUser(request);
     const body = parse(reminderBody, request.body);
-    // (In a transaction: a retry's key is kept with the new row.)
-    await app.db.transaction((tx) =>
-      tx.insert(reminders).values({
-        userId: user.id,
-        title: body.title,
-        dueDate: body.due_date_time,
-        isRecurring: body.is_recurring ?? false,
-        amount: body.amount,
-        note: body.note,
-      }),
-    );
+    await repo.add(user.id, {
+      title: body.title,
+      dueDate: body.due_date_time,
+      isRecurring: body.is_recurring ?? false,
+      amount: body.amount,
+      note: body.note,
+    });
     return ok('Reminder saved successfully');
   });
 
@@ -128,11 +104,7 @@ export const reminderRoutes: FastifyPluginAsync = async (app) => {
     noStore(reply);
     const user = requireUser(request);
     const { id } = parse(idParams, request.params);
-    const deleted = await app.db
-      .delete(reminders)
-      .where(and(eq(reminders.id, id), eq(reminders.userId, user.id)))
-      .returning({ id: reminders.id });
-    if (deleted.length === 0) throw notFound('Reminder not found');
+    if (!(await repo.remove(user.id, id))) throw notFound('Reminder not found');
     return ok('Reminder deleted successfully');
   });
 };
