@@ -166,7 +166,10 @@ describe('recurring entries', () => {
 
     // The Manage hub's tile opens the Recurring screen; the row's "Stop" stops the rule after asking.
     await page.getByRole('tab', { name: 'Manage', exact: true }).click();
-    await shownButton(page, 'Recurring. Rent, salary, subscriptions').click();
+    const tile = shownButton(page, 'Recurring. Rent, salary, bills');
+    await tile.scrollIntoViewIfNeeded();
+    await screenshot(page, 'recurring-manage-hub');
+    await tile.click();
     const card = page.getByTestId('recurring-rule').filter({ visible: true });
     await card.waitFor(WAIT);
     assert.match(await card.innerText(), /Every month · Next: /);

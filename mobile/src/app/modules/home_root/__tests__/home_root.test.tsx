@@ -295,9 +295,7 @@ describe('the manage hub', () => {
     await open();
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Manage' })));
     await act(async () =>
-      fireEvent.press(
-        screen.getByRole('button', { name: 'Recurring. Rent, salary, subscriptions' }),
-      ),
+      fireEvent.press(screen.getByRole('button', { name: 'Recurring. Rent, salary, bills' })),
     );
     expect(screen.getByText('screen /recurring')).toBeOnTheScreen();
   });

@@ -74,7 +74,7 @@ export const FEATURES: readonly Feature[] = [
   },
   {
     title: 'Recurring',
-    subtitle: 'Rent, salary, subscriptions',
+    subtitle: 'Rent, salary, bills',
     icon: 'event-repeat',
     color: () => '#6D28D9',
     background: () => '#F1EAFE',
