@@ -1,9 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { and, desc, eq, sql, type SQL } from 'drizzle-orm';
 import { z } from 'zod';
-import type { Db } from '../db/index.js';
-import { goalDeposits, goals } from '../db/schema.js';
-import { percentOf } from '../domain/entry-figures.js';
 import { requireUser } from '../http/auth.js';
 import { notFound } from '../http/errors.js';
 import { noStore, ok } from '../http/reply.js';
@@ -19,6 +15,7 @@ import {
 } from '../http/validate.js';
 import { moneyNumber, moneyText } from '../util/money.js';
 import { amountText, dataOf, day, doc, figure, flag, int, messageReply } from '../http/openapi.js';
+import { goalsRepository, type GoalWithSaved } from '../repositories/goals.js';
 
 const goalBody = z
   .object({
@@ -36,29 +33,9 @@ const depositBody = z.object({
   trans_date: dateField('trans_date'),
 });
 
-/** A user's goals matching `where`, each with the sum of its deposits, summed by the database. */
-async function goalsWithSaved(db: Db, userId: number, where?: SQL) {
-  const deposits = db
-    .select({
-      goalId: goalDeposits.goalId,
-      total: sql<string>`sum(${goalDeposits.amount})`.as('total'),
-    })
-    .from(goalDeposits)
-    .where(eq(goalDeposits.userId, userId))
-    .groupBy(goalDeposits.goalId)
-    .as('deposits');
-  const saved = sql`coalesce(${deposits.total}, 0)`;
-  const rows = await db
-    .select({
-      goal: goals,
-      saved: sql<string>`${saved}::text`,
-      percent: percentOf(saved, sql`${goals.amount}`),
-    })
-    .from(goals)
-    .leftJoin(deposits, eq(deposits.goalId, goals.id))
-    .where(and(eq(goals.userId, userId), where))
-    .orderBy(desc(goals.id));
-  return rows.map(({ goal: g, saved, percent }) => ({
+/** A goal as the replies give it. */
+function goalReply({ goal: g, saved, percent }: GoalWithSaved) {
+  return {
     id: g.id,
     client_id: g.userId,
     goal: g.goal,
@@ -69,8 +46,16 @@ async function goalsWithSaved(db: Db, userId: number, where?: SQL) {
     is_active: g.isActive,
     achivement_amount: moneyNumber(saved),
     achivement_percent: moneyNumber(percent),
-  }));
+  };
 }
+
+const goalValues = (body: z.output<typeof goalBody>) => ({
+  goal: body.goal,
+  amount: body.amount,
+  startDate: body.start_date,
+  endDate: body.end_date,
+  description: body.description,
+});
 
 const goalRow = z.object({
   id: int,
@@ -130,24 +115,22 @@ const docs = {
 };
 
 export const goalRoutes: FastifyPluginAsync = async (app) => {
+  const repo = goalsRepository(app.db);
+
   app.get('/saving_goal_list', docs.savingGoalList, async (request) => {
     const user = requireUser(request);
-    return ok('Saving goal list', { data: await goalsWithSaved(app.db, user.id) });
+    return ok('Saving goal list', { data: (await repo.list(user.id)).map(goalReply) });
   });
 
   app.get('/saving_goal_details/:id', docs.savingGoalDetails, async (request) => {
     const user = requireUser(request);
     const { id } = parse(idParams, request.params);
-    const [goal] = await goalsWithSaved(app.db, user.id, eq(goals.id, id));
+    const goal = await repo.find(user.id, id);
     if (!goal) throw notFound('Saving goal not found');
-    const deposits = await app.db
-      .select()
-      .from(goalDeposits)
-      .where(and(eq(goalDeposits.goalId, id), eq(goalDeposits.userId, user.id)))
-      .orderBy(desc(goalDeposits.transDate), desc(goalDeposits.id));
+    const deposits = await repo.deposits(user.id, id);
     return ok('Saving goal details', {
       data: {
-        ...goal,
+        ...goalReply(goal),
         goal_achivment: deposits.map((d) => ({
           id: d.id,
           client_id: d.userId,
@@ -164,17 +147,7 @@ export const goalRoutes: FastifyPluginAsync = async (app) => {
   app.post('/saving_goal_store', docs.savingGoalStore, async (request) => {
     const user = requireUser(request);
     const body = parse(goalBody, request.body);
-    // (In a transaction: a retry's key is kept with the new row.)
-    await app.db.transaction((tx) =>
-      tx.insert(goals).values({
-        userId: user.id,
-        goal: body.goal,
-        amount: body.amount,
-        startDate: body.start_date,
-        endDate: body.end_date,
-        description: body.description,
-      }),
-    );
+    await repo.add(user.id, goalValues(body));
     return ok('Saving goal created successfully');
   });
 
@@ -182,53 +155,28 @@ export const goalRoutes: FastifyPluginAsync = async (app) => {
     const user = requireUser(request);
     const { id } = parse(idParams, request.params);
     const body = parse(goalBody, request.body);
-    const updated = await app.db
-      .update(goals)
-      .set({
-        goal: body.goal,
-        amount: body.amount,
-        startDate: body.start_date,
-        endDate: body.end_date,
-        description: body.description,
-        updatedAt: app.clock.now(),
-      })
-      .where(and(eq(goals.id, id), eq(goals.userId, user.id)))
-      .returning({ id: goals.id });
-    if (updated.length === 0) throw notFound('Saving goal not found');
+    if (!(await repo.update(user.id, id, goalValues(body), app.clock.now())))
+      throw notFound('Saving goal not found');
     return ok('Saving goal updated successfully');
   });
 
-  // Deletes sent as GET: never cached. A goal's deposits go with it (foreign key cascade).
+  // Deletes sent as GET: never cached.
   app.get('/saving_goal_delete/:id', docs.savingGoalDelete, async (request, reply) => {
     noStore(reply);
     const user = requireUser(request);
     const { id } = parse(idParams, request.params);
-    const deleted = await app.db
-      .delete(goals)
-      .where(and(eq(goals.id, id), eq(goals.userId, user.id)))
-      .returning({ id: goals.id });
-    if (deleted.length === 0) throw notFound('Saving goal not found');
+    if (!(await repo.remove(user.id, id))) throw notFound('Saving goal not found');
     return ok('Saving goal deleted successfully');
   });
 
   app.post('/achievement_add', docs.achievementAdd, async (request) => {
     const user = requireUser(request);
     const body = parse(depositBody, request.body);
-    // The goal row stays share-locked until the deposit is written (a racing deletion waits).
-    await app.db.transaction(async (tx) => {
-      const [goal] = await tx
-        .select({ id: goals.id })
-        .from(goals)
-        .where(and(eq(goals.id, body.goal_id), eq(goals.userId, user.id)))
-        .for('share');
-      if (!goal) throw notFound('Saving goal not found');
-      await tx.insert(goalDeposits).values({
-        goalId: goal.id,
-        userId: user.id,
-        amount: body.amount,
-        transDate: body.trans_date,
-      });
+    const added = await repo.addDeposit(user.id, body.goal_id, {
+      amount: body.amount,
+      transDate: body.trans_date,
     });
+    if (!added) throw notFound('Saving goal not found');
     return ok('Deposit added successfully');
   });
 
@@ -236,11 +184,7 @@ export const goalRoutes: FastifyPluginAsync = async (app) => {
     noStore(reply);
     const user = requireUser(request);
     const { id } = parse(idParams, request.params);
-    const deleted = await app.db
-      .delete(goalDeposits)
-      .where(and(eq(goalDeposits.id, id), eq(goalDeposits.userId, user.id)))
-      .returning({ id: goalDeposits.id });
-    if (deleted.length === 0) throw notFound('Deposit not found');
+    if (!(await repo.removeDeposit(user.id, id))) throw notFound('Deposit not found');
     return ok('Deposit deleted successfully');
   });
 };
