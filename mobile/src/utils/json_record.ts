@@ -2,6 +2,7 @@
 // and its kind), from which both `fromJson` and `toJson` come. No React Native import here:
 // the server's tests decode real replies with the same records.
 import {
+  jsonBoolean,
   jsonList,
   jsonNumber,
   jsonRaw,
@@ -54,8 +55,18 @@ export const field = {
   /** Any JSON value, kept as its text (a number reads as its text form). */
   text: (key: string, { omitWhenAbsent = false }: Omission = {}) =>
     makeField(key, jsonString, undefined, omitWhenAbsent),
+  /** A JSON true or false; another kind fails the decoding. */
+  boolean: (key: string, { omitWhenAbsent = false }: Omission = {}) =>
+    makeField(key, jsonBoolean, undefined, omitWhenAbsent),
   /** The JSON value as it came. */
   raw: (key: string) => makeField(key, jsonRaw),
+  /** A field read and written its own way. */
+  custom: <T>(
+    key: string,
+    read: (value: unknown) => T | undefined,
+    write: (value: T) => unknown,
+    { omitWhenAbsent = false }: Omission = {},
+  ) => makeField(key, read, write, omitWhenAbsent),
   /** A nested record; `omitWhenAbsent` leaves the key out of `toJson` when there is none. */
   record: <R extends RecordLike>(
     key: string,

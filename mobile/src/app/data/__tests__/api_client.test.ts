@@ -48,7 +48,7 @@ describe('requests', () => {
     const reply = await new TestProvider().get('budget_list', CommonResponse.fromJson, {
       query: { month: '2025-03', note: 'a b&c', skipped: undefined },
     });
-    expect(reply).toEqual(new CommonResponse(200, 'ok'));
+    expect(reply).toEqual(new CommonResponse({ status: 200, message: 'ok' }));
     const [seen] = server.seen;
     expect(seen.method).toBe('GET');
     expect(seen.url).toBe('/api/budget_list?month=2025-03&note=a%20b%26c');

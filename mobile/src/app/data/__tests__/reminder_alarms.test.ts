@@ -69,15 +69,15 @@ describe('alarm days', () => {
 });
 
 const reminder = (id: number, title: string, options: Partial<Remainder> = {}) =>
-  new Remainder(
+  new Remainder({
     id,
-    7,
+    clientId: 7,
     title,
-    options.description ?? null,
-    options.dueDateTime,
-    options.amount ?? 100,
-    options.isRecurring ?? 0,
-  );
+    description: options.description ?? null,
+    dueDateTime: options.dueDateTime,
+    amount: options.amount ?? 100,
+    isRecurring: options.isRecurring ?? 0,
+  });
 
 describe('ReminderAlarms', () => {
   let scheduler: FakeReminderScheduler;

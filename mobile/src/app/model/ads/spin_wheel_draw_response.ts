@@ -1,53 +1,16 @@
 // The reply of `spin_wheel_draw`: the segment the server drew (the spin is spent and its points
 // credited when it is drawn), for the wheel to turn to.
-import { CommonResponse, statusAndMessage, type CommonResponseJson } from '../common_response';
-import { jsonNumber, jsonRecord, type JsonObject } from '../../../utils/json_value';
+import { CommonResponse } from '../common_response';
+import { JsonRecord, extendRecord, field } from '../../../utils/json_record';
 
-export class SpinDraw {
-  constructor(
-    readonly spinId?: number,
-    readonly segmentId?: number,
-    /** The segment's place on the wheel, 0 = first. */
-    readonly index?: number,
-    readonly points?: number,
-  ) {}
+export class SpinDraw extends JsonRecord({
+  spinId: field.number('spin_id'),
+  segmentId: field.number('segment_id'),
+  /** The segment's place on the wheel, 0 = first. */
+  index: field.number('index'),
+  points: field.number('points'),
+}) {}
 
-  static fromJson(json: JsonObject): SpinDraw {
-    return new SpinDraw(
-      jsonNumber(json.spin_id),
-      jsonNumber(json.segment_id),
-      jsonNumber(json.index),
-      jsonNumber(json.points),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      spin_id: this.spinId ?? null,
-      segment_id: this.segmentId ?? null,
-      index: this.index ?? null,
-      points: this.points ?? null,
-    };
-  }
-}
-
-export class SpinWheelDrawResponse extends CommonResponse {
-  constructor(
-    status?: number,
-    message?: string,
-    readonly data?: SpinDraw,
-  ) {
-    super(status, message);
-  }
-
-  static override fromJson(json: JsonObject): SpinWheelDrawResponse {
-    return new SpinWheelDrawResponse(
-      ...statusAndMessage(json),
-      jsonRecord(json.data, SpinDraw.fromJson),
-    );
-  }
-
-  override toJson(): CommonResponseJson & { data: JsonObject | null } {
-    return { ...super.toJson(), data: this.data?.toJson() ?? null };
-  }
-}
+export class SpinWheelDrawResponse extends extendRecord(CommonResponse, {
+  data: field.record('data', SpinDraw),
+}) {}

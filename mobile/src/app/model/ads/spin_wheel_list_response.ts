@@ -1,64 +1,33 @@
 // The prize wheel (`spin_wheel_list`): its segments in wheel order and whether a spin is
 // allowed now.
-import { CommonResponse, statusAndMessage, type CommonResponseJson } from '../common_response';
-import {
-  jsonList,
-  jsonNumber,
-  jsonRaw,
-  jsonString,
-  toJsonValue,
-  type JsonObject,
-} from '../../../utils/json_value';
+import { CommonResponse } from '../common_response';
+import type { JsonObject } from '../../../utils/json_value';
+import { JsonRecord, extendRecord, field, readerOf } from '../../../utils/json_record';
 
 /** One segment of the wheel. */
-export class Data {
-  constructor(
-    readonly id?: number,
-    /** What the segment is worth; its text form is the label and the value reported. */
-    readonly points?: number,
-    readonly color?: string,
-    readonly createdAt?: unknown,
-    readonly updatedAt?: unknown,
-  ) {}
-
-  static fromJson(json: JsonObject): Data {
-    return new Data(
-      jsonNumber(json.id),
-      jsonNumber(json.points),
-      jsonString(json.color),
-      jsonRaw(json.created_at),
-      jsonRaw(json.updated_at),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id ?? null,
-      points: this.points ?? null,
-      color: this.color ?? null,
-      created_at: this.createdAt === undefined ? null : (toJsonValue(this.createdAt) as never),
-      updated_at: this.updatedAt === undefined ? null : (toJsonValue(this.updatedAt) as never),
-    };
-  }
-}
+export class Data extends JsonRecord({
+  id: field.number('id'),
+  /** What the segment is worth; its text form is the label and the value reported. */
+  points: field.number('points'),
+  color: field.text('color'),
+  createdAt: field.raw('created_at'),
+  updatedAt: field.raw('updated_at'),
+}) {}
 
 /** The value 1 of `is_allow_spin`. */
 export const SPIN_ALLOWED = 1;
 /** The value 0 of `is_allow_spin`. */
 export const SPIN_NOT_ALLOWED = 0;
 
-export class SpinWheelListResponse extends CommonResponse {
-  constructor(
-    status?: number,
-    message?: string,
-    /** The segments in wheel order; absent when the reply had none. */
-    readonly data?: Data[],
-    readonly isAllowSpin?: number,
-    readonly todaySpin?: number,
-    readonly maxLimit?: string,
-  ) {
-    super(status, message);
-  }
+export class SpinWheelListResponse extends extendRecord(CommonResponse, {
+  /** The segments in wheel order; absent when the reply had none. */
+  data: field.list('data', Data),
+  isAllowSpin: field.number('is_allow_spin'),
+  todaySpin: field.number('today_spin'),
+  maxLimit: field.text('max_limit'),
+}) {
+  static override readonly fromJson: (json: JsonObject) => SpinWheelListResponse =
+    readerOf(SpinWheelListResponse);
 
   /** The text "0" grants one extra spin. */
   get grantsExtraSpin(): boolean {
@@ -70,25 +39,5 @@ export class SpinWheelListResponse extends CommonResponse {
     return (this.data ?? []).map((segment) =>
       segment.points === undefined ? '' : String(segment.points),
     );
-  }
-
-  static override fromJson(json: JsonObject): SpinWheelListResponse {
-    return new SpinWheelListResponse(
-      ...statusAndMessage(json),
-      jsonList(json.data, Data.fromJson),
-      jsonNumber(json.is_allow_spin),
-      jsonNumber(json.today_spin),
-      jsonString(json.max_limit),
-    );
-  }
-
-  override toJson(): CommonResponseJson & JsonObject {
-    return {
-      ...super.toJson(),
-      data: this.data === undefined ? null : this.data.map((segment) => segment.toJson()),
-      is_allow_spin: this.isAllowSpin ?? null,
-      today_spin: this.todaySpin ?? null,
-      max_limit: this.maxLimit ?? null,
-    };
   }
 }

@@ -1,21 +1,7 @@
 // The reply of `spin_wheel_save`.
-import { CommonResponse, statusAndMessage, type CommonResponseJson } from '../common_response';
-import { jsonString, type JsonObject } from '../../../utils/json_value';
+import { CommonResponse } from '../common_response';
+import { extendRecord, field } from '../../../utils/json_record';
 
-export class SpinWheelResponse extends CommonResponse {
-  constructor(
-    status?: number,
-    message?: string,
-    readonly data?: string,
-  ) {
-    super(status, message);
-  }
-
-  static override fromJson(json: JsonObject): SpinWheelResponse {
-    return new SpinWheelResponse(...statusAndMessage(json), jsonString(json.data));
-  }
-
-  override toJson(): CommonResponseJson & { data: string | null } {
-    return { ...super.toJson(), data: this.data ?? null };
-  }
-}
+export class SpinWheelResponse extends extendRecord(CommonResponse, {
+  data: field.text('data'),
+}) {}

@@ -1,59 +1,22 @@
 // Reply of `country-list`.
-import { DataResponse, statusAndMessage } from '../common_response';
-import {
-  jsonList,
-  jsonNumber,
-  jsonRaw,
-  jsonString,
-  type JsonObject,
-} from '../../../utils/json_value';
+import { CommonResponse, dataList } from '../common_response';
+import { JsonRecord, extendRecord, field } from '../../../utils/json_record';
 
 /** One country. */
-export class CountryListData {
-  constructor(
-    /** Sent back as `country_id`. */
-    readonly id?: number,
-    /** The name shown in the country chooser. */
-    readonly country?: string,
-    readonly currency?: string,
-    /** Currency code. */
-    readonly code?: string,
-    /** Currency symbol. */
-    readonly symbol?: string,
-    readonly createdAt?: unknown,
-    readonly updatedAt?: unknown,
-  ) {}
+export class CountryListData extends JsonRecord({
+  /** Sent back as `country_id`. */
+  id: field.number('id'),
+  /** The name shown in the country chooser. */
+  country: field.text('country'),
+  currency: field.text('currency'),
+  /** Currency code. */
+  code: field.text('code'),
+  /** Currency symbol. */
+  symbol: field.text('symbol'),
+  createdAt: field.raw('created_at'),
+  updatedAt: field.raw('updated_at'),
+}) {}
 
-  static fromJson(json: JsonObject): CountryListData {
-    return new CountryListData(
-      jsonNumber(json.id),
-      jsonString(json.country),
-      jsonString(json.currency),
-      jsonString(json.code),
-      jsonString(json.symbol),
-      jsonRaw(json.created_at),
-      jsonRaw(json.updated_at),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id ?? null,
-      country: this.country ?? null,
-      currency: this.currency ?? null,
-      code: this.code ?? null,
-      symbol: this.symbol ?? null,
-      created_at: this.createdAt ?? null,
-      updated_at: this.updatedAt ?? null,
-    };
-  }
-}
-
-export class CountryListResponse extends DataResponse<CountryListData[]> {
-  static override fromJson(json: JsonObject): CountryListResponse {
-    return new CountryListResponse(
-      ...statusAndMessage(json),
-      jsonList(json.data, CountryListData.fromJson),
-    );
-  }
-}
+export class CountryListResponse extends extendRecord(CommonResponse, {
+  data: dataList(CountryListData),
+}) {}

@@ -1,21 +1,14 @@
 // Reply of `login` and `social_login`.
 import { STATUS_OK } from '../common_response';
-import { jsonNumber, jsonString, type JsonObject } from '../../../utils/json_value';
+import type { JsonObject } from '../../../utils/json_value';
+import { JsonRecord, field, readerOf } from '../../../utils/json_record';
 
-export class LoginResponse {
-  constructor(
-    /** The session's bearer token, with or without a "Bearer " prefix. */
-    readonly token?: string,
-    readonly status?: number,
-  ) {}
-
-  static fromJson(json: JsonObject): LoginResponse {
-    return new LoginResponse(jsonString(json.token), jsonNumber(json.status));
-  }
-
-  toJson(): { token: string | null; status: number | null } {
-    return { token: this.token ?? null, status: this.status ?? null };
-  }
+export class LoginResponse extends JsonRecord({
+  /** The session's bearer token, with or without a "Bearer " prefix. */
+  token: field.text('token'),
+  status: field.number('status'),
+}) {
+  static override readonly fromJson: (json: JsonObject) => LoginResponse = readerOf(LoginResponse);
 
   get isOk(): boolean {
     return this.status === STATUS_OK;

@@ -1,9 +1,5 @@
 // Reply of `register`: the status-and-message shape.
-import { CommonResponse, statusAndMessage } from '../common_response';
-import type { JsonObject } from '../../../utils/json_value';
+import { CommonResponse } from '../common_response';
+import { extendRecord } from '../../../utils/json_record';
 
-export class RegisterResponse extends CommonResponse {
-  static override fromJson(json: JsonObject): RegisterResponse {
-    return new RegisterResponse(...statusAndMessage(json));
-  }
-}
+export class RegisterResponse extends extendRecord(CommonResponse, {}) {}

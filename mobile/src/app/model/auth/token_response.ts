@@ -1,14 +1,4 @@
 // Reply of `device_token`.
-import { jsonString, type JsonObject } from '../../../utils/json_value';
+import { JsonRecord, field } from '../../../utils/json_record';
 
-export class TokenResponse {
-  constructor(readonly message?: string) {}
-
-  static fromJson(json: JsonObject): TokenResponse {
-    return new TokenResponse(jsonString(json.message));
-  }
-
-  toJson(): { message: string | null } {
-    return { message: this.message ?? null };
-  }
-}
+export class TokenResponse extends JsonRecord({ message: field.text('message') }) {}

@@ -1,8 +1,7 @@
 // One category's spending in a month against its budget, with the entries behind it
 // (reply of `expense_category_deatils`).
-import { DataResponse, statusAndMessage } from '../common_response';
-import { jsonRecord, type JsonObject } from '../../../utils/json_value';
-import { JsonRecord, field } from '../../../utils/json_record';
+import { CommonResponse, dataRecord } from '../common_response';
+import { JsonRecord, extendRecord, field } from '../../../utils/json_record';
 
 /** One expense entry of the category. */
 export class AllExpense extends JsonRecord({
@@ -32,11 +31,6 @@ export class Data extends JsonRecord({
   allExpense: field.list('all_expense', AllExpense),
 }) {}
 
-export class BudgetDetailsResponse extends DataResponse<Data> {
-  static override fromJson(json: JsonObject): BudgetDetailsResponse {
-    return new BudgetDetailsResponse(
-      ...statusAndMessage(json),
-      jsonRecord(json.data, Data.fromJson),
-    );
-  }
-}
+export class BudgetDetailsResponse extends extendRecord(CommonResponse, {
+  data: dataRecord(Data),
+}) {}

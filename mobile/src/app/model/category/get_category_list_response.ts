@@ -1,7 +1,7 @@
 // The income or expense categories (`category-list`), hidden ones included.
-import { DataResponse, statusAndMessage } from '../common_response';
-import { jsonList, type JsonObject } from '../../../utils/json_value';
-import { JsonRecord, field, readerOf } from '../../../utils/json_record';
+import { CommonResponse, dataList } from '../common_response';
+import { type JsonObject } from '../../../utils/json_value';
+import { JsonRecord, extendRecord, field, readerOf } from '../../../utils/json_record';
 
 /** `type` of an income category; any other value is an expense category. */
 export const INCOME_CATEGORY_TYPE = 1;
@@ -23,11 +23,6 @@ export class CategoryData extends JsonRecord({
   }
 }
 
-export class GetCategoryListResponse extends DataResponse<CategoryData[]> {
-  static override fromJson(json: JsonObject): GetCategoryListResponse {
-    return new GetCategoryListResponse(
-      ...statusAndMessage(json),
-      jsonList(json.data, CategoryData.fromJson),
-    );
-  }
-}
+export class GetCategoryListResponse extends extendRecord(CommonResponse, {
+  data: dataList(CategoryData),
+}) {}

@@ -1,7 +1,6 @@
 // One participant's deposits into an event (reply of `event_client_deposit_list/`).
-import { DataResponse, statusAndMessage, type DataResponseJson } from '../common_response';
-import { jsonList, jsonNumber, type JsonObject } from '../../../utils/json_value';
-import { JsonRecord, field } from '../../../utils/json_record';
+import { CommonResponse, dataList } from '../common_response';
+import { JsonRecord, extendRecord, field } from '../../../utils/json_record';
 
 /** One deposit. */
 export class Data extends JsonRecord({
@@ -14,26 +13,8 @@ export class Data extends JsonRecord({
   isActive: field.number('is_active'),
 }) {}
 
-export class ClientFundDetails extends DataResponse<Data[]> {
-  constructor(
-    status?: number,
-    message?: string,
-    data?: Data[],
-    /** The participant's total; no screen reads it. */
-    readonly totalDeposit?: number,
-  ) {
-    super(status, message, data);
-  }
-
-  static override fromJson(json: JsonObject): ClientFundDetails {
-    return new ClientFundDetails(
-      ...statusAndMessage(json),
-      jsonList(json.data, Data.fromJson),
-      jsonNumber(json.total_deposit),
-    );
-  }
-
-  override toJson(): DataResponseJson & { total_deposit: number | null } {
-    return { ...super.toJson(), total_deposit: this.totalDeposit ?? null };
-  }
-}
+export class ClientFundDetails extends extendRecord(CommonResponse, {
+  data: dataList(Data),
+  /** The participant's total; no screen reads it. */
+  totalDeposit: field.number('total_deposit'),
+}) {}

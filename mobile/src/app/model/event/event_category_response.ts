@@ -1,7 +1,6 @@
 // The expense categories of an event (reply of `event_expense_category_list`).
-import { DataResponse, statusAndMessage } from '../common_response';
-import { jsonList, type JsonObject } from '../../../utils/json_value';
-import { JsonRecord, field } from '../../../utils/json_record';
+import { CommonResponse, dataList } from '../common_response';
+import { JsonRecord, extendRecord, field } from '../../../utils/json_record';
 
 /** One event expense category. */
 export class Data extends JsonRecord({
@@ -12,8 +11,4 @@ export class Data extends JsonRecord({
   eventListId: field.number('event_list_id'),
 }) {}
 
-export class EventCategoryResponse extends DataResponse<Data[]> {
-  static override fromJson(json: JsonObject): EventCategoryResponse {
-    return new EventCategoryResponse(...statusAndMessage(json), jsonList(json.data, Data.fromJson));
-  }
-}
+export class EventCategoryResponse extends extendRecord(CommonResponse, { data: dataList(Data) }) {}

@@ -1,8 +1,7 @@
 // The expenses of an event (reply of `event_expense_transaction_list/`); its item is
 // also handed to the edit screen in its JSON form.
-import { DataResponse, statusAndMessage } from '../common_response';
-import { jsonList, type JsonObject } from '../../../utils/json_value';
-import { JsonRecord, field } from '../../../utils/json_record';
+import { CommonResponse, dataList } from '../common_response';
+import { JsonRecord, extendRecord, field } from '../../../utils/json_record';
 
 /** One expense. */
 export class Data extends JsonRecord({
@@ -18,11 +17,6 @@ export class Data extends JsonRecord({
   fileUrl: field.text('file_url'),
 }) {}
 
-export class EventExpenseListResponse extends DataResponse<Data[]> {
-  static override fromJson(json: JsonObject): EventExpenseListResponse {
-    return new EventExpenseListResponse(
-      ...statusAndMessage(json),
-      jsonList(json.data, Data.fromJson),
-    );
-  }
-}
+export class EventExpenseListResponse extends extendRecord(CommonResponse, {
+  data: dataList(Data),
+}) {}

@@ -1,8 +1,7 @@
 // The events list (reply of `event_list`); its item is also handed to the edit screen
 // in its JSON form.
-import { DataResponse, statusAndMessage } from '../common_response';
-import { jsonList, type JsonObject } from '../../../utils/json_value';
-import { JsonRecord, field } from '../../../utils/json_record';
+import { CommonResponse, dataList } from '../common_response';
+import { JsonRecord, extendRecord, field } from '../../../utils/json_record';
 
 /** One event. */
 export class Data extends JsonRecord({
@@ -17,8 +16,4 @@ export class Data extends JsonRecord({
   isActive: field.number('is_active'),
 }) {}
 
-export class EventListResponse extends DataResponse<Data[]> {
-  static override fromJson(json: JsonObject): EventListResponse {
-    return new EventListResponse(...statusAndMessage(json), jsonList(json.data, Data.fromJson));
-  }
-}
+export class EventListResponse extends extendRecord(CommonResponse, { data: dataList(Data) }) {}

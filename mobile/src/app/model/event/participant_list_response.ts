@@ -1,7 +1,6 @@
 // The participants of an event (reply of `participentList/`).
-import { DataResponse, statusAndMessage } from '../common_response';
-import { jsonList, type JsonObject } from '../../../utils/json_value';
-import { JsonRecord, field } from '../../../utils/json_record';
+import { CommonResponse, dataList } from '../common_response';
+import { JsonRecord, extendRecord, field } from '../../../utils/json_record';
 
 /** One participant. */
 export class Data extends JsonRecord({
@@ -13,11 +12,6 @@ export class Data extends JsonRecord({
   photoUrl: field.text('photo_url'),
 }) {}
 
-export class ParticipantListResponse extends DataResponse<Data[]> {
-  static override fromJson(json: JsonObject): ParticipantListResponse {
-    return new ParticipantListResponse(
-      ...statusAndMessage(json),
-      jsonList(json.data, Data.fromJson),
-    );
-  }
-}
+export class ParticipantListResponse extends extendRecord(CommonResponse, {
+  data: dataList(Data),
+}) {}

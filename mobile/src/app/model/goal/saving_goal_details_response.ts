@@ -1,6 +1,5 @@
 // One savings goal with its deposits (reply of `saving_goal_details/`).
-import { DataResponse, statusAndMessage } from '../common_response';
-import { jsonRecord, type JsonObject } from '../../../utils/json_value';
+import { CommonResponse, dataRecord } from '../common_response';
 import { JsonRecord, extendRecord, field } from '../../../utils/json_record';
 import { Data as Goal } from './saving_goal_list_response';
 
@@ -20,11 +19,6 @@ export class Data extends extendRecord(Goal, {
   goalAchivment: field.list('goal_achivment', GoalAchivment),
 }) {}
 
-export class SavingGoalDetailsResponse extends DataResponse<Data> {
-  static override fromJson(json: JsonObject): SavingGoalDetailsResponse {
-    return new SavingGoalDetailsResponse(
-      ...statusAndMessage(json),
-      jsonRecord(json.data, Data.fromJson),
-    );
-  }
-}
+export class SavingGoalDetailsResponse extends extendRecord(CommonResponse, {
+  data: dataRecord(Data),
+}) {}

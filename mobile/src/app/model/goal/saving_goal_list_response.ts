@@ -1,8 +1,7 @@
 // The user's savings goals (reply of `saving_goal_list`). A goal is also handed to the
 // edit screen as its JSON text and read back there.
-import { DataResponse, statusAndMessage } from '../common_response';
-import { jsonList, type JsonObject } from '../../../utils/json_value';
-import { JsonRecord, field } from '../../../utils/json_record';
+import { CommonResponse, dataList } from '../common_response';
+import { JsonRecord, extendRecord, field } from '../../../utils/json_record';
 
 /** One goal with what has been saved toward it. */
 export class Data extends JsonRecord({
@@ -21,11 +20,6 @@ export class Data extends JsonRecord({
   achivementPercent: field.number('achivement_percent'),
 }) {}
 
-export class SavingGoalListResponse extends DataResponse<Data[]> {
-  static override fromJson(json: JsonObject): SavingGoalListResponse {
-    return new SavingGoalListResponse(
-      ...statusAndMessage(json),
-      jsonList(json.data, Data.fromJson),
-    );
-  }
-}
+export class SavingGoalListResponse extends extendRecord(CommonResponse, {
+  data: dataList(Data),
+}) {}

@@ -1,7 +1,6 @@
 // The six-month income/expense series (`last_six_month_graph`).
-import { DataResponse, statusAndMessage } from '../common_response';
-import { jsonList, type JsonObject } from '../../../utils/json_value';
-import { JsonRecord, field } from '../../../utils/json_record';
+import { CommonResponse, dataList } from '../common_response';
+import { JsonRecord, extendRecord, field } from '../../../utils/json_record';
 
 /** One month of the series. The amount keys begin with a capital letter on the wire. */
 export class MonthlyGraphData extends JsonRecord({
@@ -11,11 +10,6 @@ export class MonthlyGraphData extends JsonRecord({
   expenseAmount: field.number('Expense_amount'),
 }) {}
 
-export class MonthlyGraph extends DataResponse<MonthlyGraphData[]> {
-  static override fromJson(json: JsonObject): MonthlyGraph {
-    return new MonthlyGraph(
-      ...statusAndMessage(json),
-      jsonList(json.data, MonthlyGraphData.fromJson),
-    );
-  }
-}
+export class MonthlyGraph extends extendRecord(CommonResponse, {
+  data: dataList(MonthlyGraphData),
+}) {}

@@ -1,7 +1,6 @@
 // The current month's totals (`this_month_summery`).
-import { DataResponse, statusAndMessage } from '../common_response';
-import { jsonRecord, type JsonObject } from '../../../utils/json_value';
-import { JsonRecord, field } from '../../../utils/json_record';
+import { CommonResponse, dataRecord } from '../common_response';
+import { JsonRecord, extendRecord, field } from '../../../utils/json_record';
 
 export class MonthlySummeryData extends JsonRecord({
   totalIncome: field.number('total_income'),
@@ -11,11 +10,6 @@ export class MonthlySummeryData extends JsonRecord({
   totalUserPercent: field.number('total_user_percent'),
 }) {}
 
-export class MonthlySummeryResponse extends DataResponse<MonthlySummeryData> {
-  static override fromJson(json: JsonObject): MonthlySummeryResponse {
-    return new MonthlySummeryResponse(
-      ...statusAndMessage(json),
-      jsonRecord(json.data, MonthlySummeryData.fromJson),
-    );
-  }
-}
+export class MonthlySummeryResponse extends extendRecord(CommonResponse, {
+  data: dataRecord(MonthlySummeryData),
+}) {}

@@ -1,7 +1,7 @@
 // Today's entries (`today_history`); the transaction list uses the same entry shape.
-import { DataResponse, statusAndMessage } from '../common_response';
-import { jsonList, type JsonObject } from '../../../utils/json_value';
-import { JsonRecord, field, readerOf } from '../../../utils/json_record';
+import { CommonResponse, dataList } from '../common_response';
+import { type JsonObject } from '../../../utils/json_value';
+import { JsonRecord, extendRecord, field, readerOf } from '../../../utils/json_record';
 
 /** The `type` of an income entry; any other value is an expense. */
 export const INCOME_TYPE = 1;
@@ -35,11 +35,6 @@ export class TodayHistoryData extends JsonRecord({
   }
 }
 
-export class TodayHistoryResponse extends DataResponse<TodayHistoryData[]> {
-  static override fromJson(json: JsonObject): TodayHistoryResponse {
-    return new TodayHistoryResponse(
-      ...statusAndMessage(json),
-      jsonList(json.data, TodayHistoryData.fromJson),
-    );
-  }
-}
+export class TodayHistoryResponse extends extendRecord(CommonResponse, {
+  data: dataList(TodayHistoryData),
+}) {}

@@ -1,8 +1,8 @@
 // Recurring entries (`recurring_list`, `recurring_store`, `recurring_update/{id}`): the rule
 // that makes an income or expense entry on every date of its schedule.
-import { DataResponse, statusAndMessage } from '../common_response';
-import { jsonList, jsonRecord, type JsonObject } from '../../../utils/json_value';
-import { JsonRecord, field } from '../../../utils/json_record';
+import { CommonResponse, dataList, dataRecord } from '../common_response';
+import { type JsonObject } from '../../../utils/json_value';
+import { JsonRecord, extendRecord, field } from '../../../utils/json_record';
 
 /** How often a rule repeats, as the server names it. */
 export type Frequency = 'weekly' | 'monthly' | 'yearly';
@@ -39,23 +39,13 @@ export function frequencyOf(rule: RecurringData): Frequency | undefined {
   return asFrequency(rule.frequency);
 }
 
-export class RecurringListResponse extends DataResponse<RecurringData[]> {
-  static override fromJson(json: JsonObject): RecurringListResponse {
-    return new RecurringListResponse(
-      ...statusAndMessage(json),
-      jsonList(json.data, RecurringData.fromJson),
-    );
-  }
-}
+export class RecurringListResponse extends extendRecord(CommonResponse, {
+  data: dataList(RecurringData),
+}) {}
 
-export class RecurringResponse extends DataResponse<RecurringData> {
-  static override fromJson(json: JsonObject): RecurringResponse {
-    return new RecurringResponse(
-      ...statusAndMessage(json),
-      jsonRecord(json.data, RecurringData.fromJson),
-    );
-  }
-}
+export class RecurringResponse extends extendRecord(CommonResponse, {
+  data: dataRecord(RecurringData),
+}) {}
 
 /** The body of `recurring_store` and `recurring_update/{id}`; every value is text. */
 export class RecurringPostModel {

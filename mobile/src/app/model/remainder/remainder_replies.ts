@@ -1,15 +1,7 @@
 // Replies of storing and deleting a reminder: status and message.
-import { CommonResponse, statusAndMessage } from '../common_response';
-import type { JsonObject } from '../../../utils/json_value';
+import { CommonResponse } from '../common_response';
+import { extendRecord } from '../../../utils/json_record';
 
-export class PostRemainderResponse extends CommonResponse {
-  static override fromJson(json: JsonObject): PostRemainderResponse {
-    return new PostRemainderResponse(...statusAndMessage(json));
-  }
-}
+export class PostRemainderResponse extends extendRecord(CommonResponse, {}) {}
 
-export class DeleteRemainderResponse extends CommonResponse {
-  static override fromJson(json: JsonObject): DeleteRemainderResponse {
-    return new DeleteRemainderResponse(...statusAndMessage(json));
-  }
-}
+export class DeleteRemainderResponse extends extendRecord(CommonResponse, {}) {}

@@ -1,7 +1,7 @@
 // A month's entries grouped by day (`transaction_list`).
-import { DataResponse, statusAndMessage } from '../common_response';
+import { CommonResponse, dataRecord } from '../common_response';
 import { TodayHistoryData } from '../home/today_history_response';
-import { jsonRecord, type JsonObject } from '../../../utils/json_value';
+import { type JsonObject } from '../../../utils/json_value';
 import { JsonRecord, extendRecord, field, readerOf } from '../../../utils/json_record';
 
 /**
@@ -30,11 +30,6 @@ export class TransactionListData extends JsonRecord({
   details: field.list('details', Details),
 }) {}
 
-export class TransactionListResponse extends DataResponse<TransactionListData> {
-  static override fromJson(json: JsonObject): TransactionListResponse {
-    return new TransactionListResponse(
-      ...statusAndMessage(json),
-      jsonRecord(json.data, TransactionListData.fromJson),
-    );
-  }
-}
+export class TransactionListResponse extends extendRecord(CommonResponse, {
+  data: dataRecord(TransactionListData),
+}) {}
