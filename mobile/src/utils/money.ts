@@ -9,6 +9,16 @@ import { observable, runInAction } from 'mobx';
 export const MINUS_SIGN = '\u2212';
 
 const DEFAULT_PLACEHOLDER = '---';
+
+// A symbol written right to left (".د.ب", "؋") would reorder the whole amount around it
+// ("1,500.000.د.ب+"); such amounts are drawn as an isolated left-to-right run.
+const RIGHT_TO_LEFT = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
+const LEFT_TO_RIGHT_ISOLATE = '\u2066';
+const POP_DIRECTIONAL_ISOLATE = '\u2069';
+
+function leftToRight(text: string, symbol: string): string {
+  return RIGHT_TO_LEFT.test(symbol) ? LEFT_TO_RIGHT_ISOLATE + text + POP_DIRECTIONAL_ISOLATE : text;
+}
 const DEFAULT_DECIMALS = 2;
 
 const minorUnits: ReadonlyMap<string, number> = new Map(
@@ -91,9 +101,8 @@ export class Money {
     if (amount === undefined || !Number.isFinite(amount)) return placeholder;
     const choice = Money._choice();
     const text = choice.symbol + groupDigits(fixedDigits(Math.abs(amount), choice.decimals));
-    if (amount < 0) return MINUS_SIGN + text;
-    if (sign && amount > 0) return '+' + text;
-    return text;
+    const signed = amount < 0 ? MINUS_SIGN + text : sign && amount > 0 ? '+' + text : text;
+    return leftToRight(signed, choice.symbol);
   }
 
   /** Short display text: 1.23K, 12K, 2.5M ... after the symbol; full format below 1000. */
@@ -102,8 +111,9 @@ export class Money {
     if (amount === undefined || !Number.isFinite(amount)) return DEFAULT_PLACEHOLDER;
     const abs = Math.abs(amount);
     if (abs < 1000) return Money.format(amount, DEFAULT_PLACEHOLDER);
-    const text = Money._choice().symbol + compactDigits(abs);
-    return amount < 0 ? MINUS_SIGN + text : text;
+    const symbol = Money._choice().symbol;
+    const text = symbol + compactDigits(abs);
+    return leftToRight(amount < 0 ? MINUS_SIGN + text : text, symbol);
   }
 
   private static _choice(): NumberFormatChoice {

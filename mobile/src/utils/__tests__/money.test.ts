@@ -70,6 +70,25 @@ describe('formatMoney', () => {
     expect(formatMoney(1)).toBe('USD 1.00');
   });
 
+  test.each([
+    // A symbol written right to left: the amount is an isolated left-to-right run, so the
+    // sign, symbol and digits keep their order whatever the text around them.
+    ['BHD', 1500, { sign: true }, '\u2066+.د.ب1,500.000\u2069'],
+    ['AFN', 0, {}, '\u2066؋0.00\u2069'],
+    ['AFN', -2, {}, `\u2066${M}؋2.00\u2069`],
+    // Left-to-right symbols need nothing around them.
+    ['ILS', 5, {}, '₪5.00'],
+    ['EUR', 5, {}, '€5.00'],
+  ])('%s %p %j is %p', (code, value, options, expected) => {
+    Money.setCurrency({ code });
+    expect(formatMoney(value, options)).toBe(expected);
+  });
+
+  test('a right-to-left symbol isolates the compact text too', () => {
+    Money.setCurrency({ code: 'BHD' });
+    expect(Money.compact(2500000)).toBe('\u2066.د.ب2.5M\u2069');
+  });
+
   test('Money.format takes the placeholder as given', () => {
     expect(Money.format(null, 'n/a')).toBe('n/a');
     expect(Money.format('5', '', { sign: true })).toBe('+USD 5.00');
