@@ -14,10 +14,22 @@ const DEFAULT_PLACEHOLDER = '---';
 // ("1,500.000.د.ب+"); such amounts are drawn as an isolated left-to-right run.
 const RIGHT_TO_LEFT = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
 const LEFT_TO_RIGHT_ISOLATE = '\u2066';
+// After a right-to-left letter the digits would count as Arabic numbers and join its run;
+// a left-to-right mark between them keeps them apart.
+const LEFT_TO_RIGHT_MARK = '\u200E';
 const POP_DIRECTIONAL_ISOLATE = '\u2069';
 
+function isRightToLeft(symbol: string): boolean {
+  return RIGHT_TO_LEFT.test(symbol);
+}
+
 function leftToRight(text: string, symbol: string): string {
-  return RIGHT_TO_LEFT.test(symbol) ? LEFT_TO_RIGHT_ISOLATE + text + POP_DIRECTIONAL_ISOLATE : text;
+  return isRightToLeft(symbol) ? LEFT_TO_RIGHT_ISOLATE + text + POP_DIRECTIONAL_ISOLATE : text;
+}
+
+/** The symbol as it goes before the digits. */
+function symbolPart(symbol: string): string {
+  return isRightToLeft(symbol) ? symbol + LEFT_TO_RIGHT_MARK : symbol;
 }
 const DEFAULT_DECIMALS = 2;
 
@@ -100,7 +112,8 @@ export class Money {
     const amount = Money.parse(value);
     if (amount === undefined || !Number.isFinite(amount)) return placeholder;
     const choice = Money._choice();
-    const text = choice.symbol + groupDigits(fixedDigits(Math.abs(amount), choice.decimals));
+    const digits = groupDigits(fixedDigits(Math.abs(amount), choice.decimals));
+    const text = symbolPart(choice.symbol) + digits;
     const signed = amount < 0 ? MINUS_SIGN + text : sign && amount > 0 ? '+' + text : text;
     return leftToRight(signed, choice.symbol);
   }
@@ -112,7 +125,7 @@ export class Money {
     const abs = Math.abs(amount);
     if (abs < 1000) return Money.format(amount, DEFAULT_PLACEHOLDER);
     const symbol = Money._choice().symbol;
-    const text = symbol + compactDigits(abs);
+    const text = symbolPart(symbol) + compactDigits(abs);
     return leftToRight(amount < 0 ? MINUS_SIGN + text : text, symbol);
   }
 

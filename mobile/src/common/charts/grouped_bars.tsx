@@ -2,6 +2,7 @@
 // on a left axis of labelled horizontal rules. Bars are one SVG; the labels are text, so
 // they read and scale like the rest of the app's text. Drawn at once (no animation).
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { FitText } from '../ui/fit_text';
 import { Line, Rect, Svg } from '../ui/vector';
 
 export interface BarGroup {
@@ -73,17 +74,15 @@ export function GroupedBars(props: GroupedBarsProps) {
       <View style={{ flexDirection: 'row' }}>
         <View style={{ width: axisWidth, height }}>
           {axisLabels.map((label, i) => (
-            <Text
+            <View
               key={i}
-              style={[
-                labelStyle,
-                styles.axisLabel,
-                { top: ruleY(i) - lineHeight / 2, width: axisWidth - 6, lineHeight },
-              ]}
-              numberOfLines={1}
+              style={[styles.axisLabel, { top: ruleY(i) - lineHeight / 2, width: axisWidth - 6 }]}
             >
-              {label}
-            </Text>
+              {/* A long currency symbol shrinks the label rather than cutting it. */}
+              <FitText style={[labelStyle, styles.axisText, { lineHeight }]} minimumFontScale={0.6}>
+                {label}
+              </FitText>
+            </View>
           ))}
         </View>
         <Svg width={width} height={height}>
@@ -139,6 +138,7 @@ export function GroupedBars(props: GroupedBarsProps) {
 }
 
 const styles = StyleSheet.create({
-  axisLabel: { position: 'absolute', left: 0, textAlign: 'right' },
+  axisLabel: { position: 'absolute', left: 0 },
+  axisText: { textAlign: 'right', alignSelf: 'stretch' },
   groupLabel: { position: 'absolute', top: 4, textAlign: 'center' },
 });

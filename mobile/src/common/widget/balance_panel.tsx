@@ -8,6 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppType, withWeight } from '../../utils/app_type';
 import { brandCard } from '../../utils/brand_theme';
 import { AppColors, withOpacity } from '../../utils/color';
+import { FitText } from '../ui/fit_text';
 
 export const ON_CARD = '#FFFFFF';
 export const ON_CARD_MUTED = 'rgba(255, 255, 255, 0.72)';
@@ -27,13 +28,7 @@ function Flow({
         <MaterialIcons name={icon} size={16} color={ON_CARD} />
         <Text style={[AppType.caption({ color: ON_CARD_MUTED }), styles.flowLabel]}>{label}</Text>
       </View>
-      <Text
-        style={AppType.figure({ color: ON_CARD, size: 16 })}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-      >
-        {amount}
-      </Text>
+      <FitText style={AppType.figure({ color: ON_CARD, size: 16 })}>{amount}</FitText>
     </View>
   );
 }
@@ -61,14 +56,9 @@ export const BalancePanel = observer(function BalancePanel({
   return (
     <View style={[styles.card, { backgroundColor: brandCard() }]} testID={testID}>
       <Text style={withWeight(AppType.label({ color: ON_CARD_MUTED }), 400)}>{caption}</Text>
-      <Text
-        style={AppType.amount(ON_CARD, 32)}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        testID={balanceTestID}
-      >
+      <FitText style={AppType.amount(ON_CARD, 32)} testID={balanceTestID}>
         {balance}
-      </Text>
+      </FitText>
       <View style={styles.flows}>
         <Flow label="Income" icon="south-west" amount={income} />
         <View style={styles.gap} />

@@ -6,6 +6,7 @@ import { AppColors } from '../../utils/color';
 import { prettyDate } from '../textfield';
 import { IconButton } from '../ui/icon_button';
 import { AppCard, IconTile } from '../ui/ui_kit';
+import { FitText } from '../ui/fit_text';
 
 export interface DepositItemProps {
   /** Shown as "5 Mar 2025" when it is a date, otherwise as it is. */
@@ -27,9 +28,7 @@ export function DepositItem({ dateText, amountText, onDelete }: DepositItemProps
           size={40}
         />
         <View style={styles.text} accessible aria-label={`${amountText}, ${date}`}>
-          <Text style={AppType.figure({ color: AppColors.income })} numberOfLines={1}>
-            {amountText}
-          </Text>
+          <FitText style={AppType.figure({ color: AppColors.income })}>{amountText}</FitText>
           <Text style={AppType.caption()} numberOfLines={1}>
             {date}
           </Text>

@@ -72,10 +72,11 @@ describe('formatMoney', () => {
 
   test.each([
     // A symbol written right to left: the amount is an isolated left-to-right run, so the
-    // sign, symbol and digits keep their order whatever the text around them.
-    ['BHD', 1500, { sign: true }, '\u2066+.د.ب1,500.000\u2069'],
-    ['AFN', 0, {}, '\u2066؋0.00\u2069'],
-    ['AFN', -2, {}, `\u2066${M}؋2.00\u2069`],
+    // sign, symbol and digits keep their order whatever the text around them, and a mark
+    // after the symbol keeps the digits out of its run.
+    ['BHD', 1500, { sign: true }, '\u2066+.د.ب\u200E1,500.000\u2069'],
+    ['AFN', 0, {}, '\u2066؋\u200E0.00\u2069'],
+    ['AFN', -2, {}, `\u2066${M}؋\u200E2.00\u2069`],
     // Left-to-right symbols need nothing around them.
     ['ILS', 5, {}, '₪5.00'],
     ['EUR', 5, {}, '€5.00'],
@@ -86,7 +87,7 @@ describe('formatMoney', () => {
 
   test('a right-to-left symbol isolates the compact text too', () => {
     Money.setCurrency({ code: 'BHD' });
-    expect(Money.compact(2500000)).toBe('\u2066.د.ب2.5M\u2069');
+    expect(Money.compact(2500000)).toBe('\u2066.د.ب\u200E2.5M\u2069');
   });
 
   test('Money.format takes the placeholder as given', () => {

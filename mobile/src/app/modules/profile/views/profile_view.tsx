@@ -31,6 +31,7 @@ import {
   detailText,
   signInText,
 } from '../controllers/profile_controller';
+import { FitText } from '../../../../common/ui/fit_text';
 
 const ProfileIdentityCard = observer(function ProfileIdentityCard({
   controller,
@@ -97,15 +98,13 @@ const PointsReferralRow = observer(function PointsReferralRow({
           <IconTile icon="card-giftcard" color="#B45309" background="#FFF4E0" size={36} />
           <View style={styles.codeRow}>
             {/* Smaller than the points: eight letters and the copy icon fit the half card. */}
-            <Text
+            <FitText
               style={[AppType.figure({ size: 16 }), styles.code]}
-              numberOfLines={1}
-              adjustsFontSizeToFit
               minimumFontScale={0.7}
               testID="referral-code"
             >
               {code === '' ? '—' : code}
-            </Text>
+            </FitText>
             {code === '' ? null : (
               <MaterialIcons name="content-copy" size={18} color={AppColors.muted} />
             )}

@@ -15,6 +15,7 @@ import { brandCard, brandDark, brandTint } from '../../../../../utils/brand_them
 import { AppColors } from '../../../../../utils/color';
 import { formatMoney } from '../../../../../utils/money';
 import { MAX_AVATARS, balanceRow, peopleText } from '../../controllers/event_details_controller';
+import { FitText } from '../../../../../common/ui/fit_text';
 
 export const GET_BACK_COLOR = '#04875F';
 export const OWE_COLOR = '#D6125F';
@@ -107,13 +108,7 @@ function Figure({
         <MaterialIcons name={icon} size={16} color="#D9D9E0" />
         <Text style={[AppType.caption({ color: '#D9D9E0' }), styles.figureLabelText]}>{label}</Text>
       </View>
-      <Text
-        style={AppType.figure({ color: AppColors.white })}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-      >
-        {value}
-      </Text>
+      <FitText style={AppType.figure({ color: AppColors.white })}>{value}</FitText>
     </View>
   );
 }

@@ -11,6 +11,7 @@ import { AppType } from '../../../../../utils/app_type';
 import { brandColor } from '../../../../../utils/brand_theme';
 import { AppColors } from '../../../../../utils/color';
 import { formatMoney } from '../../../../../utils/money';
+import { FitText } from '../../../../../common/ui/fit_text';
 
 export type ExpenseMenuAction = 'edit' | 'delete';
 
@@ -54,9 +55,7 @@ export const EventExpenseItem = observer(function EventExpenseItem({
         <Text style={[AppType.heading(), styles.fill]} numberOfLines={1}>
           {category}
         </Text>
-        <Text style={[AppType.figure(), styles.amount]} numberOfLines={1}>
-          {amount}
-        </Text>
+        <FitText style={[AppType.figure(), styles.amount]}>{amount}</FitText>
       </View>
     </AppCard>
   );

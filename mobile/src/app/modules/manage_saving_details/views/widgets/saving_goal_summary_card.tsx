@@ -11,6 +11,7 @@ import { AppType, withWeight } from '../../../../../utils/app_type';
 import { brandCard } from '../../../../../utils/brand_theme';
 import { withOpacity } from '../../../../../utils/color';
 import { Money, formatMoney } from '../../../../../utils/money';
+import { FitText } from '../../../../../common/ui/fit_text';
 
 const ON_CARD = '#FFFFFF';
 const ON_CARD_MUTED = 'rgba(255, 255, 255, 0.72)';
@@ -63,14 +64,9 @@ export const SavingGoalSummaryCard = observer(function SavingGoalSummaryCard({
       ) : null}
       <Text style={[AppType.caption({ color: ON_CARD_MUTED }), styles.gap]}>Saved</Text>
       <View style={styles.amountRow}>
-        <Text
-          style={[AppType.amount(ON_CARD, 30), styles.shrink]}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          testID="goal-saved"
-        >
+        <FitText style={[AppType.amount(ON_CARD, 30), styles.shrink]} testID="goal-saved">
           {formatMoney(figures.saved)}
-        </Text>
+        </FitText>
         <Text style={[AppType.label({ color: ON_CARD_MUTED }), styles.of]} numberOfLines={1}>
           {`of ${formatMoney(figures.target)}`}
         </Text>

@@ -9,6 +9,7 @@ import { AppType, withWeight } from '../../../../../utils/app_type';
 import { brandAccent, brandCard } from '../../../../../utils/brand_theme';
 import { withOpacity } from '../../../../../utils/color';
 import { Money, formatMoney } from '../../../../../utils/money';
+import { FitText } from '../../../../../common/ui/fit_text';
 
 export const OVER_AMOUNT_COLOR = '#FF9BC2';
 
@@ -41,14 +42,12 @@ export const BudgetBalanceCard = observer(function BudgetBalanceCard({
           <Text style={withWeight(AppType.label({ color: brandAccent() }), 500)}>
             {texts.caption}
           </Text>
-          <Text
+          <FitText
             style={AppType.amount(texts.over ? OVER_AMOUNT_COLOR : '#FFFFFF', 28)}
-            numberOfLines={1}
-            adjustsFontSizeToFit
             testID="budget-balance-amount"
           >
             {texts.amount}
-          </Text>
+          </FitText>
         </View>
         <View style={styles.buttonFrame}>
           <Tappable

@@ -9,6 +9,7 @@ import { AppCard } from '../../../../../common/ui/ui_kit';
 import { AppType, withWeight } from '../../../../../utils/app_type';
 import { AppColors } from '../../../../../utils/color';
 import { formatMoney } from '../../../../../utils/money';
+import { FitText } from '../../../../../common/ui/fit_text';
 
 export function MonthTotalsCard({ income, expense }: { income?: number; expense?: number }) {
   const cells = totalsCells(income, expense);
@@ -48,14 +49,12 @@ const Cell = observer(function Cell({
         </View>
         <Text style={AppType.caption()}>{label}</Text>
       </View>
-      <Text
+      <FitText
         style={[withWeight(AppType.figure({ color, size: 18 }), 600), styles.amount]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
         minimumFontScale={0.6}
       >
         {amount}
-      </Text>
+      </FitText>
     </View>
   );
 });
