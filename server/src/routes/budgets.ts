@@ -1,14 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { and, asc, between, eq, sql } from 'drizzle-orm';
 import { z } from 'zod';
-import { budgets, categories, entries } from '../db/schema.js';
-import {
-  categoryTotals,
-  EXPENSE,
-  listEntries,
-  monthOfDay,
-  ownedCategory,
-} from '../domain/entry-figures.js';
+import { EXPENSE, monthOfDay, ownedCategory } from '../domain/entry-figures.js';
 import { requireUser } from '../http/auth.js';
 import { unprocessable } from '../http/errors.js';
 import { ok } from '../http/reply.js';
@@ -26,6 +18,7 @@ import {
   messageReply,
   okReply,
 } from '../http/openapi.js';
+import { budgetsRepository } from '../repositories/budgets.js';
 
 const nullableNumber = (v: string | null | undefined) =>
   v === null || v === undefined ? null : moneyNumber(v);
@@ -95,38 +88,12 @@ const docs = {
 };
 
 export const budgetRoutes: FastifyPluginAsync = async (app) => {
-  // One row per expense category; the month's spending is summed per category in one pass.
+  const repo = budgetsRepository(app.db);
+
   app.get('/budget_list', docs.budgetList, async (request) => {
     const user = requireUser(request);
     const { month } = parse(budgetListQuery, request.query);
-    const spent = categoryTotals(app.db, user.id, EXPENSE, month.start).as('spent');
-    const spentSql = sql`coalesce(${spent.total}, 0)`;
-    const rows = await app.db
-      .select({
-        id: categories.id,
-        name: categories.categoryName,
-        type: categories.type,
-        budget: sql<string | null>`${budgets.amount}::text`,
-        spent: sql<string>`${spentSql}::text`,
-        remaining: sql<string | null>`(${budgets.amount} - ${spentSql})::text`,
-        percent: sql<
-          string | null
-        >`(case when ${budgets.amount} > 0 then round(${spentSql} * 100 / ${budgets.amount}, 2) end)::text`,
-        // What is left over the budgeted categories (rows without a budget add nothing).
-        balance: sql<string>`coalesce(sum(${budgets.amount} - ${spentSql}) over (), 0)::text`,
-      })
-      .from(categories)
-      .leftJoin(
-        budgets,
-        and(
-          eq(budgets.categoryId, categories.id),
-          eq(budgets.userId, user.id),
-          eq(budgets.month, month.start),
-        ),
-      )
-      .leftJoin(spent, eq(spent.categoryId, categories.id))
-      .where(and(eq(categories.userId, user.id), eq(categories.type, EXPENSE)))
-      .orderBy(asc(categories.id));
+    const rows = await repo.month(user.id, month);
     return ok('Budget list', {
       data: rows.map((r) => ({
         client_id: user.id,
@@ -142,7 +109,6 @@ export const budgetRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  // Sets or replaces the budget of (category, month).
   app.post('/budget_store', docs.budgetStore, async (request) => {
     const user = requireUser(request);
     const body = parse(budgetBody, request.body);
@@ -150,19 +116,7 @@ export const budgetRoutes: FastifyPluginAsync = async (app) => {
     if (category.type !== EXPENSE) {
       throw unprocessable('Budgets can only be set for expense categories');
     }
-    const now = app.clock.now();
-    await app.db
-      .insert(budgets)
-      .values({
-        userId: user.id,
-        categoryId: category.id,
-        month: body.month.start,
-        amount: body.total_amount,
-      })
-      .onConflictDoUpdate({
-        target: [budgets.userId, budgets.categoryId, budgets.month],
-        set: { amount: body.total_amount, updatedAt: now },
-      });
+    await repo.set(user.id, category.id, body.month.start, body.total_amount, app.clock.now());
     return ok('Budget saved successfully');
   });
 
@@ -170,31 +124,14 @@ export const budgetRoutes: FastifyPluginAsync = async (app) => {
     const user = requireUser(request);
     const q = parse(detailsQuery, request.query);
     const category = await ownedCategory(app.db, user.id, q.income_expense_category_id);
-    const inCategoryMonth = and(
-      eq(entries.categoryId, category.id),
-      eq(entries.type, EXPENSE),
-      between(entries.transDate, q.month.start, q.month.end),
-    );
-    const budget = sql`(select ${budgets.amount} from ${budgets} where ${budgets.userId} = ${user.id} and ${budgets.categoryId} = ${category.id} and ${budgets.month} = ${q.month.start})`;
-    const spent = sql`coalesce(sum(${entries.amount}), 0)`;
-    const [figures] = await app.db
-      .select({
-        spent: sql<string>`${spent}::text`,
-        budget: sql<string | null>`${budget}::text`,
-        used: sql<
-          string | null
-        >`(case when ${budget} > 0 then round(${spent} * 100 / ${budget}, 2) end)::text`,
-      })
-      .from(entries)
-      .where(and(eq(entries.userId, user.id), inCategoryMonth));
-    const rows = await listEntries(app.db, user.id, inCategoryMonth);
+    const figures = await repo.categoryMonth(user.id, category.id, q.month);
     return ok('Expense category details', {
       data: {
-        total_spend: moneyNumber(figures?.spent),
+        total_spend: moneyNumber(figures.spent),
         category_name: category.categoryName,
-        budget: nullableNumber(figures?.budget),
-        budget_used: nullableNumber(figures?.used),
-        all_expense: rows.map((r) => ({
+        budget: nullableNumber(figures.budget),
+        budget_used: nullableNumber(figures.used),
+        all_expense: figures.entries.map((r) => ({
           id: r.id,
           type: r.type,
           fund_source_id: r.fundSourceId,
