@@ -1,6 +1,6 @@
 // Shared steps of the e2e flows: calls to the server's API as the app makes them, and
 // "register through the API, then sign in through the UI".
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { RunningServer } from './server.ts';
 
 // Replies are read field by field where they are used.
@@ -84,6 +84,26 @@ export const shownButton = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 export const shownHeading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+
+/**
+ * Fails unless what a person sees at the element's centre is the element itself (nothing
+ * drawn over it: a banner or sheet under a page would fail here), once it has slid in.
+ */
+export async function expectOnTop(locator: Locator, what: string): Promise<void> {
+  const deadline = Date.now() + 5_000;
+  for (;;) {
+    const onTop = await locator.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (top === null) return 'nothing (outside the window)';
+      if (element.contains(top)) return true;
+      return top.closest('[data-testid]')?.getAttribute('data-testid') ?? top.tagName;
+    });
+    if (onTop === true) return;
+    if (Date.now() > deadline) throw new Error(`${what} is covered by ${String(onTop)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
 
 /** Fills the sign-in form and presses "Sign in"; what comes next is for the caller to await. */
 export async function submitSignIn(page: Page, email: string, password: string): Promise<void> {

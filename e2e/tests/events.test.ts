@@ -10,6 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 import { outputDir, phonePage, screenshot as rawScreenshot } from '../src/browser.ts';
 import {
   WAIT,
+  expectOnTop,
   registerViaApi,
   shownButton,
   shownHeading,
@@ -22,6 +23,7 @@ import { e2eStack } from '../src/stack.ts';
 const stack = e2eStack();
 
 const EVENT = 'Lisbon trip';
+const RECEIPT = path.resolve(import.meta.dirname, '..', 'fixtures', 'receipt.png');
 
 /** A screenshot once the loading overlay has faded and pages and sheets have slid in. */
 async function screenshot(page: Page, name: string): Promise<string> {
@@ -152,13 +154,35 @@ async function flow(a: NewUser, b: NewUser, c: NewUser, pageA: Page, pages: Page
       .getByText('The camera is not available on this device.', { exact: true })
       .waitFor(WAIT);
     await screenshot(pageC, 'events-scanner-no-camera');
-    const chooser = pageC.waitForEvent('filechooser', WAIT);
-    await pageC
-      .getByRole('button', { name: 'Analyse a picture from the gallery', exact: true })
-      .click();
-    await (await chooser).setFiles(qrPicture);
-    await pageC.getByText('Barcode found!', { exact: true }).waitFor(WAIT);
-    await pageC.getByText('Click to copy the code', { exact: true }).waitFor(WAIT);
+    // The scanner's messages and its sheet are drawn over the scanner page.
+    const analyse = async (picture: string) => {
+      const chooser = pageC.waitForEvent('filechooser', WAIT);
+      await pageC
+        .getByRole('button', { name: 'Analyse a picture from the gallery', exact: true })
+        .click();
+      await (await chooser).setFiles(picture);
+    };
+    await analyse(RECEIPT);
+    const noCode = pageC.getByText('No barcode found!', { exact: true });
+    await noCode.waitFor(WAIT);
+    await expectOnTop(noCode, '"No barcode found!"');
+    await expectOnTop(
+      pageC.getByRole('button', { name: 'Analyse a picture from the gallery', exact: true }),
+      'the gallery button beside the banner',
+    );
+    await screenshot(pageC, 'events-scanner-no-code');
+    await pageC.getByTestId('snack-bar').waitFor({ state: 'detached', ...WAIT });
+    await analyse(qrPicture);
+    const found = pageC.getByText('Barcode found!', { exact: true });
+    await found.waitFor(WAIT);
+    await expectOnTop(found, '"Barcode found!"');
+    const sheetText = pageC.getByText('Click to copy the code', { exact: true });
+    await sheetText.waitFor(WAIT);
+    await expectOnTop(sheetText, 'the sheet with the code');
+    await expectOnTop(
+      pageC.getByRole('button', { name: 'Copy the code', exact: true }),
+      "the sheet's copy button",
+    );
     await screenshot(pageC, 'events-scanned-code-sheet');
     await pageC.getByRole('button', { name: 'Copy the code', exact: true }).click();
     await shownHeading(pageC, 'Join an event').waitFor(WAIT);

@@ -121,7 +121,14 @@ const ActionButton = observer(function ActionButton({
 });
 
 /** One open dialog, drawn by the overlay host. */
-export function DialogView({ entry }: { entry: OverlayEntry }) {
+export function DialogView({
+  entry,
+  banner,
+}: {
+  entry: OverlayEntry;
+  /** Drawn over the overlay, in its window (the banner while it is on top). */
+  banner?: ReactNode;
+}) {
   const close: CloseOverlay = (result) => overlays.close(entry.id, result);
   const dismiss = () => {
     if (entry.dismissible) overlays.close(entry.id, undefined);
@@ -141,6 +148,7 @@ export function DialogView({ entry }: { entry: OverlayEntry }) {
           </OverlayCloseContext.Provider>
         </View>
       </View>
+      {banner}
     </Modal>
   );
 }

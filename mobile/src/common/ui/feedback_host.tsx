@@ -1,5 +1,7 @@
 // Draws the process-wide feedback above every route: the banner and the loading
-// overlay (state in ui_feedback).
+// overlay (state in ui_feedback). Sheets, dialogs and menus are windows of their own
+// (modals), drawn over the app's: while one is open, the banner is drawn in the top one
+// (`OverlayBanner`), so a message is never under a sheet or its backdrop.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
@@ -8,14 +10,30 @@ import { poppins } from '../../utils/fonts';
 import { sp, w } from '../../utils/scale';
 import { MIN_TOUCH, Tappable } from './tappable';
 import { LOADING_FADE_MS, attachFeedbackHost, feedbackState } from './ui_feedback';
+import { overlays } from './overlay_stack';
+import { MAX_FRAME_WIDTH } from '../../utils/scale';
 import { Motion } from './motion';
 
 export const FeedbackHost = observer(function FeedbackHost() {
   useEffect(() => attachFeedbackHost(), []);
+  // An overlay host draws the open overlays, and the banner in the top one.
+  const inOverlay = overlays.activeHost !== undefined && overlays.top !== undefined;
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      <SnackBar />
+      {inOverlay ? null : <SnackBar placement="bottom" />}
       <LoadingLayer />
+    </View>
+  );
+});
+
+/**
+ * The banner inside the top sheet, dialog or menu: at the top of the screen, clear of a
+ * sheet's buttons at the bottom.
+ */
+export const OverlayBanner = observer(function OverlayBanner() {
+  return (
+    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.overlayFrame]}>
+      <SnackBar placement="top" />
     </View>
   );
 });
@@ -27,7 +45,7 @@ const BANNER_INSET = 12;
 
 // Inset from the edges and stacked above the bottom bar of the screen in front, so it
 // never covers that bar's buttons; a long message wraps instead of being cut.
-const SnackBar = observer(function SnackBar() {
+const SnackBar = observer(function SnackBar({ placement }: { placement: 'top' | 'bottom' }) {
   const insets = useSafeAreaInsets();
   const banner = feedbackState.banner;
   if (banner === undefined) return null;
@@ -41,7 +59,9 @@ const SnackBar = observer(function SnackBar() {
         styles.snackBar,
         {
           backgroundColor: banner.color,
-          bottom: BANNER_INSET + (bar > 0 ? bar : insets.bottom),
+          ...(placement === 'top'
+            ? { top: BANNER_INSET + insets.top }
+            : { bottom: BANNER_INSET + (bar > 0 ? bar : insets.bottom) }),
           left: BANNER_INSET + insets.left,
           right: BANNER_INSET + insets.right,
           paddingHorizontal: w(12),
@@ -143,6 +163,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Centred by its margins: a centred alignment would also shrink it to no height.
+  overlayFrame: { maxWidth: MAX_FRAME_WIDTH, marginHorizontal: 'auto' },
   snackBar: {
     position: 'absolute',
     paddingVertical: 12,

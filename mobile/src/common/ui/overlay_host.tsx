@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
 import { DialogView } from './dialogs';
+import { OverlayBanner } from './feedback_host';
 import { overlays } from './overlay_stack';
 import { PopupMenuView } from './popup_menu';
 import { BottomSheetView } from './sheets';
@@ -20,15 +21,17 @@ export const OverlayHost = observer(function OverlayHost() {
   if (hostId === undefined || overlays.activeHost !== hostId) return null;
   return (
     <>
-      {overlays.entries.map((entry) =>
-        entry.kind === 'sheet' ? (
-          <BottomSheetView key={entry.id} entry={entry} />
+      {overlays.entries.map((entry) => {
+        // The banner is drawn in the top overlay's window, over it.
+        const banner = entry === overlays.top ? <OverlayBanner /> : null;
+        return entry.kind === 'sheet' ? (
+          <BottomSheetView key={entry.id} entry={entry} banner={banner} />
         ) : entry.kind === 'menu' ? (
-          <PopupMenuView key={entry.id} entry={entry} />
+          <PopupMenuView key={entry.id} entry={entry} banner={banner} />
         ) : (
-          <DialogView key={entry.id} entry={entry} />
-        ),
-      )}
+          <DialogView key={entry.id} entry={entry} banner={banner} />
+        );
+      })}
     </>
   );
 });

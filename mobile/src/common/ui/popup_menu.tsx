@@ -1,5 +1,6 @@
 // A pop-up menu opened at the point that was pressed, closed with the chosen item's value (or
 // nothing when dismissed by a tap outside or "back").
+import type { ReactNode } from 'react';
 import {
   Modal,
   Pressable,
@@ -111,7 +112,14 @@ function MenuItems({
 }
 
 /** One open menu, drawn by the overlay host. */
-export function PopupMenuView({ entry }: { entry: OverlayEntry }) {
+export function PopupMenuView({
+  entry,
+  banner,
+}: {
+  entry: OverlayEntry;
+  /** Drawn over the overlay, in its window (the banner while it is on top). */
+  banner?: ReactNode;
+}) {
   const { width, height } = useWindowDimensions();
   const dismiss = () => overlays.close(entry.id, undefined);
   const close: CloseOverlay = (result) => overlays.close(entry.id, result);
@@ -132,6 +140,7 @@ export function PopupMenuView({ entry }: { entry: OverlayEntry }) {
           {entry.render(close)}
         </View>
       </View>
+      {banner}
     </Modal>
   );
 }

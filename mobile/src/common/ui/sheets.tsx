@@ -48,7 +48,14 @@ const SHEET_RADIUS = 24;
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
 /** One open sheet, drawn by the overlay host. */
-export function BottomSheetView({ entry }: { entry: OverlayEntry }) {
+export function BottomSheetView({
+  entry,
+  banner,
+}: {
+  entry: OverlayEntry;
+  /** Drawn over the overlay, in its window (the banner while it is on top). */
+  banner?: ReactNode;
+}) {
   const options = entry.sheet ?? {};
   const { height: screenHeight } = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
@@ -128,6 +135,7 @@ export function BottomSheetView({ entry }: { entry: OverlayEntry }) {
           </OverlayCloseContext.Provider>
         </Animated.View>
       </KeyboardAvoidingView>
+      {banner}
     </Modal>
   );
 }

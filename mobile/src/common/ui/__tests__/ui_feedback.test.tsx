@@ -1,6 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Text, View } from 'react-native';
+
+import { showAppDialog } from '../dialogs';
 import { FeedbackHost } from '../feedback_host';
+import { closeAllOverlays } from '../overlay_stack';
+import { showBottomSheet } from '../sheets';
 import { OverlayHost } from '../overlay_host';
 import {
   ERROR_COLOR,
@@ -35,6 +40,41 @@ describe('banners', () => {
     expect(SUCCESS_COLOR).toBe('#04875F');
     expect(ERROR_COLOR).toBe('#D6125F');
   });
+
+  // Sheets and dialogs are windows over the app's: a banner drawn by the app's host would
+  // be under them and their backdrop.
+  test.each([
+    ['a sheet', () => showBottomSheet(() => <Text>Code</Text>)],
+    ['a dialog', () => showAppDialog({ title: 'Sure?', actions: [{ label: 'OK' }] })],
+  ])(
+    'while %s is open the banner is drawn in its window, over it; closed, by the app',
+    async (_kind, open) => {
+      await render(
+        <>
+          <View testID="app-window">
+            <Text>Page</Text>
+          </View>
+          <OverlayHost />
+          <FeedbackHost />
+        </>,
+      );
+      await act(async () => {
+        void open();
+      });
+      await act(async () => UiFeedback.success('Barcode found!'));
+      const banners = screen.getAllByTestId('snack-bar');
+      expect(banners).toHaveLength(1);
+      const modalOf = (node: ReturnType<typeof screen.getByTestId> | null) => {
+        while (node !== null && node.type !== 'Modal') node = node.parent;
+        return node;
+      };
+      expect(modalOf(banners[0]!)).not.toBeNull();
+      expect(banners[0]).toHaveTextContent('Barcode found!');
+      await act(async () => closeAllOverlays());
+      expect(modalOf(screen.getByTestId('snack-bar'))).toBeNull();
+      expect(screen.getByText('Barcode found!')).toBeOnTheScreen();
+    },
+  );
 
   // The latest message is the one the user sees: dropping later banners hid validation
   // errors raised within 4 seconds of an earlier success.

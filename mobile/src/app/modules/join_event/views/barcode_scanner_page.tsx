@@ -9,7 +9,8 @@ import { CommonAppBar } from '../../../../common/common_appbar';
 import { PrimaryButton } from '../../../../common/custom_button';
 import { showBottomSheet } from '../../../../common/ui/sheets';
 import { Tappable, type IconName } from '../../../../common/ui/tappable';
-import { UiFeedback } from '../../../../common/ui/ui_feedback';
+import { UiFeedback, reserveBannerSpace } from '../../../../common/ui/ui_feedback';
+import { useScreenInFront } from '../../../../common/navigation/screen_in_front';
 import { clipboard } from '../../../../platform/clipboard';
 import { AppType, withWeight } from '../../../../utils/app_type';
 import { brandColor } from '../../../../utils/brand_theme';
@@ -164,8 +165,19 @@ export const ScannerControlsBar = observer(function ScannerControlsBar({
   controller: BarcodeScannerController;
   pickPicture: () => Promise<string | undefined>;
 }) {
+  const inFront = useScreenInFront();
+  const [height, setHeight] = useState(0);
+  // Banners stack above the bar while the scanner is in front, so none hides its buttons.
+  useEffect(
+    () => (inFront && height > 0 ? reserveBannerSpace(height) : undefined),
+    [inFront, height],
+  );
   return (
-    <View style={styles.bar} testID="scanner-controls">
+    <View
+      style={styles.bar}
+      testID="scanner-controls"
+      onLayout={(event) => setHeight(Math.round(event.nativeEvent.layout.height))}
+    >
       {controller.showsTorch ? <ToggleFlashlightButton controller={controller} /> : null}
       <Text style={styles.barText} numberOfLines={1} ellipsizeMode="tail">
         {controller.barcodeText}
