@@ -1,13 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { and, asc, eq } from 'drizzle-orm';
 import { z } from 'zod';
-import { categories } from '../db/schema.js';
 import { codeField, ownedCategory, typeFilter } from '../domain/entry-figures.js';
 import { requireUser } from '../http/auth.js';
 import { unprocessable } from '../http/errors.js';
 import { ok } from '../http/reply.js';
 import { idParams, parse, requiredText } from '../http/validate.js';
 import { dataOf, doc, flag, int, messageReply } from '../http/openapi.js';
+import { categoriesRepository } from '../repositories/categories.js';
 
 const categoryBody = z.object({
   type: codeField('type', ['1', '2']),
@@ -45,17 +44,13 @@ const docs = {
 };
 
 export const categoryRoutes: FastifyPluginAsync = async (app) => {
+  const repo = categoriesRepository(app.db);
+
   // Hidden categories are listed too: the manage screens switch them back on.
   app.get('/category-list', docs.categoryList, async (request) => {
     const user = requireUser(request);
     const { type_id } = parse(categoryListQuery, request.query);
-    const rows = await app.db
-      .select()
-      .from(categories)
-      .where(
-        and(eq(categories.userId, user.id), type_id ? eq(categories.type, type_id) : undefined),
-      )
-      .orderBy(asc(categories.id));
+    const rows = await repo.list(user.id, type_id);
     return ok('Category list', {
       data: rows.map((c) => ({
         id: c.id,
@@ -69,15 +64,11 @@ export const categoryRoutes: FastifyPluginAsync = async (app) => {
   app.post('/category_store', docs.categoryStore, async (request) => {
     const user = requireUser(request);
     const body = parse(categoryBody, request.body);
-    // (In a transaction: a retry's key is kept with the new row.)
-    await app.db.transaction((tx) =>
-      tx.insert(categories).values({
-        userId: user.id,
-        type: body.type,
-        categoryName: body.category_name,
-        isActive: body.status,
-      }),
-    );
+    await repo.add(user.id, {
+      type: body.type,
+      categoryName: body.category_name,
+      isActive: body.status,
+    });
     return ok('Category created successfully');
   });
 
@@ -90,10 +81,12 @@ export const categoryRoutes: FastifyPluginAsync = async (app) => {
     if (current.type !== body.type) {
       throw unprocessable('The type of a category cannot be changed');
     }
-    await app.db
-      .update(categories)
-      .set({ categoryName: body.category_name, isActive: body.status, updatedAt: app.clock.now() })
-      .where(and(eq(categories.id, id), eq(categories.userId, user.id)));
+    await repo.rename(
+      user.id,
+      id,
+      { categoryName: body.category_name, isActive: body.status },
+      app.clock.now(),
+    );
     return ok('Category updated successfully');
   });
 
@@ -102,10 +95,7 @@ export const categoryRoutes: FastifyPluginAsync = async (app) => {
     const { id } = parse(idParams, request.params);
     const { status } = parse(statusBody, request.body);
     await ownedCategory(app.db, user.id, id);
-    await app.db
-      .update(categories)
-      .set({ isActive: status ? 1 : 0, updatedAt: app.clock.now() })
-      .where(and(eq(categories.id, id), eq(categories.userId, user.id)));
+    await repo.setActive(user.id, id, status, app.clock.now());
     return ok(status ? 'Category is now shown' : 'Category is now hidden');
   });
 };
