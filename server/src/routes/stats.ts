@@ -1,9 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { asc, eq, sql } from 'drizzle-orm';
 import { z } from 'zod';
-import { categories } from '../db/schema.js';
 import {
-  categoryTotals,
   MONTH_FULL,
   monthlyTotals,
   monthOfDay,
@@ -16,6 +13,7 @@ import { parse } from '../http/validate.js';
 import { formatDate } from '../util/dates.js';
 import { moneyNumber } from '../util/money.js';
 import { dataOf, doc, figure, okReply } from '../http/openapi.js';
+import { statsRepository } from '../repositories/stats.js';
 
 const yearQuery = z.object({
   year: z
@@ -66,26 +64,14 @@ const docs = {
 };
 
 export const statsRoutes: FastifyPluginAsync = async (app) => {
-  // Categories of the type with entries in the month, largest first; a category without entries
-  // that month is left out (a zero share has no slice and no row worth showing). The shares are
-  // each rounded to two decimals, so they add up to 100 up to that rounding.
+  const repo = statsRepository(app.db);
+
+  // A category without entries that month is left out (a zero share has no slice and no row
+  // worth showing).
   app.get('/income_expense_stats', docs.incomeExpenseStats, async (request) => {
     const user = requireUser(request);
     const q = parse(statsQuery, request.query);
-    const spent = categoryTotals(app.db, user.id, q.type_id, q.month.start).as('spent');
-    const total = sql`${spent.total}`;
-    const whole = sql`sum(${spent.total}) over ()`;
-    const rows = await app.db
-      .select({
-        name: categories.categoryName,
-        // Named apart: a bare `"total"::text` column is called "total" too, and ORDER BY
-        // would then sort that text (1200 after 95) instead of the sum.
-        amount: sql<string>`${total}::text`.as('amount'),
-        percent: sql<string>`(case when ${whole} > 0 then round(${total} * 100 / ${whole}, 2) else 0 end)::text`,
-      })
-      .from(spent)
-      .innerJoin(categories, eq(categories.id, spent.categoryId))
-      .orderBy(sql`${total} desc`, asc(categories.categoryName), asc(categories.id));
+    const rows = await repo.categoryShares(user.id, q.type_id, q.month.start);
     const totals = await periodTotals(app.db, user.id, q.month.start, q.month.end);
     return ok('Income and expense statistics', {
       total_monthly_expense: totals.expense,
