@@ -32,6 +32,7 @@ import type {
 import { Constants } from '../../../../utils/constant';
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
 import { amountProblem } from '../../../../utils/amount';
+import { periodProblem } from '../../../../utils/period';
 
 export const SELECT_CATEGORY = 'Please Select Category';
 export {
@@ -39,7 +40,7 @@ export {
   AMOUNT_NOT_NUMBER as AMOUNT_NOT_A_NUMBER,
 } from '../../../../utils/amount';
 export const PICTURE_UNREADABLE = 'The receipt picture could not be read. Choose another one.';
-export const UNTIL_BEFORE_DATE = 'The end date must not be before the start date.';
+export { END_BEFORE_START as UNTIL_BEFORE_DATE } from '../../../../utils/period';
 
 const REPEATING: readonly RepeatChoice[] = ['weekly', 'monthly', 'yearly'];
 const ALL_REPEATS: readonly RepeatChoice[] = ['never', ...REPEATING];
@@ -233,7 +234,7 @@ export abstract class EntryFormController implements Controller {
     return this.submitter.submit({
       validate: () =>
         entryProblem(this.chosenCategoryId, this.amount.text) ??
-        (this.untilText !== '' && this.untilText < this.dateText ? UNTIL_BEFORE_DATE : undefined),
+        periodProblem(this.dateText, this.untilText),
       request: (action) => this.sendRule(model, action),
       reload: () => reloadAfterEntryChange(),
     });
