@@ -163,6 +163,22 @@ export function JsonRecord<F extends JsonFields>(fields: F): JsonRecordClass<F> 
   return Base as unknown as JsonRecordClass<F>;
 }
 
+/** The values of a request record: every field is given. */
+export type JsonRequestValues<F extends JsonFields> = { readonly [K in keyof F]: FieldValue<F[K]> };
+
+/** A request record class made from a field table: built from all its values. */
+export interface JsonRequestClass<F extends JsonFields> {
+  new (values: JsonRequestValues<F>): JsonRequestValues<F> & { toJson(): JsonObject };
+  readonly fields: F;
+  /** Reads a body back (its values may then be absent). */
+  readonly fromJson: (json: JsonObject) => JsonRecordOf<F>;
+}
+
+/** The base class of a request record (a body the app sends), every value given. */
+export function JsonRequest<F extends JsonFields>(fields: F): JsonRequestClass<F> {
+  return JsonRecord(fields) as unknown as JsonRequestClass<F>;
+}
+
 type RecordClassLike = { readonly fields: JsonFields; new (...args: never[]): object };
 
 /** A record class with the fields of a base record and more, whose records are base records too. */

@@ -61,7 +61,13 @@ describe('a shared event of three', () => {
     const created = await call(
       owner,
       '/api/event_store',
-      new CreateEventModel('Trip', TODAY, TODAY, 'Lisbon', '').toJson(),
+      new CreateEventModel({
+        eventName: 'Trip',
+        eventStartDate: TODAY,
+        eventEndDate: TODAY,
+        location: 'Lisbon',
+        details: '',
+      }).toJson(),
     );
     expect(CommonResponse.fromJson(created.json).isOk).toBe(true);
     const list = EventListResponse.fromJson(
@@ -76,14 +82,23 @@ describe('a shared event of three', () => {
       const fund = await call(
         owner,
         '/api/addFund',
-        new AddFountModel(String(event.id), String(payer.id), '60', TODAY).toJson(),
+        new AddFountModel({
+          eventListId: String(event.id),
+          clientId: String(payer.id),
+          amount: '60',
+          date: TODAY,
+        }).toJson(),
       );
       expect(CommonResponse.fromJson(fund.json).isOk).toBe(true);
     }
     await call(
       ben,
       '/api/event_expense_category_store',
-      new ExpenseCategoryAddModel('Food', 1, event.id!).toJson(),
+      new ExpenseCategoryAddModel({
+        categoryName: 'Food',
+        status: 1,
+        eventListId: event.id!,
+      }).toJson(),
     );
     const categories = EventCategoryResponse.fromJson(
       (await call(ben, `/api/event_expense_category_list?event_list_id=${event.id}`)).json,
@@ -150,18 +165,23 @@ describe('a shared event of three', () => {
     const paid = await call(
       ben,
       '/api/settlement_store',
-      new SettlementStoreModel(
+      new SettlementStoreModel({
         eventId,
-        first.fromClientId!,
-        first.toClientId!,
-        first.amount!,
-      ).toJson(),
+        fromClientId: first.fromClientId!,
+        toClientId: first.toClientId!,
+        amount: first.amount!,
+      }).toJson(),
     );
     expect(CommonResponse.fromJson(paid.json).isOk).toBe(true);
     const over = await call(
       cleo,
       '/api/settlement_store',
-      new SettlementStoreModel(eventId, owner.id, cleo.id, '26.35').toJson(),
+      new SettlementStoreModel({
+        eventId,
+        fromClientId: owner.id,
+        toClientId: cleo.id,
+        amount: '26.35',
+      }).toJson(),
     );
     expect(over.status).toBe(422);
     expect(ErrorResponse.fromJson(over.json).message).toBe(

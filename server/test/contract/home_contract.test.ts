@@ -98,7 +98,13 @@ describe('reminders', () => {
     const stored = await post(
       owner,
       '/api/reminders/store',
-      new PostRemainderModel('Rent', TODAY, true, '950', 'flat'),
+      new PostRemainderModel({
+        title: 'Rent',
+        dueDateTime: TODAY,
+        isRecurring: true,
+        amount: '950',
+        note: 'flat',
+      }),
       PostRemainderResponse.fromJson,
     );
     expect(stored.status).toBe(200);
@@ -138,7 +144,13 @@ describe('events', () => {
     const created = await post(
       owner,
       '/api/event_store',
-      new CreateEventModel('Lake trip', '2030-01-10', '2030-01-12', 'Lakeside', 'Bring boots'),
+      new CreateEventModel({
+        eventName: 'Lake trip',
+        eventStartDate: '2030-01-10',
+        eventEndDate: '2030-01-12',
+        location: 'Lakeside',
+        details: 'Bring boots',
+      }),
       CommonResponse.fromJson,
     );
     expect(created.isOk).toBe(true);
@@ -155,7 +167,13 @@ describe('events', () => {
     const updated = await post(
       owner,
       `/api/event_update/${id}`,
-      new CreateEventModel('Lake trip', '2030-01-10', '2030-01-13', 'Lakeside', ''),
+      new CreateEventModel({
+        eventName: 'Lake trip',
+        eventStartDate: '2030-01-10',
+        eventEndDate: '2030-01-13',
+        location: 'Lakeside',
+        details: '',
+      }),
       CommonResponse.fromJson,
     );
     expect(updated.isOk).toBe(true);
@@ -184,7 +202,7 @@ describe('events', () => {
     const categoryAdded = await post(
       owner,
       '/api/event_expense_category_store',
-      new ExpenseCategoryAddModel('Food', 1, id),
+      new ExpenseCategoryAddModel({ categoryName: 'Food', status: 1, eventListId: id }),
       CommonResponse.fromJson,
     );
     expect(categoryAdded.isOk).toBe(true);
@@ -200,7 +218,7 @@ describe('events', () => {
         await post(
           owner,
           `/api/event_expense_category_update/${category.id}`,
-          new ExpenseCategoryAddModel('Meals', 1, null),
+          new ExpenseCategoryAddModel({ categoryName: 'Meals', status: 1, eventListId: null }),
           CommonResponse.fromJson,
         )
       ).isOk,
@@ -254,7 +272,12 @@ describe('events', () => {
     const fund = await post(
       owner,
       '/api/addFund',
-      new AddFountModel(String(id), String(guest.id), '60', '2030-01-11'),
+      new AddFountModel({
+        eventListId: String(id),
+        clientId: String(guest.id),
+        amount: '60',
+        date: '2030-01-11',
+      }),
       CommonResponse.fromJson,
     );
     expect(fund.isOk).toBe(true);

@@ -69,7 +69,11 @@ describe('budgets', () => {
     }
     const stored = await post(
       '/api/budget_store',
-      new AddAmountPostModel(String(food), '300', TODAY),
+      new AddAmountPostModel({
+        incomeExpenseCategoryId: String(food),
+        totalAmount: '300',
+        month: TODAY,
+      }),
     );
     expect(stored.isOk).toBe(true);
     expect(stored.message).toBeTruthy();
@@ -121,7 +125,13 @@ describe('savings goals', () => {
     const empty = await get('/api/saving_goal_list', SavingGoalListResponse.fromJson);
     expect(empty.data).toEqual([]);
 
-    const model = new PostGoalModel('Bike', '1000', '2030-03-01', '2030-09-01', 'Ride to work');
+    const model = new PostGoalModel({
+      goal: 'Bike',
+      amount: '1000',
+      startDate: '2030-03-01',
+      endDate: '2030-09-01',
+      description: 'Ride to work',
+    });
     expect((await post('/api/saving_goal_store', model)).isOk).toBe(true);
     const list = await get('/api/saving_goal_list', SavingGoalListResponse.fromJson);
     const goal = list.data![0];
@@ -140,7 +150,7 @@ describe('savings goals', () => {
     for (const amount of ['250', '150']) {
       const added = await post(
         '/api/achievement_add',
-        new AddAchievementPostModel(id, amount, TODAY),
+        new AddAchievementPostModel({ goalId: id, amount, transDate: TODAY }),
       );
       expect(added.isOk).toBe(true);
     }
@@ -158,7 +168,13 @@ describe('savings goals', () => {
     expect(deleted.isOk).toBe(true);
     const updated = await post(
       `/api/saving_goal_update/${id}`,
-      new PostGoalModel('Bike', '2000', '2030-03-01', '2030-12-01', ''),
+      new PostGoalModel({
+        goal: 'Bike',
+        amount: '2000',
+        startDate: '2030-03-01',
+        endDate: '2030-12-01',
+        description: '',
+      }),
     );
     expect(updated.isOk).toBe(true);
     const after = await get(`/api/saving_goal_details/${id}`, SavingGoalDetailsResponse.fromJson);

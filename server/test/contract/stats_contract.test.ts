@@ -117,7 +117,13 @@ describe('reminders as the alarms read them', () => {
       method: 'POST',
       url: '/api/reminders/store',
       headers: user.headers,
-      payload: new PostRemainderModel('Card bill', '2031-03-31', true, '120', '').toJson(),
+      payload: new PostRemainderModel({
+        title: 'Card bill',
+        dueDateTime: '2031-03-31',
+        isRecurring: true,
+        amount: '120',
+        note: '',
+      }).toJson(),
     });
     expect(PostRemainderResponse.fromJson(res.json()).status).toBe(200);
     for (const day of ['2031-03-31', '2031-04-30', '2032-02-29']) {

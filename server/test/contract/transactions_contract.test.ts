@@ -77,7 +77,10 @@ afterAll(async () => {
 
 describe('categories', () => {
   it('category-list decodes; store, update and status update are accepted', async () => {
-    const created = await postJson('/api/category_store', new CategoryModel('2', 'Coffee', '1'));
+    const created = await postJson(
+      '/api/category_store',
+      new CategoryModel({ type: '2', categoryName: 'Coffee', status: '1' }),
+    );
     expect(created.isOk).toBe(true);
     const list = await get('/api/category-list?type_id=2', GetCategoryListResponse.fromJson);
     const coffee = list.data!.find((c) => c.categoryName === 'Coffee')!;
@@ -88,7 +91,7 @@ describe('categories', () => {
 
     const renamed = await postJson(
       `/api/category-update/${coffee.id}`,
-      new CategoryModel('2', 'Cafés', '1'),
+      new CategoryModel({ type: '2', categoryName: 'Cafés', status: '1' }),
     );
     expect(renamed.isOk).toBe(true);
     const hidden = await postJson(`/api/category-status-update/${coffee.id}`, { status: false });
@@ -111,14 +114,30 @@ describe('entries', () => {
 
     const stored = await sendEntry(
       '/api/expense_income_store',
-      new IncomePostModel('2', String(food.id), '1', '950', TODAY, 'Lunch with the team', '3'),
+      new IncomePostModel({
+        type: '2',
+        categoryId: String(food.id),
+        status: '1',
+        amount: '950',
+        date: TODAY,
+        note: 'Lunch with the team',
+        fundSourceId: '3',
+      }),
       PNG_1PX,
     );
     expect(stored.isOk).toBe(true);
     expect(stored.message).toMatch(/\S/);
     const storedIncome = await sendEntry(
       '/api/expense_income_store',
-      new IncomePostModel('1', salaryId, '1', '12500', TODAY, '', '2'),
+      new IncomePostModel({
+        type: '1',
+        categoryId: salaryId,
+        status: '1',
+        amount: '12500',
+        date: TODAY,
+        note: '',
+        fundSourceId: '2',
+      }),
     );
     expect(storedIncome.isOk).toBe(true);
 
@@ -168,15 +187,15 @@ describe('entries', () => {
     // An update without a picture keeps the receipt.
     const updated = await sendEntry(
       `/api/expense_income_update/${spent.id}`,
-      new IncomePostModel(
-        '2',
-        String(food.id),
-        '1',
-        '1250',
-        TODAY,
-        spent.note,
-        String(spent.fundSourceId),
-      ),
+      new IncomePostModel({
+        type: '2',
+        categoryId: String(food.id),
+        status: '1',
+        amount: '1250',
+        date: TODAY,
+        note: spent.note,
+        fundSourceId: String(spent.fundSourceId),
+      }),
     );
     expect(updated.isOk).toBe(true);
     const afterUpdate = await get(

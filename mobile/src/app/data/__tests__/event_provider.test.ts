@@ -253,7 +253,13 @@ describe('join code in the path', () => {
 
 describe('operations', () => {
   const form = new ExpenseCreateModel(7, 2, 150, '2025-03-02', '');
-  const model = new CreateEventModel('Trip', '2025-03-01', '2025-03-05', 'Lake', '');
+  const model = new CreateEventModel({
+    eventName: 'Trip',
+    eventStartDate: '2025-03-01',
+    eventEndDate: '2025-03-05',
+    location: 'Lake',
+    details: '',
+  });
   const ops: [string, (p: EventProvider) => Promise<unknown>, string, string, unknown][] = [
     ['getEventList', (p) => p.getEventList('1'), 'GET', 'event_list?is_upcoming=1', null],
     ['getEventList empty', (p) => p.getEventList(''), 'GET', 'event_list?is_upcoming=', null],
@@ -290,14 +296,21 @@ describe('operations', () => {
     ],
     [
       'addEventCategory',
-      (p) => p.addEventCategory(new ExpenseCategoryAddModel('Food', 1, 7)),
+      (p) =>
+        p.addEventCategory(
+          new ExpenseCategoryAddModel({ categoryName: 'Food', status: 1, eventListId: 7 }),
+        ),
       'POST',
       'event_expense_category_store',
       { category_name: 'Food', status: 1, event_list_id: 7 },
     ],
     [
       'updateEventCategory',
-      (p) => p.updateEventCategory(new ExpenseCategoryAddModel('Food', 0, null), 4),
+      (p) =>
+        p.updateEventCategory(
+          new ExpenseCategoryAddModel({ categoryName: 'Food', status: 0, eventListId: null }),
+          4,
+        ),
       'POST',
       'event_expense_category_update/4',
       { category_name: 'Food', status: 0, event_list_id: null },
@@ -327,7 +340,10 @@ describe('operations', () => {
     ['deleteEventExpense', (p) => p.deleteEventExpense(9), 'GET', 'event_expense_delete/9', null],
     [
       'addFound',
-      (p) => p.addFound(new AddFountModel('7', '3', '-20', '2025-03-02')),
+      (p) =>
+        p.addFound(
+          new AddFountModel({ eventListId: '7', clientId: '3', amount: '-20', date: '2025-03-02' }),
+        ),
       'POST',
       'addFund',
       { event_list_id: '7', client_id: '3', amount: '-20', date: '2025-03-02' },
@@ -337,7 +353,10 @@ describe('operations', () => {
     ['getSettleUp', (p) => p.getSettleUp(7), 'GET', 'settle_up/7', null],
     [
       'storeSettlement',
-      (p) => p.storeSettlement(new SettlementStoreModel(7, 3, 1, '26.33')),
+      (p) =>
+        p.storeSettlement(
+          new SettlementStoreModel({ eventId: 7, fromClientId: 3, toClientId: 1, amount: '26.33' }),
+        ),
       'POST',
       'settlement_store',
       { event_id: 7, from_client_id: 3, to_client_id: 1, amount: '26.33' },

@@ -235,7 +235,13 @@ describe('reading the replies', () => {
 });
 
 describe('requests', () => {
-  const goal = new PostGoalModel('Bike', '1000', '2025-03-01', '2025-09-01', 'Ride');
+  const goal = new PostGoalModel({
+    goal: 'Bike',
+    amount: '1000',
+    startDate: '2025-03-01',
+    endDate: '2025-09-01',
+    description: 'Ride',
+  });
   const cases: [string, () => Promise<unknown>, string, string, object | undefined][] = [
     [
       'budget list',
@@ -246,7 +252,14 @@ describe('requests', () => {
     ],
     [
       'budget store',
-      () => new AddAmountProvider().addAmount(new AddAmountPostModel('11', '-20', '2025-03-17')),
+      () =>
+        new AddAmountProvider().addAmount(
+          new AddAmountPostModel({
+            incomeExpenseCategoryId: '11',
+            totalAmount: '-20',
+            month: '2025-03-17',
+          }),
+        ),
       'POST',
       'budget_store',
       { income_expense_category_id: '11', total_amount: '-20', month: '2025-03-17' },
@@ -290,7 +303,7 @@ describe('requests', () => {
       'deposit',
       () =>
         new SavingProviders().achievementPost(
-          new AddAchievementPostModel('42', '250', '2025-03-02'),
+          new AddAchievementPostModel({ goalId: '42', amount: '250', transDate: '2025-03-02' }),
         ),
       'POST',
       'achievement_add',
@@ -326,7 +339,13 @@ describe('requests', () => {
     reply = { status: 422, body: JSON.stringify({ message: 'The amount must be a number' }) };
     LoadingOverlay.show();
     await expect(
-      new AddAmountProvider().addAmount(new AddAmountPostModel('11', 'x', '2025-03-17')),
+      new AddAmountProvider().addAmount(
+        new AddAmountPostModel({
+          incomeExpenseCategoryId: '11',
+          totalAmount: 'x',
+          month: '2025-03-17',
+        }),
+      ),
     ).rejects.toBeInstanceOf(ApiFailure);
     expect(LoadingOverlay.isShowing).toBe(false);
     expect(banners).toEqual(['The amount must be a number!']);

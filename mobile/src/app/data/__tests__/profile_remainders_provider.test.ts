@@ -161,7 +161,13 @@ describe('RemaindersProvider', () => {
 
   test('stores a reminder with a boolean is_recurring and the note', async () => {
     await new RemaindersProvider().addRemainder(
-      new PostRemainderModel('Rent', '2025-03-05', true, '-950', 'flat'),
+      new PostRemainderModel({
+        title: 'Rent',
+        dueDateTime: '2025-03-05',
+        isRecurring: true,
+        amount: '-950',
+        note: 'flat',
+      }),
     );
     expect(seen[0].url).toBe(`${BASE}reminders/store`);
     expect(JSON.parse(text(seen[0].body))).toEqual({

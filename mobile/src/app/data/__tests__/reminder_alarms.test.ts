@@ -103,7 +103,13 @@ describe('ReminderAlarms', () => {
       .map((alarm) => alarm.key.slice(`reminder-${id}-`.length));
 
   describe('after a save', () => {
-    const model = new PostRemainderModel('Rent', '2027-01-31', true, '950', 'flat');
+    const model = new PostRemainderModel({
+      title: 'Rent',
+      dueDateTime: '2027-01-31',
+      isRecurring: true,
+      amount: '950',
+      note: 'flat',
+    });
 
     test('finds the newest stored reminder of that title on its due day and sets its alarms', async () => {
       const looked: string[] = [];
@@ -138,7 +144,13 @@ describe('ReminderAlarms', () => {
     });
 
     test('a past one-time due day sets nothing; a scheduler failure does not fail the save', async () => {
-      const past = new PostRemainderModel('Gas', '2027-01-02', false, '5', '');
+      const past = new PostRemainderModel({
+        title: 'Gas',
+        dueDateTime: '2027-01-02',
+        isRecurring: false,
+        amount: '5',
+        note: '',
+      });
       await alarms.remindSaved(past, async () => [reminder(4, 'Gas', { amount: 5 })]);
       expect(scheduler.alarms.size).toBe(0);
       scheduler.failure = new Error('denied');

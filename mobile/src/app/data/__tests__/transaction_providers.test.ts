@@ -41,7 +41,15 @@ const boundaryOf = (contentType: string | undefined) =>
   /boundary=([A-Za-z0-9+_.-]{51})$/.exec(contentType ?? '')![1];
 
 describe('the entry form', () => {
-  const model = new IncomePostModel('2', '7', '1', '1250', '2025-03-05', '', '3');
+  const model = new IncomePostModel({
+    type: '2',
+    categoryId: '7',
+    status: '1',
+    amount: '1250',
+    date: '2025-03-05',
+    note: '',
+    fundSourceId: '3',
+  });
   const fields = (b: string) =>
     `--${b}\r\ncontent-disposition: form-data; name="type"\r\n\r\n2\r\n` +
     `--${b}\r\ncontent-disposition: form-data; name="category_id"\r\n\r\n7\r\n` +
@@ -176,8 +184,13 @@ describe('categories', () => {
     }
     const provider = new CategoryProvider();
     await provider.getCategoryList('2');
-    await provider.createCategory(new CategoryModel('2', 'Food', '1'));
-    await provider.updateCategory(4, new CategoryModel('2', 'Groceries', '0'));
+    await provider.createCategory(
+      new CategoryModel({ type: '2', categoryName: 'Food', status: '1' }),
+    );
+    await provider.updateCategory(
+      4,
+      new CategoryModel({ type: '2', categoryName: 'Groceries', status: '0' }),
+    );
     await provider.updateStatus(4, false);
     expect(server.seen.map((s) => [s.method, s.url, s.body.toString()])).toEqual([
       ['GET', '/api/category-list?type_id=2', ''],
@@ -290,7 +303,15 @@ describe('the records read and write their JSON', () => {
   });
 
   test('the entry form leaves out absent fields and keeps the sending order', () => {
-    const form = new IncomePostModel('2', '', undefined, '12', '2025-01-01', undefined, '1');
+    const form = new IncomePostModel({
+      type: '2',
+      categoryId: '',
+      status: undefined,
+      amount: '12',
+      date: '2025-01-01',
+      note: undefined,
+      fundSourceId: '1',
+    });
     expect(Object.keys(form.toJson())).toEqual([
       'type',
       'category_id',

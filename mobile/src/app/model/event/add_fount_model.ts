@@ -1,21 +1,12 @@
 // JSON body of adding a fund to an event; every value travels as a JSON string.
-export class AddFountModel {
-  constructor(
-    readonly eventListId: string,
-    /** The participant who puts the money in. */
-    readonly clientId: string,
-    /** As typed: digits, optionally a leading minus. */
-    readonly amount: string,
-    /** "yyyy-MM-dd". */
-    readonly date: string,
-  ) {}
+import { JsonRequest, field } from '../../../utils/json_record';
 
-  toJson(): { event_list_id: string; client_id: string; amount: string; date: string } {
-    return {
-      event_list_id: this.eventListId,
-      client_id: this.clientId,
-      amount: this.amount,
-      date: this.date,
-    };
-  }
-}
+export class AddFountModel extends JsonRequest({
+  eventListId: field.text('event_list_id'),
+  /** The participant who puts the money in. */
+  clientId: field.text('client_id'),
+  /** As typed: digits. */
+  amount: field.text('amount'),
+  /** "yyyy-MM-dd". */
+  date: field.text('date'),
+}) {}

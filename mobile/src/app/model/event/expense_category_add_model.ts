@@ -1,18 +1,11 @@
 // JSON body of creating and updating an event expense category.
-export class ExpenseCategoryAddModel {
-  constructor(
-    readonly categoryName: string,
-    /** 1 = active, 0 = inactive. */
-    readonly status: number,
-    /** The event on create; null on update. */
-    readonly eventListId: number | null,
-  ) {}
+import { jsonNumber } from '../../../utils/json_value';
+import { JsonRequest, field } from '../../../utils/json_record';
 
-  toJson(): { category_name: string; status: number; event_list_id: number | null } {
-    return {
-      category_name: this.categoryName,
-      status: this.status,
-      event_list_id: this.eventListId,
-    };
-  }
-}
+export class ExpenseCategoryAddModel extends JsonRequest({
+  categoryName: field.text('category_name'),
+  /** 1 = active, 0 = inactive. */
+  status: field.number('status'),
+  /** The event on create; null on update. */
+  eventListId: field.custom<number | null>('event_list_id', jsonNumber, (id) => id),
+}) {}

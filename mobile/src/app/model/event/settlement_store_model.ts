@@ -1,19 +1,10 @@
 // JSON body of recording that one participant paid another to settle up.
-export class SettlementStoreModel {
-  constructor(
-    readonly eventId: number,
-    readonly fromClientId: number,
-    readonly toClientId: number,
-    /** Text with at most two decimals, as confirmed. */
-    readonly amount: string,
-  ) {}
+import { JsonRequest, field } from '../../../utils/json_record';
 
-  toJson(): { event_id: number; from_client_id: number; to_client_id: number; amount: string } {
-    return {
-      event_id: this.eventId,
-      from_client_id: this.fromClientId,
-      to_client_id: this.toClientId,
-      amount: this.amount,
-    };
-  }
-}
+export class SettlementStoreModel extends JsonRequest({
+  eventId: field.number('event_id'),
+  fromClientId: field.number('from_client_id'),
+  toClientId: field.number('to_client_id'),
+  /** Text with at most two decimals, as confirmed. */
+  amount: field.text('amount'),
+}) {}

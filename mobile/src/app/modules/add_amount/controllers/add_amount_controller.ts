@@ -34,7 +34,14 @@ export class AddAmountController implements Controller {
     return this.submitter.submit({
       validate: () => amountProblem(text),
       request: (action) =>
-        this.addAmountProvider.addAmount(new AddAmountPostModel(this.id, text, this.month), action),
+        this.addAmountProvider.addAmount(
+          new AddAmountPostModel({
+            incomeExpenseCategoryId: this.id,
+            totalAmount: text,
+            month: this.month,
+          }),
+          action,
+        ),
       reload: () => void this.settings.loadList(),
     });
   }

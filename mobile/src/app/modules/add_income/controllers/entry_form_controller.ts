@@ -241,15 +241,15 @@ export abstract class EntryFormController implements Controller {
   }
 
   private async saveEntry(): Promise<SubmitOutcome> {
-    const model = new IncomePostModel(
-      this.formType,
-      this.chosenCategoryId,
-      ENTRY_STATUS,
-      this.amount.text,
-      this.dateText,
-      this.note.text,
-      String(this.fundSource),
-    );
+    const model = new IncomePostModel({
+      type: this.formType,
+      categoryId: this.chosenCategoryId,
+      status: ENTRY_STATUS,
+      amount: this.amount.text,
+      date: this.dateText,
+      note: this.note.text,
+      fundSourceId: String(this.fundSource),
+    });
     try {
       return await this.submitter.submit({
         validate: () => entryProblem(this.chosenCategoryId, this.amount.text),

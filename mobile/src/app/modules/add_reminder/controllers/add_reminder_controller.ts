@@ -70,13 +70,13 @@ export class AddReminderController implements Controller {
   }
 
   addRemainderData(): PostRemainderModel {
-    return new PostRemainderModel(
-      this.titleController.text,
-      this.dueDate,
-      this.isMonthly,
-      this.amountController.text,
-      this.noteController.text,
-    );
+    return new PostRemainderModel({
+      title: this.titleController.text,
+      dueDateTime: this.dueDate,
+      isRecurring: this.isMonthly,
+      amount: this.amountController.text,
+      note: this.noteController.text,
+    });
   }
 
   /** "Save": checks, sends, and on success reloads the lists and closes the form. */

@@ -47,7 +47,7 @@ export class AddSavingController implements Controller {
       validate: () => amountProblem(amount),
       request: (action) =>
         this.savingProviders.achievementPost(
-          new AddAchievementPostModel(this.goalId, amount, this.dateText),
+          new AddAchievementPostModel({ goalId: this.goalId, amount, transDate: this.dateText }),
           action,
         ),
       reload: () => void this.details.loadDetails(),

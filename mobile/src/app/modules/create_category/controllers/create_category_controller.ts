@@ -66,7 +66,11 @@ export class CreateCategoryController implements Controller {
 
   save(): Promise<SubmitOutcome> {
     const name = this.nameController.text;
-    const model = new CategoryModel(this.typeText, name, this.statusInForce === ACTIVE ? '1' : '0');
+    const model = new CategoryModel({
+      type: this.typeText,
+      categoryName: name,
+      status: this.statusInForce === ACTIVE ? '1' : '0',
+    });
     const id = this.category?.id;
     return this.submitter.submit({
       validate: () => (name === '' ? NAME_REQUIRED_MESSAGE : undefined),

@@ -86,13 +86,13 @@ export class CreateEventController implements Controller {
   }
 
   model(): CreateEventModel {
-    return new CreateEventModel(
-      this.titleController.text,
-      this.startDate,
-      this.endDate,
-      this.locationController.text,
-      this.descriptionController.text,
-    );
+    return new CreateEventModel({
+      eventName: this.titleController.text,
+      eventStartDate: this.startDate,
+      eventEndDate: this.endDate,
+      location: this.locationController.text,
+      details: this.descriptionController.text,
+    });
   }
 
   /** The events list, and the dashboard's upcoming events when it is open. */

@@ -76,7 +76,11 @@ export class CreateEventExpenseCategoryController implements Controller {
       validate: () => this.isValid(),
       request: (action) =>
         this.eventProvider.addEventCategory(
-          new ExpenseCategoryAddModel(this.nameController.text, this.status, Number(this.eventId)),
+          new ExpenseCategoryAddModel({
+            categoryName: this.nameController.text,
+            status: this.status,
+            eventListId: Number(this.eventId),
+          }),
           action,
         ),
       reload: () => this._reloadList(),
@@ -89,7 +93,11 @@ export class CreateEventExpenseCategoryController implements Controller {
       validate: () => this.isValid(),
       request: (action) =>
         this.eventProvider.updateEventCategory(
-          new ExpenseCategoryAddModel(this.nameController.text, this.status, null),
+          new ExpenseCategoryAddModel({
+            categoryName: this.nameController.text,
+            status: this.status,
+            eventListId: null,
+          }),
           id,
           action,
         ),

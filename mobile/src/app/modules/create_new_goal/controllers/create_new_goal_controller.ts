@@ -85,13 +85,13 @@ export class CreateNewGoalController implements Controller {
   }
 
   save(): Promise<SubmitOutcome> {
-    const model = new PostGoalModel(
-      this.titleController.text,
-      this.amountController.text,
-      this.startDate,
-      this.targetDate,
-      this.motivationController.text,
-    );
+    const model = new PostGoalModel({
+      goal: this.titleController.text,
+      amount: this.amountController.text,
+      startDate: this.startDate,
+      endDate: this.targetDate,
+      description: this.motivationController.text,
+    });
     const id = this.goal?.id;
     return this.submitter.submit({
       validate: () => this.validate(),

@@ -81,7 +81,12 @@ export class FundsAddController implements Controller {
       validate: () => this.isValid(),
       request: (action) =>
         this.eventProvider.addFound(
-          new AddFountModel(this.eventId, this.selectedId, this.amountController.text, this.date),
+          new AddFountModel({
+            eventListId: this.eventId,
+            clientId: this.selectedId,
+            amount: this.amountController.text,
+            date: this.date,
+          }),
           action,
         ),
     });
