@@ -12,6 +12,9 @@ const stack = e2eStack();
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const MONTHS = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
+/** The app's one display form of a date: "4 Jan 2027". */
+const shownDate = (d: Date) => `${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
 
 const dashboard = (page: Page) => page.getByTestId('dashboard').filter({ visible: true });
 
@@ -168,10 +171,11 @@ describe('the dashboard', () => {
     await todayList.getByLabel('Income, Salary, +€12,500.00', { exact: true }).waitFor(WAIT);
     await todayList.getByLabel('Expense, Food & Dining, −€950.00', { exact: true }).waitFor(WAIT);
 
-    const [y, m, d] = today.split('-');
     const reminders = home.getByTestId('reminder-list');
     await reminders.getByText('Rent', { exact: true }).waitFor(WAIT);
-    await reminders.getByText(`Due ${d}/${m}/${y} · Repeats`, { exact: true }).waitFor(WAIT);
+    await reminders
+      .getByText(`Due ${shownDate(new Date())} · Repeats`, { exact: true })
+      .waitFor(WAIT);
     await reminders.getByText('€700.00', { exact: true }).waitFor(WAIT);
 
     // The chart: this month's bars on a compact-money axis up to the largest amount.
@@ -192,7 +196,7 @@ describe('the dashboard', () => {
 
     const card = home.getByTestId('event-carousel').getByLabel('Lake trip', { exact: true });
     await card.waitFor(WAIT);
-    await card.getByText(`${ymd(start)} – ${ymd(end)}`, { exact: true }).waitFor(WAIT);
+    await card.getByText(`${shownDate(start)} – ${shownDate(end)}`, { exact: true }).waitFor(WAIT);
     await card.getByText('Lakeside', { exact: true }).waitFor(WAIT);
     await screenshot(page, 'dashboard-filled');
     await home.getByTestId('six-month-chart').scrollIntoViewIfNeeded();

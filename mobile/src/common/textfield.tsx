@@ -26,6 +26,7 @@ import {
 import { AppType, withWeight } from '../utils/app_type';
 import { brandColor, brandDark, brandFocusRing } from '../utils/brand_theme';
 import { AppColors } from '../utils/color';
+import { DateTimeUtils } from '../utils/date_time_utils';
 import { Tappable, MIN_TOUCH, type IconName } from './ui/tappable';
 import { Motion } from './ui/motion';
 
@@ -251,20 +252,9 @@ export const FieldShell = observer(function FieldShell({
 
 // ---------------------------------------------------------------------------------------------
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const DATE_TEXT =
-  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[ T](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,]\d+)?)?)?\s?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
-
 /** "2025-03-05" (with or without a time) as "5 Mar 2025"; any other text unchanged. */
 export function prettyDate(text: string): string {
-  const m = DATE_TEXT.exec(text.trim());
-  if (!m) return text;
-  const year = Number(m[1]);
-  const month = Number(m[2]);
-  const day = Number(m[3]);
-  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth) return text;
-  return `${day} ${MONTHS[month - 1]} ${year}`;
+  return DateTimeUtils.displayDate(text) ?? text;
 }
 
 export interface DateFieldContentProps {

@@ -26,11 +26,12 @@ const MONTHS_SHORT = [
   'Dec',
 ] as const;
 
-// A date, one space and a time: "2025-03-05 14:22:10". One- or two-digit fields are
-// accepted, as a lenient reader would.
-const DATE_TIME_TEXT = /^(\d{1,4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/;
-
 const pad = (value: number, width: number): string => String(value).padStart(width, '0');
+
+// A wire date, alone or followed by a time: "2025-03-05", "2025-03-05 14:22:10",
+// "2025-03-05T14:22:10Z".
+const WIRE_DATE =
+  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[ T](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,]\d+)?)?)?\s?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 export class DateTimeUtils {
   /** Today's local date as "yyyy-MM-dd". */
@@ -54,18 +55,37 @@ export class DateTimeUtils {
   }
 
   /**
-   * "yyyy-MM-dd hh:mm:ss" to "dd/MM/yyyy"; absent for any other text, including a
-   * date without a time, an ISO text with "T", or a day that does not exist.
+   * The one form a date is shown in: "4 Jan 2027", or "Mon, 4 Jan 2027" with the weekday.
+   * Takes a wire date (with or without a time) or a Date; absent for anything else.
    */
-  static changeDateFormat(text: string | undefined | null): string | undefined {
-    if (typeof text !== 'string') return undefined;
-    const match = DATE_TIME_TEXT.exec(text.trim());
-    if (!match) return undefined;
-    const [year, month, day, hour, minute, second] = match.slice(1).map(Number);
-    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-    if (hour > 23 || minute > 59 || second > 59) return undefined;
-    return `${pad(day, 2)}/${pad(month, 2)}/${pad(year, 4)}`;
+  static displayDate(
+    value: string | Date | undefined | null,
+    { weekday = false }: { weekday?: boolean } = {},
+  ): string | undefined {
+    let date: Date | undefined;
+    if (value instanceof Date) date = Number.isNaN(value.getTime()) ? undefined : value;
+    else if (typeof value === 'string') date = wireDate(value);
+    if (date === undefined) return undefined;
+    const text = `${date.getDate()} ${MONTHS_SHORT[date.getMonth()]} ${date.getFullYear()}`;
+    return weekday ? `${WEEKDAYS[date.getDay()].slice(0, 3)}, ${text}` : text;
   }
+
+  /** "11 Jan 2027 – 13 Jan 2027"; a missing end shows "---". */
+  static displayRange(start: string | undefined | null, end: string | undefined | null): string {
+    const from = DateTimeUtils.displayDate(start) ?? '---';
+    const to = DateTimeUtils.displayDate(end) ?? '---';
+    return `${from} – ${to}`;
+  }
+}
+
+function wireDate(text: string): Date | undefined {
+  const m = WIRE_DATE.exec(text.trim());
+  if (!m) return undefined;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, month - 1, day);
+  return date;
 }
 
 function daysInMonth(year: number, month: number): number {

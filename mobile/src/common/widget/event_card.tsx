@@ -6,11 +6,12 @@ import type { EventItem } from './row_models';
 import { AppType } from '../../utils/app_type';
 import { AppColors } from '../../utils/color';
 import { AppCard } from '../ui/ui_kit';
+import { DateTimeUtils } from '../../utils/date_time_utils';
 
 export const EVENT_CARD_WIDTH = 220;
 
 export function eventDatesLine(event: EventItem): string {
-  return `${event.eventStartDate ?? ''} – ${event.eventEndDate ?? ''}`;
+  return DateTimeUtils.displayRange(event.eventStartDate, event.eventEndDate);
 }
 
 export function EventCard({ event, onTap }: { event: EventItem; onTap?: () => void }) {

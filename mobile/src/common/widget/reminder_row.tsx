@@ -11,10 +11,10 @@ import { IconTile } from '../ui/ui_kit';
 export const REMINDER_ICON_COLOR = '#B45309';
 export const REMINDER_ICON_BACKGROUND = '#FFF4E0';
 
-/** "Due dd/MM/yyyy" when the due date can be rewritten, and "Repeats" when monthly. */
+/** "Due 4 Jan 2027" when the due date reads as one, and "Repeats" when monthly. */
 export function reminderSubtitle(reminder: Reminder): string {
   const parts: string[] = [];
-  const due = DateTimeUtils.changeDateFormat(reminder.dueDateTime);
+  const due = DateTimeUtils.displayDate(reminder.dueDateTime);
   if (due !== undefined) parts.push(`Due ${due}`);
   if (reminder.isMonthly) parts.push('Repeats');
   return parts.join(' · ');

@@ -19,21 +19,29 @@ test('today in local time', () => {
   }
 });
 
-describe('changeDateFormat', () => {
+describe('displayDate: the one form a date is shown in', () => {
   test.each([
-    ['2025-03-05 14:22:10', '05/03/2025'],
-    ['2024-02-29 00:00:00', '29/02/2024'],
-    ['2025-3-5 1:2:3', '05/03/2025'],
-    [' 2025-12-31 23:59:59 ', '31/12/2025'],
-    ['2025-03-05', undefined],
-    ['2025-03-05T14:22:10', undefined],
-    ['2025-03-05T14:22:10.000000Z', undefined],
-    ['2025-02-30 10:00:00', undefined],
-    ['2025-13-01 10:00:00', undefined],
-    ['2025-03-05 24:00:00', undefined],
-    ['', undefined],
-    [undefined, undefined],
-  ])('%p gives %p', (text, expected) => {
-    expect(DateTimeUtils.changeDateFormat(text)).toBe(expected);
+    ['2025-03-05', {}, '5 Mar 2025'],
+    ['2025-03-05 14:22:10', {}, '5 Mar 2025'],
+    [' 2025-12-31 23:59:59 ', {}, '31 Dec 2025'],
+    ['2025-03-05T14:22:10.000000Z', {}, '5 Mar 2025'],
+    ['2024-02-29', {}, '29 Feb 2024'],
+    ['2025-03-05', { weekday: true }, 'Wed, 5 Mar 2025'],
+    [march5, { weekday: true }, 'Wed, 5 Mar 2025'],
+    ['2025-02-30 10:00:00', {}, undefined],
+    ['2025-13-01', {}, undefined],
+    ['04/01/2027', {}, undefined],
+    [new Date(Number.NaN), {}, undefined],
+    ['', {}, undefined],
+    [undefined, {}, undefined],
+  ])('%p %j gives %p', (value, options, expected) => {
+    expect(DateTimeUtils.displayDate(value, options)).toBe(expected);
+  });
+
+  test('a range reads start – end, "---" for a side that is missing', () => {
+    expect(DateTimeUtils.displayRange('2027-01-11', '2027-01-13')).toBe(
+      '11 Jan 2027 – 13 Jan 2027',
+    );
+    expect(DateTimeUtils.displayRange(undefined, '2027-01-13')).toBe('--- – 13 Jan 2027');
   });
 });

@@ -145,7 +145,7 @@ describe('the code boxes', () => {
 });
 
 describe('the countdown', () => {
-  test('texts: "2:00", then 1:59 … 1:0, 0:59 … 0:0, then it stops', () => {
+  test('texts: "2:00", then 1:59 … 1:00, 0:59 … 0:00, then it stops', () => {
     jest.useFakeTimers();
     const otp = new OtpController();
     expect(otp.countdown).toBe('2:00');
@@ -156,18 +156,19 @@ describe('the countdown', () => {
       seen.push(otp.countdown);
     }
     expect(seen.slice(0, 3)).toEqual(['1:59', '1:58', '1:57']);
-    expect(seen.slice(54, 62)).toEqual(['1:5', '1:4', '1:3', '1:2', '1:1', '1:0', '0:59', '0:58']);
-    expect(seen.slice(118)).toEqual(['0:1', '0:0', '0:0', '0:0']);
+    expect(seen.slice(54, 62)).toEqual(['1:05', '1:04', '1:03', '1:02', '1:01', '1:00', '0:59', '0:58']);
+    expect(seen.slice(118)).toEqual(['0:01', '0:00', '0:00', '0:00']);
     expect(jest.getTimerCount()).toBe(0);
     otp.onClose();
   });
 
   test.each([
-    [120, '2:0'],
-    [65, '1:5'],
-    [60, '1:0'],
-    [9, '0:9'],
-    [0, '0:0'],
+    [120, '2:00'],
+    [65, '1:05'],
+    [60, '1:00'],
+    [9, '0:09'],
+    [2, '0:02'],
+    [0, '0:00'],
   ])('%i seconds read %j', (seconds, text) => {
     expect(countdownText(seconds)).toBe(text);
   });

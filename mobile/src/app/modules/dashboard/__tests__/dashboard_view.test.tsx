@@ -130,7 +130,7 @@ test('the figures: balance card, today rows, reminder rows, chart and event card
 
   const reminders = within(screen.getByTestId('reminder-list'));
   expect(reminders.getByText('Rent')).toBeOnTheScreen();
-  expect(reminders.getByText('Due 05/03/2025 · Repeats')).toBeOnTheScreen();
+  expect(reminders.getByText('Due 5 Mar 2025 · Repeats')).toBeOnTheScreen();
   expect(reminders.getByText('€950.00')).toBeOnTheScreen();
   // No title, a due date without a time, no amount.
   expect(reminders.getByText('Reminder')).toBeOnTheScreen();
@@ -150,18 +150,19 @@ test('the figures: balance card, today rows, reminder rows, chart and event card
 
   const carousel = within(screen.getByTestId('event-carousel'));
   expect(carousel.getByText('Lake trip')).toBeOnTheScreen();
-  expect(carousel.getByText('2025-03-10 – 2025-03-12')).toBeOnTheScreen();
+  expect(carousel.getByText('10 Mar 2025 – 12 Mar 2025')).toBeOnTheScreen();
   expect(carousel.getByText('Event')).toBeOnTheScreen();
-  expect(carousel.getByText(' – 2025-04-01')).toBeOnTheScreen();
+  expect(carousel.getByText('--- – 1 Apr 2025')).toBeOnTheScreen();
   expect(carousel.getByText('—')).toBeOnTheScreen();
 });
 
 test.each([
-  [{ due_date_time: '2025-03-05 10:00:00', is_recurring: 1 }, 'Due 05/03/2025 · Repeats'],
-  [{ due_date_time: '2025-03-05 10:00:00', is_recurring: 0 }, 'Due 05/03/2025'],
+  [{ due_date_time: '2025-03-05 10:00:00', is_recurring: 1 }, 'Due 5 Mar 2025 · Repeats'],
+  [{ due_date_time: '2025-03-05 10:00:00', is_recurring: 0 }, 'Due 5 Mar 2025'],
   [{ is_recurring: 1 }, 'Repeats'],
-  [{ due_date_time: '2025-03-05', is_recurring: 1 }, 'Repeats'],
-  [{ due_date_time: '2025-03-05' }, ''],
+  [{ due_date_time: '2025-03-05', is_recurring: 1 }, 'Due 5 Mar 2025 · Repeats'],
+  [{ due_date_time: '2025-02-30 10:00:00' }, ''],
+  [{ due_date_time: 'soon' }, ''],
 ])('a reminder %j reads %p', (fields, line) => {
   const reminder = GetRemainderListResponse.fromJson({ data: [fields] }).data![0];
   expect(reminderSubtitle(reminder)).toBe(line);

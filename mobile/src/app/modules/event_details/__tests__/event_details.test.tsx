@@ -177,7 +177,7 @@ describe('header', () => {
     h.api.ok('participentList/7', { status: 200, data: [] });
     await openRoute('/event-details', '7');
     expect(screen.getAllByTestId('event-pill')).toHaveLength(1);
-    expect(screen.getByText('2026-05-01 – 2026-05-04')).toBeOnTheScreen();
+    expect(screen.getByText('1 May 2026 – 4 May 2026')).toBeOnTheScreen();
   });
 });
 

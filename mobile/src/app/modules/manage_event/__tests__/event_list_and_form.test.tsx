@@ -31,7 +31,7 @@ describe('shared events list', () => {
     await openRoute('/manage-event');
     expect(h.api.callsTo('event_list')[0].query).toEqual({ is_upcoming: '' });
     expect(screen.getAllByTestId('manage-event-item')).toHaveLength(2);
-    expect(screen.getAllByText('2026-05-01 - 2026-05-04')).toHaveLength(2);
+    expect(screen.getAllByText('1 May 2026 – 4 May 2026')).toHaveLength(2);
     expect(screen.getByText('No place set')).toBeOnTheScreen();
     // Each card's "More" sits beside the card's own button, not inside it.
     expect(screen.getAllByRole('button', { name: 'Lisbon trip' })).toHaveLength(2);

@@ -153,7 +153,7 @@ describe('goal share', () => {
     expect(screen.getByText('of $1,000.00')).toBeTruthy();
     expect(screen.getByText('40% there')).toBeTruthy();
     expect(screen.getByText('$600.00 to go')).toBeTruthy();
-    expect(screen.getByText('2025-03-01  →  2025-09-01')).toBeTruthy();
+    expect(screen.getByText('1 Mar 2025  →  1 Sep 2025')).toBeTruthy();
     expect(screen.getByLabelText('Goal progress')).toHaveProp('aria-valuenow', 40);
     expect(screen.queryByText('   ')).toBeNull();
   });

@@ -16,11 +16,11 @@ export const OTP_LENGTH = 4;
 /** Seconds before the code can be sent again. */
 export const OTP_WAIT_SECONDS = 120;
 /** The countdown text when it has run out: the "Resend" link shows instead. */
-export const COUNTDOWN_DONE = '0:0';
+export const COUNTDOWN_DONE = '0:00';
 
-/** Whole minutes, ":", and the seconds within the minute, both without leading zeros. */
+/** Whole minutes, ":", and the seconds within the minute in two digits ("1:05", "0:02"). */
 export function countdownText(seconds: number): string {
-  return `${Math.floor(seconds / 60)}:${seconds % 60}`;
+  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
 }
 
 export class OtpController implements Controller {

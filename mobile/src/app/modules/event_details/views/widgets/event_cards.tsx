@@ -16,6 +16,7 @@ import { AppColors } from '../../../../../utils/color';
 import { formatMoney } from '../../../../../utils/money';
 import { MAX_AVATARS, balanceRow, peopleText } from '../../controllers/event_details_controller';
 import { FitText } from '../../../../../common/ui/fit_text';
+import { DateTimeUtils } from '../../../../../utils/date_time_utils';
 
 export const GET_BACK_COLOR = '#04875F';
 export const OWE_COLOR = '#D6125F';
@@ -49,7 +50,7 @@ export function EventHeader({
         </Text>
       ) : null}
       <View style={styles.pills}>
-        <Pill icon="calendar-today" text={`${startDate ?? ''} – ${endDate ?? ''}`} />
+        <Pill icon="calendar-today" text={DateTimeUtils.displayRange(startDate, endDate)} />
         {location ? <Pill icon="place" text={location} /> : null}
       </View>
     </View>

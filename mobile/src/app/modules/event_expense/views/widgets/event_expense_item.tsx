@@ -12,6 +12,7 @@ import { brandColor } from '../../../../../utils/brand_theme';
 import { AppColors } from '../../../../../utils/color';
 import { formatMoney } from '../../../../../utils/money';
 import { FitText } from '../../../../../common/ui/fit_text';
+import { DateTimeUtils } from '../../../../../utils/date_time_utils';
 
 export type ExpenseMenuAction = 'edit' | 'delete';
 
@@ -33,7 +34,9 @@ export const EventExpenseItem = observer(function EventExpenseItem({
       testID="event-expense-item"
     >
       <View style={styles.row}>
-        <Text style={[AppType.caption(), styles.fill]}>{expense.transDate ?? '---'}</Text>
+        <Text style={[AppType.caption(), styles.fill]}>
+          {DateTimeUtils.displayDate(expense.transDate, { weekday: true }) ?? '---'}
+        </Text>
         <Tappable
           role="button"
           aria-label={`attachment of ${category}`}

@@ -8,6 +8,7 @@ import type { Data as EventItem } from '../../../../model/event/event_list_respo
 import { AppType, withWeight } from '../../../../../utils/app_type';
 import { brandDark, brandTint } from '../../../../../utils/brand_theme';
 import { AppColors } from '../../../../../utils/color';
+import { DateTimeUtils } from '../../../../../utils/date_time_utils';
 
 export type EventMenuAction = 'edit' | 'delete';
 
@@ -55,7 +56,7 @@ export function ManageEventItem({
           <View style={styles.line}>
             <MaterialIcons name="calendar-today" size={14} color={AppColors.muted} />
             <Text style={[AppType.caption(), styles.lineText]} numberOfLines={1}>
-              {`${event.eventStartDate ?? ''} - ${event.eventEndDate ?? ''}`}
+              {DateTimeUtils.displayRange(event.eventStartDate, event.eventEndDate)}
             </Text>
           </View>
           <View style={styles.line}>

@@ -12,6 +12,7 @@ import { AppType, withWeight } from '../../../../../utils/app_type';
 import { brandColor } from '../../../../../utils/brand_theme';
 import { AppColors } from '../../../../../utils/color';
 import { formatMoney } from '../../../../../utils/money';
+import { DateTimeUtils } from '../../../../../utils/date_time_utils';
 
 export type GoalMenuAction = 'edit' | 'delete';
 
@@ -42,8 +43,8 @@ export const SavingGoalCard = observer(function SavingGoalCard({
   const rows: [string, string][] = [
     ['Amount', formatMoney(goal.amount)],
     ['Motivation', textOr(goal.description)],
-    ['Start Date', textOr(goal.startDate)],
-    ['Expecting Date', textOr(goal.endDate)],
+    ['Start Date', DateTimeUtils.displayDate(goal.startDate) ?? textOr(goal.startDate)],
+    ['Expecting Date', DateTimeUtils.displayDate(goal.endDate) ?? textOr(goal.endDate)],
   ];
   return (
     <CustomCard color={AppColors.white} style={styles.card} testID="saving-goal-card">

@@ -12,6 +12,7 @@ import { brandCard } from '../../../../../utils/brand_theme';
 import { withOpacity } from '../../../../../utils/color';
 import { Money, formatMoney } from '../../../../../utils/money';
 import { FitText } from '../../../../../common/ui/fit_text';
+import { DateTimeUtils } from '../../../../../utils/date_time_utils';
 
 const ON_CARD = '#FFFFFF';
 const ON_CARD_MUTED = 'rgba(255, 255, 255, 0.72)';
@@ -88,7 +89,7 @@ export const SavingGoalSummaryCard = observer(function SavingGoalSummaryCard({
       <View style={[styles.row, styles.gap]}>
         <MaterialIcons name="calendar-today" size={14} color={ON_CARD_MUTED} />
         <Text style={[AppType.caption({ color: ON_CARD_MUTED }), styles.dates]}>
-          {`${goal.startDate ?? ''}  →  ${goal.endDate ?? ''}`}
+          {`${DateTimeUtils.displayDate(goal.startDate) ?? '---'}  →  ${DateTimeUtils.displayDate(goal.endDate) ?? '---'}`}
         </Text>
       </View>
     </CustomCard>
