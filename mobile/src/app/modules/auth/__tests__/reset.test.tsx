@@ -156,7 +156,16 @@ describe('the countdown', () => {
       seen.push(otp.countdown);
     }
     expect(seen.slice(0, 3)).toEqual(['1:59', '1:58', '1:57']);
-    expect(seen.slice(54, 62)).toEqual(['1:05', '1:04', '1:03', '1:02', '1:01', '1:00', '0:59', '0:58']);
+    expect(seen.slice(54, 62)).toEqual([
+      '1:05',
+      '1:04',
+      '1:03',
+      '1:02',
+      '1:01',
+      '1:00',
+      '0:59',
+      '0:58',
+    ]);
     expect(seen.slice(118)).toEqual(['0:01', '0:00', '0:00', '0:00']);
     expect(jest.getTimerCount()).toBe(0);
     otp.onClose();
