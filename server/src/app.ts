@@ -76,6 +76,15 @@ export function webCacheControl(filePath: string): string {
     : 'no-cache';
 }
 
+/**
+ * The hop count as a trust function (the nearest `hops` addresses are proxies; the client is the
+ * next one), the address list as is.
+ */
+export function trustProxyOption(trust: Config['trustProxy']): FastifyServerOptions['trustProxy'] {
+  if (typeof trust !== 'number') return trust;
+  return trust > 0 ? (_address: string, hop: number) => hop < trust : false;
+}
+
 /** Builds the whole server: database (migrated and seeded), helpers and every route. */
 export async function buildApp(config: Config, options: AppOptions = {}): Promise<FastifyInstance> {
   const logger =
@@ -99,7 +108,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   } = {
     logger,
     genReqId: requestId,
-    trustProxy: config.trustProxy,
+    trustProxy: trustProxyOption(config.trustProxy),
     // JSON bodies are small; files come as multipart, bounded per file by UPLOAD_MAX_BYTES.
     bodyLimit: JSON_BODY_LIMIT,
     requestTimeout: to.requestMs,
@@ -211,7 +220,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     await app.register(cors, {
       origin: config.corsOrigins,
       methods: ['GET', 'POST', 'DELETE'],
-      allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key'],
+      allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key', 'X-Device-Id'],
       // An export's file name, read by a web app served from another origin.
       exposedHeaders: ['Content-Disposition', 'Idempotent-Replayed'],
       maxAge: 600,
@@ -251,6 +260,11 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     sweeper.unref();
   });
   app.addHook('onClose', async () => clearInterval(sweeper));
+  // An attempt neither taken back nor failed by its route counts as a failure once the reply went.
+  app.decorateRequest('attempts', null);
+  app.addHook('onResponse', async (request) => {
+    for (const attempt of request.attempts ?? []) await attempt.failed();
+  });
 
   if (config.metrics) installMetrics(app, database);
 

@@ -1,3 +1,4 @@
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -45,6 +46,8 @@ export interface RewardConfig {
   adsIntervalMinutes: number;
   pointsPerAdView: number;
   pointsPerReferral: number;
+  /** Referrals credited to one referrer per rolling day; more still register, uncredited. */
+  referralCreditsPerDay: number;
   /** Segments of the prize wheel, in wheel order. */
   wheelSegments: { points: number; color: string }[];
   /** Where the ad network publishes the keys of its signed reward callbacks; empty = callbacks off. */
@@ -76,7 +79,11 @@ export interface Config {
   tls: { cert: string; key: string } | undefined;
   webDir: string | undefined;
   corsOrigins: string[];
-  trustProxy: boolean;
+  /**
+   * Which `X-Forwarded-For` entries are believed: false (none), the number of proxies in front
+   * (the client is that many hops from the right), or the proxies' addresses (or CIDR ranges).
+   */
+  trustProxy: false | number | string[];
   timeZone: string;
   /** Seconds between two rounds of the recurring-entry schedule; 0 = no schedule. */
   recurringIntervalSeconds: number;
@@ -95,7 +102,14 @@ export interface Config {
     idleMs: number;
     shutdownMs: number;
   };
-  rateLimit: { max: number; windowMinutes: number; addressMax: number; accountMax: number };
+  rateLimit: {
+    max: number;
+    windowMinutes: number;
+    addressMax: number;
+    accountMax: number;
+    /** Accounts registered per address and hour. */
+    registrationsPerHour: number;
+  };
   smtp: SmtpConfig | undefined;
   mailFrom: { address: string; name: string };
   firebaseProjectId: string | undefined;
@@ -105,7 +119,7 @@ export interface Config {
 
 export class ConfigError extends Error {}
 
-// The cores but one, shared by the workers; at most 8 per process (each scrypt takes 32 MiB).
+// The cores but one, shared by the workers; at most 8 per process (each scrypt takes 128 MiB).
 function hashThreads(env: Env, workers: number): number {
   const fallback = Math.max(1, Math.min(8, Math.floor((os.availableParallelism() - 1) / workers)));
   return int(env, 'PASSWORD_HASH_CONCURRENCY', fallback, 1, 256);
@@ -173,6 +187,32 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
   if (['1', 'true', 'yes', 'on'].includes(v.toLowerCase())) return true;
   if (['0', 'false', 'no', 'off'].includes(v.toLowerCase())) return false;
   throw new ConfigError(`${name} must be 1 or 0, got "${v}"`);
+}
+
+/** TRUST_PROXY: a hop count or a comma list of proxy addresses; never "trust everything". */
+function trustProxy(env: Env): false | number | string[] {
+  const v = text(env, 'TRUST_PROXY');
+  if (v === undefined || ['0', 'false', 'no', 'off'].includes(v.toLowerCase())) return false;
+  if (/^\d+$/.test(v)) {
+    const hops = Number(v);
+    if (hops > 100) throw new ConfigError(`TRUST_PROXY must be at most 100 hops, got ${hops}`);
+    return hops;
+  }
+  const list = v.split(',').map((s) => s.trim());
+  for (const entry of list) {
+    const [address, bits, extra] = entry.split('/');
+    const kind = net.isIP(address ?? '');
+    const maxBits = kind === 6 ? 128 : 32;
+    const bitsOk =
+      bits === undefined ||
+      (/^\d{1,3}$/.test(bits) && Number(bits) <= maxBits && extra === undefined);
+    if (kind === 0 || !bitsOk) {
+      throw new ConfigError(
+        `TRUST_PROXY must be a number of proxies or a comma list of proxy addresses, got "${entry}"`,
+      );
+    }
+  }
+  return list;
 }
 
 function machineTimeZone(): string {
@@ -264,7 +304,7 @@ export function loadConfig(env: Env = process.env): Config {
       .split(',')
       .map((s) => s.trim())
       .filter(Boolean),
-    trustProxy: flag(env, 'TRUST_PROXY', false),
+    trustProxy: trustProxy(env),
     timeZone: checkTimeZone(text(env, 'TIME_ZONE') ?? machineTimeZone()),
     recurringIntervalSeconds: int(env, 'RECURRING_INTERVAL_SECONDS', 60, 0, 86_400),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
@@ -282,6 +322,7 @@ export function loadConfig(env: Env = process.env): Config {
       windowMinutes: int(env, 'RATE_LIMIT_WINDOW_MINUTES', 15, 1),
       addressMax: int(env, 'RATE_LIMIT_ADDRESS_MAX', rateMax * 10, 1),
       accountMax: int(env, 'RATE_LIMIT_ACCOUNT_MAX', rateMax * 4, 1),
+      registrationsPerHour: int(env, 'REGISTRATIONS_PER_ADDRESS_PER_HOUR', 5, 1),
     },
     smtp,
     mailFrom: {
@@ -315,6 +356,7 @@ export function loadConfig(env: Env = process.env): Config {
       adsIntervalMinutes: int(env, 'REWARD_ADS_MINUTES', 5, 0, 100_000),
       pointsPerAdView: int(env, 'REWARD_POINT_PER_ADS_VIEW', 10, 0, 1_000_000),
       pointsPerReferral: int(env, 'POINT_PER_REFER', 50, 0, 1_000_000),
+      referralCreditsPerDay: int(env, 'REFERRAL_CREDITS_PER_DAY', 10, 0, 1_000_000),
       wheelSegments: parseSegments(text(env, 'WHEEL_SEGMENTS')),
       adCallbackKeysUrl: text(env, 'AD_CALLBACK_KEYS_URL') ?? null,
     },

@@ -3,7 +3,7 @@ import type { Database, Db } from './db/index.js';
 import type { FileStore } from './files/uploads.js';
 import type { Mailer } from './mail/mailer.js';
 import type { IdTokenVerifier } from './security/google.js';
-import type { AttemptLimiter, LimitOptions, Limits } from './security/rate-limit.js';
+import type { Attempt, AttemptLimiter, LimitOptions, Limits } from './security/rate-limit.js';
 import type { AuthUser } from './security/tokens.js';
 import type { CountryDirectory } from './services/countries.js';
 import type { RecurringMaker } from './services/recurring.js';
@@ -36,6 +36,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in user; always set on routes that are not `public`. */
     user: AuthUser | null;
+    /** Rate-limit attempts of this request, settled as failures when the reply has gone. */
+    attempts: Attempt[] | null;
   }
   interface FastifyContextConfig {
     /** Reachable without a bearer token (a token, when sent and valid, still sets `user`). */

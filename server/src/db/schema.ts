@@ -93,28 +93,65 @@ export const tokens = pgTable(
     tokenHash: text('token_hash').notNull().unique(),
     expiresAt: timestamp('expires_at', { withTimezone: true }).notNull(),
     revokedAt: timestamp('revoked_at', { withTimezone: true }),
+    /** SHA-256 of the `X-Device-Id` the session signed in with, when one was sent. */
+    deviceHash: text('device_hash'),
     createdAt: createdAt(),
   },
   (t) => [index('tokens_user_idx').on(t.userId)],
 );
 
-/** Password-reset codes. `handle` is the opaque number handed to the client as `client_id`. */
-export const resetCodes = pgTable(
-  'reset_codes',
+/** Devices (hashed `X-Device-Id`) that signed in to an account successfully. */
+export const knownDevices = pgTable(
+  'known_devices',
   {
     id: serial('id').primaryKey(),
     userId: integer('user_id')
       .notNull()
       .references(() => users.id, { onDelete: 'cascade' }),
-    handle: bigint('handle', { mode: 'number' }).notNull().unique(),
-    codeHash: text('code_hash').notNull(),
+    deviceHash: text('device_hash').notNull(),
+    createdAt: createdAt(),
+    lastSeenAt: timestamp('last_seen_at', { withTimezone: true }).notNull().defaultNow(),
+  },
+  (t) => [uniqueIndex('known_devices_user_device_key').on(t.userId, t.deviceHash)],
+);
+
+/**
+ * One e-mailed reset code. The code is derived from `salt` with the server's key (so the same
+ * code can be sent again while it is pending); `attempts` counts its wrong tries.
+ */
+export const passwordResets = pgTable(
+  'password_resets',
+  {
+    id: serial('id').primaryKey(),
+    userId: integer('user_id')
+      .notNull()
+      .references(() => users.id, { onDelete: 'cascade' }),
+    salt: text('salt').notNull(),
     attempts: integer('attempts').notNull().default(0),
     expiresAt: timestamp('expires_at', { withTimezone: true }).notNull(),
-    verifiedAt: timestamp('verified_at', { withTimezone: true }),
+    /** A password was set with it (or it was closed): never sent or accepted again. */
     usedAt: timestamp('used_at', { withTimezone: true }),
     createdAt: createdAt(),
   },
-  (t) => [index('reset_codes_user_idx').on(t.userId)],
+  (t) => [index('password_resets_user_idx').on(t.userId, t.createdAt)],
+);
+
+/**
+ * The opaque number handed to one `send_otp` caller as `client_id`: every caller gets its own,
+ * and a right code unlocks only the handle it was typed with.
+ */
+export const resetHandles = pgTable(
+  'reset_handles',
+  {
+    id: serial('id').primaryKey(),
+    handle: bigint('handle', { mode: 'number' }).notNull().unique(),
+    resetId: integer('reset_id')
+      .notNull()
+      .references(() => passwordResets.id, { onDelete: 'cascade' }),
+    verifiedAt: timestamp('verified_at', { withTimezone: true }),
+    createdAt: createdAt(),
+  },
+  (t) => [index('reset_handles_reset_idx').on(t.resetId)],
 );
 
 /** Uploaded files (profile photos, receipts). The stored name is random and server-made. */
@@ -142,8 +179,10 @@ export const deviceTokens = pgTable(
     userId: integer('user_id')
       .notNull()
       .references(() => users.id, { onDelete: 'cascade' }),
-    /** A push token belongs to one device, so to the last user who signed in there. */
+    /** A push token belongs to one device, so to the session that uploaded it. */
     token: text('token').notNull().unique(),
+    /** That session; null once it signed out (the token may then move). */
+    sessionId: integer('session_id').references(() => tokens.id, { onDelete: 'set null' }),
     createdAt: createdAt(),
     updatedAt: updatedAt(),
   },
@@ -550,6 +589,8 @@ export const attemptCounters = pgTable(
     attemptId: text('attempt_id').notNull(),
     atMs: bigint('at_ms', { mode: 'number' }).notNull(),
     expiresAtMs: bigint('expires_at_ms', { mode: 'number' }).notNull(),
+    /** False while the attempt is still being checked. */
+    settled: boolean('settled').notNull().default(true),
   },
   (t) => [
     index('attempt_counters_key_at_idx').on(t.key, t.atMs),

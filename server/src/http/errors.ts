@@ -20,6 +20,11 @@ export const unauthorized = (message = 'Unauthenticated') => new HttpError(401, 
 export const forbidden = (message: string, code?: string) => new HttpError(403, message, code);
 export const notFound = (message = 'Not found') => new HttpError(404, message);
 export const unprocessable = (message: string, code?: string) => new HttpError(422, message, code);
+/** A moment of overload: the client may simply try again. */
+export const serverBusy = () =>
+  new HttpError(503, 'The server is busy. Please try again in a moment', 'busy', {
+    'retry-after': '2',
+  });
 
 /** The first readable message of a zod failure, plus every message per field. */
 export function zodMessage(err: ZodError): { message: string; errors: Record<string, string[]> } {

@@ -22,6 +22,7 @@ import { emailField, idField, parse, phoneField, requiredText } from '../http/va
 import { InvalidIdToken } from '../security/google.js';
 import type { CountryRow } from '../services/countries.js';
 import { verifyPassword } from '../security/password.js';
+import { checkCurrentPassword, sendChangeNotice } from '../services/account_changes.js';
 import { liveToken, liveTokenValues, preparedFor } from '../security/tokens.js';
 import { doc, messageReply, okReply } from '../http/openapi.js';
 
@@ -172,6 +173,8 @@ const profileUpdateBody = z.object({
   email: emailField(),
   phone_number: phoneField(),
   country_id: idField('country'),
+  /** Needed only when the e-mail changes. */
+  current_password: z.string({ error: 'The current password must be text' }).max(200).optional(),
 });
 
 const deleteBody = z
@@ -226,6 +229,18 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   app.post('/client/profile_update', docs.clientProfileUpdate, async (request) => {
     const { id } = requireUser(request);
     const body = parse(profileUpdateBody, request.body);
+    const [user] = await app.db.select().from(users).where(eq(users.id, id));
+    if (!user) throw notFound('Account not found');
+    const emailChanged = body.email !== user.email;
+    // A token alone never moves the account to another address (where a reset code would go).
+    if (emailChanged) {
+      if (user.googleUid !== null || !user.passwordHash)
+        throw unprocessable(
+          'Accounts that sign in with Google cannot change the email address',
+          'email_fixed',
+        );
+      await checkCurrentPassword(app, request, user.passwordHash, body.current_password);
+    }
     const [taken] = await app.db
       .select({ id: users.id })
       .from(users)
@@ -252,6 +267,13 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
       if (isUniqueViolation(err)) throw unprocessable('The email has already been taken');
       throw err;
     }
+    if (emailChanged)
+      sendChangeNotice(
+        app,
+        user,
+        'your email was changed',
+        `Your e-mail was changed to ${body.email}. Messages about your account now go there.`,
+      );
     return ok('Profile updated successfully');
   });
 
@@ -294,7 +316,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     const { id } = requireUser(request);
     const body = parse(deleteBody, request.body ?? {});
     const limiter = app.limiter('delete_account');
-    const attempt = await limiter.reserve([`ip:${request.ip}`, `acct:${id}`]);
+    const attempt = await limiter.reserve([`ip:${request.ip}`, `acct:${id}`], request);
     const [user] = await app.db.select().from(users).where(eq(users.id, id));
     if (!user) throw notFound('Account not found');
     const refuse = (code: string, message: string) => new HttpError(403, message, code);

@@ -1,9 +1,16 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
+import { timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { and, eq, gt, isNull, lt, ne, sql } from 'drizzle-orm';
 import { z } from 'zod';
 import { isUniqueViolation } from '../db/errors.js';
-import { countries, deviceTokens, resetCodes, users } from '../db/schema.js';
+import {
+  countries,
+  deviceTokens,
+  passwordResets,
+  resetHandles,
+  tokens,
+  users,
+} from '../db/schema.js';
 import { requireUser } from '../http/auth.js';
 import { HttpError, forbidden, unprocessable } from '../http/errors.js';
 import { readForm } from '../http/multipart.js';
@@ -16,10 +23,24 @@ import {
   phoneField,
   requiredText,
 } from '../http/validate.js';
+import { deviceHashOf, isKnownDevice, rememberDevice } from '../security/devices.js';
 import { InvalidIdToken } from '../security/google.js';
-import { burnVerification, hashPassword, verifyPassword } from '../security/password.js';
-import { randomDigits, randomHandle } from '../security/random.js';
-import { issueToken, revokeUserTokens } from '../security/tokens.js';
+import {
+  burnVerification,
+  hashPassword,
+  needsRehash,
+  verifyPassword,
+} from '../security/password.js';
+import { randomHandle } from '../security/random.js';
+import type { LimitRule } from '../security/rate-limit.js';
+import {
+  newResetSalt,
+  RESET_CODE_DIGITS,
+  resetCode,
+  resetCodeKey,
+} from '../security/reset-codes.js';
+import { issueToken, revokeToken, revokeUserTokens } from '../security/tokens.js';
+import { checkCurrentPassword, sendChangeNotice } from '../services/account_changes.js';
 import {
   createAccount,
   findUserByEmail,
@@ -30,7 +51,12 @@ import {
 import { doc, int, messageReply, okReply } from '../http/openapi.js';
 
 export const RESET_CODE_TTL_MS = 10 * 60_000;
+/** Wrong tries of one code. */
 export const RESET_MAX_ATTEMPTS = 5;
+/** Per account and rolling day: codes made and wrong tries; then resets wait (sign-in still works). */
+export const RESET_DAILY_CODES = 10;
+export const RESET_DAILY_WRONG_TRIES = 10;
+const DAY_MS = 86_400_000;
 export const MIN_PASSWORD_LENGTH = 8;
 /** Failed code checks (and anonymous password changes) per address: enough for a few codes. */
 export const OTP_ADDRESS_LIMIT = { max: 30, windowMs: 15 * 60_000 };
@@ -43,10 +69,8 @@ const passwordField = (field = 'password') =>
     })
     .max(200, { error: `The ${field} may not be greater than 200 characters` });
 
-const codeHash = (handle: number, code: string) =>
-  createHash('sha256').update(`${handle}:${code}`).digest();
-
 const ipKey = (request: FastifyRequest) => `ip:${request.ip}`;
+const CODE_FORM = new RegExp(`^\\d{${RESET_CODE_DIGITS}}$`);
 
 const loginBody = z.object({
   user_id: requiredText('email'),
@@ -77,6 +101,7 @@ const passwordChangeBody = z.object({
     .transform(String),
   password: passwordField(),
   confirm_password: z.string({ error: 'The confirm password field is required' }),
+  current_password: z.string({ error: 'The current password must be text' }).max(200).optional(),
 });
 
 const sendOtpForm = z.object({ email: emailField() });
@@ -116,13 +141,15 @@ const docs = {
     reply: okReply({ client_id: z.string().describe('The handle to send with the new password') }),
   }),
   password: doc({
-    summary: 'Sets a new password (signed in, or with a verified reset code)',
+    summary:
+      'Sets a new password (signed in with `current_password`, or with a verified reset code)',
     body: passwordChangeBody,
     reply: messageReply,
   }),
+  logout: doc({ summary: "Signs out: revokes the request's own token", reply: messageReply }),
   deviceToken: doc({
     body: deviceTokenBody,
-    summary: "Registers the device's push token",
+    summary: "Registers the device's push token (kept with the session that sent it)",
     reply: messageReply,
   }),
 };
@@ -133,31 +160,72 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
   app.post('/login', { config: { public: true }, ...docs.login }, async (request) => {
     const body = parse(loginBody, request.body);
     const email = body.user_id.toLowerCase();
-    // The owner's own mistakes count per (account, address); larger budgets per address (a
-    // sweep over many accounts) and per account (guessing from many addresses) on top, so one
-    // stranger cannot lock the owner out. Counted before the slow check.
+    const user = await findUserByEmail(app.db, email);
+    const device = deviceHashOf(request);
+    // A device that signed in to this account before has a budget of its own (its own mistakes
+    // only), so strangers guessing elsewhere never lock the owner out there. Anywhere else the
+    // owner's mistakes count per (account, address), with larger budgets per address (a sweep over
+    // many accounts: failures only, so many people behind one address are never refused for right
+    // passwords) and per account (guessing from many addresses). Counted before the slow check.
     const limiter = app.limiter('login');
     const rl = app.config.rateLimit;
     const windowMs = rl.windowMinutes * 60_000;
-    const pair = limiter.rule(`pair:${email}|${request.ip}`);
-    const attempt = await app.limits.reserve([
-      pair,
-      limiter.rule(ipKey(request), { max: rl.addressMax, windowMs }),
-      limiter.rule(`acct:${email}`, { max: rl.accountMax, windowMs }),
-    ]);
-    const user = await findUserByEmail(app.db, email);
+    const known =
+      user !== null && device !== null && (await isKnownDevice(app.db, user.id, device));
+    const own = known
+      ? limiter.rule(`device:${user.id}:${device}`)
+      : limiter.rule(`pair:${email}|${request.ip}`);
+    const rules: LimitRule[] = known
+      ? [own]
+      : [
+          own,
+          limiter.rule(ipKey(request), { max: rl.addressMax, windowMs }, 'failures'),
+          limiter.rule(`acct:${email}`, { max: rl.accountMax, windowMs }),
+        ];
+    const attempt = await app.limits.reserve(rules, request);
     let valid = false;
     if (user?.passwordHash) valid = await verifyPassword(body.password, user.passwordHash);
     else await burnVerification(body.password, app.passwordCost);
-    if (!user || !valid) throw unprocessable('These credentials do not match our records');
-    await attempt.succeeded([pair.key]);
+    if (!user || !valid) {
+      await attempt.failed();
+      throw unprocessable('These credentials do not match our records');
+    }
+    await attempt.succeeded([own.key]);
     if (user.isActive !== 1) throw forbidden('This account is disabled');
-    const token = await issueToken(app.db, user.id, now(), app.config.tokenTtlDays);
+    const at = now();
+    if (user.passwordHash && needsRehash(user.passwordHash, app.passwordCost)) {
+      // Stored with an older, lower cost: the password is at hand now, so it moves to the new one.
+      const passwordHash = await hashPassword(body.password, app.passwordCost);
+      await app.db
+        .update(users)
+        .set({ passwordHash })
+        .where(and(eq(users.id, user.id), eq(users.passwordHash, user.passwordHash)));
+    }
+    if (device) await rememberDevice(app.db, user.id, device, at);
+    const token = await issueToken(app.db, user.id, at, app.config.tokenTtlDays, device);
     return ok('Login successful', { token });
   });
 
   app.post('/register', { config: { public: true }, ...docs.register }, async (request) => {
     const body = parse(registerBody, request.body);
+    // New accounts per address (referral farming, mass sign-ups): a refused registration
+    // gives its place back.
+    const registrations = app.limiter('register', {
+      max: app.config.rateLimit.registrationsPerHour,
+      windowMs: 60 * 60_000,
+    });
+    const slot = await registrations.reserve([ipKey(request)]);
+    try {
+      await register(body);
+    } catch (err) {
+      await slot.succeeded();
+      throw err;
+    }
+    await slot.failed();
+    return ok('Registration successful. Please sign in');
+  });
+
+  async function register(body: z.output<typeof registerBody>): Promise<void> {
     if (await findUserByEmail(app.db, body.email))
       throw unprocessable('The email has already been taken');
     const [country] = await app.db
@@ -183,14 +251,14 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
           loginSource: LOGIN_SOURCE_PASSWORD,
           referrerId,
           referralPoints: app.config.rewards.pointsPerReferral,
+          referralCreditsPerDay: app.config.rewards.referralCreditsPerDay,
         }),
       );
     } catch (err) {
       if (isUniqueViolation(err)) throw unprocessable('The email has already been taken');
       throw err;
     }
-    return ok('Registration successful. Please sign in');
-  });
+  }
 
   app.post('/social_login', { config: { public: true }, ...docs.socialLogin }, async (request) => {
     const verify = app.verifyIdToken;
@@ -199,16 +267,20 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     const body = parse(socialBody, request.body);
     const limiter = app.limiter('social_login');
     // The body's e-mail only names the limit key; the identity comes from the verified token.
-    const acct = `acct:${body.email.trim().toLowerCase()}`;
-    const attempt = await limiter.reserve([ipKey(request), acct]);
+    const acct = limiter.rule(`acct:${body.email.trim().toLowerCase()}`);
+    const attempt = await app.limits.reserve(
+      [limiter.rule(ipKey(request), limiter.options, 'failures'), acct],
+      request,
+    );
     let identity;
     try {
       identity = await verify(body.id_token);
     } catch (err) {
       if (!(err instanceof InvalidIdToken)) throw err;
+      await attempt.failed();
       throw new HttpError(422, 'The Google sign-in could not be verified', 'invalid_google_token');
     }
-    await attempt.succeeded([limiter.rule(acct).key]);
+    await attempt.succeeded([acct.key]);
     let [user] = await app.db
       .select()
       .from(users)
@@ -249,38 +321,121 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     }
     if (!user) throw new Error('user missing after Google sign-in');
     if (user.isActive !== 1) throw forbidden('This account is disabled');
-    const token = await issueToken(app.db, user.id, now(), app.config.tokenTtlDays);
+    const device = deviceHashOf(request);
+    if (device) await rememberDevice(app.db, user.id, device, now());
+    const token = await issueToken(app.db, user.id, now(), app.config.tokenTtlDays, device);
     return ok('Login successful', { token });
   });
 
-  // Same answer for known and unknown addresses; the handle is random, not the account id.
+  /** The wrong tries of the account's codes in the last day (all but `except`). */
+  async function wrongTriesToday(userId: number, at: Date, except = 0): Promise<number> {
+    const [row] = await app.db
+      .select({ n: sql<string>`coalesce(sum(${passwordResets.attempts}), 0)` })
+      .from(passwordResets)
+      .where(
+        and(
+          eq(passwordResets.userId, userId),
+          gt(passwordResets.createdAt, new Date(at.getTime() - DAY_MS)),
+          ne(passwordResets.id, except),
+        ),
+      );
+    return Number(row?.n ?? 0);
+  }
+
+  const dailyLimitReached = () =>
+    new HttpError(
+      429,
+      'Too many password reset attempts for this account today. Please try again tomorrow or sign in with your password',
+      'reset_limit',
+      { 'retry-after': String(DAY_MS / 1000) },
+    );
+
+  /**
+   * The code to mail for a new handle: the pending one again, or a new one when none is pending
+   * and the day's budget allows. Null when the account's resets wait for tomorrow.
+   */
+  async function codeForHandle(userId: number, handle: number, at: Date): Promise<string | null> {
+    const key = await resetCodeKey(app.db);
+    return app.db.transaction(async (tx) => {
+      // One reset decision at a time per account: parallel requests never make two codes.
+      await tx.select({ id: users.id }).from(users).where(eq(users.id, userId)).for('update');
+      const today = await tx
+        .select()
+        .from(passwordResets)
+        .where(
+          and(
+            eq(passwordResets.userId, userId),
+            gt(passwordResets.createdAt, new Date(at.getTime() - DAY_MS)),
+          ),
+        );
+      const wrong = today.reduce((n, r) => n + r.attempts, 0);
+      if (wrong >= RESET_DAILY_WRONG_TRIES) return null;
+      let reset = today.find(
+        (r) => r.usedAt === null && r.expiresAt > at && r.attempts < RESET_MAX_ATTEMPTS,
+      );
+      if (!reset) {
+        if (today.length >= RESET_DAILY_CODES) return null;
+        [reset] = await tx
+          .insert(passwordResets)
+          .values({
+            userId,
+            salt: newResetSalt(),
+            expiresAt: new Date(at.getTime() + RESET_CODE_TTL_MS),
+            createdAt: at,
+          })
+          .returning();
+        if (!reset) throw new Error('reset not stored');
+        // Codes older than the day's budget are of no further use.
+        await tx
+          .delete(passwordResets)
+          .where(
+            and(
+              eq(passwordResets.userId, userId),
+              lt(passwordResets.createdAt, new Date(at.getTime() - 2 * DAY_MS)),
+            ),
+          );
+      }
+      await tx.insert(resetHandles).values({ handle, resetId: reset.id, createdAt: at });
+      return resetCode(key, reset.salt);
+    });
+  }
+
+  // Same answer for known and unknown addresses; the handle is random, not the account id. A
+  // code still pending is mailed again (a stranger asking cannot make the owner's code die).
   app.post('/send_otp', { config: { public: true }, ...docs.sendOtp }, async (request) => {
     const form = await readForm(request);
     const { email } = parse(sendOtpForm, form.fields);
-    await app.limiter('send_otp').hit([ipKey(request), `acct:${email}`]);
-    const handle = randomHandle();
     const user = await findUserByEmail(app.db, email);
+    const device = deviceHashOf(request);
+    const known =
+      user !== null && device !== null && (await isKnownDevice(app.db, user.id, device));
+    // Mails per account are limited, but not for a device that signed in to it before.
+    await app.limiter('send_otp').hit(known ? [ipKey(request)] : [ipKey(request), `acct:${email}`]);
+    const handle = randomHandle();
     if (user && user.isActive === 1) {
-      const code = randomDigits(4);
       const at = now();
-      await app.db.transaction(async (tx) => {
-        await tx.delete(resetCodes).where(eq(resetCodes.userId, user.id));
-        await tx.insert(resetCodes).values({
-          userId: user.id,
-          handle,
-          codeHash: codeHash(handle, code).toString('hex'),
-          expiresAt: new Date(at.getTime() + RESET_CODE_TTL_MS),
-          createdAt: at,
-        });
-      });
-      app.mailer.send({
-        to: user.email,
-        subject: `Your ${app.config.system.appName} verification code`,
-        text:
-          `Hello ${user.name},\n\nYour verification code is ${code}.\n` +
-          `It is valid for 10 minutes and can be used once.\n\n` +
-          `If you did not ask to reset your password, ignore this message.\n`,
-      });
+      const code = await codeForHandle(user.id, handle, at);
+      const appName = app.config.system.appName;
+      app.mailer.send(
+        code
+          ? {
+              to: user.email,
+              subject: `Your ${appName} verification code`,
+              text:
+                `Hello ${user.name},\n\nYour six-digit verification code is ${code}.\n` +
+                `It is valid for 10 minutes.\n\n` +
+                `If you did not ask to reset your password, ignore this message.\n`,
+            }
+          : {
+              to: user.email,
+              subject: `${appName}: password reset paused for today`,
+              text:
+                `Hello ${user.name},\n\nA new verification code was asked for, but this account ` +
+                `has had too many reset codes or wrong codes today, so none was sent. You can ` +
+                `still sign in with your password, or ask for a code again tomorrow.\n\n` +
+                `If you did not ask to reset your password, ignore this message.\n`,
+            },
+      );
     }
     return ok('If an account exists for this email, a verification code has been sent to it', {
       client_id: handle,
@@ -290,46 +445,69 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
   app.post('/otp_verification', { config: { public: true }, ...docs.otp }, async (request) => {
     const form = await readForm(request);
     const body = parse(otpForm, form.fields);
-    // The code itself dies after RESET_MAX_ATTEMPTS wrong tries; the address budget is larger
-    // (a few codes' worth) and only stops sweeps over many handles.
+    // A code dies after RESET_MAX_ATTEMPTS wrong tries and an account's resets after
+    // RESET_DAILY_WRONG_TRIES a day; the address budget (failures only) stops sweeps over handles.
     const limiter = app.limiter('otp_verification');
-    const handleKey = limiter.rule(`handle:${body.client_id}`);
-    const attempt = await app.limits.reserve([
-      limiter.rule(ipKey(request), OTP_ADDRESS_LIMIT),
-      handleKey,
-    ]);
+    const attempt = await app.limits.reserve(
+      [limiter.rule(ipKey(request), OTP_ADDRESS_LIMIT, 'failures')],
+      request,
+    );
     const refuse = (message: string) => unprocessable(message);
+    const expired = () =>
+      refuse('The verification code is invalid or has expired. Please request a new one');
     if (!/^\d{1,16}$/.test(body.client_id))
       throw refuse('The verification code is invalid or has expired');
     const handle = Number(body.client_id);
     const at = now();
-    // Count the try before comparing, so parallel guesses cannot exceed the attempt limit.
+    const [found] = await app.db
+      .select({ handleId: resetHandles.id, reset: passwordResets })
+      .from(resetHandles)
+      .innerJoin(passwordResets, eq(passwordResets.id, resetHandles.resetId))
+      .where(eq(resetHandles.handle, handle))
+      .limit(1);
+    if (!found || found.reset.usedAt !== null || found.reset.expiresAt <= at) throw expired();
+    const before = await wrongTriesToday(found.reset.userId, at, found.reset.id);
+    const allowed = Math.min(RESET_MAX_ATTEMPTS, RESET_DAILY_WRONG_TRIES - before);
+    // Count the try before comparing, so parallel guesses cannot exceed either limit.
     const [row] = await app.db
-      .update(resetCodes)
-      .set({ attempts: sql`${resetCodes.attempts} + 1` })
+      .update(passwordResets)
+      .set({ attempts: sql`${passwordResets.attempts} + 1` })
       .where(
         and(
-          eq(resetCodes.handle, handle),
-          isNull(resetCodes.usedAt),
-          gt(resetCodes.expiresAt, at),
-          lt(resetCodes.attempts, RESET_MAX_ATTEMPTS),
+          eq(passwordResets.id, found.reset.id),
+          isNull(passwordResets.usedAt),
+          gt(passwordResets.expiresAt, at),
+          lt(passwordResets.attempts, allowed),
         ),
       )
       .returning();
-    if (!row)
-      throw refuse('The verification code is invalid or has expired. Please request a new one');
-    const given = /^\d{4}$/.test(body.otp) ? codeHash(handle, body.otp) : Buffer.alloc(32);
-    const stored = Buffer.from(row.codeHash, 'hex');
-    if (!/^\d{4}$/.test(body.otp) || !timingSafeEqual(given, stored)) {
-      const left = RESET_MAX_ATTEMPTS - row.attempts;
+    if (!row) {
+      if (before + found.reset.attempts >= RESET_DAILY_WRONG_TRIES) throw dailyLimitReached();
+      throw expired();
+    }
+    const key = await resetCodeKey(app.db);
+    const right = CODE_FORM.test(body.otp)
+      ? timingSafeEqual(Buffer.from(resetCode(key, row.salt)), Buffer.from(body.otp))
+      : false;
+    if (!right) {
+      const left = allowed - row.attempts;
+      if (left <= 0 && before + row.attempts >= RESET_DAILY_WRONG_TRIES) throw dailyLimitReached();
       throw refuse(
         left > 0
           ? `The verification code is incorrect. ${left} ${left === 1 ? 'try' : 'tries'} left`
           : 'The verification code is incorrect. Please request a new one',
       );
     }
-    await app.db.update(resetCodes).set({ verifiedAt: at }).where(eq(resetCodes.id, row.id));
-    await attempt.succeeded([handleKey.key]);
+    // The right code was not a wrong try.
+    await app.db
+      .update(passwordResets)
+      .set({ attempts: sql`${passwordResets.attempts} - 1` })
+      .where(eq(passwordResets.id, row.id));
+    await app.db
+      .update(resetHandles)
+      .set({ verifiedAt: at })
+      .where(eq(resetHandles.id, found.handleId));
+    await attempt.succeeded();
     return ok('The code is verified. Choose a new password', { client_id: String(handle) });
   });
 
@@ -340,14 +518,23 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     const at = now();
     const clientId = body.client_id.trim();
 
-    // (b) The signed-in change: the token's own account.
+    // (b) The signed-in change: the token's own account, confirmed with its current password.
     if (request.user && String(request.user.id) === clientId) {
       const userId = request.user.id;
+      const [user] = await app.db.select().from(users).where(eq(users.id, userId));
+      if (!user) throw unprocessable('The account was not found');
+      if (!user.passwordHash)
+        throw unprocessable(
+          'This account signs in with Google and has no password to change',
+          'no_password',
+        );
+      await checkCurrentPassword(app, request, user.passwordHash, body.current_password);
       const passwordHash = await hashPassword(body.password, app.passwordCost);
       await app.db.transaction(async (tx) => {
         await tx.update(users).set({ passwordHash, updatedAt: at }).where(eq(users.id, userId));
         await revokeUserTokens(tx, userId, at);
       });
+      sendChangeNotice(app, user, 'your password was changed', 'Your password was changed.');
       return ok('Your password was changed. Please sign in again');
     }
 
@@ -360,50 +547,117 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         'reset_expired',
       );
     const limiter = app.limiter('passwordchange');
-    const attempt = await app.limits.reserve([
-      limiter.rule(ipKey(request), OTP_ADDRESS_LIMIT),
-      limiter.rule(`handle:${clientId}`),
-    ]);
-    if (!/^\d{1,16}$/.test(clientId)) throw expired();
-    const live = and(
-      eq(resetCodes.handle, Number(clientId)),
-      isNull(resetCodes.usedAt),
-      gt(resetCodes.verifiedAt, new Date(at.getTime() - RESET_CODE_TTL_MS)),
+    const attempt = await app.limits.reserve(
+      [
+        limiter.rule(ipKey(request), OTP_ADDRESS_LIMIT, 'failures'),
+        limiter.rule(`handle:${clientId}`),
+      ],
+      request,
     );
+    if (!/^\d{1,16}$/.test(clientId)) throw expired();
+    const live = (resetId: number) =>
+      and(eq(passwordResets.id, resetId), isNull(passwordResets.usedAt));
     const [pending] = await app.db
-      .select({ id: resetCodes.id })
-      .from(resetCodes)
-      .where(live)
+      .select({ resetId: passwordResets.id, userId: passwordResets.userId })
+      .from(resetHandles)
+      .innerJoin(passwordResets, eq(passwordResets.id, resetHandles.resetId))
+      .where(
+        and(
+          eq(resetHandles.handle, Number(clientId)),
+          isNull(passwordResets.usedAt),
+          gt(resetHandles.verifiedAt, new Date(at.getTime() - RESET_CODE_TTL_MS)),
+        ),
+      )
       .limit(1);
     if (!pending) throw expired();
     const passwordHash = await hashPassword(body.password, app.passwordCost);
     const done = await app.db.transaction(async (tx) => {
       const [row] = await tx
-        .update(resetCodes)
+        .update(passwordResets)
         .set({ usedAt: at })
-        .where(and(eq(resetCodes.id, pending.id), live))
-        .returning({ userId: resetCodes.userId, id: resetCodes.id });
+        .where(live(pending.resetId))
+        .returning({ userId: passwordResets.userId });
       if (!row) return false;
       await tx.update(users).set({ passwordHash, updatedAt: at }).where(eq(users.id, row.userId));
+      // Every other code of the account closes too (kept for the day's counts).
       await tx
-        .delete(resetCodes)
-        .where(and(eq(resetCodes.userId, row.userId), ne(resetCodes.id, row.id)));
+        .update(passwordResets)
+        .set({ usedAt: at })
+        .where(and(eq(passwordResets.userId, row.userId), isNull(passwordResets.usedAt)));
       await revokeUserTokens(tx, row.userId, at);
       return true;
     });
     if (!done) throw expired();
     await attempt.succeeded();
+    const [user] = await app.db.select().from(users).where(eq(users.id, pending.userId));
+    if (user)
+      sendChangeNotice(app, user, 'your password was changed', 'Your password was changed.');
     return ok('Your password was changed. Please sign in with the new password');
+  });
+
+  // Ends this session: its token stops working and its device's push token is let go.
+  app.post('/logout', docs.logout, async (request) => {
+    const user = requireUser(request);
+    const at = now();
+    await app.db.transaction(async (tx) => {
+      await tx.delete(deviceTokens).where(eq(deviceTokens.sessionId, user.tokenId));
+      await revokeToken(tx, user.tokenId, at);
+    });
+    return ok('You have signed out');
   });
 
   app.post('/device_token', docs.deviceToken, async (request) => {
     const user = requireUser(request);
     const body = parse(deviceTokenBody, request.body);
     const at = now();
-    await app.db
-      .insert(deviceTokens)
-      .values({ userId: user.id, token: body.token, createdAt: at, updatedAt: at })
-      .onConflictDoUpdate({ target: deviceTokens.token, set: { userId: user.id, updatedAt: at } });
+    // A push token stays with the session that uploaded it. It moves only when that session
+    // ended (signed out, revoked, expired), belongs to the same account, or signed in on the
+    // same device (another account signing in there).
+    const saved = await app.db.transaction(async (tx) => {
+      const [inserted] = await tx
+        .insert(deviceTokens)
+        .values({
+          userId: user.id,
+          sessionId: user.tokenId,
+          token: body.token,
+          createdAt: at,
+          updatedAt: at,
+        })
+        .onConflictDoNothing({ target: deviceTokens.token })
+        .returning({ id: deviceTokens.id });
+      if (inserted) return true;
+      const [row] = await tx
+        .select()
+        .from(deviceTokens)
+        .where(eq(deviceTokens.token, body.token))
+        .for('update');
+      if (!row) return false;
+      if (row.sessionId !== user.tokenId && row.userId !== user.id && row.sessionId !== null) {
+        const sessions = await tx
+          .select({
+            id: tokens.id,
+            deviceHash: tokens.deviceHash,
+            live: sql<boolean>`${tokens.revokedAt} is null and ${tokens.expiresAt} > ${at.toISOString()}`,
+          })
+          .from(tokens)
+          .where(sql`${tokens.id} in (${row.sessionId}, ${user.tokenId})`);
+        const holder = sessions.find((t) => t.id === row.sessionId);
+        const mine = sessions.find((t) => t.id === user.tokenId);
+        const sameDevice = holder?.deviceHash != null && holder.deviceHash === mine?.deviceHash;
+        if (holder?.live && !sameDevice) return false;
+      }
+      await tx
+        .update(deviceTokens)
+        .set({ userId: user.id, sessionId: user.tokenId, updatedAt: at })
+        .where(eq(deviceTokens.id, row.id));
+      return true;
+    });
+    if (!saved)
+      throw new HttpError(
+        409,
+        'This device token belongs to another session',
+        'device_token_taken',
+      );
     return ok('Device token saved');
   });
 };

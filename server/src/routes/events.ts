@@ -369,8 +369,12 @@ export const eventRoutes: FastifyPluginAsync = async (app) => {
     const user = requireUser(request);
     const code = request.params.code;
     const limiter = app.limiter('join_event', JOIN_LIMIT);
-    // Counted before the look-up, taken back when the code is found.
-    const attempt = await limiter.reserve([`user:${user.id}`]);
+    // Wrong codes count (before the look-up, taken back when the code is found); joins still
+    // being looked up only make a parallel one wait, never refuse it.
+    const attempt = await app.limits.reserve(
+      [limiter.rule(`user:${user.id}`, JOIN_LIMIT, 'failures')],
+      request,
+    );
     const lookable = code.length > 0 && code.length <= MAX_CODE_INPUT && !hasControlChars(code);
     // The event row stays share-locked until the join is written (a racing deletion waits).
     const outcome = await app.db.transaction(async (tx) => {

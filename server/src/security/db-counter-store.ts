@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { and, eq, gt, inArray, lte, sql } from 'drizzle-orm';
 import type { Db } from '../db/index.js';
 import { attemptCounters } from '../db/schema.js';
-import type { CounterStore, LimitRule, TakeResult } from './rate-limit.js';
+import { judge, worse, type CounterStore, type LimitRule, type TakeResult } from './rate-limit.js';
 
 /** How often rows of windows that ended are swept, whatever keys they belong to. */
 const SWEEP_EVERY_MS = 10 * 60_000;
@@ -20,28 +20,37 @@ export class DbCounterStore implements CounterStore {
       for (const key of [...new Set(rules.map((r) => r.key))].sort()) {
         await tx.execute(sql`select pg_advisory_xact_lock(hashtextextended(${key}, 0))`);
       }
-      let retryAfterMs = 0;
+      let refusal: TakeResult | undefined;
       for (const r of rules) {
-        // The max-th newest attempt in the window: the limit frees when it leaves the window.
-        const [oldest] = await tx
-          .select({ atMs: attemptCounters.atMs })
+        // A key never holds more than about `max` live rows: refused attempts add none.
+        const live = await tx
+          .select({ atMs: attemptCounters.atMs, settled: attemptCounters.settled })
           .from(attemptCounters)
           .where(and(eq(attemptCounters.key, r.key), gt(attemptCounters.atMs, now - r.windowMs)))
           .orderBy(sql`${attemptCounters.atMs} desc`)
-          .offset(r.max - 1)
-          .limit(1);
-        if (oldest) retryAfterMs = Math.max(retryAfterMs, oldest.atMs + r.windowMs - now);
+          .limit(r.max * 2 + 100);
+        const verdict = judge(
+          r,
+          live.filter((h) => h.settled).map((h) => h.atMs),
+          live.filter((h) => !h.settled).map((h) => h.atMs),
+          now,
+        );
+        refusal = worse(refusal, verdict);
       }
-      if (retryAfterMs > 0) return { ok: false as const, retryAfterMs };
+      if (refusal) return refusal;
       const attemptId = randomUUID();
-      await tx.insert(attemptCounters).values(
-        rules.map((r) => ({
-          key: r.key,
-          attemptId,
-          atMs: now,
-          expiresAtMs: now + r.windowMs,
-        })),
-      );
+      const counted = rules.filter((r) => r.counts !== 'check');
+      if (counted.length) {
+        await tx.insert(attemptCounters).values(
+          counted.map((r) => ({
+            key: r.key,
+            attemptId,
+            atMs: now,
+            expiresAtMs: now + r.windowMs,
+            settled: false,
+          })),
+        );
+      }
       return { ok: true as const, attemptId };
     });
     if (now - this.lastSweep > SWEEP_EVERY_MS) {
@@ -49,6 +58,14 @@ export class DbCounterStore implements CounterStore {
       await this.db.delete(attemptCounters).where(lte(attemptCounters.expiresAtMs, now));
     }
     return result;
+  }
+
+  async settle(keys: string[], attemptId: string): Promise<void> {
+    if (!keys.length) return;
+    await this.db
+      .update(attemptCounters)
+      .set({ settled: true })
+      .where(and(inArray(attemptCounters.key, keys), eq(attemptCounters.attemptId, attemptId)));
   }
 
   async giveBack(keys: string[], attemptId: string): Promise<void> {

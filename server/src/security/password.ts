@@ -1,11 +1,12 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import os from 'node:os';
-import { HttpError } from '../http/errors.js';
+import { serverBusy } from '../http/errors.js';
 import { HashThreads } from './hash-pool.js';
 
 // scrypt with the parameters kept in the stored string, so the cost can rise later.
 const KEY_LEN = 32;
-export const DEFAULT_COST = 2 ** 15;
+/** OWASP's minimum for scrypt: N = 2^17, r = 8, p = 1 (128 MiB while a hash runs). */
+export const DEFAULT_COST = 2 ** 17;
 
 /** At most `concurrency` jobs at once; a burst waits in line (bounded, then 503). */
 export class WorkQueue {
@@ -25,7 +26,7 @@ export class WorkQueue {
 
   async run<T>(work: () => Promise<T>): Promise<T> {
     if (this.active >= this.concurrency) {
-      if (this.waiting.length >= this.maxWaiting) throw busy();
+      if (this.waiting.length >= this.maxWaiting) throw serverBusy();
       await new Promise<void>((resolve) => this.waiting.push(resolve));
     }
     this.active += 1;
@@ -39,11 +40,6 @@ export class WorkQueue {
     }
   }
 }
-
-const busy = () =>
-  new HttpError(503, 'The server is busy. Please try again in a moment', 'busy', {
-    'retry-after': '2',
-  });
 
 // Until the app sets it from its settings: one hashing thread per core but one, at most 8.
 const initialThreads = Math.max(1, Math.min(8, os.availableParallelism() - 1));
@@ -84,6 +80,12 @@ export async function verifyPassword(password: string, stored: string): Promise<
     p: Number(p),
   });
   return actual.length === expected.length && timingSafeEqual(actual, expected);
+}
+
+/** Whether a stored hash was made with less than `cost` (or other parameters): re-hash it. */
+export function needsRehash(stored: string, cost = DEFAULT_COST): boolean {
+  const [kind, n, r, p] = stored.split('$');
+  return kind !== 'scrypt' || Number(n) < cost || r !== '8' || p !== '1';
 }
 
 let dummy: Promise<string> | undefined;

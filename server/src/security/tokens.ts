@@ -6,18 +6,20 @@ import { randomToken } from './random.js';
 
 export const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
 
-/** Issues a bearer token of 256 random bits; only its hash is stored. */
+/** Issues a bearer token of 256 random bits; only its hash is stored (with the device's, if any). */
 export async function issueToken(
   db: Db,
   userId: number,
   now: Date,
   ttlDays: number,
+  deviceHash: string | null = null,
 ): Promise<string> {
   const token = randomToken(32);
   await db.insert(tokens).values({
     userId,
     tokenHash: hashToken(token),
     expiresAt: new Date(now.getTime() + ttlDays * 86_400_000),
+    deviceHash,
     createdAt: now,
   });
   return token;
@@ -71,6 +73,14 @@ const resolveQuery = preparedFor((db) =>
 export async function resolveToken(db: Db, token: string, now: Date): Promise<AuthUser | null> {
   const rows = await resolveQuery(db).execute(liveTokenValues(token, now));
   return rows[0] ?? null;
+}
+
+/** Revokes one session's token (sign-out). */
+export async function revokeToken(db: Db, tokenId: number, now: Date): Promise<void> {
+  await db
+    .update(tokens)
+    .set({ revokedAt: now })
+    .where(and(eq(tokens.id, tokenId), isNull(tokens.revokedAt)));
 }
 
 /** Revokes every live token of a user (password change, reset). */

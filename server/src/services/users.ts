@@ -1,6 +1,6 @@
-import { eq } from 'drizzle-orm';
+import { and, eq, gt, sql } from 'drizzle-orm';
 import type { Db } from '../db/index.js';
-import { categories, users } from '../db/schema.js';
+import { categories, rewardLedger, users } from '../db/schema.js';
 import { randomCode, randomDigits } from '../security/random.js';
 import { creditPoints } from './rewards.js';
 
@@ -37,6 +37,8 @@ export interface NewAccount {
   /** The account whose referral code was given; credited `referralPoints` once. */
   referrerId?: number | null;
   referralPoints?: number;
+  /** Referrals credited to one referrer per rolling day (unlimited when absent). */
+  referralCreditsPerDay?: number;
 }
 
 async function unusedCode(
@@ -80,10 +82,29 @@ export async function createAccount(db: Db, input: NewAccount): Promise<typeof u
     .values(
       DEFAULT_CATEGORIES.map((c) => ({ userId: user.id, type: c.type, categoryName: c.name })),
     );
-  if (input.referrerId) {
+  if (input.referrerId && (await mayCreditReferral(db, input.referrerId, input))) {
     await creditPoints(db, input.referrerId, 'referral', input.referralPoints ?? 0, user.id);
   }
   return user;
+}
+
+/** Whether the referrer's credits of the last day leave room for one more (inside the transaction). */
+async function mayCreditReferral(db: Db, referrerId: number, input: NewAccount): Promise<boolean> {
+  const cap = input.referralCreditsPerDay;
+  if (cap === undefined) return true;
+  // The referrer's row lock makes parallel registrations count one after another.
+  await db.select({ id: users.id }).from(users).where(eq(users.id, referrerId)).for('update');
+  const [row] = await db
+    .select({ n: sql<string>`count(*)` })
+    .from(rewardLedger)
+    .where(
+      and(
+        eq(rewardLedger.userId, referrerId),
+        eq(rewardLedger.reason, 'referral'),
+        gt(rewardLedger.createdAt, sql`now() - interval '1 day'`),
+      ),
+    );
+  return Number(row?.n ?? 0) < cap;
 }
 
 export async function findUserByEmail(db: Db, email: string) {

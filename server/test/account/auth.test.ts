@@ -1,6 +1,8 @@
-import { eq } from 'drizzle-orm';
+import { randomBytes } from 'node:crypto';
+import { and, eq } from 'drizzle-orm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { categories, deviceTokens, rewardLedger, users } from '../../src/db/schema.js';
+import { DEFAULT_COST, hashPassword, verifyPassword } from '../../src/security/password.js';
 import { DEFAULT_CATEGORIES } from '../../src/services/users.js';
 import {
   authHeaders,
@@ -9,6 +11,7 @@ import {
   createUser,
   MINUTE,
   uniqueEmail,
+  TEST_PASSWORD_COST,
   type TestApp,
 } from '../harness.js';
 
@@ -23,8 +26,13 @@ afterAll(async () => {
 });
 
 const json = { 'content-type': 'application/json; charset=utf-8' };
+let ip = 0;
+/** A fresh address (registrations are limited per address). */
+const nextIp = () => `10.60.${Math.floor(++ip / 250)}.${ip % 250}`;
+/** A device id as the app makes it. */
+const deviceId = () => randomBytes(24).toString('base64url');
 
-function register(body: Record<string, unknown>, remoteAddress = '10.0.0.1') {
+function register(body: Record<string, unknown>, remoteAddress = nextIp()) {
   return t.app.inject({
     method: 'POST',
     url: '/api/register',
@@ -135,6 +143,38 @@ describe('register', () => {
     const profile = await t.app.inject({ url: '/api/client/profile', headers: referrer.headers });
     expect(profile.json().data.total_point).toBe(50);
   });
+
+  it('registers at most 5 accounts an hour per address; refusals take no place', async () => {
+    const from = '10.70.0.1';
+    expect((await register(validRegistration({ password: 'short' }), from)).statusCode).toBe(422);
+    for (let i = 0; i < 5; i++)
+      expect((await register(validRegistration(), from)).statusCode).toBe(200);
+    const sixth = await register(validRegistration(), from);
+    expect(sixth.statusCode).toBe(429);
+    expect(sixth.json().message).toMatch(/Too many attempts/);
+    expect((await register(validRegistration(), '10.70.0.2')).statusCode).toBe(200);
+    t.clock.advance(60 * MINUTE + 1000);
+    expect((await register(validRegistration(), from)).statusCode).toBe(200);
+  });
+
+  it('credits one referrer at most 10 referrals a day; the referred accounts still register', async () => {
+    const referrer = await createUser(t.app);
+    const [row] = await t.app.db
+      .select({ code: users.referCode })
+      .from(users)
+      .where(eq(users.id, referrer.id));
+    const replies = await Promise.all(
+      Array.from({ length: 14 }, () => register(validRegistration({ refer_code: row!.code }))),
+    );
+    expect(replies.map((r) => r.statusCode)).toEqual(Array(14).fill(200));
+    const ledger = await t.app.db
+      .select()
+      .from(rewardLedger)
+      .where(and(eq(rewardLedger.userId, referrer.id), eq(rewardLedger.reason, 'referral')));
+    expect(ledger).toHaveLength(10);
+    const referred = await t.app.db.select().from(users).where(eq(users.referredBy, referrer.id));
+    expect(referred).toHaveLength(14);
+  });
 });
 
 describe('login', () => {
@@ -198,6 +238,81 @@ describe('login', () => {
     expect((await login(u.email, u.password, '10.5.0.1')).statusCode).toBe(429);
   });
 
+  it('signs the owner in on a device that signed in before, whatever strangers did', async () => {
+    const u = await createUser(t.app);
+    const d = deviceId();
+    expect((await login(u.email, u.password, '10.6.0.1', { 'x-device-id': d })).statusCode).toBe(
+      200,
+    );
+    // 25 strangers, one wrong password each, from 25 addresses: the account's budget is used up.
+    for (let i = 0; i < 25; i++) await login(u.email, 'a guess', `10.6.1.${i}`);
+    expect((await login(u.email, u.password, '10.6.0.1', { 'x-device-id': d })).statusCode).toBe(
+      200,
+    );
+    expect((await login(u.email, u.password, '10.6.0.2', { 'x-device-id': d })).statusCode).toBe(
+      200,
+    );
+    const fresh = await login(u.email, u.password, '10.6.0.1', { 'x-device-id': deviceId() });
+    expect(fresh.statusCode).toBe(429);
+    expect((await login(u.email, u.password, '10.6.0.1')).statusCode).toBe(429);
+    // Malformed ids are no device at all.
+    expect(
+      (await login(u.email, u.password, '10.6.0.1', { 'x-device-id': 'short' })).statusCode,
+    ).toBe(429);
+  });
+
+  it("keeps a known device's own budget: its mistakes, not the account's", async () => {
+    const u = await createUser(t.app);
+    const d = deviceId();
+    expect((await login(u.email, u.password, '10.7.0.1', { 'x-device-id': d })).statusCode).toBe(
+      200,
+    );
+    for (let i = 0; i < 5; i++)
+      expect((await login(u.email, 'typo', '10.7.0.1', { 'x-device-id': d })).statusCode).toBe(422);
+    expect((await login(u.email, u.password, '10.7.0.1', { 'x-device-id': d })).statusCode).toBe(
+      429,
+    );
+    // Another account's device id gives nothing for this one.
+    const other = await createUser(t.app);
+    const e = deviceId();
+    expect(
+      (await login(other.email, other.password, '10.7.0.2', { 'x-device-id': e })).statusCode,
+    ).toBe(200);
+    for (let i = 0; i < 25; i++) await login(u.email, 'a guess', `10.7.1.${i}`);
+    expect((await login(u.email, u.password, '10.7.0.2', { 'x-device-id': e })).statusCode).toBe(
+      429,
+    );
+  });
+
+  it('never refuses right passwords of many people behind one address', async () => {
+    const people = await Promise.all(Array.from({ length: 200 }, () => createUser(t.app)));
+    const replies = await Promise.all(people.map((p) => login(p.email, p.password, '10.8.0.1')));
+    expect(replies.map((r) => r.statusCode)).toEqual(Array(200).fill(200));
+    // Failures from that address still count, in parallel too: at most 50 are checked.
+    const guesses = await Promise.all(
+      Array.from({ length: 80 }, () => login(uniqueEmail('sweep'), 'guess', '10.8.0.2')),
+    );
+    const codes = guesses.map((r) => r.statusCode);
+    expect(codes.filter((c) => c === 422)).toHaveLength(50);
+    expect(codes.filter((c) => c === 429)).toHaveLength(30);
+  });
+
+  it('re-hashes a password stored with a lower cost at the next successful sign-in', async () => {
+    expect(DEFAULT_COST).toBe(2 ** 17);
+    const u = await createUser(t.app);
+    const old = await hashPassword(u.password, TEST_PASSWORD_COST / 4);
+    await t.app.db.update(users).set({ passwordHash: old }).where(eq(users.id, u.id));
+    expect((await login(u.email, 'wrong password', '10.9.0.1')).statusCode).toBe(422);
+    const stored = async () =>
+      (await t.app.db.select().from(users).where(eq(users.id, u.id)))[0]!.passwordHash!;
+    expect(await stored()).toBe(old);
+    expect((await login(u.email, u.password, '10.9.0.1')).statusCode).toBe(200);
+    const now = await stored();
+    expect(now.split('$').slice(0, 4)).toEqual(['scrypt', String(TEST_PASSWORD_COST), '8', '1']);
+    expect(await verifyPassword(u.password, now)).toBe(true);
+    expect((await login(u.email, u.password, '10.9.0.2')).statusCode).toBe(200);
+  });
+
   it('validates the body', async () => {
     const res = await t.app.inject({
       method: 'POST',
@@ -210,27 +325,86 @@ describe('login', () => {
   });
 });
 
+describe('logout', () => {
+  it('revokes only the token it is sent with', async () => {
+    const u = await createUser(t.app);
+    const other = (await login(u.email, u.password, nextIp())).json().token as string;
+    const out = (token: string) =>
+      t.app.inject({ method: 'POST', url: '/api/logout', headers: authHeaders(token) });
+    const res = await out(u.token);
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ status: 200, message: expect.any(String) });
+    expect(
+      (await t.app.inject({ url: '/api/client/profile', headers: u.headers })).statusCode,
+    ).toBe(401);
+    expect((await out(u.token)).statusCode).toBe(401);
+    expect(
+      (await t.app.inject({ url: '/api/client/profile', headers: authHeaders(other) })).statusCode,
+    ).toBe(200);
+    expect((await t.app.inject({ method: 'POST', url: '/api/logout' })).statusCode).toBe(401);
+  });
+});
+
 describe('device_token', () => {
-  it('needs a token, stores the push token once and moves it to the last user of the device', async () => {
+  const send = (token: string, push: unknown) =>
+    t.app.inject({
+      method: 'POST',
+      url: '/api/device_token',
+      payload: { token: push },
+      headers: authHeaders(token),
+    });
+  const holder = async (push: string) =>
+    (await t.app.db.select().from(deviceTokens).where(eq(deviceTokens.token, push))).map(
+      (r) => r.userId,
+    );
+  const signIn = async (u: { email: string; password: string }, device?: string) =>
+    (await login(u.email, u.password, nextIp(), device ? { 'x-device-id': device } : {})).json()
+      .token as string;
+
+  it('needs a token and a push token, and stores the push token once', async () => {
     expect(
       (await t.app.inject({ method: 'POST', url: '/api/device_token', payload: { token: 'x' } }))
         .statusCode,
     ).toBe(401);
     const a = await createUser(t.app);
-    const b = await createUser(t.app);
-    const send = (headers: Record<string, string>, token: unknown) =>
-      t.app.inject({ method: 'POST', url: '/api/device_token', payload: { token }, headers });
-    const res = await send(a.headers, 'fcm-device-1');
+    const res = await send(a.token, 'fcm-device-1');
     expect(res.statusCode).toBe(200);
     expect(typeof res.json().message).toBe('string');
-    expect((await send(a.headers, 'fcm-device-1')).statusCode).toBe(200);
-    expect((await send(b.headers, 'fcm-device-1')).statusCode).toBe(200);
-    const rows = await t.app.db
-      .select()
-      .from(deviceTokens)
-      .where(eq(deviceTokens.token, 'fcm-device-1'));
-    expect(rows.map((r) => r.userId)).toEqual([b.id]);
-    expect((await send(a.headers, '')).statusCode).toBe(422);
-    expect((await send(a.headers, 42)).statusCode).toBe(422);
+    expect((await send(a.token, 'fcm-device-1')).statusCode).toBe(200);
+    expect(await holder('fcm-device-1')).toEqual([a.id]);
+    expect((await send(a.token, '')).statusCode).toBe(422);
+    expect((await send(a.token, 42)).statusCode).toBe(422);
+  });
+
+  it('stays with the session that uploaded it: another account cannot claim it', async () => {
+    const a = await createUser(t.app);
+    const b = await createUser(t.app);
+    expect((await send(a.token, 'fcm-device-2')).statusCode).toBe(200);
+    const claim = await send(b.token, 'fcm-device-2');
+    expect(claim.statusCode).toBe(409);
+    expect(await holder('fcm-device-2')).toEqual([a.id]);
+    // The same account's other session may take it (the same person's device).
+    const a2 = await signIn(a);
+    expect((await send(a2, 'fcm-device-2')).statusCode).toBe(200);
+    expect(await holder('fcm-device-2')).toEqual([a.id]);
+  });
+
+  it('moves when its session signs out, or another account signs in on the same device', async () => {
+    const a = await createUser(t.app);
+    const b = await createUser(t.app);
+    const c = await createUser(t.app);
+    const d = deviceId();
+    const aOnD = await signIn(a, d);
+    expect((await send(aOnD, 'fcm-device-3')).statusCode).toBe(200);
+    expect((await send(await signIn(c, deviceId()), 'fcm-device-3')).statusCode).toBe(409);
+    const bOnD = await signIn(b, d);
+    expect((await send(bOnD, 'fcm-device-3')).statusCode).toBe(200);
+    expect(await holder('fcm-device-3')).toEqual([b.id]);
+
+    expect((await send(aOnD, 'fcm-device-4')).statusCode).toBe(200);
+    await t.app.inject({ method: 'POST', url: '/api/logout', headers: authHeaders(aOnD) });
+    expect(await holder('fcm-device-4')).toEqual([]);
+    expect((await send(c.token, 'fcm-device-4')).statusCode).toBe(200);
+    expect(await holder('fcm-device-4')).toEqual([c.id]);
   });
 });

@@ -128,9 +128,12 @@ async function populate(a: TestUser, b: TestUser) {
     .insert(s.reminders)
     .values({ userId: a.id, title: 'Rent', dueDate: '2024-05-31', amount: '700' });
   await db.insert(s.deviceTokens).values({ userId: a.id, token: `device-${a.id}` });
-  await db
-    .insert(s.resetCodes)
-    .values({ userId: a.id, handle: 2 ** 51 + a.id, codeHash: 'x', expiresAt: new Date() });
+  const [reset] = await db
+    .insert(s.passwordResets)
+    .values({ userId: a.id, salt: 'x', expiresAt: new Date() })
+    .returning();
+  await db.insert(s.resetHandles).values({ handle: 2 ** 51 + a.id, resetId: reset!.id });
+  await db.insert(s.knownDevices).values({ userId: a.id, deviceHash: `device-${a.id}` });
   await creditPoints(db, a.id, 'ad_view', 10);
   await db.insert(s.spinRecords).values({ userId: a.id, points: 5, spinDate: '2024-05-01' });
   await db.insert(s.adRewardCallbacks).values({ userId: a.id, transactionId: `tx-${a.id}` });

@@ -13,6 +13,7 @@ import {
   PNG_1PX,
   uniqueEmail,
   type TestApp,
+  type TestUser,
 } from '../harness.js';
 
 let t: TestApp;
@@ -173,6 +174,7 @@ describe('client/profile_update', () => {
         email: email.toUpperCase(),
         phone_number: '0987654321',
         country_id: fr,
+        current_password: u.password,
       },
     });
     expect(res.statusCode).toBe(200);
@@ -239,10 +241,79 @@ describe('client/profile_update', () => {
         email: b.email,
         phone_number: '',
         country_id: await countryIdOf(t.app, 'US'),
+        current_password: a.password,
       },
     });
     expect(res.statusCode).toBe(422);
     expect(res.json().message).toBe('The email has already been taken');
+  });
+
+  const update = (u: TestUser, over: Record<string, unknown>) =>
+    t.app.inject({
+      method: 'POST',
+      url: '/api/client/profile_update',
+      headers: { ...u.headers, ...json },
+      payload: { name: 'Name', email: u.email, phone_number: '', country_id: 1, ...over },
+    });
+  const storedEmail = async (u: TestUser) =>
+    (await t.app.db.select().from(users).where(eq(users.id, u.id)))[0]!.email;
+
+  it('changes the e-mail only with the current password; other fields need none', async () => {
+    const u = await createUser(t.app);
+    const moved = uniqueEmail('attacker');
+    const cases: [Record<string, unknown>, string][] = [
+      [{}, 'current_password_required'],
+      [{ current_password: '' }, 'current_password_required'],
+      [{ current_password: 'not it' }, 'wrong_password'],
+    ];
+    for (const [extra, code] of cases) {
+      const res = await update(u, { email: moved, ...extra });
+      expect(res.statusCode, code).toBe(422);
+      expect(res.json().code, code).toBe(code);
+    }
+    expect(await storedEmail(u)).toBe(u.email);
+    expect((await update(u, { name: 'Renamed' })).statusCode).toBe(200);
+    expect(
+      (await update(u, { email: u.email.toUpperCase(), name: 'Same address' })).statusCode,
+    ).toBe(200);
+  });
+
+  it('tells the old address about the new one, with no code or link', async () => {
+    const u = await createUser(t.app);
+    const moved = uniqueEmail('moved');
+    expect((await update(u, { email: moved, current_password: u.password })).statusCode).toBe(200);
+    expect(await storedEmail(u)).toBe(moved);
+    await t.app.mailer.idle();
+    const dir = t.config.mailOutboxDir;
+    const mails = await Promise.all(
+      (await fs.readdir(dir)).map((n) => fs.readFile(path.join(dir, n), 'utf8')),
+    );
+    const notice = mails.find((m) => m.includes(`To: ${u.email}`));
+    expect(notice).toBeDefined();
+    const body = notice!
+      .split(/\r?\n\r?\n/)
+      .slice(1)
+      .join('\n');
+    expect(body).toContain(`Your e-mail was changed to ${moved}`);
+    expect(body).not.toMatch(/\b\d{6}\b/);
+    expect(body).not.toMatch(/https?:|www\./i);
+    expect(mails.some((m) => m.includes(`To: ${moved}`))).toBe(false);
+  });
+
+  it('refuses an e-mail change for an account that signs in with Google', async () => {
+    const u = await createUser(t.app);
+    await t.app.db
+      .update(users)
+      .set({ googleUid: `google-${u.id}`, loginSource: 'Google', passwordHash: null })
+      .where(eq(users.id, u.id));
+    const res = await update(u, { email: uniqueEmail('g'), current_password: 'anything' });
+    expect(res.statusCode).toBe(422);
+    expect(res.json()).toMatchObject({
+      code: 'email_fixed',
+      message: 'Accounts that sign in with Google cannot change the email address',
+    });
+    expect(await storedEmail(u)).toBe(u.email);
+    expect((await update(u, { name: 'Still editable' })).statusCode).toBe(200);
   });
 });
 

@@ -1,6 +1,7 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { hashQueue } from '../../src/security/password.js';
+import { OTP_ADDRESS_LIMIT } from '../../src/routes/auth.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   createTestApp,
@@ -74,7 +75,7 @@ async function mailedCode(to: string): Promise<string> {
   for (const name of names.reverse()) {
     const eml = await fs.readFile(path.join(dir, name), 'utf8');
     if (eml.includes(`To: ${to}`)) {
-      const m = /verification code is (\d{4})\./.exec(eml);
+      const m = /six-digit verification code is (\d{6})\./.exec(eml);
       if (m) return m[1] as string;
     }
   }
@@ -87,7 +88,27 @@ async function startReset(u: TestUser): Promise<{ handle: number; code: string }
   return { handle: res.json().client_id, code: await mailedCode(u.email) };
 }
 
-const wrongCode = (code: string) => String((Number(code) + 1) % 10000).padStart(4, '0');
+const wrongCode = (code: string, step = 1) =>
+  String((Number(code) + step) % 1_000_000).padStart(6, '0');
+
+/** The text of an .eml file without its headers. */
+const mailBody = (eml: string) =>
+  eml
+    .split(/\r?\n\r?\n/)
+    .slice(1)
+    .join('\n');
+
+/** Every mail to `to` in the outbox, oldest first. */
+async function mailsTo(to: string): Promise<string[]> {
+  await t.app.mailer.idle();
+  const dir = t.config.mailOutboxDir;
+  const out: string[] = [];
+  for (const name of (await fs.readdir(dir)).sort()) {
+    const eml = await fs.readFile(path.join(dir, name), 'utf8');
+    if (eml.includes(`To: ${to}`)) out.push(eml);
+  }
+  return out;
+}
 
 describe('send_otp', () => {
   it('answers a known and an unknown address alike, with a random numeric handle', async () => {
@@ -104,7 +125,7 @@ describe('send_otp', () => {
     expect(typeof n.client_id).toBe('number');
     expect(k.client_id).not.toBe(u.id);
     expect(Number.isSafeInteger(k.client_id) && k.client_id > 2 ** 50).toBe(true);
-    expect(await mailedCode(u.email)).toMatch(/^\d{4}$/);
+    expect(await mailedCode(u.email)).toMatch(/^\d{6}$/);
   });
 
   it('writes the code as an .eml file and never to the log', async () => {
@@ -237,7 +258,7 @@ describe('reset flow', () => {
     expect(late.statusCode).toBe(422);
   });
 
-  it('refuses an unverified handle, an account id and a new code kills the old one', async () => {
+  it('refuses an unverified handle and an account id', async () => {
     const u = await createUser(t.app);
     const first = await startReset(u);
     const body = (client_id: string) => ({
@@ -247,9 +268,27 @@ describe('reset flow', () => {
     });
     expect((await change(body(String(first.handle)))).statusCode).toBe(422);
     expect((await change(body(String(u.id)))).statusCode).toBe(422);
-    const second = await startReset(u);
-    expect((await verify(String(first.handle), first.code)).statusCode).toBe(422);
-    expect((await verify(String(second.handle), second.code)).statusCode).toBe(200);
+  });
+
+  it('mails the pending code again, and the right code unlocks only the handle it was typed with', async () => {
+    const u = await createUser(t.app);
+    const owner = await startReset(u);
+    // A stranger asks for the owner's address: the owner's code stays alive, the same code goes out.
+    const stranger = await startReset(u);
+    expect(stranger.code).toBe(owner.code);
+    expect(stranger.handle).not.toBe(owner.handle);
+    expect((await verify(String(owner.handle), owner.code)).statusCode).toBe(200);
+    const body = (client_id: number) => ({
+      client_id: String(client_id),
+      password: 'taken over!',
+      confirm_password: 'taken over!',
+    });
+    expect((await change(body(stranger.handle))).statusCode).toBe(422);
+    expect((await change(body(owner.handle))).statusCode).toBe(200);
+    // Used: the next request makes a new code.
+    const next = await startReset(u);
+    expect((await verify(String(stranger.handle), owner.code)).statusCode).toBe(422);
+    expect((await verify(String(next.handle), next.code)).statusCode).toBe(200);
   });
 
   it('refuses codes of the wrong form without a 5xx', async () => {
@@ -257,9 +296,10 @@ describe('reset flow', () => {
     const { handle } = await startReset(u);
     for (const [id, otp] of [
       [String(handle), '12'],
-      [String(handle), 'abcd'],
-      ['null', '1234'],
-      ['99999999999999999999', '1234'],
+      [String(handle), '1234'],
+      [String(handle), 'abcdef'],
+      ['null', '123456'],
+      ['99999999999999999999', '123456'],
     ] as const) {
       const res = await verify(id, otp);
       expect(res.statusCode, `${id}/${otp}`).toBe(422);
@@ -280,7 +320,7 @@ describe('signed-in password change', () => {
     expect((await login(b.email, b.password)).statusCode).toBe(200);
 
     const own = await change(
-      { client_id: String(a.id), password: pw, confirm_password: pw },
+      { client_id: String(a.id), password: pw, confirm_password: pw, current_password: a.password },
       a.headers,
     );
     expect(own.statusCode).toBe(200);
@@ -288,6 +328,72 @@ describe('signed-in password change', () => {
       (await t.app.inject({ url: '/api/client/profile', headers: a.headers })).statusCode,
     ).toBe(401);
     expect((await login(a.email, pw)).statusCode).toBe(200);
+  });
+
+  it('needs the current password: a token alone changes nothing', async () => {
+    const a = await createUser(t.app);
+    const pw = 'stolen token pw';
+    const cases: [Record<string, string>, string][] = [
+      [{}, 'current_password_required'],
+      [{ current_password: '' }, 'current_password_required'],
+      [{ current_password: 'not the password' }, 'wrong_password'],
+    ];
+    for (const [extra, code] of cases) {
+      const res = await change(
+        { client_id: String(a.id), password: pw, confirm_password: pw, ...extra },
+        a.headers,
+      );
+      expect(res.statusCode, code).toBe(422);
+      expect(res.json().code, code).toBe(code);
+    }
+    expect((await login(a.email, pw)).statusCode).toBe(422);
+    expect(
+      (await t.app.inject({ url: '/api/client/profile', headers: a.headers })).statusCode,
+    ).toBe(200);
+  });
+
+  it('limits wrong current passwords per account, whatever the address', async () => {
+    const a = await createUser(t.app);
+    const wrong = () =>
+      t.app.inject({
+        method: 'POST',
+        url: '/api/passwordchange',
+        payload: {
+          client_id: String(a.id),
+          password: 'guessing123',
+          confirm_password: 'guessing123',
+          current_password: 'a guess',
+        },
+        headers: { ...json, ...a.headers },
+        remoteAddress: nextIp(),
+      });
+    const codes = [];
+    for (let i = 0; i < 6; i++) codes.push((await wrong()).statusCode);
+    expect(codes).toEqual([422, 422, 422, 422, 422, 429]);
+  });
+
+  it('tells the old address about a password change, with no code or link in the notice', async () => {
+    const a = await createUser(t.app);
+    const pw = 'a new password';
+    const res = await change(
+      { client_id: String(a.id), password: pw, confirm_password: pw, current_password: a.password },
+      a.headers,
+    );
+    expect(res.statusCode).toBe(200);
+    const b = await createUser(t.app);
+    const { handle, code } = await startReset(b);
+    expect((await verify(String(handle), code)).statusCode).toBe(200);
+    expect(
+      (await change({ client_id: String(handle), password: pw, confirm_password: pw })).statusCode,
+    ).toBe(200);
+    for (const u of [a, b]) {
+      const notice = (await mailsTo(u.email)).find((m) => m.includes('Your password was changed'));
+      expect(notice, u.email).toBeDefined();
+      const body = mailBody(notice!);
+      expect(body).toContain('Your password was changed');
+      expect(body).not.toMatch(/\d{6}/);
+      expect(body).not.toMatch(/https?:|www\./i);
+    }
   });
 
   it('needs a token for the own-id change', async () => {
@@ -318,13 +424,14 @@ describe('rate limits of the reset requests', () => {
         expect((await send(uniqueEmail(), '10.21.0.1')).statusCode).toBe(200);
       expect((await send(uniqueEmail(), '10.21.0.1')).statusCode).toBe(429);
 
-      const v = (remoteAddress: string) =>
+      const v = (client_id: string, remoteAddress: string) =>
         strict.app.inject({
-          ...multipartReq('/api/otp_verification', { client_id: '12345', otp: '0000' }),
+          ...multipartReq('/api/otp_verification', { client_id, otp: '000000' }),
           remoteAddress,
         });
-      for (let i = 0; i < 3; i++) expect((await v('10.22.0.1')).statusCode).toBe(422);
-      expect((await v('10.22.0.1')).statusCode).toBe(429);
+      for (let i = 0; i < OTP_ADDRESS_LIMIT.max; i++)
+        expect((await v(String(12345 + i), '10.22.0.1')).statusCode).toBe(422);
+      expect((await v('12345', '10.22.0.1')).statusCode).toBe(429);
     } finally {
       await strict.close();
     }
@@ -348,7 +455,7 @@ describe('limits of the code check and of the anonymous password change', () => 
   it('stops a sweep over many handles from one address', async () => {
     const from = '10.31.0.1';
     for (let i = 0; i < 30; i++)
-      expect((await verify(String(900_000 + i), '1234', from)).statusCode).toBe(422);
+      expect((await verify(String(900_000 + i), '123456', from)).statusCode).toBe(422);
     const u = await createUser(t.app);
     const { handle, code } = await startReset(u);
     const res = await verify(String(handle), code, from);
@@ -377,6 +484,57 @@ describe('limits of the code check and of the anonymous password change', () => 
     expect(codes.filter((c) => c === 422)).toHaveLength(30);
     expect(codes.filter((c) => c === 429)).toHaveLength(34);
     expect(hashQueue.started).toBe(before);
+  });
+});
+
+describe('daily caps per account', () => {
+  it('makes at most 10 codes a day, then mails no code (password sign-in still works)', async () => {
+    const u = await createUser(t.app);
+    const codes = new Set<string>();
+    for (let i = 0; i < 10; i++) {
+      codes.add((await startReset(u)).code);
+      t.clock.advance(10 * MINUTE + 1000); // each code expires before the next is asked for
+    }
+    expect(codes.size).toBeGreaterThan(1);
+    const before = (await mailsTo(u.email)).length;
+    const res = await sendOtp(u.email);
+    expect(res.statusCode).toBe(200);
+    const mails = await mailsTo(u.email);
+    expect(mails).toHaveLength(before + 1);
+    expect(mails.at(-1)).toMatch(/too many reset codes or wrong codes today/);
+    expect(mailBody(mails.at(-1)!)).not.toMatch(/\d{6}/);
+    expect((await verify(String(res.json().client_id), [...codes].at(-1)!)).statusCode).toBe(422);
+    expect((await login(u.email, u.password)).statusCode).toBe(200);
+    // A day after the first code, codes come again.
+    t.clock.advance(24 * 60 * MINUTE - 90 * MINUTE);
+    const fresh = await startReset(u);
+    expect((await verify(String(fresh.handle), fresh.code)).statusCode).toBe(200);
+  });
+
+  it('allows 10 wrong tries a day over all codes, then refuses even the right code', async () => {
+    const u = await createUser(t.app);
+    const first = await startReset(u);
+    for (let i = 1; i <= 5; i++)
+      expect((await verify(String(first.handle), wrongCode(first.code, i))).statusCode).toBe(422);
+    const second = await startReset(u);
+    // Parallel guesses never pass the day's budget either.
+    await Promise.all(
+      Array.from({ length: 8 }, (_, i) =>
+        verify(String(second.handle), wrongCode(second.code, i + 1)),
+      ),
+    );
+    const right = await verify(String(second.handle), second.code);
+    expect(right.statusCode).toBe(429);
+    expect(right.json().code).toBe('reset_limit');
+    // No new code today; sign-in with the password works.
+    const before = (await mailsTo(u.email)).length;
+    await sendOtp(u.email);
+    expect((await mailsTo(u.email)).at(-1)).toMatch(/none was sent/);
+    expect((await mailsTo(u.email)).length).toBe(before + 1);
+    expect((await login(u.email, u.password)).statusCode).toBe(200);
+    t.clock.advance(24 * 60 * MINUTE + 1000);
+    const later = await startReset(u);
+    expect((await verify(String(later.handle), later.code)).statusCode).toBe(200);
   });
 });
 

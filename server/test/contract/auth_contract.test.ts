@@ -74,7 +74,7 @@ async function mailedCode(to: string): Promise<string> {
   const dir = t.config.mailOutboxDir;
   for (const name of (await fs.readdir(dir)).sort().reverse()) {
     const eml = await fs.readFile(path.join(dir, name), 'utf8');
-    const code = eml.includes(`To: ${to}`) && /verification code is (\d{4})/.exec(eml)?.[1];
+    const code = eml.includes(`To: ${to}`) && /verification code is (\d{6})/.exec(eml)?.[1];
     if (code) return code;
   }
   throw new Error(`no mail to ${to}`);

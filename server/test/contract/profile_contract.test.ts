@@ -7,6 +7,7 @@ import {
   createUser,
   injectMultipart,
   PNG_1PX,
+  uniqueEmail,
   type TestApp,
   type TestUser,
 } from '../harness.js';
@@ -92,10 +93,21 @@ describe('profile', () => {
       method: 'POST',
       url: '/api/client/profile_update',
       headers: user.headers,
-      payload: new UpdateProfileModel('Ann', other.email, '1', 1).toJson(),
+      payload: new UpdateProfileModel('Ann', other.email, '1', 1, user.password).toJson(),
     });
     expect(res.statusCode).toBe(422);
     expect(res.json().message).toMatch(/email/i);
+  });
+
+  it('profile_update of the e-mail without the current password is refused with a message', async () => {
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/api/client/profile_update',
+      headers: user.headers,
+      payload: new UpdateProfileModel('Ann', uniqueEmail('moved'), '1', 1).toJson(),
+    });
+    expect(res.statusCode).toBe(422);
+    expect(decode(CommonResponse.fromJson, res.json()).message).toBe('Enter your current password');
   });
 
   it('profile_photo_update decodes; the profile then has a photo address', async () => {

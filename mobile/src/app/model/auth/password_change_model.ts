@@ -1,4 +1,5 @@
-// Body of `passwordchange`: sent as typed, the server checks the pair.
+// Body of `passwordchange`: sent as typed, the server checks the pair (and, for the signed-in
+// change, the current password; the reset after a code has none).
 import { jsonString, type JsonObject } from '../../../utils/json_value';
 
 export class PasswordChangeModel {
@@ -6,6 +7,7 @@ export class PasswordChangeModel {
     readonly clientId: string,
     readonly password: string,
     readonly confirmPassword: string,
+    readonly currentPassword?: string,
   ) {}
 
   static fromJson(json: JsonObject): PasswordChangeModel {
@@ -13,14 +15,21 @@ export class PasswordChangeModel {
       jsonString(json.client_id) ?? '',
       jsonString(json.password) ?? '',
       jsonString(json.confirm_password) ?? '',
+      jsonString(json.current_password),
     );
   }
 
-  toJson(): { client_id: string; password: string; confirm_password: string } {
+  toJson(): {
+    client_id: string;
+    password: string;
+    confirm_password: string;
+    current_password?: string;
+  } {
     return {
       client_id: this.clientId,
       password: this.password,
       confirm_password: this.confirmPassword,
+      ...(this.currentPassword !== undefined ? { current_password: this.currentPassword } : {}),
     };
   }
 }
