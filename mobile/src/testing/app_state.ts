@@ -7,6 +7,7 @@ import { registry } from '../app/routes/registry';
 import { closeAllOverlays } from '../common/ui/overlay_stack';
 import { UiFeedback } from '../common/ui/ui_feedback';
 import { installFakePlatform, type FakePlatform } from '../platform/testing/fakes';
+import { DeviceId } from '../utils/device_id';
 import {
   installFakeNotifications,
   type FakeNotificationPlatform,
@@ -36,6 +37,7 @@ export function resetAppState(): FakePlatform & { notifications: FakeNotificatio
   recurringFeature.reset();
   const platform = installFakePlatform();
   SessionStore.instance._forgetForTests();
+  DeviceId._forgetForTests();
   Constants.clearUserValues();
   Constants.isAllowAdmobAds = false;
   Constants.googleBannerAdId = '';

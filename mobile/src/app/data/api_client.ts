@@ -10,6 +10,7 @@ import {
 } from '../../utils/error_response';
 import { Constants } from '../../utils/constant';
 import { SessionStore } from '../../utils/session_store';
+import { DeviceId } from '../../utils/device_id';
 import { asJsonObject, type JsonObject } from '../../utils/json_value';
 import { fileReader } from '../../platform/file_reader';
 import { appFeedback } from './app_feedback';
@@ -187,9 +188,16 @@ export interface Endpoint<T> {
   readonly refusal: Refusal;
   /** Carried by the failure when a failed reply has no body ("No connection" unless given). */
   readonly noConnectionText?: string;
+  /**
+   * Carries this installation's device id (`X-Device-Id`): sign-ins and code requests, so a
+   * device that signed in to the account before keeps its own budget against strangers.
+   */
+  readonly device?: boolean;
 }
 
-type EndpointOptions = Partial<Pick<Endpoint<unknown>, 'session' | 'refusal' | 'noConnectionText'>>;
+type EndpointOptions = Partial<
+  Pick<Endpoint<unknown>, 'session' | 'refusal' | 'noConnectionText' | 'device'>
+>;
 
 export const endpoint = {
   /** A GET that changes nothing; its refusals show nothing unless said. */
@@ -288,6 +296,10 @@ export const idempotencyKey: RequestStep = (out, next) => {
   return next(withHeaders(out, { [IDEMPOTENCY_HEADER]: key }));
 };
 
+/** The device id on the endpoints that carry it. */
+export const deviceHeader: RequestStep = async (out, next) =>
+  next(out.endpoint.device === true ? withHeaders(out, await DeviceId.headers()) : out);
+
 /** A read sent ahead answers the same read; any other request drops the replies kept. */
 export const readAhead: RequestStep = (out, next) => takeReplyAhead(out.request) ?? next(out);
 
@@ -321,6 +333,7 @@ export const reportErrors: RequestStep = async (out, next) => {
 export const REQUEST_CHAIN: readonly RequestStep[] = [
   reportErrors,
   sessionHeaders,
+  deviceHeader,
   idempotencyKey,
   readAhead,
 ];
@@ -611,9 +624,18 @@ export abstract class ApiClient {
     };
   }
 
-  private _through(out: Outgoing, step = 0): Promise<HttpReply> {
-    if (step === REQUEST_CHAIN.length) return this.send(out.request);
-    return REQUEST_CHAIN[step](out, (next) => this._through(next, step + 1));
+  /**
+   * Sends one call (without a form) through the chain but outside the common error path:
+   * the reply whatever its status, or undefined when none came. Nothing is reported.
+   */
+  sendQuietly(target: Endpoint<unknown>, args: CallArgs = {}): Promise<HttpReply | undefined> {
+    const chain = REQUEST_CHAIN.filter((step) => step !== reportErrors);
+    return this._through(this.frame(target, args), 0, chain).catch(() => undefined);
+  }
+
+  private _through(out: Outgoing, step = 0, chain = REQUEST_CHAIN): Promise<HttpReply> {
+    if (step === chain.length) return this.send(out.request);
+    return chain[step](out, (next) => this._through(next, step + 1, chain));
   }
 
   // Without a form the request leaves at once (before the caller's next line runs).

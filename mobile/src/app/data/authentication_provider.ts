@@ -1,5 +1,6 @@
 // Signing in, with Google too, registering, the e-mailed reset code, the password
-// change and the country list.
+// change, signing out on the server and the country list. Sign-ins and code requests carry
+// this device's id, so the owner's device is never refused for what strangers tried.
 import { ApiClient, LONG_TIMEOUT_MS, endpoint, type ApiCall } from './api_client';
 import type { UserAction } from './user_action';
 import { CommonResponse } from '../model/common_response';
@@ -14,10 +15,14 @@ import { SocialModel } from '../model/auth/social_model';
 import { VerifyOtpResponse } from '../model/auth/verify_otp_response';
 
 export const AuthApi = {
-  login: endpoint.write('POST', 'login', 'json', LoginResponse.fromJson, { refusal: 'try-again' }),
+  login: endpoint.write('POST', 'login', 'json', LoginResponse.fromJson, {
+    refusal: 'try-again',
+    device: true,
+  }),
   /** Signs in (or creates the account) with a Google account's Firebase ID token. */
   google: endpoint.write('POST', 'social_login', 'json', LoginResponse.fromJson, {
     refusal: 'try-again',
+    device: true,
   }),
   register: endpoint.write('POST', 'register', 'json', RegisterResponse.fromJson, {
     refusal: 'try-again',
@@ -25,12 +30,15 @@ export const AuthApi = {
   /** A form, not JSON. */
   sendCode: endpoint.write('POST', 'send_otp', 'multipart', OtpSendResponse.fromJson, {
     refusal: 'none',
+    device: true,
   }),
   /** A form, not JSON. */
   checkCode: endpoint.write('POST', 'otp_verification', 'multipart', VerifyOtpResponse.fromJson, {
     refusal: 'none',
   }),
   changePassword: endpoint.write('POST', 'passwordchange', 'json', CommonResponse.fromJson),
+  /** Revokes the session's token; sent outside the common error path (see `logout`). */
+  logout: endpoint.write('POST', 'logout', 'json', CommonResponse.fromJson, { refusal: 'none' }),
   /** Asked for without any header. */
   countries: endpoint.read('country-list', CountryListResponse.fromJson, {
     session: false,
@@ -72,6 +80,16 @@ export class AuthenticationProvider extends ApiClient {
 
   changePassword(model: PasswordChangeModel, action?: UserAction): ApiCall<CommonResponse> {
     return this.run(AuthApi.changePassword, { json: model, action });
+  }
+
+  /**
+   * Revokes the session's token on the server: outside the common error path (a sign-out shows
+   * nothing and never fails), true when the server said 200. The request is built at once, so
+   * the token may be forgotten right after the call.
+   */
+  logout(): Promise<boolean> {
+    // An empty object: a JSON request may not have an empty body.
+    return this.sendQuietly(AuthApi.logout, { json: {} }).then((reply) => reply?.status === 200);
   }
 
   /** The countries to choose from; asked for without any header. */

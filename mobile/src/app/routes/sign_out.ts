@@ -5,6 +5,8 @@ import { Nav } from './navigation';
 import { Routes } from './route_names';
 import { GoogleApi } from '../../platform/google_api';
 import { SessionStore } from '../../utils/session_store';
+import { DEFAULT_TIMEOUT_MS } from '../data/api_client';
+import { AuthenticationProvider } from '../data/authentication_provider';
 
 /** Google's sign-out with every error ignored. */
 export async function handleSignOut(): Promise<void> {
@@ -15,8 +17,17 @@ export async function handleSignOut(): Promise<void> {
   }
 }
 
-/** Signs out and resets to `Routes.logIn`; waits for Google's sign-out only when asked to. */
-export async function signOutOfDevice({ waitForGoogle = false } = {}): Promise<void> {
+/**
+ * Signs out and resets to `Routes.logIn`; waits for Google's sign-out only when asked to. With
+ * `revoke` the server is told to revoke the token too (best effort, not waited for: offline the
+ * token is still forgotten here).
+ */
+export async function signOutOfDevice({
+  waitForGoogle = false,
+  revoke = false,
+} = {}): Promise<void> {
+  if (revoke && SessionStore.instance.hasSession)
+    void new AuthenticationProvider(DEFAULT_TIMEOUT_MS).logout();
   await SessionStore.instance.signOut();
   const google = handleSignOut();
   if (waitForGoogle) await google;

@@ -33,6 +33,7 @@ import { reminderScheduler } from '../reminder_scheduler';
 import { pushMessaging } from '../push_messaging';
 import type { SecureStorage } from '../secure_storage';
 import { secureStorage } from '../secure_storage';
+import { secureRandom } from '../secure_random';
 import type { ShareOutcome, ShareService } from '../share';
 import { share } from '../share';
 import type { SplashScreen } from '../splash_screen';
@@ -326,6 +327,7 @@ export function installFakePlatform(): FakePlatform {
     share: new FakeShare(),
   };
   secureStorage.use(fakes.secureStorage);
+  secureRandom.use({ bytes: (n) => globalThis.crypto.getRandomValues(new Uint8Array(n)) });
   preferences.use(fakes.preferences);
   tabStorage.use(memoryTabStorage());
   pushMessaging.use(fakes.pushMessaging);

@@ -15,7 +15,7 @@ test.each([
   ['/log-in', ['Email'], 'Welcome back'],
   ['/register', ['Email', 'Phone number', 'Referral code (optional)'], 'Create your account'],
   ['/forgot-password', ['Enter Email'], 'Enter your email for resetting the password'],
-  ['/otp', ['Digit 1 of 4', 'Digit 4 of 4'], 'Verify your email'],
+  ['/otp', ['Digit 1 of 6', 'Digit 6 of 6'], 'Verify your email'],
 ] as const)('%s: %j take the text exactly as typed', async (route, labels, marker) => {
   await renderApp(route, marker);
   for (const label of labels) {

@@ -117,7 +117,7 @@ describe('the reset in progress', () => {
     });
 
     t.api.ok('otp_verification', { status: 200, message: 'ok', client_id: 6001 });
-    await typeText('Digit 1 of 4', '1');
+    await typeText('Digit 1 of 6', '1');
     await pressButton('Send Code');
     await screen.findByText('Change password');
     expect(ResetSession.current()).toEqual({

@@ -90,36 +90,37 @@ describe('the code boxes', () => {
   });
 
   test.each([
-    ['into an empty box', '', '4821', '4821'],
-    ['after the digit a box holds', '7', '74821', '4821'],
-    ['before the digit a box holds', '7', '48217', '4821'],
-    ['with spaces', '', '48 21', '4821'],
-    ['too short', '', '482', undefined],
-    ['too long', '', '482190', undefined],
+    ['into an empty box', '', '482193', '482193'],
+    ['after the digit a box holds', '7', '7482193', '482193'],
+    ['before the digit a box holds', '7', '4821937', '482193'],
+    ['with spaces', '', '482 193', '482193'],
+    ['too short', '', '48219', undefined],
+    ['too long', '', '4821930', undefined],
   ])('a paste %s: %j + %j gives the code %j', (_name, previous, text, code) => {
-    expect(pastedCode(previous, text, 4)).toBe(code);
+    expect(pastedCode(previous, text, 6)).toBe(code);
   });
 
-  test('the first box has the focus; a pasted code fills all four; Enter sends it', async () => {
+  test('six boxes; the first has the focus; a pasted code fills all six; Enter sends it', async () => {
     await openCodeScreen(5512);
-    expect(screen.getByLabelText('Digit 1 of 4')).toHaveProp('autoFocus', true);
+    expect(screen.getByLabelText('Digit 1 of 6')).toHaveProp('autoFocus', true);
+    expect(screen.queryByLabelText('Digit 7 of 6')).not.toBeOnTheScreen();
     t.api.ok('otp_verification', { status: 200, message: 'ok', client_id: 5512 });
-    await typeText('Digit 2 of 4', '4821');
-    const boxes = [1, 2, 3, 4].map((i) => screen.getByLabelText(`Digit ${i} of 4`));
-    expect(boxes.map((box) => box.props.value)).toEqual(['4', '8', '2', '1']);
-    await fireEvent(boxes[3], 'submitEditing', { nativeEvent: { text: '1' } });
+    await typeText('Digit 2 of 6', '482193');
+    const boxes = [1, 2, 3, 4, 5, 6].map((i) => screen.getByLabelText(`Digit ${i} of 6`));
+    expect(boxes.map((box) => box.props.value)).toEqual(['4', '8', '2', '1', '9', '3']);
+    await fireEvent(boxes[5], 'submitEditing', { nativeEvent: { text: '3' } });
     await screen.findByText('Change password');
     expect(t.api.callsTo('otp_verification')[0].form).toEqual([
       ['client_id', '5512'],
-      ['otp', '4821'],
+      ['otp', '482193'],
     ]);
   });
 
   test('two filled boxes send a two-digit code; a right code opens the new-password screen', async () => {
     await openCodeScreen(5512);
     t.api.ok('otp_verification', { status: 200, message: 'ok', client_id: 5512 });
-    await typeText('Digit 1 of 4', '1');
-    await typeText('Digit 2 of 4', '27');
+    await typeText('Digit 1 of 6', '1');
+    await typeText('Digit 2 of 6', '27');
     await pressButton('Send Code');
     await screen.findByText('Change password');
     expect(t.api.callsTo('otp_verification')[0].form).toEqual([
@@ -134,12 +135,13 @@ describe('the code boxes', () => {
       status: 422,
       json: { message: 'The verification code is incorrect. 4 tries left' },
     });
-    for (const [i, d] of ['1', '2', '3', '4'].entries()) await typeText(`Digit ${i + 1} of 4`, d);
+    for (const [i, d] of ['1', '2', '3', '4', '5', '6'].entries())
+      await typeText(`Digit ${i + 1} of 6`, d);
     await pressButton('Send Code');
     await waitFor(() =>
       expect(t.errors()).toEqual(['The verification code is incorrect. 4 tries left!']),
     );
-    expect(screen.getByLabelText('Digit 4 of 4')).toHaveProp('value', '4');
+    expect(screen.getByLabelText('Digit 6 of 6')).toHaveProp('value', '6');
     expect(screen.getByText('Verify your email')).toBeOnTheScreen();
   });
 });
@@ -240,7 +242,7 @@ describe('new password', () => {
   async function openNewPassword(clientId: string): Promise<void> {
     await openCodeScreen(Number(clientId));
     t.api.ok('otp_verification', { status: 200, client_id: clientId });
-    await typeText('Digit 1 of 4', '1');
+    await typeText('Digit 1 of 6', '1');
     await pressButton('Send Code');
     await screen.findByText('Change password');
   }
@@ -310,17 +312,42 @@ describe('new password', () => {
     expect(screen.getByText('Change password')).toBeOnTheScreen();
   });
 
+  test('the reset flow has no "Current password" field and sends none', async () => {
+    await openNewPassword('5512');
+    expect(screen.queryByLabelText('Current password')).not.toBeOnTheScreen();
+    expect(screen.getByLabelText('Create a new password')).toBeOnTheScreen();
+  });
+
   test('opened without an argument it changes the signed-in user’s own password, then signs out', async () => {
     await SessionStore.instance.signIn('tok');
     Constants.profileId = '77';
     t.api.ok('passwordchange', { status: 200, message: 'Your password was changed' });
     await renderApp('/new-password', 'Change password');
+    // The current password comes first.
+    const fields = screen
+      .getAllByLabelText(/password/i)
+      .filter((el) => el.props.secureTextEntry !== undefined);
+    expect(fields.map((f) => f.props['aria-label'])).toEqual([
+      'Current password',
+      'Create a new password',
+      'Confirm password',
+    ]);
     await typeText('Create a new password', 'abc12345');
     await typeText('Confirm password', 'abc12345');
     await pressButton('Save');
+    await act(async () => undefined);
+    expect(t.api.callsTo('passwordchange')).toHaveLength(0);
+    expect(t.banners.map(([text]) => text)).toContain('Enter your current password.');
+    await typeText('Current password', 'old secret');
+    await pressButton('Save');
     await screen.findByText('Welcome back');
     const [call] = t.api.callsTo('passwordchange');
-    expect(call.json).toMatchObject({ client_id: '77' });
+    expect(call.json).toEqual({
+      client_id: '77',
+      password: 'abc12345',
+      confirm_password: 'abc12345',
+      current_password: 'old secret',
+    });
     expect(call.headers.Authorization).toBe('Bearer tok');
     // The server revoked the token: the device forgets it too.
     expect(SessionStore.instance.hasSession).toBe(false);
@@ -333,6 +360,7 @@ describe('new password', () => {
       .ok('client/profile', { status: 200, message: 'ok', data: { id: 91, name: 'B' } })
       .ok('passwordchange', { status: 422, message: 'Nope' });
     await renderApp('/new-password', 'Change password');
+    await typeText('Current password', 'old secret');
     await typeText('Create a new password', 'abc12345');
     await typeText('Confirm password', 'abc12345');
     await pressButton('Save');

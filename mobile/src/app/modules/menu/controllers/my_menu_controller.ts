@@ -131,9 +131,9 @@ export class MyMenuController implements Controller {
     void AdsGate.showPrivacyOptions().catch(() => undefined);
   }
 
-  /** "Sign out". */
+  /** "Sign out": the server revokes the token as well. */
   logout(): Promise<void> {
-    return signOutOfDevice();
+    return signOutOfDevice({ revoke: true });
   }
 
   handleSignOut(): Promise<void> {

@@ -15,12 +15,13 @@ import { UpdateProfileModel } from '../../../model/profile/update_profile_model'
 import { UserProfileResponse } from '../../../model/profile/user_profile_response';
 import { registry, type Controller } from '../../../routes/registry';
 import { DashboardController } from '../../dashboard/controllers/dashboard_controller';
-import { MyMenuController } from '../../menu/controllers/my_menu_controller';
+import { isPasswordLogin, MyMenuController } from '../../menu/controllers/my_menu_controller';
 import { ProfileController } from '../../profile/controllers/profile_controller';
 
 export const CHOOSE_COUNTRY_MESSAGE = 'Please choose your country';
 export const PHONE_NUMBER_MESSAGE = 'The Phone Number must be a number.';
 export const PHOTO_NOT_SAVED = 'The photo could not be saved. Try again.';
+export const CURRENT_PASSWORD_NEEDED = 'Enter your current password to change the e-mail.';
 /** The quality the photo is picked at (0–1). */
 export const PHOTO_QUALITY = 0.5;
 
@@ -30,6 +31,8 @@ export class ProfileEditController implements Controller {
   readonly fullNameController = new TextController();
   readonly emailController = new TextController();
   readonly phoneController = new TextController();
+  /** Asked for only when the e-mail was changed (the server needs it then). */
+  readonly currentPasswordController = new TextController();
   pickedPhotoPath = '';
   profile = new UserProfileResponse();
   readonly photoProvider = new ProfileProvider();
@@ -63,6 +66,18 @@ export class ProfileEditController implements Controller {
 
   onInit(): void {
     void this.getCountryList();
+  }
+
+  /** Signs in with e-mail and password (a Google account's e-mail cannot change here). */
+  get isPasswordAccount(): boolean {
+    return isPasswordLogin(this.profile.data?.loginSource);
+  }
+
+  /** The e-mail field differs from the profile's e-mail (letter case aside). */
+  get emailChanged(): boolean {
+    const saved = this.profile.data?.email;
+    if (saved === undefined) return false;
+    return this.emailController.text.trim().toLowerCase() !== saved.trim().toLowerCase();
   }
 
   /** The name the country field shows: the one chosen in the sheet, else the profile's. */
@@ -146,12 +161,18 @@ export class ProfileEditController implements Controller {
       appFeedback().showError(CHOOSE_COUNTRY_MESSAGE);
       return 'invalid';
     }
+    const emailChanged = this.emailChanged && this.isPasswordAccount;
+    if (emailChanged && this.currentPasswordController.text === '') {
+      appFeedback().showError(CURRENT_PASSWORD_NEEDED);
+      return 'invalid';
+    }
     const photo = this.pickedPhotoPath === '' ? Promise.resolve(false) : await this._startPhoto();
     const model = new UpdateProfileModel(
       this.fullNameController.text,
       this.emailController.text,
       this.phoneController.text,
       Number(this.selectedCountryId),
+      emailChanged ? this.currentPasswordController.text : undefined,
     );
     let outcome: SubmitOutcome = 'failed';
     try {
@@ -159,6 +180,11 @@ export class ProfileEditController implements Controller {
         request: (action) => this.profileProvider.updateProfileData(model, action),
         banner: (reply) => reply.message ?? 'N/A',
         back: false,
+        onDone: () => {
+          // The saved e-mail is the profile's now: the password field goes away.
+          this.currentPasswordController.clear();
+          void this.getUserProfile();
+        },
       });
     } finally {
       const photoSaved = await photo;

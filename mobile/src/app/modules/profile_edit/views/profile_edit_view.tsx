@@ -77,7 +77,27 @@ export const ProfileEditView = observer(function ProfileEditView() {
             keyboardType="email-address"
             autofill="email"
             returnKeyType="next"
+            editable={controller.isPasswordAccount}
           />
+          {controller.isPasswordAccount ? null : (
+            <Text style={[withWeight(AppType.caption(), 400), styles.note]}>
+              This account signs in with Google, so its e-mail cannot be changed here.
+            </Text>
+          )}
+          {controller.emailChanged && controller.isPasswordAccount ? (
+            <>
+              <View style={styles.gap} />
+              <LabeledField
+                label="Current password"
+                controller={controller.currentPasswordController}
+                hint="Needed to change the e-mail"
+                prefixIcon="lock"
+                password
+                autofill="current-password"
+                returnKeyType="next"
+              />
+            </>
+          ) : null}
           <View style={styles.gap} />
           <LabeledField
             label="Phone number"

@@ -1,8 +1,7 @@
 // Sets a new password: after a reset code, or for the signed-in user from the menu.
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { TextController } from '../../../../../common/textfield';
 import { Constants } from '../../../../../utils/constant';
-import { SessionStore } from '../../../../../utils/session_store';
 import { AuthenticationProvider } from '../../../../data/authentication_provider';
 import { ProfileProvider } from '../../../../data/profile_provider';
 import { Submitter, type SubmitOutcome } from '../../../../data/request_flow';
@@ -14,6 +13,7 @@ import { signOutOfDevice } from '../../../../routes/sign_out';
 import { ResetSession } from '../../../../../utils/reset_session';
 
 export const PasswordMessages = {
+  currentEmpty: 'Enter your current password.',
   empty: 'Enter the new password in both fields.',
   mismatch: 'The passwords do not match.',
   noAccount: 'Error! Please try again',
@@ -23,6 +23,8 @@ export const PasswordMessages = {
 export const PASSWORD_CHANGED = 'Your password was changed.';
 
 export class NewPasswordController implements Controller {
+  /** Only for the signed-in change: a token alone never changes the password. */
+  readonly currentPasswordController = new TextController();
   readonly passwordController = new TextController();
   readonly confirmPasswordController = new TextController();
   clientId = '';
@@ -34,7 +36,7 @@ export class NewPasswordController implements Controller {
   private _findingId = false;
 
   constructor() {
-    makeObservable(this, { clientId: observable });
+    makeObservable(this, { clientId: observable, forSignedInUser: observable, onInit: action });
   }
 
   /** The client id of the route, or the signed-in user's profile id without one. */
@@ -45,6 +47,8 @@ export class NewPasswordController implements Controller {
   }
 
   private _check(): string | undefined {
+    if (this.forSignedInUser && this.currentPasswordController.text === '')
+      return PasswordMessages.currentEmpty;
     const password = this.passwordController.text;
     const confirm = this.confirmPasswordController.text;
     if (password === '' || confirm === '') return PasswordMessages.empty;
@@ -83,6 +87,7 @@ export class NewPasswordController implements Controller {
             this.clientId,
             this.passwordController.text,
             this.confirmPasswordController.text,
+            this.forSignedInUser ? this.currentPasswordController.text : undefined,
           ),
           action,
         ),
@@ -92,7 +97,8 @@ export class NewPasswordController implements Controller {
       refusal: this.forSignedInUser ? 'message' : 'none',
       onDone: async () => {
         ResetSession.clear();
-        if (SessionStore.instance.hasSession) await signOutOfDevice();
+        // The server revoked the token: it is forgotten before anything else can send it.
+        if (this.forSignedInUser) await signOutOfDevice();
         else Nav.resetTo(Routes.logIn);
       },
     });

@@ -1,4 +1,4 @@
-// The four-digit code from the e-mail, with a two-minute wait before "Resend".
+// The six-digit code from the e-mail, with a two-minute wait before "Resend".
 import { action, makeObservable, observable } from 'mobx';
 import { TextController } from '../../../../../common/textfield';
 import { AuthenticationProvider } from '../../../../data/authentication_provider';
@@ -12,7 +12,7 @@ import {
   clientIdText,
 } from '../../forgot_password/controllers/forgot_password_controller';
 
-export const OTP_LENGTH = 4;
+export const OTP_LENGTH = 6;
 /** Seconds before the code can be sent again. */
 export const OTP_WAIT_SECONDS = 120;
 /** The countdown text when it has run out: the "Resend" link shows instead. */
@@ -82,7 +82,7 @@ export class OtpController implements Controller {
     this._timer = undefined;
   }
 
-  /** The typed digits in order (fewer than four when boxes are empty). */
+  /** The typed digits in order (fewer than six when boxes are empty). */
   get code(): string {
     return this.digitControllers.map((digit) => digit.text).join('');
   }

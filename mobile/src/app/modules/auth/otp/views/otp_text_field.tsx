@@ -15,7 +15,7 @@ import { AppColors } from '../../../../../utils/color';
 
 export interface OtpTextFieldProps {
   controller: TextController;
-  /** Read aloud, e.g. "Digit 2 of 4". */
+  /** Read aloud, e.g. "Digit 2 of 6". */
   label: string;
   /** Called when the box holds exactly one digit. */
   onFilled: () => void;
@@ -51,7 +51,7 @@ export const OtpTextField = observer(
     return (
       <View style={styles.box}>
         <FieldShell>
-          <OtpInput {...props} inputRef={ref} codeLength={props.codeLength ?? 4} />
+          <OtpInput {...props} inputRef={ref} codeLength={props.codeLength ?? 6} />
         </FieldShell>
       </View>
     );

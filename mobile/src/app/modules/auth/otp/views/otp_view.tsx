@@ -1,4 +1,4 @@
-// `Routes.otp`: the four-digit code from the e-mail.
+// `Routes.otp`: the six-digit code from the e-mail.
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
