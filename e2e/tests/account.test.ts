@@ -5,6 +5,7 @@
 // first) and cannot sign in again.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { noBanner, phonePage, screenshot } from '../src/browser.ts';
@@ -24,6 +25,22 @@ import { e2eStack } from '../src/stack.ts';
 const stack = e2eStack();
 const PHOTO = path.resolve(import.meta.dirname, '..', 'fixtures', 'receipt.png');
 const NEW_PASSWORD = 'a-new-e2e-password';
+
+/** The first mail to `to` in the server's outbox that `has` (mail is written after the reply). */
+async function mailTo(to: string, has: string): Promise<string> {
+  const dir = stack.server.outboxDir;
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    const found = (fs.existsSync(dir) ? fs.readdirSync(dir) : [])
+      .filter((f) => f.endsWith('.eml'))
+      // Long lines come folded (quoted-printable soft breaks).
+      .map((f) => fs.readFileSync(path.join(dir, f), 'utf8').replace(/=\r?\n/g, ''))
+      .find((m) => m.includes(`To: ${to}`) && m.includes(has));
+    if (found) return found;
+    if (Date.now() > deadline) throw new Error(`no mail to ${to} with "${has}"`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
 
 const shownTab = (page: Page, name: string) =>
   page.getByRole('tab', { name, exact: true }).filter({ visible: true });
@@ -116,6 +133,22 @@ describe('the Account tab', () => {
     await noOverlay(page);
     await screenshot(page, 'account-profile-edit');
     await shownLabel(page, 'Full name').fill('Alma Edited');
+    // A new e-mail asks for the current password, which the server checks.
+    assert.equal(await shownLabel(page, 'Current password').count(), 0);
+    const movedEmail = `moved.${a.email}`;
+    await shownLabel(page, 'Email').fill(movedEmail);
+    await shownLabel(page, 'Current password').waitFor(WAIT);
+    await shownButton(page, 'Save changes').click();
+    await banner(page, 'Enter your current password to change the e-mail.').waitFor(WAIT);
+    await shownLabel(page, 'Current password').fill('not-the-password');
+    await screenshot(page, 'account-profile-edit-current-password');
+    await shownButton(page, 'Save changes').click();
+    await banner(page, 'The current password is incorrect!').waitFor(WAIT);
+    assert.equal(
+      (await callApi(stack.server, 'client/profile', { token: tokenA })).json.data.email,
+      a.email,
+    );
+    await shownLabel(page, 'Current password').fill(a.password);
     await shownLabel(page, 'Phone number').fill('5550199');
     await shownButton(page, 'Country, Germany').click();
     const sheet = shown(page, 'bottom-sheet');
@@ -133,6 +166,11 @@ describe('the Account tab', () => {
 
     const after = await callApi(stack.server, 'client/profile', { token: tokenA });
     assert.equal(after.json.data.name, 'Alma Edited');
+    assert.equal(after.json.data.email, movedEmail);
+    // Saved: the field is gone, and the old address was told.
+    assert.equal(await shownLabel(page, 'Current password').count(), 0);
+    const notice = await mailTo(a.email, 'Your e-mail was changed to');
+    assert.ok(notice.includes(movedEmail), 'the old address is told the new one');
     assert.equal(after.json.data.phone_number, '5550199');
     assert.equal(after.json.data.country_name, 'India');
     const photoUrl = after.json.data.photo_url as string;
@@ -170,6 +208,13 @@ describe('the Account tab', () => {
     await shownTab(page, 'Account').click();
     await shownButton(page, 'Change password').click();
     await shownHeading(page, 'Change password').waitFor(WAIT);
+    // The current password comes first.
+    const fields = await page
+      .locator('input[type="password"]')
+      .filter({ visible: true })
+      .evaluateAll((inputs) => inputs.map((i) => i.getAttribute('aria-label')));
+    assert.deepEqual(fields, ['Current password', 'Create a new password', 'Confirm password']);
+    await shownLabel(page, 'Current password').fill(a.password);
     await shownLabel(page, 'Create a new password').fill(NEW_PASSWORD);
     await shownLabel(page, 'Confirm password').fill(`${NEW_PASSWORD}!`);
     await shownButton(page, 'Save').click();
@@ -178,12 +223,19 @@ describe('the Account tab', () => {
     await screenshot(page, 'account-change-password');
     await shownButton(page, 'Save').click();
     await page.getByRole('heading', { name: 'Welcome back', exact: true }).waitFor(WAIT);
-    await signInViaUi(page, a.email, NEW_PASSWORD);
+    assert.equal((await callApi(stack.server, 'client/profile', { token: tokenA })).status, 401);
+    const signedIn = page.waitForResponse((r) => r.url().endsWith('/api/login'), WAIT);
+    await signInViaUi(page, movedEmail, NEW_PASSWORD);
+    const session = (await (await signedIn).json()).token as string;
+    assert.equal((await callApi(stack.server, 'client/profile', { token: session })).status, 200);
 
-    // Sign out.
+    // Sign out: the server revokes the token.
     await shownTab(page, 'Account').click();
+    const loggedOut = page.waitForResponse((r) => r.url().endsWith('/api/logout'), WAIT);
     await shownButton(page, 'Sign out').click();
     await page.getByRole('heading', { name: 'Welcome back', exact: true }).waitFor(WAIT);
+    assert.equal((await loggedOut).status(), 200);
+    assert.equal((await callApi(stack.server, 'client/profile', { token: session })).status, 401);
 
     // B on the same browser: nothing of A anywhere.
     await signInViaUi(page, b.email, b.password);

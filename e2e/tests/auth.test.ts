@@ -121,22 +121,33 @@ describe('signing in, registering and resetting the password', () => {
     await reset.getByText('Verify your email').waitFor(WAIT);
     await reset.getByText(/Please Wait 1:5\d/).waitFor(WAIT);
     await waitForMails(mailsBefore + 1);
-    const code = /verification code is (\d{4})/.exec(latestMail(stack.server.outboxDir) ?? '')?.[1];
-    assert.ok(code, 'the e-mail carries a four-digit code');
+    const mail = latestMail(stack.server.outboxDir) ?? '';
+    const code = /six-digit verification code is (\d{6})\./.exec(mail)?.[1];
+    assert.ok(code, 'the e-mail says six digits and carries a six-digit code');
 
-    // The first box has the focus; the pasted code fills all four; Enter sends it.
+    // Six boxes; the first has the focus; the pasted code fills all six; Enter sends it.
+    assert.equal(await reset.getByLabel(/^Digit \d of 6$/).count(), 6);
     await reset.waitForFunction(
-      () => document.activeElement?.getAttribute('aria-label') === 'Digit 1 of 4',
+      () => document.activeElement?.getAttribute('aria-label') === 'Digit 1 of 6',
       undefined,
       WAIT,
     );
     await reset.keyboard.insertText(code);
-    for (let i = 0; i < 4; i++) {
-      assert.equal(await label(reset, `Digit ${i + 1} of 4`).inputValue(), code[i]);
+    for (let i = 0; i < 6; i++) {
+      assert.equal(await label(reset, `Digit ${i + 1} of 6`).inputValue(), code[i]);
+    }
+    // The six boxes sit in one row, all inside the page.
+    const boxes = await Promise.all(
+      [1, 2, 3, 4, 5, 6].map((i) => label(reset, `Digit ${i} of 6`).boundingBox()),
+    );
+    const width = reset.viewportSize()?.width ?? 0;
+    for (const [i, box] of boxes.entries()) {
+      assert.ok(box && box.x >= 0 && box.x + box.width <= width, `box ${i + 1} is on the page`);
+      assert.ok(Math.abs(box.y - boxes[0]!.y) < 1, `box ${i + 1} is in the row`);
     }
     // The focus has moved on to the last box and its ring has finished fading in.
     await reset.waitForFunction(
-      () => document.activeElement?.getAttribute('aria-label') === 'Digit 4 of 4',
+      () => document.activeElement?.getAttribute('aria-label') === 'Digit 6 of 6',
       undefined,
       WAIT,
     );
@@ -186,8 +197,8 @@ describe('signing in, registering and resetting the password', () => {
         assert.match(latestMail(stack.server.outboxDir) ?? '', new RegExp(`To: ${other}`, 'i'));
       }
       // A guessed code opens nothing.
-      await label(page, 'Digit 1 of 4').click();
-      await page.keyboard.type('0000');
+      await label(page, 'Digit 1 of 6').click();
+      await page.keyboard.type('000000');
       await button(page, 'Send Code').click();
       await page.getByText(/verification code is (incorrect|invalid)/i).waitFor(WAIT);
       assert.equal(await label(page, 'Create a new password').count(), 0);

@@ -125,9 +125,9 @@ describe('addresses, Back, Forward and reload', () => {
     await page.getByText('Verify your email').waitFor(WAIT);
     await expectAddress(page, '/otp');
     await waitForMails(before + 1);
-    const code = /verification code is (\d{4})/.exec(latestMail(stack.server.outboxDir) ?? '')?.[1];
-    assert.ok(code, 'the e-mail carries a four-digit code');
-    await label(page, 'Digit 1 of 4').click();
+    const code = /verification code is (\d{6})/.exec(latestMail(stack.server.outboxDir) ?? '')?.[1];
+    assert.ok(code, 'the e-mail carries a six-digit code');
+    await label(page, 'Digit 1 of 6').click();
     await page.keyboard.insertText(code);
     const verified = page.waitForResponse((r) => r.url().endsWith('/api/otp_verification'));
     await button(page, 'Send Code').click();

@@ -180,7 +180,7 @@ try {
       .join(' ')} (${os.cpus().length} CPUs)`,
   );
   console.log(
-    '\nlogin includes one scrypt password verification (N=2^15, r=8, p=1) per request, by design.\n' +
+    '\nlogin includes one scrypt password verification (N=2^17, r=8, p=1) per request, by design.\n' +
       'Latencies are whole milliseconds (autocannon); ratios count a latency under 1 ms as 1 ms.',
   );
 } finally {

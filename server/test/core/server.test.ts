@@ -265,3 +265,69 @@ describe('CORS and TLS settings', () => {
     }
   });
 });
+
+describe('TRUST_PROXY', () => {
+  const seen = async (env: Record<string, string>, remoteAddress: string, forwarded?: string) => {
+    const t = await createTestApp({
+      env,
+      extraRoutes: [
+        async (app) => {
+          app.get('/whoami', { config: { public: true } }, async (request) => ({
+            ip: request.ip,
+          }));
+        },
+      ],
+    });
+    try {
+      const res = await t.app.inject({
+        url: '/api/whoami',
+        remoteAddress,
+        headers: forwarded ? { 'x-forwarded-for': forwarded } : {},
+      });
+      return res.json().ip as string;
+    } finally {
+      await t.close();
+    }
+  };
+
+  it.each<[string, Record<string, string>, string, string | undefined, string]>([
+    ['off: the socket', {}, '10.0.0.5', '6.6.6.6', '10.0.0.5'],
+    [
+      'one proxy: the entry it added, not what the client wrote',
+      { TRUST_PROXY: '1' },
+      '10.0.0.5',
+      '6.6.6.6, 1.2.3.4',
+      '1.2.3.4',
+    ],
+    [
+      'two proxies: two hops from the right',
+      { TRUST_PROXY: '2' },
+      '10.0.0.5',
+      '6.6.6.6, 1.2.3.4, 10.0.0.7',
+      '1.2.3.4',
+    ],
+    [
+      'a listed proxy: the entry before it',
+      { TRUST_PROXY: '10.0.0.5' },
+      '10.0.0.5',
+      '6.6.6.6, 1.2.3.4',
+      '1.2.3.4',
+    ],
+    [
+      'an unlisted peer: its own address',
+      { TRUST_PROXY: '10.0.0.5' },
+      '10.0.0.9',
+      '1.2.3.4',
+      '10.0.0.9',
+    ],
+    [
+      'a listed range',
+      { TRUST_PROXY: '10.0.0.0/24' },
+      '10.0.0.5',
+      '6.6.6.6, 1.2.3.4, 10.0.0.7',
+      '1.2.3.4',
+    ],
+  ])('%s', async (_case, env, remote, forwarded, expected) => {
+    expect(await seen(env, remote, forwarded)).toBe(expected);
+  });
+});

@@ -146,6 +146,26 @@ describe('settings', () => {
     expect(() => loadConfig({ TLS_CERT: 'a.pem' })).toThrow(/TLS_KEY/);
     expect(() => loadConfig({ BRAND_COLOR: 'red' })).toThrow(/BRAND_COLOR/);
   });
+
+  it('reads TRUST_PROXY as a number of proxies or a list of their addresses, never "all"', async () => {
+    const { loadConfig } = await import('../../src/config.js');
+    const cases: [string | undefined, unknown][] = [
+      [undefined, false],
+      ['0', false],
+      ['false', false],
+      ['1', 1],
+      ['2', 2],
+      ['10.0.0.5', ['10.0.0.5']],
+      ['10.0.0.5, 10.1.0.0/16,::1', ['10.0.0.5', '10.1.0.0/16', '::1']],
+    ];
+    for (const [value, expected] of cases)
+      expect(
+        loadConfig(value === undefined ? {} : { TRUST_PROXY: value }).trustProxy,
+        value,
+      ).toEqual(expected);
+    for (const bad of ['true', 'yes', 'proxy.example.com', '10.0.0.0/33', '10.0.0.1/8/2'])
+      expect(() => loadConfig({ TRUST_PROXY: bad }), bad).toThrow(/TRUST_PROXY/);
+  });
 });
 
 describe('error logging', () => {

@@ -154,6 +154,18 @@ describe('join_event/{code}', () => {
     expect(await memberCount(ev.id)).toBe(3);
   });
 
+  it('never refuses parallel joins with the right code', async () => {
+    const ev = await createEvent(t.app, owner);
+    const guest = await createUser(t.app);
+    const replies = await Promise.all(
+      Array.from({ length: 40 }, () =>
+        t.app.inject({ url: `/api/join_event/${ev.event_code}`, headers: guest.headers }),
+      ),
+    );
+    expect(replies.map((r) => r.statusCode)).toEqual(Array(40).fill(200));
+    expect(await memberCount(ev.id)).toBe(2);
+  });
+
   it('counts parallel wrong codes before looking them up, and refuses the right one after them', async () => {
     const ev = await createEvent(t.app, owner);
     const guesser = await createUser(t.app);

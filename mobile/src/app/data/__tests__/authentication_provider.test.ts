@@ -11,15 +11,18 @@ import { AppConfig } from '../../../utils/app_config';
 import { SessionStore } from '../../../utils/session_store';
 import { ERROR_COLOR, UiFeedback } from '../../../common/ui/ui_feedback';
 import { Nav } from '../../routes/navigation';
-import { installFakePlatform } from '../../../platform/testing/fakes';
+import { installFakePlatform, type FakePlatform } from '../../../platform/testing/fakes';
+import { DEVICE_ID_KEY, DeviceId } from '../../../utils/device_id';
 
 let api: FakeApi;
+let platform: FakePlatform;
 let banners: [string, string][];
 let auth: AuthenticationProvider;
 
 beforeEach(async () => {
   AppConfig.resetForTests();
-  installFakePlatform();
+  platform = installFakePlatform();
+  DeviceId._forgetForTests();
   api = new FakeApi().install();
   banners = [];
   UiFeedback.show = (message, color) => banners.push([message, color]);
@@ -49,6 +52,64 @@ test('login sends the e-mail as typed in user_id, as JSON with the session heade
   expect(call.json).toEqual({ user_id: ' Ann@Example.com ', password: 'pw' });
   expect(reply.isOk).toBe(true);
   expect(reply.token).toBe('Bearer abc');
+});
+
+test('sign-ins and code requests carry one device id, kept in secure storage across sign-outs', async () => {
+  api
+    .ok('login', { status: 200, token: 't' })
+    .ok('social_login', { status: 200, token: 't' })
+    .ok('send_otp', { status: 200, client_id: 1 });
+  await auth.login(new LoginModel('a@b.co', 'pw'));
+  await SessionStore.instance.signOut();
+  await auth.socialRegister(new SocialModel({ idToken: 'id', userId: 'a@b.co', email: 'a@b.co' }));
+  await auth.sendOtp('a@b.co');
+  const ids = ['login', 'social_login', 'send_otp'].map(
+    (path) => api.callsTo(path)[0].headers['X-Device-Id'],
+  );
+  expect(ids[0]).toMatch(/^[A-Za-z0-9_-]{32}$/);
+  expect(new Set(ids).size).toBe(1);
+  expect(platform.secureStorage.values.get(DEVICE_ID_KEY)).toBe(ids[0]);
+  // Other requests do not carry it.
+  api.ok('passwordchange', { status: 200 });
+  await auth.changePassword(new PasswordChangeModel('1', 'a', 'a'));
+  expect(api.callsTo('passwordchange')[0].headers['X-Device-Id']).toBeUndefined();
+});
+
+test('a device id already stored is the one sent; another installation makes its own', async () => {
+  platform.secureStorage.values.set(DEVICE_ID_KEY, 'kept-device-id-0123456789abcdef');
+  DeviceId._forgetForTests();
+  api.ok('login', { status: 200, token: 't' });
+  await auth.login(new LoginModel('a@b.co', 'pw'));
+  expect(api.callsTo('login')[0].headers['X-Device-Id']).toBe('kept-device-id-0123456789abcdef');
+  platform.secureStorage.values.clear();
+  DeviceId._forgetForTests();
+  await auth.login(new LoginModel('a@b.co', 'pw'));
+  const fresh = api.callsTo('login')[1].headers['X-Device-Id'];
+  expect(fresh).not.toBe('kept-device-id-0123456789abcdef');
+  expect(fresh).toMatch(/^[A-Za-z0-9_-]{32}$/);
+});
+
+test('logout posts with the bearer token, outside the common error path', async () => {
+  api.ok('logout', { status: 200, message: 'You have signed out' });
+  expect(await auth.logout()).toBe(true);
+  const [call] = api.callsTo('logout');
+  expect(call.method).toBe('POST');
+  expect(call.headers.Authorization).toBe('Bearer old-token');
+  api.on('logout', { status: 401, json: { message: 'Your session has expired' } });
+  expect(await auth.logout()).toBe(false);
+  api.on('logout', 'no-reply');
+  expect(await auth.logout()).toBe(false);
+  expect(banners).toEqual([]);
+});
+
+test('the signed-in password change carries current_password; the reset has none', async () => {
+  api.ok('passwordchange', { status: 200 });
+  await auth.changePassword(new PasswordChangeModel('7', 'new pw', 'new pw', 'old pw'));
+  await auth.changePassword(new PasswordChangeModel('123', 'new pw', 'new pw'));
+  expect(api.callsTo('passwordchange').map((c) => c.json)).toEqual([
+    { client_id: '7', password: 'new pw', confirm_password: 'new pw', current_password: 'old pw' },
+    { client_id: '123', password: 'new pw', confirm_password: 'new pw' },
+  ]);
 });
 
 test('wrong credentials take the common error path with the server message', async () => {

@@ -139,6 +139,26 @@ describe('signing out', () => {
     expect(registry.isRegistered(MyMenuController)).toBe(false);
   });
 
+  test.each([
+    ['online', { status: 200, json: { status: 200, message: 'You have signed out' } }],
+    ['offline', 'no-reply'],
+    ['with a token the server no longer knows', { status: 401, json: { message: 'Expired' } }],
+  ] as const)(
+    'the server is told to revoke the token (%s); the device forgets it, with no banner',
+    async (_case, reply) => {
+      await openMenu();
+      t.api.on('logout', reply);
+      await press('Sign out');
+      await screen.findByText('Welcome back');
+      const calls = t.api.callsTo('logout');
+      expect(calls).toHaveLength(1);
+      expect(calls[0].method).toBe('POST');
+      expect(calls[0].headers.Authorization).toBe('Bearer tok-a');
+      expect(SessionStore.instance.hasSession).toBe(false);
+      expect(t.banners).toEqual([]);
+    },
+  );
+
   test('a Google sign-out that fails still ends on the sign-in screen', async () => {
     await openMenu();
     t.google.signOut = () => Promise.reject(new Error('offline'));

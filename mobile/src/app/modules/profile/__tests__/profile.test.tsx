@@ -299,6 +299,59 @@ describe('the profile editor', () => {
     },
   );
 
+  test('a changed e-mail asks for the current password and sends it; the name alone does not', async () => {
+    await openEditor();
+    expect(screen.queryByLabelText('Current password')).not.toBeOnTheScreen();
+    await type('Email', 'ANN@example.com');
+    expect(screen.queryByLabelText('Current password')).not.toBeOnTheScreen();
+    await type('Email', 'ann.new@example.com');
+    expect(screen.getByLabelText('Current password')).toHaveProp('secureTextEntry', true);
+    await press('Save changes');
+    expect(t.errors()).toEqual(['Enter your current password to change the e-mail.']);
+    expect(t.api.callsTo('client/profile_update')).toHaveLength(0);
+    await type('Current password', 'my secret');
+    t.api.ok('client/profile', profile({ email: 'ann.new@example.com' }));
+    await press('Save changes');
+    expect(t.api.callsTo('client/profile_update')[0].json).toEqual({
+      name: 'Ann Lee',
+      email: 'ann.new@example.com',
+      phone_number: '5550100',
+      country_id: 3,
+      current_password: 'my secret',
+    });
+    expect(t.successes()).toEqual(['Profile updated successfully']);
+    // Saved: the profile has the new e-mail, so the field goes.
+    expect(screen.queryByLabelText('Current password')).not.toBeOnTheScreen();
+    await type('Full name', 'Ann Marie');
+    await press('Save changes');
+    expect(t.api.callsTo('client/profile_update')[1].json).not.toHaveProperty('current_password');
+  });
+
+  test('a wrong current password shows the refusal and keeps the form', async () => {
+    await openEditor();
+    t.api.on('client/profile_update', {
+      status: 422,
+      json: { message: 'The current password is incorrect', code: 'wrong_password' },
+    });
+    await type('Email', 'ann.new@example.com');
+    await type('Current password', 'not it');
+    await press('Save changes');
+    expect(t.errors()).toEqual(['The current password is incorrect!']);
+    expect(screen.getByLabelText('Email', { exact: true }).props.value).toBe('ann.new@example.com');
+    expect(screen.getByLabelText('Current password').props.value).toBe('not it');
+  });
+
+  test("a Google account's e-mail cannot be edited here, and no password is asked", async () => {
+    await openEditor(profile({ login_source: 'Google' }));
+    expect(screen.getByLabelText('Email', { exact: true })).toHaveProp('editable', false);
+    expect(
+      screen.getByText('This account signs in with Google, so its e-mail cannot be changed here.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Current password')).not.toBeOnTheScreen();
+    await press('Save changes');
+    expect(t.api.callsTo('client/profile_update')[0].json).not.toHaveProperty('current_password');
+  });
+
   test('a second tap while saving sends nothing more', async () => {
     await openEditor();
     let answer: ((r: FakeReply) => void) | undefined;
