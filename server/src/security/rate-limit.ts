@@ -201,7 +201,7 @@ export interface AttemptOwner {
 }
 
 /** How long a request waits for attempts still being checked before it is told to come back. */
-export const WAIT_LIMIT_MS = 15_000;
+export const WAIT_LIMIT_MS = 45_000;
 
 /** Counts attempts under several rules at once; 429 when any of them is used up. */
 export class Limits {

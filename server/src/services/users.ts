@@ -59,6 +59,14 @@ async function unusedCode(
 
 /** Creates an account with its default categories, member id and referral code (call inside a transaction). */
 export async function createAccount(db: Db, input: NewAccount): Promise<typeof users.$inferSelect> {
+  // The referrer's row lock first, before the new row's foreign key takes a share lock on it:
+  // parallel registrations with one code then count their credits one after another.
+  if (input.referrerId && input.referralCreditsPerDay !== undefined)
+    await db
+      .select({ id: users.id })
+      .from(users)
+      .where(eq(users.id, input.referrerId))
+      .for('update');
   const memberId = await unusedCode(db, 'memberId', () => randomDigits(10));
   const referCode = await unusedCode(db, 'referCode', () => randomCode(8));
   const [user] = await db
@@ -88,12 +96,10 @@ export async function createAccount(db: Db, input: NewAccount): Promise<typeof u
   return user;
 }
 
-/** Whether the referrer's credits of the last day leave room for one more (inside the transaction). */
+/** Whether the referrer's credits of the last day leave room for one more (its row is locked). */
 async function mayCreditReferral(db: Db, referrerId: number, input: NewAccount): Promise<boolean> {
   const cap = input.referralCreditsPerDay;
   if (cap === undefined) return true;
-  // The referrer's row lock makes parallel registrations count one after another.
-  await db.select({ id: users.id }).from(users).where(eq(users.id, referrerId)).for('update');
   const [row] = await db
     .select({ n: sql<string>`count(*)` })
     .from(rewardLedger)

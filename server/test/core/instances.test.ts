@@ -122,9 +122,9 @@ describe.skipIf(!url)('two instances on one database and one bucket', () => {
     for (const name of await fs.readdir(outbox)) {
       const eml = await fs.readFile(path.join(outbox, name), 'utf8');
       if (eml.includes(`To: ${u.email}`))
-        code = /verification code is (\d{4})\./.exec(eml)?.[1] ?? '';
+        code = /verification code is (\d{6})\./.exec(eml)?.[1] ?? '';
     }
-    expect(code).toMatch(/^\d{4}$/);
+    expect(code).toMatch(/^\d{6}$/);
     const handle = String(sent.json().client_id);
     const verified = await b.inject({
       ...form({ client_id: handle, otp: code }),

@@ -95,6 +95,7 @@ test('logout posts with the bearer token, outside the common error path', async 
   const [call] = api.callsTo('logout');
   expect(call.method).toBe('POST');
   expect(call.headers.Authorization).toBe('Bearer old-token');
+  expect(call.json).toEqual({});
   api.on('logout', { status: 401, json: { message: 'Your session has expired' } });
   expect(await auth.logout()).toBe(false);
   api.on('logout', 'no-reply');

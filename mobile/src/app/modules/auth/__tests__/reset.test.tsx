@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { LoadingOverlay } from '../../../../common/ui/ui_feedback';
+import { LoadingOverlay, UiFeedback } from '../../../../common/ui/ui_feedback';
 import { Constants } from '../../../../utils/constant';
 import { SessionStore } from '../../../../utils/session_store';
 import { Nav } from '../../../routes/navigation';
@@ -339,8 +339,16 @@ describe('new password', () => {
     expect(t.api.callsTo('passwordchange')).toHaveLength(0);
     expect(t.banners.map(([text]) => text)).toContain('Enter your current password.');
     await typeText('Current password', 'old secret');
+    // The revoked token is forgotten before anything else happens (the banner, the navigation).
+    const signedInWhenShown: boolean[] = [];
+    const show = UiFeedback.show;
+    UiFeedback.show = (message, color) => {
+      signedInWhenShown.push(SessionStore.instance.hasSession);
+      show(message, color);
+    };
     await pressButton('Save');
     await screen.findByText('Welcome back');
+    expect(signedInWhenShown).toEqual([false]);
     const [call] = t.api.callsTo('passwordchange');
     expect(call.json).toEqual({
       client_id: '77',
