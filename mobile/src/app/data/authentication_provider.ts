@@ -3,6 +3,7 @@
 // this device's id, so the owner's device is never refused for what strangers tried.
 import { ApiClient, LONG_TIMEOUT_MS, endpoint, type ApiCall } from './api_client';
 import type { UserAction } from './user_action';
+import { SessionStore } from '../../utils/session_store';
 import { CommonResponse } from '../model/common_response';
 import { CountryListResponse } from '../model/auth/country_list_response';
 import { LoginModel } from '../model/auth/login_model';
@@ -78,8 +79,18 @@ export class AuthenticationProvider extends ApiClient {
     return this.run(AuthApi.checkCode, { form: { fields }, action });
   }
 
+  /**
+   * A signed-in change (with the current password) revokes every token of the account: once it
+   * succeeded the token is forgotten at once, before anything else can send it.
+   */
   changePassword(model: PasswordChangeModel, action?: UserAction): ApiCall<CommonResponse> {
-    return this.run(AuthApi.changePassword, { json: model, action });
+    const call = this.run(AuthApi.changePassword, { json: model, action });
+    if (model.currentPassword === undefined) return call;
+    const forgetting = call.then(async (reply) => {
+      if (reply.isOk) await SessionStore.instance.signOut();
+      return reply;
+    });
+    return Object.assign(forgetting, { refusal: call.refusal });
   }
 
   /**
