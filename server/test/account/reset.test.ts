@@ -1,4 +1,5 @@
 import fs from 'node:fs/promises';
+import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { hashQueue } from '../../src/security/password.js';
 import { OTP_ADDRESS_LIMIT } from '../../src/routes/auth.js';
@@ -432,6 +433,41 @@ describe('rate limits of the reset requests', () => {
       for (let i = 0; i < OTP_ADDRESS_LIMIT.max; i++)
         expect((await v(String(12345 + i), '10.22.0.1')).statusCode).toBe(422);
       expect((await v('12345', '10.22.0.1')).statusCode).toBe(429);
+    } finally {
+      await strict.close();
+    }
+  });
+
+  it("never blocks the owner's recovery on a device that signed in before", async () => {
+    const strict = await createTestApp({ env: { RATE_LIMIT_MAX: '3' } });
+    try {
+      const u = await createUser(strict.app);
+      const device = { 'x-device-id': randomBytes(24).toString('base64url') };
+      const signIn = await strict.app.inject({
+        method: 'POST',
+        url: '/api/login',
+        payload: { user_id: u.email, password: u.password },
+        headers: { ...json, ...device },
+        remoteAddress: '10.23.0.1',
+      });
+      expect(signIn.statusCode).toBe(200);
+      const send = (remoteAddress: string, headers: Record<string, string> = {}) => {
+        const req = multipartReq('/api/send_otp', { email: u.email });
+        return strict.app.inject({
+          ...req,
+          headers: { ...req.headers, ...headers },
+          remoteAddress,
+        });
+      };
+      // Strangers use up the account's budget from elsewhere.
+      for (let i = 0; i < 5; i++) await send(`10.23.1.${i}`);
+      expect((await send('10.23.0.1')).statusCode).toBe(429);
+      expect(
+        (await send('10.23.0.1', { 'x-device-id': randomBytes(24).toString('base64url') }))
+          .statusCode,
+      ).toBe(429);
+      expect((await send('10.23.0.1', device)).statusCode).toBe(200);
+      expect((await send('10.23.0.2', device)).statusCode).toBe(200);
     } finally {
       await strict.close();
     }
