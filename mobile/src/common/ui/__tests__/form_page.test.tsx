@@ -30,6 +30,18 @@ describe('AmountFormPage', () => {
     expect(onSend).toHaveBeenCalledTimes(2);
   });
 
+  test.each([
+    ['1250', '1250'],
+    ['12.50', '1250'],
+    ['-20', '20'],
+    ['1,000', '1000'],
+    ['€ 15', '15'],
+  ])('typing %p keeps %p: only what the save accepts', async (typed, kept) => {
+    const { amount } = await page();
+    await fireEvent.changeText(screen.getByLabelText('Amount', { exact: true }), typed);
+    expect(amount.text).toBe(kept);
+  });
+
   test("the amount sits in a field frame, as the form's other fields do", async () => {
     await page();
     expect(screen.getAllByTestId('field-focus-ring', { includeHiddenElements: true })).toHaveLength(
