@@ -137,6 +137,8 @@ test('signed in, every route opens from its address with something to tap', asyn
     '/join-event',
     '/scan-code',
     `/event-details?id=${eventId}`,
+    // An id that is not a number: the events list, and no request made of it.
+    '/event-details?id=abc',
     `/perticipent-list?id=${eventId}`,
     `/funds-details?eventId=${eventId}&participantId=${participantId}`,
     '/funds-details',
@@ -162,6 +164,12 @@ test('signed in, every route opens from its address with something to tap', asyn
   const page = await phonePage(stack.browser);
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
+  // A record named in a request path by something that is not its id ("eventDeatil/NaN").
+  const badRequests: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (/\/(NaN|undefined|null|abc)(\/|$)/.test(pathname)) badRequests.push(pathname);
+  });
   await page.goto(stack.server.url);
   await signInViaUi(page, user.email, user.password);
   const failures: string[] = [];
@@ -188,6 +196,7 @@ test('signed in, every route opens from its address with something to tap', asyn
   }
   await screenshot(page, 'every-address-last');
   assert.deepEqual(failures, []);
+  assert.deepEqual(badRequests, []);
   await page.context().close();
 });
 
@@ -219,6 +228,8 @@ test('opened from its address, Back walks what a person came through: its list, 
     [`/add-saving?id=${goalId}`, ['Deposit', 'Savings goal', 'Savings goals', 'Home']],
     // An edit form cannot be rebuilt from its address: its list opens.
     ['/create-event?edit=1', ['Events', 'Home']],
+    // An id that is not a number names no event: the events list opens.
+    ['/event-details?id=abc', ['Events', 'Home']],
     ['/create-new-goal?edit=1', ['Savings goals', 'Home']],
     ['/profile-edit', ['Edit profile', 'Profile', 'Home']],
     ['/scan-code', ['Scan code', 'Join an event', 'Events', 'Home']],

@@ -193,10 +193,17 @@ export interface Endpoint<T> {
    * device that signed in to the account before keeps its own budget against strangers.
    */
   readonly device?: boolean;
+  /** Path parameters that are text (a join code); every other one is a record's id. */
+  readonly textParams?: readonly string[];
+  /** What the server says of a record that is not there ("Not found" unless given). */
+  readonly missingText?: string;
 }
 
 type EndpointOptions = Partial<
-  Pick<Endpoint<unknown>, 'session' | 'refusal' | 'noConnectionText' | 'device'>
+  Pick<
+    Endpoint<unknown>,
+    'session' | 'refusal' | 'noConnectionText' | 'device' | 'textParams' | 'missingText'
+  >
 >;
 
 export const endpoint = {
@@ -273,6 +280,8 @@ export interface Outgoing {
   /** What tells this write from another (method, address, sent values; not the boundary). */
   readonly identity: string;
   readonly action?: UserAction;
+  /** Path parameters meant as record ids that are not one ("NaN", "abc", absent). */
+  readonly badIds?: readonly string[];
 }
 
 export type Next = (out: Outgoing) => Promise<HttpReply>;
@@ -329,6 +338,22 @@ export const reportErrors: RequestStep = async (out, next) => {
   return reply;
 };
 
+/** Record ids are numbers on this server. */
+const RECORD_ID = /^[1-9][0-9]{0,15}$/;
+
+/** Whether the value names a record the way the server numbers them. */
+export const isRecordId = (value: unknown): boolean => RECORD_ID.test(String(value ?? ''));
+
+/**
+ * A request naming a record by something that is not a record's id ("eventDeatil/NaN") is
+ * never sent: it is answered as the server answers for a record that is not there (404).
+ */
+export const recordIdsOnly: RequestStep = (out, next) => {
+  if (out.badIds === undefined || out.badIds.length === 0) return next(out);
+  const message = out.endpoint.missingText ?? 'Not found';
+  return Promise.resolve({ status: 404, body: JSON.stringify({ status: 404, message }) });
+};
+
 /** The steps, outermost first; the last one hands the request to the transport. */
 export const REQUEST_CHAIN: readonly RequestStep[] = [
   reportErrors,
@@ -336,6 +361,7 @@ export const REQUEST_CHAIN: readonly RequestStep[] = [
   deviceHeader,
   idempotencyKey,
   readAhead,
+  recordIdsOnly,
 ];
 
 const isSuccess = (reply: HttpReply): boolean => reply.status >= 200 && reply.status <= 299;
@@ -439,6 +465,14 @@ function pathOf(template: string, params: CallArgs['params']): string {
     const value = params[name];
     return value === undefined ? whole : encodeURIComponent(String(value));
   });
+}
+
+/** The path parameters of `target` meant as record ids whose value is not one. */
+function badIdsOf(target: Endpoint<unknown>, params: CallArgs['params']): string[] {
+  const names = [...target.path.matchAll(/:([A-Za-z_]+)/g)].map((match) => match[1]!);
+  return names.filter(
+    (name) => !(target.textParams ?? []).includes(name) && !isRecordId(params?.[name]),
+  );
 }
 
 function jsonOf(body: JsonBody): unknown {
@@ -594,6 +628,7 @@ export abstract class ApiClient {
       request,
       identity: `${request.method} ${request.url} ${sent}`,
       action: args.action,
+      badIds: badIdsOf(target, args.params),
     };
   }
 
@@ -621,6 +656,7 @@ export abstract class ApiClient {
       request,
       identity: `${request.method} ${request.url} ${parts}`,
       action: args.action,
+      badIds: badIdsOf(target, args.params),
     };
   }
 

@@ -52,6 +52,9 @@ async function expenseForm(model: ExpenseCreateModel): Promise<MultipartForm> {
   return { ...form, files: [{ ...part, field: 'file' }] };
 }
 
+/** What the server says of an event the user is not in or that is not there. */
+export const EVENT_NOT_FOUND = 'Event not found';
+
 const done = CommonResponse.fromJson;
 
 /** Identifiers travel as their decimal text. */
@@ -60,11 +63,15 @@ export const EventApi = {
   create: endpoint.write('POST', 'event_store', 'json', done),
   update: endpoint.write('POST', 'event_update/:id', 'json', done),
   delete: endpoint.write('GET', 'event_delete/:id', 'none', done),
-  details: endpoint.read('eventDeatil/:id', EventDetailsResponse.fromJson),
-  participants: endpoint.read('participentList/:id', ParticipantListResponse.fromJson),
+  details: endpoint.read('eventDeatil/:id', EventDetailsResponse.fromJson, {
+    missingText: EVENT_NOT_FOUND,
+  }),
+  participants: endpoint.read('participentList/:id', ParticipantListResponse.fromJson, {
+    missingText: EVENT_NOT_FOUND,
+  }),
   removeParticipant: endpoint.write('GET', 'removePaticipent', 'none', done),
   /** The code is one encoded path segment. */
-  join: endpoint.write('GET', 'join_event/:code', 'none', done),
+  join: endpoint.write('GET', 'join_event/:code', 'none', done, { textParams: ['code'] }),
   categories: endpoint.read('event_expense_category_list', EventCategoryResponse.fromJson),
   addCategory: endpoint.write('POST', 'event_expense_category_store', 'json', done),
   updateCategory: endpoint.write('POST', 'event_expense_category_update/:id', 'json', done),

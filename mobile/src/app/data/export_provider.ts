@@ -2,7 +2,9 @@
 // it owns (JSON) and one event (CSV). Each is fetched with the session's header, never with the
 // token in an address, and comes back as bytes.
 import type { DayRange } from '../model/export/export_range';
-import { ApiClient, LONG_TIMEOUT_MS, type Download } from './api_client';
+import { ApiClient, LONG_TIMEOUT_MS, isRecordId, type Download } from './api_client';
+import { appFeedback } from './app_feedback';
+import { EVENT_NOT_FOUND } from './event_provider';
 
 export type { DayRange } from '../model/export/export_range';
 
@@ -23,7 +25,12 @@ export class ExportProvider extends ApiClient {
     return this.download('export/account.json', { signal });
   }
 
-  event(eventId: string, signal?: AbortSignal): Promise<Download> {
+  async event(eventId: string, signal?: AbortSignal): Promise<Download> {
+    // Never sent for what is not an event's id: no such event.
+    if (!isRecordId(eventId)) {
+      await appFeedback().reportFailure(404, EVENT_NOT_FOUND);
+      return { kind: 'refused', status: 404 };
+    }
     return this.download(`export/event/${encodeURIComponent(eventId)}.csv`, { signal });
   }
 }

@@ -15,16 +15,34 @@ export interface ArgCodec<A> {
 /** The argument type a codec carries. */
 export type ArgOfCodec<C> = C extends ArgCodec<infer A> ? A : never;
 
-const PLAIN_ID = /^[A-Za-z0-9_-]{1,64}$/;
+/** A record's id as the server numbers them: digits only (never "NaN", "abc" or "-1"). */
+const RECORD_ID = /^[1-9][0-9]{0,15}$/;
+/** A day as "yyyy-MM-dd". */
+const DAY = /^[0-9]{4}-(0[1-9]|1[0-2])-(0[1-9]|[12][0-9]|3[01])$/;
 
-/** The id as address text when it is a plain id (letters, digits, "-" and "_"). */
-export function plainId(value: unknown): string | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return typeof value === 'string' && PLAIN_ID.test(value) ? value : undefined;
+/** What an address field holds: a record's id, or a day. */
+export type FieldKind = 'record-id' | 'day';
+
+const PATTERNS: Record<FieldKind, RegExp> = { 'record-id': RECORD_ID, day: DAY };
+
+/** The value as address text when it is of its kind (a record id unless said). */
+export function fieldText(value: unknown, kind: FieldKind = 'record-id'): string | undefined {
+  const text =
+    typeof value === 'number' && Number.isSafeInteger(value)
+      ? String(value)
+      : typeof value === 'string'
+        ? value
+        : undefined;
+  return text !== undefined && PATTERNS[kind].test(text) ? text : undefined;
 }
 
-function readId(query: URLSearchParams, key: string): string | undefined {
-  return plainId(query.get(key) ?? undefined);
+/** The id as address text when it is a record's id. */
+export function plainId(value: unknown): string | undefined {
+  return fieldText(value);
+}
+
+function readField(query: URLSearchParams, key: string, kind?: FieldKind): string | undefined {
+  return fieldText(query.get(key) ?? undefined, kind);
 }
 
 /** No argument. */
@@ -43,14 +61,14 @@ export function optional<A>(): ArgCodec<A | undefined> {
   return { write: () => ({}), read: () => ({ args: undefined }) };
 }
 
-/** A plain id as `?id=`. */
+/** A record's id as `?id=`; any other text does not rebuild the screen. */
 export const id: ArgCodec<string> = {
   write: (args): Query => {
     const text = plainId(args);
     return text === undefined ? {} : { id: text };
   },
   read: (query) => {
-    const text = readId(query, 'id');
+    const text = readField(query, 'id');
     return text === undefined ? undefined : { args: text };
   },
 };
@@ -63,17 +81,22 @@ export function newOrEdit<A>(fresh: A, isFresh: (args: A) => boolean): ArgCodec<
   };
 }
 
-/** Fields that are all plain ids, each as its own query key; `optional` keys may be absent. */
+/**
+ * Fields of the address, each as its own query key: record ids, unless `kinds` names
+ * another kind; `optional` keys may be absent (one not of its kind is left out). A required
+ * field not of its kind does not rebuild the screen.
+ */
 export function ids<A extends object>(
   required: readonly (keyof A & string)[],
   optionalKeys: readonly (keyof A & string)[] = [],
   fixed: Partial<A> = {},
+  kinds: Partial<Record<keyof A & string, FieldKind>> = {},
 ): ArgCodec<A> {
   return {
     write: (args) => {
       const query: Query = {};
       for (const key of [...required, ...optionalKeys]) {
-        const text = plainId((args as Record<string, unknown>)[key]);
+        const text = fieldText((args as Record<string, unknown>)[key], kinds[key]);
         if (text !== undefined) query[key] = text;
       }
       return query;
@@ -81,12 +104,12 @@ export function ids<A extends object>(
     read: (query) => {
       const args: Record<string, unknown> = { ...fixed };
       for (const key of required) {
-        const text = readId(query, key);
+        const text = readField(query, key, kinds[key]);
         if (text === undefined) return undefined;
         args[key] = text;
       }
       for (const key of optionalKeys) {
-        const text = readId(query, key);
+        const text = readField(query, key, kinds[key]);
         if (text !== undefined) args[key] = text;
       }
       return { args: args as A };

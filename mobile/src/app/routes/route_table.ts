@@ -470,7 +470,7 @@ export const ROUTE_TABLE = {
   }),
   [Routes.budgetDetails]: route({
     title: 'Budget',
-    args: ids<BudgetDetailsArgs>(['catId', 'month']),
+    args: ids<BudgetDetailsArgs>(['catId', 'month'], [], {}, { month: 'day' }),
     page: 'list',
     banner: true,
     trail: () => BUDGETS,

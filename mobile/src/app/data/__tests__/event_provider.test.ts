@@ -1,5 +1,6 @@
 import { EventProvider, NO_EVENT_FOR_CODE, pathSegment } from '../event_provider';
 import { ApiFailure, setTransport, type HttpRequest } from '../api_client';
+import { ExportProvider } from '../export_provider';
 import { AddFountModel } from '../../model/event/add_fount_model';
 import { ClientFundDetails } from '../../model/event/client_fund_details';
 import { CreateEventModel } from '../../model/event/create_event_model';
@@ -408,5 +409,30 @@ describe('operations', () => {
     setTransport(async () => ({ status: 404, body: JSON.stringify({ message: 'Not found' }) }));
     await expect(new EventProvider().getEventDetails(1)).rejects.toBeInstanceOf(ApiFailure);
     expect(banners).toEqual(['Not found!']);
+  });
+});
+
+describe('an event named by something that is not its id', () => {
+  test.each<[string, () => Promise<unknown>, string]>([
+    [
+      'its details (eventDeatil/NaN)',
+      () => new EventProvider().getEventDetails(Number('abc')),
+      'Event not found!',
+    ],
+    [
+      'its participants',
+      () => new EventProvider().getParticipantListResponse(Number('')),
+      'Event not found!',
+    ],
+    [
+      'its expenses',
+      () => new EventProvider().getEventExpenseListResponse(Number('x1')),
+      'Not found!',
+    ],
+    ['its CSV', () => new ExportProvider().event('abc'), 'Event not found!'],
+  ])('%s: nothing is sent, and it is not found', async (_, call, banner) => {
+    await call().catch(() => undefined);
+    expect(seen).toEqual([]);
+    expect(banners).toEqual([banner]);
   });
 });

@@ -328,12 +328,17 @@ describe('requests', () => {
     else expect(JSON.parse(text(seen[0].body))).toEqual(body);
   });
 
-  test('an id that is not a number stays inside its path segment', async () => {
-    await new SavingProviders().deleteSavingGoal('1/../../event_delete/1');
-    expect(new URL(seen[0].url).pathname).toBe(
-      '/api/saving_goal_delete/1%2F..%2F..%2Fevent_delete%2F1',
-    );
-  });
+  // Stronger than keeping it inside its path segment: no request is made of it at all.
+  test.each(['1/../../event_delete/1', 'NaN', 'abc', '-1', '1.5', ''])(
+    'an id that is not a number (%p) is never sent; the call ends as not found',
+    async (id) => {
+      await expect(new SavingProviders().deleteSavingGoal(id)).rejects.toMatchObject({
+        status: 404,
+      });
+      expect(seen).toEqual([]);
+      expect(banners).toEqual(['Not found!']);
+    },
+  );
 
   test('a refusal outside 2xx takes the common path: overlay down, message with "!"', async () => {
     reply = { status: 422, body: JSON.stringify({ message: 'The amount must be a number' }) };

@@ -215,6 +215,26 @@ describe('the address of each route', () => {
     expect(opened('/event-details?id=%3Cb%3E', context(true))).toEqual(parent);
   });
 
+  // A record's id is a number: any other text names no record, and the screen would ask
+  // the server for "eventDeatil/NaN".
+  test.each([
+    ['/event-details?id=abc', [['/home-root'], ['/manage-event']]],
+    ['/event-details?id=-3', [['/home-root'], ['/manage-event']]],
+    ['/event-details?id=1.5', [['/home-root'], ['/manage-event']]],
+    ['/event-details?id=NaN', [['/home-root'], ['/manage-event']]],
+    ['/perticipent-list?id=x7', [['/home-root'], ['/manage-event']]],
+    ['/funds-details?eventId=4&participantId=bo', [['/home-root'], ['/manage-event']]],
+    ['/manage-saving-details?id=undefined', [['/home-root'], ['/manage-saving']]],
+    ['/budget-details?catId=3&month=March', [['/home-root'], ['/monthly-budget-state']]],
+    ['/budget-details?catId=c&month=2026-03-01', [['/home-root'], ['/monthly-budget-state']]],
+    [
+      '/event-expense?eventListId=5&eventId=e',
+      [['/home-root'], ['/event-details', '5'], ['/event-expense', { eventListId: '5' }]],
+    ],
+  ])('%s (not a record id) opens what stands under its screen: %j', (path, stack) => {
+    expect(opened(path, context(true))).toEqual(stack.map(([name, args]) => [name, args]));
+  });
+
   test.each([
     [
       '/add-saving?id=18',
