@@ -3,6 +3,7 @@ import path from 'node:path';
 import Fastify, {
   type FastifyInstance,
   type FastifyPluginAsync,
+  type FastifyReply,
   type FastifyServerOptions,
 } from 'fastify';
 import cors from '@fastify/cors';
@@ -115,6 +116,11 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     keepAliveTimeout: to.keepAliveMs,
     connectionTimeout: to.idleMs,
     routerOptions: { ignoreTrailingSlash: true },
+    // The router's own refusals (an address that is not valid percent-encoded UTF-8) in the
+    // shape of every other reply, without repeating the address back.
+    frameworkErrors: (_error, _request, reply: FastifyReply) => {
+      void reply.code(400).send({ status: 400, message: 'The address is malformed' });
+    },
     http: nodeServer,
   };
   if (config.tls) {

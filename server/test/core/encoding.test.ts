@@ -1,4 +1,5 @@
-// Bodies whose bytes are not UTF-8 are refused, never stored with replacement characters.
+// Bodies whose bytes are not UTF-8 are refused, never stored with replacement characters; an
+// address that does not decode gets the usual refusal.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, createUser, type TestApp, type TestUser } from '../harness.js';
 
@@ -79,4 +80,15 @@ describe('undecodable bodies', () => {
     expect(res.statusCode, res.body).toBe(200);
     expect(await categoryNames()).toContain(name);
   });
+});
+
+describe('undecodable addresses', () => {
+  it.each(['/api/eventDeatil/%ED%A0%80', '/api/join_event/%C3%28?x=secret'])(
+    '%s gets 400 with a message, not the address back',
+    async (url) => {
+      const res = await t.app.inject({ url, headers: a.headers });
+      expect(res.statusCode).toBe(400);
+      expect(res.json()).toEqual({ status: 400, message: 'The address is malformed' });
+    },
+  );
 });
