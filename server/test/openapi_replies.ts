@@ -1,6 +1,7 @@
 // Checks real replies against the reply schemas of the server's own OpenAPI document, so the
 // description cannot drift from what the server sends. `checkReplies(app)` records every JSON
-// reply a test gets through `app.inject`; `verify()` validates each 200 against its route. The
+// reply a test gets through `app.inject`; `verify()` validates each against its route's reply of that status
+// (a refusal against the common 4XX/5XX one). The
 // harness does this for every test app when it closes; the contract tests also ask for it.
 import { Ajv2020, type ValidateFunction } from 'ajv/dist/2020.js';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
@@ -74,26 +75,25 @@ export function checkReplies(
       compiled.set(doc, cache);
       let checked = 0;
       for (const r of seen) {
-        if (r.status !== 200) continue;
         const template = templateOf(doc, r.path);
-        if (!template && options.skipUndescribed) continue;
+        // A refusal of a path the server does not have (404) describes no route.
+        if (!template && (options.skipUndescribed || r.status !== 200)) continue;
         expect(template, `${r.path} is not in the OpenAPI document`).toBeDefined();
-        const key = `${r.method} ${template}`;
+        const responses = doc.paths[template as string]?.[r.method]?.responses ?? {};
+        const code = [String(r.status), `${String(r.status)[0]}XX`].find((c) => responses[c]);
+        const key = `${r.method} ${template} ${code ?? r.status}`;
         let validate = cache.get(key);
         if (!validate) {
-          const schema =
-            doc.paths[template as string]?.[r.method]?.responses?.['200']?.content?.[
-              'application/json'
-            ]?.schema;
+          const schema = code ? responses[code]?.content?.['application/json']?.schema : undefined;
           if (!schema && options.skipUndescribed) continue;
-          expect(schema, `${key} has no 200 reply schema`).toBeDefined();
+          expect(schema, `${key} has no reply schema`).toBeDefined();
           validate = ajv.compile(schema as object);
           cache.set(key, validate);
         }
         const valid = validate(r.body);
         expect(
           valid,
-          `${r.method} ${r.path}: the reply does not match the OpenAPI document: ${ajv.errorsText(validate.errors)}\n${JSON.stringify(r.body).slice(0, 500)}`,
+          `${r.method} ${r.path} (${r.status}): the reply does not match the OpenAPI document: ${ajv.errorsText(validate.errors)}\n${JSON.stringify(r.body).slice(0, 500)}`,
         ).toBe(true);
         checked++;
       }

@@ -19,7 +19,7 @@ export const IDEMPOTENCY_TTL_MS = 24 * 60 * 60 * 1000;
 /** Replies larger than this are not kept (no write answers with that much). */
 const MAX_KEPT_BYTES = 256 * 1024;
 // Visible ASCII, as the header's drafts allow; a UUID fits.
-const KEY_FORMAT = /^[\x21-\x7e]{1,255}$/;
+export const KEY_FORMAT = /^[\x21-\x7e]{1,255}$/;
 
 interface KeyedRequest {
   readonly userId: number;

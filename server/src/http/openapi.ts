@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifySchema, RouteShorthandOptions } from 'fast
 import swagger from '@fastify/swagger';
 import swaggerUi from '@fastify/swagger-ui';
 import { z } from 'zod';
+import { IDEMPOTENCY_HEADER, KEY_FORMAT } from './idempotency.js';
 
 type Zod = z.ZodType;
 /** A JSON Schema object as Fastify takes it (the few replies serialized by fast-json-stringify). */
@@ -25,9 +26,12 @@ export interface RouteDoc {
   reply: Zod | JsonSchema;
   /** A reply that is not JSON (a file): its content type. */
   produces?: string;
+  /** Replies other than 200 that are not the common refusal (`errorReply`), by status. */
+  otherReplies?: Record<number, Zod>;
 }
 
 const isZod = (s: unknown): s is Zod => s instanceof z.ZodType;
+const OTHER_REPLIES = 'x-other-replies';
 // Forms are read by the handler (multipart): described, not validated here.
 const formSchemas = new WeakSet<object>();
 
@@ -49,6 +53,8 @@ export function doc(d: RouteDoc): RouteShorthandOptions {
   }
   if (d.produces) schema.produces = [d.produces];
   schema.response = { 200: d.reply };
+  // For the document only: Fastify never compiles these.
+  if (d.otherReplies) schema[OTHER_REPLIES] = d.otherReplies;
   return {
     schema,
     validatorCompiler: ({ schema: part }) => {
@@ -74,6 +80,16 @@ export function okReply(extra: Record<string, Zod> = {}) {
 /** `{ status, message, data }`. */
 export const dataOf = (data: Zod) => okReply({ data });
 export const messageReply = okReply();
+
+/** Every refusal: the HTTP status again, a message to show, and for bad input the issues per field. */
+export const errorReply = z.object({
+  status: z.number().int().min(400).max(599),
+  message: z.string(),
+  /** A stable name for some refusals (`invalid_google_token`, `idempotency_in_progress`, ...). */
+  code: z.string().optional(),
+  /** 422: each field's messages (`_` for the body as a whole). */
+  errors: z.record(z.string(), z.array(z.string())).optional(),
+});
 
 // The values replies are made of.
 export const int = z.number().int();
@@ -103,17 +119,22 @@ function converted(schema: Record<string, unknown>): Record<string, unknown> {
       out[part] = json;
     }
   }
-  const response = schema.response as Record<string, unknown> | undefined;
-  if (response) {
-    out.response = Object.fromEntries(
-      Object.entries(response).map(([code, s]) => {
-        if (!isZod(s)) return [code, s];
-        const json = toJsonSchema(s, 'output');
-        delete json.$schema;
-        return [code, json];
-      }),
-    );
-  }
+  const other = (schema[OTHER_REPLIES] ?? {}) as Record<string, Zod>;
+  delete out[OTHER_REPLIES];
+  const response = {
+    ...(schema.response as Record<string, unknown> | undefined),
+    '4XX': errorReply,
+    '5XX': errorReply,
+    ...other,
+  };
+  out.response = Object.fromEntries(
+    Object.entries(response).map(([code, s]) => {
+      if (!isZod(s)) return [code, s];
+      const json = toJsonSchema(s, 'output');
+      delete json.$schema;
+      return [code, json];
+    }),
+  );
   return out;
 }
 
@@ -158,7 +179,20 @@ export async function installOpenApi(app: FastifyInstance, publicUrl: string): P
       if (!isApi) return { schema: { ...(schema as object), hide: true }, url };
       const open = (route.config as { public?: boolean } | undefined)?.public === true;
       const out = converted((schema ?? {}) as Record<string, unknown>);
-      if (!open) out.security = [{ bearer: [] }];
+      if (!open) {
+        out.security = [{ bearer: [] }];
+        out.headers = {
+          type: 'object',
+          properties: {
+            [IDEMPOTENCY_HEADER]: {
+              type: 'string',
+              pattern: KEY_FORMAT.source,
+              description:
+                'Optional. A request sent again with the same key within 24 hours gets the first reply and changes nothing (one key per user action).',
+            },
+          },
+        };
+      }
       return { schema: out as FastifySchema, url };
     },
   });

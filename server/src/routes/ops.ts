@@ -19,9 +19,20 @@ const readyReply = okReply({
   checks: z.object({ database: z.string(), migrations: z.string(), files: z.string() }),
 });
 
+// Each check says "ok" or what is wrong; without a database the migrations are not counted.
+const notReadyReply = z.object({
+  status: z.literal(503),
+  message: z.string(),
+  checks: z.object({ database: z.string(), migrations: z.string().optional(), files: z.string() }),
+});
+
 const docs = {
   health: doc({ summary: 'The process is up', reply: messageReply }),
-  ready: doc({ summary: 'The database answers and is migrated', reply: readyReply }),
+  ready: doc({
+    summary: 'The database answers and is migrated',
+    reply: readyReply,
+    otherReplies: { 503: notReadyReply },
+  }),
 };
 
 export const opsRoutes: FastifyPluginAsync = async (app) => {

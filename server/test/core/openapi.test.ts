@@ -69,7 +69,20 @@ describe('the OpenAPI document', () => {
       paths: Record<string, Record<string, { parameters?: { name: string; in: string }[] }>>;
     };
     const params = doc.paths['/api/export/transactions.csv']?.get?.parameters ?? [];
-    expect(params.map((p) => `${p.in}:${p.name}`).sort()).toEqual(['query:from', 'query:to']);
+    expect(params.map((p) => `${p.in}:${p.name}`).sort()).toEqual([
+      'header:idempotency-key',
+      'query:from',
+      'query:to',
+    ]);
+    // The open routes take no key (there is no account to keep it for).
+    const login = doc.paths['/api/login']?.post?.parameters ?? [];
+    expect(login.filter((p) => p.in === 'header')).toEqual([]);
+  });
+
+  it('describes the refusals every route can give', async () => {
+    const doc = (await t.app.inject({ url: '/api/openapi.json' })).json() as Doc;
+    const operations = Object.values(doc.paths).flatMap((p) => Object.values(p));
+    expect(operations.every((op) => op.responses?.['4XX'] && op.responses['5XX'])).toBe(true);
   });
 
   it('serves a browsable page from the server’s own files, without inline script', async () => {
