@@ -2,7 +2,7 @@ import fs from 'node:fs/promises';
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { hashQueue } from '../../src/security/password.js';
-import { OTP_ADDRESS_LIMIT } from '../../src/routes/auth.js';
+import { OTP_ADDRESS_LIMIT, RESET_CODE_TTL_MS } from '../../src/routes/auth.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   createTestApp,
@@ -545,6 +545,26 @@ describe('daily caps per account', () => {
     t.clock.advance(24 * 60 * MINUTE - 90 * MINUTE);
     const fresh = await startReset(u);
     expect((await verify(String(fresh.handle), fresh.code)).statusCode).toBe(200);
+  });
+
+  it('gives a fresh code only the wrong tries the day has left', async () => {
+    const u = await createUser(t.app);
+    const first = await startReset(u);
+    for (let i = 1; i <= 5; i++)
+      expect((await verify(String(first.handle), wrongCode(first.code, i))).statusCode).toBe(422);
+    const second = await startReset(u);
+    for (let i = 1; i <= 3; i++)
+      expect((await verify(String(second.handle), wrongCode(second.code, i))).statusCode).toBe(422);
+    t.clock.advance(RESET_CODE_TTL_MS + 1000);
+    // 8 wrong tries today: the third code has 2, not its own 5.
+    const third = await startReset(u);
+    const once = await verify(String(third.handle), wrongCode(third.code, 1));
+    expect(once.statusCode).toBe(422);
+    expect(once.json().message).toMatch(/1 try left/);
+    const twice = await verify(String(third.handle), wrongCode(third.code, 2));
+    expect(twice.statusCode).toBe(429);
+    expect(twice.json().code).toBe('reset_limit');
+    expect((await verify(String(third.handle), third.code)).statusCode).toBe(429);
   });
 
   it('allows 10 wrong tries a day over all codes, then refuses even the right code', async () => {
