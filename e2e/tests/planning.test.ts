@@ -86,13 +86,17 @@ describe('planning', () => {
     const settings = onTop(page, 'monthly-budget-setting');
     await settings.getByText('Groceries', { exact: true }).waitFor(WAIT);
     await settledShot(page, 'planning-budget-settings');
-    await shownButton(page, 'Groceries budget, ---').click();
+    await shownButton(page, 'Groceries budget, No budget').click();
     await shownHeading(page, 'Add amount').waitFor(WAIT);
+    await page
+      .getByText(/^Budget of Groceries for [A-Z][a-z]+ \d{4}$/)
+      .filter({ visible: true })
+      .waitFor(WAIT);
     assert.equal(await shownLabel(page, 'Amount').inputValue(), '', 'no "null" in the input');
     await shownLabel(page, 'Amount').fill('300');
     await screenshot(page, 'planning-add-amount');
     await shownButton(page, 'Add Amount').click();
-    await shownButton(page, 'Groceries budget, 300').waitFor(WAIT);
+    await shownButton(page, 'Groceries budget, €300.00').waitFor(WAIT);
     await back(page);
 
     const card = monthly.getByTestId('monthly-budget-item').filter({ hasText: 'Groceries' });
@@ -108,6 +112,8 @@ describe('planning', () => {
     await details.getByText('€120.00', { exact: true }).waitFor(WAIT);
     await details.getByText('€240.00', { exact: true }).waitFor(WAIT);
     await details.getByText('120%', { exact: true }).waitFor(WAIT);
+    // Expenses, drawn as such: their delete hint names them.
+    await details.getByRole('button', { name: 'Delete expense' }).first().waitFor(WAIT);
     await settledShot(page, 'planning-budget-details');
     await back(page);
     await back(page);

@@ -90,9 +90,14 @@ export function clampDay(date: Date, first: Date, last: Date): Date {
   return startOfDay(date);
 }
 
+/** "d MMM yyyy", for example "5 Mar 2025": the form every date is shown in. */
+export function dayMonthYear(date: Date): string {
+  return `${date.getDate()} ${MONTH_SHORT[date.getMonth()]} ${date.getFullYear()}`;
+}
+
 /** "EEE, d MMM yyyy", for example "Wed, 5 Mar 2025". */
 export function weekdayDayMonthYear(date: Date): string {
-  return `${WEEKDAY_SHORT[date.getDay()]}, ${date.getDate()} ${MONTH_SHORT[date.getMonth()]} ${date.getFullYear()}`;
+  return `${WEEKDAY_SHORT[date.getDay()]}, ${dayMonthYear(date)}`;
 }
 
 /** "MMMM yyyy", for example "March 2025". */

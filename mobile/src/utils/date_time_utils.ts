@@ -1,5 +1,6 @@
 // Date texts the app sends and shows, in US English. "yyyy-MM-dd" is the date form
 // of every request. All values are in the device's local time.
+import { dayMonthYear, parseDayKey, weekdayDayMonthYear } from './calendar_days';
 
 const WEEKDAYS = [
   'Sunday',
@@ -66,8 +67,7 @@ export class DateTimeUtils {
     if (value instanceof Date) date = Number.isNaN(value.getTime()) ? undefined : value;
     else if (typeof value === 'string') date = wireDate(value);
     if (date === undefined) return undefined;
-    const text = `${date.getDate()} ${MONTHS_SHORT[date.getMonth()]} ${date.getFullYear()}`;
-    return weekday ? `${WEEKDAYS[date.getDay()].slice(0, 3)}, ${text}` : text;
+    return weekday ? weekdayDayMonthYear(date) : dayMonthYear(date);
   }
 
   /** "11 Jan 2027 – 13 Jan 2027"; a missing end shows "---". */
@@ -82,15 +82,5 @@ function wireDate(text: string): Date | undefined {
   const m = WIRE_DATE.exec(text.trim());
   if (!m) return undefined;
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-  const date = new Date(2000, 0, 1);
-  date.setFullYear(year, month - 1, day);
-  return date;
-}
-
-function daysInMonth(year: number, month: number): number {
-  // Day 0 of the next month is the last day of this one.
-  const date = new Date(2000, 0, 1);
-  date.setFullYear(year, month, 0);
-  return date.getDate();
+  return parseDayKey(`${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)}`);
 }

@@ -57,6 +57,8 @@ export interface AddAmountArgs {
   id: string;
   month: string;
   amount: string | null;
+  /** The category's name, for the line saying what is set. */
+  category?: string;
 }
 
 /** `/funds-details`: the participant's deposits; `data` is the row it was opened from. */

@@ -1,23 +1,31 @@
 // The page of a form screen: the kit's page in its form preset, and the form's pieces.
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton } from '../custom_button';
 import { FieldShell, textField, type TextController } from '../textfield';
 import { Page } from './page';
 import { AMOUNT_KEYBOARD, amountTyped } from '../../utils/amount';
+import { AppType } from '../../utils/app_type';
+import { AppColors } from '../../utils/color';
 
 export function FormPage({
   title,
+  intro,
   children,
   testID,
 }: {
   title: string;
+  /** A line above the fields saying what the form sets. */
+  intro?: string;
   children: ReactNode;
   testID?: string;
 }) {
   return (
     <Page preset="form" title={title} testID={testID}>
+      {intro !== undefined ? (
+        <Text style={[AppType.body({ color: AppColors.muted }), styles.intro]}>{intro}</Text>
+      ) : null}
       {children}
     </Page>
   );
@@ -59,6 +67,7 @@ export function AmountField({
  */
 export function AmountFormPage({
   title,
+  intro,
   testID,
   amount,
   buttonLabel,
@@ -66,6 +75,7 @@ export function AmountFormPage({
   children,
 }: {
   title: string;
+  intro?: string;
   testID?: string;
   amount: TextController;
   buttonLabel: string;
@@ -73,7 +83,7 @@ export function AmountFormPage({
   children?: ReactNode;
 }) {
   return (
-    <FormPage title={title} testID={testID}>
+    <FormPage title={title} intro={intro} testID={testID}>
       <AmountField amount={amount} last onSubmitted={() => onSend()} />
       {children !== undefined ? (
         <>
@@ -89,5 +99,6 @@ export function AmountFormPage({
 
 const styles = StyleSheet.create({
   small: { height: 12 },
+  intro: { marginBottom: 16 },
   large: { height: 28 },
 });

@@ -1,4 +1,6 @@
 // Add amount: the budget of one category for the month Budget settings shows.
+import { makeObservable, observable, runInAction } from 'mobx';
+
 import { TextController } from '../../../../common/textfield';
 import { AddAmountProvider } from '../../../data/add_amount_provider';
 import { Submitter, type SubmitOutcome } from '../../../data/request_flow';
@@ -6,6 +8,7 @@ import { AddAmountPostModel } from '../../../model/add_amount/add_amount_post_mo
 import { Nav } from '../../../routes/navigation';
 import { registry, type Controller } from '../../../routes/registry';
 import { amountProblem } from '../../../../utils/amount';
+import { monthYear, parseDayKey } from '../../../../utils/calendar_days';
 import type { AddAmountArgs } from '../../../routes/route_table';
 import { MonthlyBudgetSettingController } from '../../monthly_budget_setting/controllers/monthly_budget_setting_controller';
 import { Routes } from '../../../routes/route_names';
@@ -17,8 +20,14 @@ export class AddAmountController implements Controller {
   id = '';
   month = '';
   amount = '';
+  /** "Budget of Groceries for January 2027". */
+  intro = '';
   /** Add amount opens above Budget settings, which shows the new budget when it closes. */
   readonly settings: MonthlyBudgetSettingController = registry.find(MonthlyBudgetSettingController);
+
+  constructor() {
+    makeObservable(this, { intro: observable });
+  }
 
   onInit(): void {
     const args: Partial<AddAmountArgs> = Nav.argsOf(Routes.addAmount) ?? {};
@@ -27,6 +36,7 @@ export class AddAmountController implements Controller {
     // A category without a budget starts empty, never "null".
     this.amount = textOf(args.amount);
     this.amountController.setText(this.amount);
+    runInAction(() => (this.intro = budgetIntro(textOf(args.category), this.month)));
   }
 
   addAmount(): Promise<SubmitOutcome> {
@@ -49,4 +59,11 @@ export class AddAmountController implements Controller {
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** What the form sets: the category (when known) and the month ("January 2027"). */
+export function budgetIntro(category: string, month: string): string {
+  const day = parseDayKey(month);
+  const who = category !== '' ? `Budget of ${category}` : 'Budget';
+  return day !== undefined ? `${who} for ${monthYear(day)}` : who;
 }

@@ -10,6 +10,7 @@ export const AddAmountView = observer(function AddAmountView() {
   return (
     <AmountFormPage
       title="Add amount"
+      intro={controller.intro}
       testID="add-amount"
       amount={controller.amountController}
       buttonLabel="Add Amount"

@@ -30,6 +30,7 @@ export const BudgetDetailsView = observer(function BudgetDetailsView() {
         itemKey={(i) => String(entries[i].id ?? i)}
         itemBuilder={(i) => (
           <DepositItem
+            kind="expense"
             dateText={entries[i].transDate ?? '---'}
             amountText={formatMoney(entries[i].amount)}
             onDelete={() => void controller.deleteEntry(entries[i])}

@@ -13,6 +13,7 @@ export class MonthlyBudgetSettingController extends BudgetMonthController {
       id: String(row.incomeExpenseCategoryId),
       month: this.monthText,
       amount: row.totalBudget ?? null,
+      category: row.categoryName,
     };
     void Nav.goTo(Routes.addAmount, args);
   }

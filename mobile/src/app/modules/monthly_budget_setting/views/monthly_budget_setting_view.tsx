@@ -11,6 +11,7 @@ import { AppColors } from '../../../../utils/color';
 import { useController } from '../../../routes/route_host';
 import { MonthlyBudgetSettingController } from '../controllers/monthly_budget_setting_controller';
 import { MonthlyBudgetSettingItem } from './widgets/monthly_budget_setting_item';
+import { formatMoney } from '../../../../utils/money';
 
 export const MonthlyBudgetSettingView = observer(function MonthlyBudgetSettingView() {
   const controller = useController(MonthlyBudgetSettingController);
@@ -34,7 +35,7 @@ export const MonthlyBudgetSettingView = observer(function MonthlyBudgetSettingVi
         itemBuilder={(i) => (
           <MonthlyBudgetSettingItem
             title={rows[i].categoryName ?? '---'}
-            budgetText={rows[i].totalBudget ?? '---'}
+            budgetText={formatMoney(rows[i].totalBudget, { placeholder: 'No budget' })}
             onTap={() => controller.openAddAmount(rows[i])}
           />
         )}

@@ -7,6 +7,7 @@ import {
   MonthlyBudgetStateController,
   firstOfMonth,
 } from '../controllers/monthly_budget_state_controller';
+import { MonthlyBudgetSettingController } from '../../monthly_budget_setting/controllers/monthly_budget_setting_controller';
 import { BudgetDetailsController } from '../../budget_details/controllers/budget_details_controller';
 import {
   REFUSED,
@@ -114,9 +115,25 @@ describe('Budget settings and Add amount', () => {
     await press(new RegExp(`^${rowName} budget`));
   }
 
-  test('a row without a budget shows "---" and its input starts empty', async () => {
-    await openAddAmount('Rent');
+  test('budgets read as money, "No budget" without one; its input starts empty', async () => {
+    t.api.ok('budget_list', LIST);
+    await openApp(Routes.homeRoot);
+    await act(async () => void Nav.goTo(Routes.monthlyBudgetSetting));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Groceries budget, $300.00' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Rent budget, No budget' })).toBeTruthy();
+    await press(/^Rent budget/);
     expect(screen.getByLabelText('Amount', { exact: true })).toHaveProp('value', '');
+  });
+
+  test('Add amount says which category and month it sets', async () => {
+    await openAddAmount('Groceries');
+    const month = registry.existing(MonthlyBudgetSettingController)!.monthText;
+    const [year, m] = month.split('-');
+    const name = new Date(Number(year), Number(m) - 1, 1).toLocaleString('en-US', {
+      month: 'long',
+    });
+    expect(screen.getByText(`Budget of Groceries for ${name} ${year}`)).toBeTruthy();
   });
 
   test.each([
@@ -209,8 +226,8 @@ describe('Budget details', () => {
     },
   };
 
-  async function openDetails() {
-    t.api.ok('expense_category_deatils', DETAILS);
+  async function openDetails(details: unknown = DETAILS) {
+    t.api.ok('expense_category_deatils', details);
     await openApp(Routes.homeRoot);
     await act(
       async () => void Nav.goTo(Routes.budgetDetails, { catId: '11', month: '2025-03-17' }),
@@ -218,13 +235,26 @@ describe('Budget details', () => {
     await settle();
   }
 
-  test('the summary and one row per entry', async () => {
+  test('the summary and one row per entry, drawn as expenses', async () => {
     await openDetails();
     expect(t.api.callsTo('expense_category_deatils')).toHaveLength(1);
     expect(screen.getByText('120%')).toBeTruthy();
+    expect(screen.getByText(': $300.00')).toBeTruthy();
     expect(screen.getByText('5 Mar 2025')).toBeTruthy();
     expect(screen.getAllByTestId('deposit-item')).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: 'Delete expense' })).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'Delete deposit' })).toBeNull();
   });
+
+  test.each([null, 0])(
+    'a category with budget %p reads "No budget", with no share',
+    async (budget) => {
+      await openDetails({ ...DETAILS, data: { ...DETAILS.data, budget, budget_used: null } });
+      expect(screen.getByText(': No budget')).toBeTruthy();
+      expect(screen.queryByText(/%$/)).toBeNull();
+      expect(screen.queryByLabelText('Budget used')).toBeNull();
+    },
+  );
 
   test.each([
     ['Cancel', undefined, 0, 1],
@@ -234,7 +264,7 @@ describe('Budget details', () => {
     if (reply) t.api.ok('expense_income_delete/41', reply);
     await openDetails();
     await act(async () =>
-      fireEvent.press(screen.getAllByRole('button', { name: 'Delete deposit' })[0]),
+      fireEvent.press(screen.getAllByRole('button', { name: 'Delete expense' })[0]),
     );
     await settle();
     expect(screen.getByText('Are you sure you want to delete?')).toBeTruthy();

@@ -10,6 +10,7 @@ import { AppColors } from '../../../../../utils/color';
 import { Money, formatMoney } from '../../../../../utils/money';
 
 export const SPENDS_COLOR = '#D6125F';
+export const NO_BUDGET = 'No budget';
 
 /** The share used as sent, and the bar value; an unreadable share is "---" and an empty bar. */
 export function budgetUsed(text: string | undefined): { text: string; bar: number } {
@@ -24,6 +25,9 @@ export const BudgetSummaryCard = observer(function BudgetSummaryCard({
   data: BudgetDetails;
 }) {
   const used = budgetUsed(data.budgetUsed);
+  // Without a budget there is no share to show: "No budget" instead of "---" and "---%".
+  const budget = Money.parse(data.budget);
+  const hasBudget = budget !== undefined && budget > 0;
   return (
     <CustomCard color={AppColors.white} style={styles.card} testID="budget-summary">
       <Text style={withWeight(AppType.body(), 600)} numberOfLines={1}>
@@ -31,7 +35,9 @@ export const BudgetSummaryCard = observer(function BudgetSummaryCard({
       </Text>
       <View style={styles.row}>
         <Text style={[AppType.caption(), styles.label]}>Amount</Text>
-        <Text style={AppType.figure({ size: 14 })}>{`: ${formatMoney(data.budget)}`}</Text>
+        <Text style={AppType.figure({ size: 14 })}>
+          {`: ${hasBudget ? formatMoney(budget) : NO_BUDGET}`}
+        </Text>
       </View>
       <View style={styles.row}>
         <Text style={[AppType.caption(), styles.label]}>Spends</Text>
@@ -39,11 +45,19 @@ export const BudgetSummaryCard = observer(function BudgetSummaryCard({
           {`: ${formatMoney(data.totalSpend)}`}
         </Text>
       </View>
-      <View style={[styles.row, styles.used]}>
-        <Text style={[withWeight(AppType.label(), 600), styles.fill]}>Spends</Text>
-        <Text style={AppType.figure({ size: 14 })}>{`${used.text}%`}</Text>
-      </View>
-      <CustomProgressBar percent={used.bar} color={SPENDS_COLOR} accessibilityLabel="Budget used" />
+      {hasBudget ? (
+        <>
+          <View style={[styles.row, styles.used]}>
+            <Text style={[withWeight(AppType.label(), 600), styles.fill]}>Spends</Text>
+            <Text style={AppType.figure({ size: 14 })}>{`${used.text}%`}</Text>
+          </View>
+          <CustomProgressBar
+            percent={used.bar}
+            color={SPENDS_COLOR}
+            accessibilityLabel="Budget used"
+          />
+        </>
+      ) : null}
     </CustomCard>
   );
 });
