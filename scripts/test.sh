@@ -33,6 +33,9 @@ rm -rf "$phone_out" "$phone_out.log"
 step "mobile: unit and component tests"
 npm test -w mobile -- --ci
 
+step "mobile: a test that logs fails (the suites stay quiet)"
+node scripts/check-quiet-tests.mjs
+
 step "server: tests on the embedded database"
 npm test -w server
 
