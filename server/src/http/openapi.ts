@@ -83,22 +83,46 @@ export const messageReply = okReply();
 
 /** Every refusal: the HTTP status again, a message to show, and for bad input the issues per field. */
 export const errorReply = z.object({
-  status: z.number().int().min(400).max(599),
-  message: z.string(),
+  status: z
+    .number()
+    .int()
+    .min(400)
+    .max(599)
+    .meta({ examples: [422] }),
+  message: z.string().meta({ examples: ['The amount field is required'] }),
   /** A stable name for some refusals (`invalid_google_token`, `idempotency_in_progress`, ...). */
-  code: z.string().optional(),
+  code: z
+    .string()
+    .optional()
+    .meta({ examples: ['idempotency_in_progress'] }),
   /** 422: each field's messages (`_` for the body as a whole). */
-  errors: z.record(z.string(), z.array(z.string())).optional(),
+  errors: z
+    .record(z.string(), z.array(z.string()))
+    .optional()
+    .meta({ examples: [{ amount: ['The amount field is required'] }] }),
+});
+const serverError = errorReply.omit({ errors: true }).extend({
+  status: errorReply.shape.status.meta({ examples: [503] }),
+  message: z.string().meta({ examples: ['The service is unavailable. Please try again'] }),
 });
 
-// The values replies are made of.
-export const int = z.number().int();
+// The values replies are made of (with an example each for the browsable page).
+export const int = z
+  .number()
+  .int()
+  .meta({ examples: [7] });
 /** A figure that may have decimals (an amount, a share in percent). */
-export const figure = z.number();
+export const figure = z.number().meta({ examples: [120.5] });
 /** An amount as decimal text without a needless ".00" ("120", "120.5", "-3"). */
-export const amountText = z.string().regex(/^-?\d+(\.\d+)?$/);
-export const day = z.string().regex(/^\d{4}-\d{2}-\d{2}$/);
-export const instant = z.iso.datetime();
+export const amountText = z
+  .string()
+  .regex(/^-?\d+(\.\d+)?$/)
+  .meta({ examples: ['120.5'] });
+export const day = z
+  .string()
+  .regex(/^\d{4}-\d{2}-\d{2}$/)
+  .meta({ examples: ['2030-01-31'] });
+export const instant = z.iso.datetime().meta({ examples: ['2030-01-31T09:30:00.000Z'] });
 export const flag = z.union([z.literal(0), z.literal(1)]);
 /** A file's full address, or null without one. */
 export const fileUrl = z.string().nullable();
@@ -124,7 +148,7 @@ function converted(schema: Record<string, unknown>): Record<string, unknown> {
   const response = {
     ...(schema.response as Record<string, unknown> | undefined),
     '4XX': errorReply,
-    '5XX': errorReply,
+    '5XX': serverError,
     ...other,
   };
   out.response = Object.fromEntries(
