@@ -1,11 +1,9 @@
 import type { Binding } from '../../../routes/route_host';
 import { registry } from '../../../routes/registry';
-import { DashboardController } from '../../dashboard/controllers/dashboard_controller';
 import { AddExpenseController } from '../controllers/add_expense_controller';
 
 export class AddExpenseBinding implements Binding {
   dependencies(): void {
     registry.lazyPut(AddExpenseController, () => new AddExpenseController());
-    registry.lazyPut(DashboardController, () => new DashboardController());
   }
 }

@@ -1,11 +1,9 @@
 import type { Binding } from '../../../routes/route_host';
 import { registry } from '../../../routes/registry';
-import { DashboardController } from '../../dashboard/controllers/dashboard_controller';
 import { AddIncomeController } from '../controllers/add_income_controller';
 
 export class AddIncomeBinding implements Binding {
   dependencies(): void {
     registry.lazyPut(AddIncomeController, () => new AddIncomeController());
-    registry.lazyPut(DashboardController, () => new DashboardController());
   }
 }

@@ -2,6 +2,7 @@
 // the save with its checks. The two screens differ only in their values and their request.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
+import { announce } from '../../../data/changes';
 import { AddIncomeProvider } from '../../../data/add_income_provider';
 import { CategoryProvider } from '../../../data/category_provider';
 import { RecurringProvider } from '../../../data/recurring_provider';
@@ -20,7 +21,6 @@ import {
 import type { Controller } from '../../../routes/registry';
 import { Nav } from '../../../routes/navigation';
 import { Routes } from '../../../routes/route_names';
-import { reloadAfterEntryChange } from '../../transaction/controllers/transaction_controller';
 import { formDateRange, pickDayKey } from '../../../../common/ui/date_picker';
 import { pickPicture } from '../../../../common/ui/picture_pick';
 import { TextController } from '../../../../common/textfield';
@@ -254,7 +254,7 @@ export abstract class EntryFormController implements Controller {
       return await this.submitter.submit({
         validate: () => entryProblem(this.chosenCategoryId, this.amount.text),
         request: (action) => this.send(model, this.picturePath, action),
-        reload: () => reloadAfterEntryChange(),
+        reload: () => announce({ kind: 'entries' }),
       });
     } catch {
       // Nothing was sent: the picture could not be read or reduced.

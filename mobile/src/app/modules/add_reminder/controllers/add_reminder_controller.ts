@@ -3,14 +3,13 @@
 // alarms of the new reminder.
 import { action, makeObservable, observable } from 'mobx';
 
+import { announce } from '../../../data/changes';
 import { REMINDERS_TIMEOUT_MS } from '../../../data/api_client';
 import { Submitter } from '../../../data/request_flow';
 import { RemaindersProvider } from '../../../data/remainders_provider';
 import { ReminderAlarms } from '../../../data/reminder_alarms';
 import { PostRemainderModel } from '../../../model/remainder/post_remainder_model';
-import { registry, type Controller } from '../../../routes/registry';
-import { DashboardController } from '../../dashboard/controllers/dashboard_controller';
-import { ManageRemainderController } from '../../manage_remainder/controllers/manage_remainder_controller';
+import type { Controller } from '../../../routes/registry';
 import { TextController } from '../../../../common/textfield';
 import { formDateRange, pickDayKey } from '../../../../common/ui/date_picker';
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
@@ -87,8 +86,7 @@ export class AddReminderController implements Controller {
       request: (action) => this.remaindersProvider.addRemainder(model, action),
       reload: () => {
         // Only the lists on screen load again: one never opened has nothing to show.
-        void registry.existing(ManageRemainderController)?.getRemainderList();
-        void registry.existing(DashboardController)?.getRemaindersList();
+        announce({ kind: 'reminders' });
         void this.alarms.remindSaved(model, async (day) => {
           const list = await this.remaindersProvider.findRemainderList(day);
           return list?.data;

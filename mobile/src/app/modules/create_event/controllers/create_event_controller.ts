@@ -2,18 +2,16 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { TextController } from '../../../../common/textfield';
+import { announce } from '../../../data/changes';
 import { EventProvider } from '../../../data/event_provider';
 import { Submitter } from '../../../data/request_flow';
 import { CreateEventModel } from '../../../model/event/create_event_model';
 import { Data as EventItem } from '../../../model/event/event_list_response';
 import type { Controller } from '../../../routes/registry';
-import { registry } from '../../../routes/registry';
 import { Nav } from '../../../routes/navigation';
 import { Routes } from '../../../routes/route_names';
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
 import { asJsonObject } from '../../../../utils/json_value';
-import { DashboardController } from '../../dashboard/controllers/dashboard_controller';
-import { ManageEventController } from '../../manage_event/controllers/manage_event_controller';
 import { periodProblem } from '../../../../utils/period';
 
 export const EVENT_NAME_REQUIRED = 'The event name field is required';
@@ -31,8 +29,6 @@ export class CreateEventController implements Controller {
   isEdit = false;
   event: EventItem | undefined = undefined;
   readonly saving = new Submitter();
-  /** The list to reload after a save (created by this route's binding when missing). */
-  readonly manageEventController = registry.find(ManageEventController);
 
   constructor() {
     makeObservable(this, {
@@ -95,10 +91,9 @@ export class CreateEventController implements Controller {
     });
   }
 
-  /** The events list, and the dashboard's upcoming events when it is open. */
+  /** The events list and the dashboard's upcoming events, where open. */
   private _reloadLists(): void {
-    void this.manageEventController.getEventList();
-    void registry.existing(DashboardController)?.getEventList();
+    announce({ kind: 'events' });
   }
 
   createEvent(): Promise<unknown> {

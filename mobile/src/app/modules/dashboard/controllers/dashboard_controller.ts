@@ -3,6 +3,7 @@
 // operations that other screens call after they change data.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import { subscribeReads, type Unsubscribe as EndSubscription } from '../../../data/changes';
 import { DeviceTokenProvider } from '../../../data/device_token_provider';
 import { EventProvider } from '../../../data/event_provider';
 import { HomeProvider } from '../../../data/home_provider';
@@ -108,6 +109,7 @@ export class DashboardController implements Controller, DashboardClients {
   readonly writer = new FrameWriter();
 
   private _pushSubscriptions: Unsubscribe[] = [];
+  private _endReads: EndSubscription | undefined;
   private _closed = false;
   /** Reads whose replies, sent ahead, were already in when this controller was made. */
   private readonly _arrived = new Set<DashboardRead>();
@@ -170,11 +172,20 @@ export class DashboardController implements Controller, DashboardClients {
   onInit(): void {
     for (const name of READS) if (!this._arrived.has(name)) void this._load(name);
     this._arrived.clear();
+    this._endReads = subscribeReads({
+      'dashboard.monthSummary': () => this.getCurrentMonthSummery(),
+      'dashboard.todayHistory': () => this.getTodayHistory(),
+      'dashboard.monthlyGraph': () => this.getMonthlyGraph(),
+      'dashboard.reminders': () => this.getRemaindersList(),
+      'dashboard.events': () => this.getEventList(),
+      'dashboard.profile': () => this.getUserProfile(),
+    });
     this.registerPushToken();
   }
 
   onClose(): void {
     this._closed = true;
+    this._endReads?.();
     for (const unsubscribe of this._pushSubscriptions) unsubscribe();
     this._pushSubscriptions = [];
   }

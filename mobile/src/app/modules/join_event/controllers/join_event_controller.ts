@@ -1,11 +1,9 @@
 // Joining an event by its code, sent exactly as typed.
 import { TextController } from '../../../../common/textfield';
+import { announce } from '../../../data/changes';
 import { EventProvider } from '../../../data/event_provider';
 import { Submitter } from '../../../data/request_flow';
-import { registry } from '../../../routes/registry';
 import { routeBanner } from '../../../routes/route_host';
-import { DashboardController } from '../../dashboard/controllers/dashboard_controller';
-import { ManageEventController } from '../../manage_event/controllers/manage_event_controller';
 
 export const ENTER_VALID_CODE = 'Error! Please enter valid code';
 
@@ -25,10 +23,7 @@ export class JoinEventController {
     return this.joining.submit({
       validate: () => (code === '' ? ENTER_VALID_CODE : undefined),
       request: (action) => this.eventProvider.jointEvent(code, action),
-      reload: () => {
-        void registry.existing(ManageEventController)?.getEventList();
-        void registry.existing(DashboardController)?.getEventList();
-      },
+      reload: () => announce({ kind: 'events' }),
     });
   }
 }

@@ -2,6 +2,7 @@
 import { makeObservable, observableRef } from 'mobx';
 
 import { confirmDelete } from '../../../../common/ui/dialogs';
+import { announce, subscribeReads } from '../../../data/changes';
 import { EventProvider } from '../../../data/event_provider';
 import { Submitter, load } from '../../../data/request_flow';
 import {
@@ -9,8 +10,6 @@ import {
   type Data as EventItem,
 } from '../../../model/event/event_list_response';
 import type { Controller } from '../../../routes/registry';
-import { registry } from '../../../routes/registry';
-import { DashboardController } from '../../dashboard/controllers/dashboard_controller';
 import { routeBanner } from '../../../routes/route_host';
 
 export class ManageEventController implements Controller {
@@ -24,9 +23,16 @@ export class ManageEventController implements Controller {
     makeObservable(this, { eventList: observableRef });
   }
 
+  private _endReads = (): void => undefined;
+
   onInit(): void {
     this.banner.load();
+    this._endReads = subscribeReads({ 'events.list': () => this.getEventList() });
     void this.getEventList();
+  }
+
+  onClose(): void {
+    this._endReads();
   }
 
   /** Every event: `is_upcoming` is sent empty. */
@@ -56,10 +62,7 @@ export class ManageEventController implements Controller {
     if (!(await confirmDelete())) return;
     await this.deleting.submit({
       request: (action) => this.eventProvider.deleteEvent(id, action),
-      reload: () => {
-        void this.getEventList();
-        void registry.existing(DashboardController)?.getEventList();
-      },
+      reload: () => announce({ kind: 'events' }),
       back: false,
     });
   }

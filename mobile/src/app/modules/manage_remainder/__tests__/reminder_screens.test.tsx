@@ -6,7 +6,7 @@ import { Nav } from '../../../routes/navigation';
 import { registry } from '../../../routes/registry';
 import { Routes } from '../../../routes/route_names';
 import { FakeApi } from '../../auth/testing/fake_api';
-import { DashboardController } from '../../dashboard/controllers/dashboard_controller';
+import { subscribeReads } from '../../../data/changes';
 import { ManageRemainderController } from '../controllers/manage_remainder_controller';
 import { AddReminderController } from '../../add_reminder/controllers/add_reminder_controller';
 import {
@@ -236,14 +236,15 @@ describe('the new-reminder form', () => {
 
   // The dashboard of the home root: only its reminder reload matters here.
   const dashboard = { getRemaindersList: jest.fn(async () => undefined) };
+  let closeDashboard = () => {};
+  afterEach(() => closeDashboard());
 
   async function openForm() {
     answerDays({ [TODAY]: [] });
     dashboard.getRemaindersList.mockClear();
     await render(<MyApp initialRoute={Routes.manageRemainder} />);
     await settle();
-    registry.lazyPut(DashboardController, () => dashboard as unknown as DashboardController);
-    registry.find(DashboardController);
+    closeDashboard = subscribeReads({ 'dashboard.reminders': () => dashboard.getRemaindersList() });
     await act(async () => void Nav.goTo(Routes.addReminder));
     await settle();
     return registry.find(AddReminderController);

@@ -2,13 +2,13 @@
 // also sets the phone's alarms of that day's reminders again (see `ReminderAlarms`).
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
+import { announce, subscribeReads } from '../../../data/changes';
 import { REMINDERS_TIMEOUT_MS } from '../../../data/api_client';
 import { load, Submitter } from '../../../data/request_flow';
 import { RemaindersProvider } from '../../../data/remainders_provider';
 import { ReminderAlarms } from '../../../data/reminder_alarms';
 import { GetRemainderListResponse } from '../../../model/remainder/get_remainder_list_response';
-import { registry, type Controller } from '../../../routes/registry';
-import { DashboardController } from '../../dashboard/controllers/dashboard_controller';
+import type { Controller } from '../../../routes/registry';
 import { routeBanner } from '../../../routes/route_host';
 import { clampDay, dayKey, dayOf, monthStart, startOfDay } from '../../../../utils/calendar_days';
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
@@ -40,10 +40,17 @@ export class ManageRemainderController implements Controller {
     });
   }
 
+  private _endReads = (): void => undefined;
+
   onInit(): void {
     this.banner.load();
+    this._endReads = subscribeReads({ 'reminders.list': () => this.getRemainderList() });
     this.headingText = DateTimeUtils.currentDayWithDayaName(this.selectedDay);
     void this.getRemainderList();
+  }
+
+  onClose(): void {
+    this._endReads();
   }
 
   /** The selected day's list; its alarms follow it. */
@@ -88,8 +95,7 @@ export class ManageRemainderController implements Controller {
       back: false,
       reload: () => {
         void this.alarms.forget(id);
-        void this.getRemainderList();
-        void registry.existing(DashboardController)?.getRemaindersList();
+        announce({ kind: 'reminders' });
       },
     });
   }

@@ -3,6 +3,7 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 
 import { showAppDialog } from '../../../../common/ui/dialogs';
+import { announce } from '../../../data/changes';
 import { EventProvider } from '../../../data/event_provider';
 import { Submitter, load } from '../../../data/request_flow';
 import {
@@ -10,12 +11,9 @@ import {
   type Data as Participant,
 } from '../../../model/event/participant_list_response';
 import type { Controller } from '../../../routes/registry';
-import { registry } from '../../../routes/registry';
 import { Nav } from '../../../routes/navigation';
 import { Routes } from '../../../routes/route_names';
 import { Constants } from '../../../../utils/constant';
-import { DashboardController } from '../../dashboard/controllers/dashboard_controller';
-import { ManageEventController } from '../../manage_event/controllers/manage_event_controller';
 
 export const REMOVE_TEXT =
   'They leave the event, and the money they put in is removed from the event totals.';
@@ -86,8 +84,7 @@ export class ParticipantListController implements Controller {
       request: (action) => this.eventProvider.removeParticipant(Number(this.eventId), id, action),
       reload: () => {
         if (self) {
-          void registry.existing(ManageEventController)?.getEventList();
-          void registry.existing(DashboardController)?.getEventList();
+          announce({ kind: 'events' });
         } else {
           void this.getParticipantList(false);
         }

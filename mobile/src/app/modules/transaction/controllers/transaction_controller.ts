@@ -2,6 +2,7 @@
 // with its day totals, and deleting or editing an entry.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
+import { announce, subscribeReads } from '../../../data/changes';
 import { TransactionProvider } from '../../../data/transaction_provider';
 import { recurringFeature } from '../../../data/recurring_feature';
 import { Submitter, load, type SubmitOutcome } from '../../../data/request_flow';
@@ -11,10 +12,8 @@ import {
   type Transactions,
 } from '../../../model/transction/transaction_list_response';
 import type { Controller } from '../../../routes/registry';
-import { registry } from '../../../routes/registry';
 import { Nav } from '../../../routes/navigation';
 import { Routes } from '../../../routes/route_names';
-import { DashboardController } from '../../dashboard/controllers/dashboard_controller';
 import { routeBanner } from '../../../routes/route_host';
 import { dayKey, startOfDay } from '../../../../utils/calendar_days';
 import {
@@ -24,17 +23,6 @@ import {
   shiftedMonth,
   type DayTotals,
 } from './history_figures';
-
-/** After entries changed: the dashboard's figures and, when open, the history's month. */
-export function reloadAfterEntryChange(): void {
-  const dashboard = registry.existing(DashboardController);
-  if (dashboard) {
-    void dashboard.getCurrentMonthSummery();
-    void dashboard.getTodayHistory();
-    void dashboard.getMonthlyGraph();
-  }
-  registry.existing(TransactionController)?.reloadAfterChange();
-}
 
 export class TransactionController implements Controller {
   readonly provider = new TransactionProvider();
@@ -56,6 +44,7 @@ export class TransactionController implements Controller {
   // change of filter or month) must not replace the newer one.
   private _listSeq = 0;
   private _calendarSeq = 0;
+  private _endReads = (): void => undefined;
 
   constructor(now: Date = new Date()) {
     this.listMonth = now;
@@ -80,6 +69,7 @@ export class TransactionController implements Controller {
   onInit(): void {
     void recurringFeature.check();
     this.banner.load();
+    this._endReads = subscribeReads({ 'history.month': () => this.reloadAfterChange() });
     void this.getTransactionList();
     void this.dailyTransactionList(dayKey(this.listMonth));
   }
@@ -94,6 +84,7 @@ export class TransactionController implements Controller {
   }
 
   onClose(): void {
+    this._endReads();
     this.banner.release();
   }
 
@@ -140,7 +131,7 @@ export class TransactionController implements Controller {
   async deleteTransaction(id: string): Promise<SubmitOutcome> {
     const outcome = await this.deleting.submit({
       request: (action) => this.provider.deleteTransaction(Number(id), action),
-      reload: () => reloadAfterEntryChange(),
+      reload: () => announce({ kind: 'entries' }),
       banner: false,
       back: false,
       refusal: 'try-again',
