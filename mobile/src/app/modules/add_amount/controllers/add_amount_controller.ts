@@ -2,15 +2,15 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { TextController } from '../../../../common/textfield';
+import { announce } from '../../../data/changes';
 import { AddAmountProvider } from '../../../data/add_amount_provider';
 import { Submitter, type SubmitOutcome } from '../../../data/request_flow';
 import { AddAmountPostModel } from '../../../model/add_amount/add_amount_post_model';
 import { Nav } from '../../../routes/navigation';
-import { registry, type Controller } from '../../../routes/registry';
+import type { Controller } from '../../../routes/registry';
 import { amountProblem } from '../../../../utils/amount';
 import { monthYear, parseDayKey } from '../../../../utils/calendar_days';
 import type { AddAmountArgs } from '../../../routes/route_table';
-import { MonthlyBudgetSettingController } from '../../monthly_budget_setting/controllers/monthly_budget_setting_controller';
 import { Routes } from '../../../routes/route_names';
 
 export class AddAmountController implements Controller {
@@ -22,8 +22,6 @@ export class AddAmountController implements Controller {
   amount = '';
   /** "Budget of Groceries for January 2027". */
   intro = '';
-  /** Add amount opens above Budget settings, which shows the new budget when it closes. */
-  readonly settings: MonthlyBudgetSettingController = registry.find(MonthlyBudgetSettingController);
 
   constructor() {
     makeObservable(this, { intro: observable });
@@ -52,7 +50,8 @@ export class AddAmountController implements Controller {
           }),
           action,
         ),
-      reload: () => void this.settings.loadList(),
+      // Budget settings, open below, shows the new budget when this closes.
+      reload: () => announce({ kind: 'budgets', month: this.month }),
     });
   }
 }

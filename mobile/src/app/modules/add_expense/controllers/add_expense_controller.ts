@@ -5,7 +5,7 @@ import {
   EXPENSE_FORM_TYPE,
   type IncomePostModel,
 } from '../../../model/income_expense/income_post_model';
-import { EntryFormController } from '../../add_income/controllers/entry_form_controller';
+import { EntryFormController } from '../../shared/controllers/entry_form_controller';
 
 export class AddExpenseController extends EntryFormController {
   onInit(): void {

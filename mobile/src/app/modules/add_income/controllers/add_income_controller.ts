@@ -12,7 +12,7 @@ import {
 import { Nav } from '../../../routes/navigation';
 import { Routes, type AddIncomeArgs } from '../../../routes/route_names';
 import type { FundSource } from '../../../../common/ui/transaction_form';
-import { EntryFormController } from './entry_form_controller';
+import { EntryFormController } from '../../shared/controllers/entry_form_controller';
 
 const text = (value: unknown): string =>
   value === undefined || value === null ? '' : String(value);

@@ -3,14 +3,14 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { TextController } from '../../../../common/textfield';
 import { formDateRange, pickDayKey } from '../../../../common/ui/date_picker';
+import { announce } from '../../../data/changes';
 import { SavingProviders } from '../../../data/saving_providers';
 import { Submitter, type SubmitOutcome } from '../../../data/request_flow';
 import { AddAchievementPostModel } from '../../../model/add_achivment/add_achievement_post_model';
 import { Nav } from '../../../routes/navigation';
-import { registry, type Controller } from '../../../routes/registry';
+import type { Controller } from '../../../routes/registry';
 import { amountProblem } from '../../../../utils/amount';
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
-import { ManageSavingDetailsController } from '../../manage_saving_details/controllers/manage_saving_details_controller';
 import { Routes } from '../../../routes/route_names';
 
 const textArg = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -21,8 +21,6 @@ export class AddSavingController implements Controller {
   dateText = '';
   readonly goalId: string = textArg(Nav.argsOf(Routes.addSaving));
   readonly submitter = new Submitter();
-  /** Opens above the goal screen, which shows the deposit when this one closes. */
-  readonly details: ManageSavingDetailsController = registry.find(ManageSavingDetailsController);
 
   constructor() {
     makeObservable(this, { dateText: observable, onInit: action, setDate: action });
@@ -50,7 +48,8 @@ export class AddSavingController implements Controller {
           new AddAchievementPostModel({ goalId: this.goalId, amount, transDate: this.dateText }),
           action,
         ),
-      reload: () => void this.details.loadDetails(),
+      // The goal screen, open below, shows the deposit when this one closes.
+      reload: () => announce({ kind: 'goal', id: this.goalId }),
     });
   }
 }

@@ -2,15 +2,14 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { TextController } from '../../../../common/textfield';
+import { announce } from '../../../data/changes';
 import { CategoryProvider } from '../../../data/category_provider';
 import { Submitter, type SubmitOutcome } from '../../../data/request_flow';
 import { CategoryModel } from '../../../model/category/category_model';
 import { CategoryData } from '../../../model/category/get_category_list_response';
 import { Nav } from '../../../routes/navigation';
-import { registry, type Controller } from '../../../routes/registry';
+import type { Controller } from '../../../routes/registry';
 import type { CreateCategoryArgs } from '../../../routes/route_table';
-import { ManageIncomeController } from '../../manage_income/controllers/manage_income_controller';
-import { ManageExpenseController } from '../../manage_expense/controllers/manage_expense_controller';
 import { asJsonObject } from '../../../../utils/json_value';
 import { Routes } from '../../../routes/route_names';
 
@@ -78,14 +77,8 @@ export class CreateCategoryController implements Controller {
         this.isEdit && id !== undefined
           ? this.categoryProvider.updateCategory(id, model, action)
           : this.categoryProvider.createCategory(model, action),
-      reload: () => {
-        // The list the form was opened from shows the change when the form closes.
-        const list =
-          this.typeText === '1'
-            ? registry.existing(ManageIncomeController)
-            : registry.existing(ManageExpenseController);
-        void list?.loadList();
-      },
+      // The list the form was opened from shows the change when the form closes.
+      reload: () => announce({ kind: 'categories', type: this.typeText }),
     });
   }
 }

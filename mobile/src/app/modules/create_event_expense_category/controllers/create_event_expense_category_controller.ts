@@ -2,15 +2,14 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { TextController } from '../../../../common/textfield';
+import { announce } from '../../../data/changes';
 import { EventProvider } from '../../../data/event_provider';
 import { Submitter } from '../../../data/request_flow';
 import type { Data as EventCategory } from '../../../model/event/event_category_response';
 import { ExpenseCategoryAddModel } from '../../../model/event/expense_category_add_model';
 import type { Controller } from '../../../routes/registry';
-import { registry } from '../../../routes/registry';
 import { Nav } from '../../../routes/navigation';
 import { Routes } from '../../../routes/route_names';
-import { EventExpenseCategoryController } from '../../event_expense_category/controllers/event_expense_category_controller';
 
 export const CATEGORY_NAME_REQUIRED = 'The category name field is required.]';
 export const ACTIVE = 'Active';
@@ -68,7 +67,7 @@ export class CreateEventExpenseCategoryController implements Controller {
   }
 
   private _reloadList(): void {
-    void registry.existing(EventExpenseCategoryController)?.getCategoryList(false);
+    announce({ kind: 'eventCategories', eventId: this.eventId });
   }
 
   addExpenseCategory(): Promise<unknown> {

@@ -3,17 +3,17 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { TextController } from '../../../../common/textfield';
 import { formDateRange, pickDayKey } from '../../../../common/ui/date_picker';
+import { announce } from '../../../data/changes';
 import { SavingProviders } from '../../../data/saving_providers';
 import { Submitter, type SubmitOutcome } from '../../../data/request_flow';
 import { PostGoalModel } from '../../../model/goal/post_goal_model';
 import { Data as Goal } from '../../../model/goal/saving_goal_list_response';
 import { Nav } from '../../../routes/navigation';
-import { registry, type Controller } from '../../../routes/registry';
+import type { Controller } from '../../../routes/registry';
 import { amountProblem } from '../../../../utils/amount';
 import { periodProblem } from '../../../../utils/period';
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
 import { asJsonObject } from '../../../../utils/json_value';
-import { ManageSavingController } from '../../manage_saving/controllers/manage_saving_controller';
 import { Routes } from '../../../routes/route_names';
 
 export const GOAL_REQUIRED_MESSAGE = 'Please Enter Goal';
@@ -29,8 +29,6 @@ export class CreateNewGoalController implements Controller {
   isEdit = false;
   goal: Goal | undefined = undefined;
   readonly submitter = new Submitter();
-  /** The list shows the saved goal; made in the background when the form opened from elsewhere. */
-  readonly list: ManageSavingController = registry.find(ManageSavingController);
 
   constructor() {
     makeObservable(this, {
@@ -99,7 +97,7 @@ export class CreateNewGoalController implements Controller {
         this.isEdit && id !== undefined
           ? this.savingProviders.updateSavingGoal(model, String(id), action)
           : this.savingProviders.postSavingGoal(model, action),
-      reload: () => void this.list.loadList(),
+      reload: () => announce({ kind: 'goals' }),
     });
   }
 }

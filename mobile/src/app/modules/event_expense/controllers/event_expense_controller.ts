@@ -2,6 +2,7 @@
 import { makeObservable, observableRef } from 'mobx';
 
 import { confirmDelete } from '../../../../common/ui/dialogs';
+import { subscribeReads } from '../../../data/changes';
 import { EventProvider } from '../../../data/event_provider';
 import { Submitter, load } from '../../../data/request_flow';
 import {
@@ -28,13 +29,22 @@ export class EventExpenseController implements Controller {
     makeObservable(this, { expenses: observableRef });
   }
 
+  private _endReads = (): void => undefined;
+
   onInit(): void {
+    this._endReads = subscribeReads({
+      'eventExpenses.list': () => this.getEventExpenseList(false),
+    });
     const args = Nav.argsOf(Routes.eventExpense);
     this.eventListId = args?.eventListId ?? '';
     // The details screen's own id stands in when its reply had no event record.
     this.eventId = args?.eventId ?? this.eventListId;
     void this.getEventExpenseList();
     this.banner.load();
+  }
+
+  onClose(): void {
+    this._endReads();
   }
 
   getEventExpenseList(overlay = true): Promise<unknown> {

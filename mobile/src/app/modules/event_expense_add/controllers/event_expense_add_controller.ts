@@ -4,18 +4,17 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { TextController } from '../../../../common/textfield';
 import { RECEIPT_QUALITY, pickPicture } from '../../../../common/ui/picture_pick';
+import { announce } from '../../../data/changes';
 import { EventProvider } from '../../../data/event_provider';
 import { Submitter, load } from '../../../data/request_flow';
 import { ExpenseCreateModel } from '../../../model/event/expense_create_model';
 import { Data as EventExpense } from '../../../model/event/event_expense_list_response';
 import type { Controller } from '../../../routes/registry';
-import { registry } from '../../../routes/registry';
 import { Nav } from '../../../routes/navigation';
 import { Routes } from '../../../routes/route_names';
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
 import { asJsonObject } from '../../../../utils/json_value';
 import { amountProblem } from '../../../../utils/amount';
-import { EventExpenseController } from '../../event_expense/controllers/event_expense_controller';
 
 export const CATEGORY_REQUIRED = 'The event category field is required';
 
@@ -147,7 +146,7 @@ export class EventExpenseAddController implements Controller {
   }
 
   private _reloadList(): void {
-    void registry.existing(EventExpenseController)?.getEventExpenseList(false);
+    announce({ kind: 'eventExpenses', eventId: this.eventId });
   }
 
   eventExpenseAdd(): Promise<unknown> {

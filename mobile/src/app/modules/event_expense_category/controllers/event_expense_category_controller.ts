@@ -1,6 +1,7 @@
 // The expense categories of one event, each shown or hidden in the expense form.
 import { makeObservable, observableRef } from 'mobx';
 
+import { subscribeReads } from '../../../data/changes';
 import { EventProvider } from '../../../data/event_provider';
 import { Submitter, load } from '../../../data/request_flow';
 import {
@@ -21,9 +22,18 @@ export class EventExpenseCategoryController implements Controller {
     makeObservable(this, { categories: observableRef });
   }
 
+  private _endReads = (): void => undefined;
+
   onInit(): void {
+    this._endReads = subscribeReads({
+      'eventCategories.list': () => this.getCategoryList(false),
+    });
     this.eventId = Nav.argsOf(Routes.eventExpenseCategory)?.eventId ?? '';
     void this.getCategoryList();
+  }
+
+  onClose(): void {
+    this._endReads();
   }
 
   getCategoryList(overlay = true): Promise<unknown> {

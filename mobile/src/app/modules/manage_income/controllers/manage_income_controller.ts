@@ -1,4 +1,7 @@
-import { CategoryListController, INCOME_KIND } from './category_list_controller';
+import {
+  CategoryListController,
+  INCOME_KIND,
+} from '../../shared/controllers/category_list_controller';
 
 // The registry finds controllers by class, so each kind has its own.
 export class ManageIncomeController extends CategoryListController {

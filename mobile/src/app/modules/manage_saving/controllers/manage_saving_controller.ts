@@ -2,6 +2,7 @@
 import { makeObservable, observableRef } from 'mobx';
 
 import { confirmDelete } from '../../../../common/ui/dialogs';
+import { subscribeReads } from '../../../data/changes';
 import { SavingProviders } from '../../../data/saving_providers';
 import { Submitter, load, type SubmitOutcome } from '../../../data/request_flow';
 import {
@@ -24,11 +25,15 @@ export class ManageSavingController implements Controller {
     makeObservable(this, { savingGoalList: observableRef });
   }
 
+  private _endReads = (): void => undefined;
+
   onInit(): void {
+    this._endReads = subscribeReads({ 'goals.list': () => this.loadList() });
     this.bannerAd.load();
     void this.loadList();
   }
   onClose(): void {
+    this._endReads();
     this.bannerAd.release();
   }
 

@@ -2,6 +2,7 @@
 import { makeObservable, observableRef } from 'mobx';
 
 import { showAppDialog } from '../../../../common/ui/dialogs';
+import { subscribeReads } from '../../../data/changes';
 import { SavingProviders } from '../../../data/saving_providers';
 import { Submitter, load, type SubmitOutcome } from '../../../data/request_flow';
 import {
@@ -28,9 +29,16 @@ export class ManageSavingDetailsController implements Controller {
     makeObservable(this, { savingGoalDetails: observableRef });
   }
 
+  private _endReads = (): void => undefined;
+
   onInit(): void {
     this.bannerAd.load();
+    this._endReads = subscribeReads({ 'goal.savings': () => this.loadDetails() });
     void this.loadDetails();
+  }
+
+  onClose(): void {
+    this._endReads();
   }
 
   get deposits(): readonly GoalAchivment[] {

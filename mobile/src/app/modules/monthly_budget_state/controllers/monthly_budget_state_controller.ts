@@ -1,79 +1,12 @@
 // Monthly budget: each expense category of the selected month against its budget, and
 // what is left (or over) over all of them.
-import { action, makeObservable, observableRef } from 'mobx';
-
-import { BudgetsProvider } from '../../../data/budgets_provider';
-import { load } from '../../../data/request_flow';
-import {
-  MonthlyBudgeListResponse,
-  type Data as BudgetRow,
-} from '../../../model/budget/monthly_budge_list_response';
+import type { Data as BudgetRow } from '../../../model/budget/monthly_budge_list_response';
 import { Nav } from '../../../routes/navigation';
-import type { Controller } from '../../../routes/registry';
-import { routeBanner } from '../../../routes/route_host';
-import { MONTHS_FIRST, MONTHS_LAST } from '../../../../utils/calendar_days';
-import { DateTimeUtils } from '../../../../utils/date_time_utils';
 import { Routes } from '../../../routes/route_names';
 import type { BudgetDetailsArgs } from '../../../routes/route_table';
+import { BudgetMonthController } from '../../shared/controllers/budget_month_controller';
 
-/**
- * The first day of a month at local midnight, kept within the budget months. Local, not
- * UTC: the date is sent as its local "yyyy-MM-dd", which for UTC midnight west of Greenwich
- * would name the last day of the month before.
- */
-export function firstOfMonth(year: number, month: number): Date {
-  const first = new Date(year, month - 1, 1);
-  if (first < MONTHS_FIRST) return new Date(MONTHS_FIRST);
-  if (first > MONTHS_LAST) return new Date(MONTHS_LAST);
-  return first;
-}
-
-/** The month's budget list of a selected date; shared by Monthly budget and Budget settings. */
-export abstract class BudgetMonthController implements Controller {
-  /** The banner slot's ad, loaded when the screen starts. */
-  readonly bannerAd = routeBanner();
-  readonly budgetsProvider = new BudgetsProvider();
-  selectedDate: Date = new Date();
-  budgetResponse = new MonthlyBudgeListResponse();
-
-  constructor() {
-    makeObservable(this, {
-      selectedDate: observableRef,
-      budgetResponse: observableRef,
-      changeMonth: action,
-    });
-  }
-
-  onInit(): void {
-    this.bannerAd.load();
-    void this.loadList();
-  }
-
-  /** The selected date as it is sent, "yyyy-MM-dd". */
-  get monthText(): string {
-    return DateTimeUtils.dateFormat(this.selectedDate);
-  }
-
-  get rows(): readonly BudgetRow[] {
-    return this.budgetResponse.data ?? [];
-  }
-
-  async loadList(): Promise<void> {
-    const month = this.monthText;
-    await load(
-      () => this.budgetsProvider.getBudgetResponse(month),
-      (reply) => {
-        this.budgetResponse = reply;
-      },
-    );
-  }
-
-  /** The month header moved: the first day of the new month. */
-  changeMonth(first: Date): void {
-    this.selectedDate = firstOfMonth(first.getFullYear(), first.getMonth() + 1);
-    void this.loadList();
-  }
-}
+export { firstOfMonth } from '../../shared/controllers/budget_month_controller';
 
 export class MonthlyBudgetStateController extends BudgetMonthController {
   onClose(): void {

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 
 import type { CategoryListScreenProps } from '../../../../common/widget/category_list_screen';
 
+import { subscribeReads } from '../../../data/changes';
 import { CategoryProvider } from '../../../data/category_provider';
 import { Submitter, load } from '../../../data/request_flow';
 import {
@@ -44,6 +45,7 @@ export abstract class CategoryListController implements Controller {
   categoryList = new GetCategoryListResponse();
   // One switch change at a time over the whole list.
   private readonly _switches = new Submitter();
+  private _endReads = (): void => undefined;
 
   constructor() {
     makeObservable<CategoryListController, '_keep'>(this, {
@@ -54,7 +56,13 @@ export abstract class CategoryListController implements Controller {
 
   onInit(): void {
     this.bannerAd.load();
+    const read = this.kind.type === '1' ? 'incomeCategories.list' : 'expenseCategories.list';
+    this._endReads = subscribeReads({ [read]: () => this.loadList() });
     void this.loadList();
+  }
+
+  onClose(): void {
+    this._endReads();
   }
 
   get categories(): readonly CategoryData[] {
