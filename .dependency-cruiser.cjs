@@ -1,10 +1,11 @@
 // The layers of mobile/src, checked by `npm run lint`. From the bottom: platform, utils,
 // app/model, app/data, common (the kit), app/routes, app/modules/<feature>, and the start-up
 // files (main.tsx, app_feedback.ts, boot, session_start.ts). A layer imports only layers below
-// it; a feature never imports another feature's views; a controller never imports its own
-// feature's views; nothing forms an import cycle. Tests and test support (__tests__/,
-// testing/) may reach anything but still take part in the cycle check; product code never
-// imports them.
+// it; a feature never imports another feature's controllers or views (only the home root,
+// which wires its tabs; what features share sits in modules/shared); a controller never
+// imports its own feature's views; nothing forms an import cycle. Tests and test support
+// (__tests__/, testing/) may reach anything but still take part in the cycle check; product
+// code never imports them.
 const SRC = '^mobile/src/';
 const TESTS = '(^|/)(__tests__|testing)/';
 
@@ -70,8 +71,31 @@ module.exports = {
       to: { path: `${SRC}(main|app_feedback|boot|session_start)(\\.web)?\\.tsx?$` },
     },
     {
+      name: 'no-other-feature-controllers',
+      comment:
+        "A feature never reaches another feature's controllers or views: a write announces " +
+        'its change (app/data/changes.ts) and each screen reloads its own reads. What two ' +
+        'features share sits in modules/shared; only the home root wires its tabs',
+      severity: 'error',
+      from: {
+        path: FEATURE,
+        pathNot: [TESTS, `${SRC}app/modules/home_root/`],
+      },
+      to: {
+        path: `${SRC}app/modules/[^/]+/(controllers|views)/`,
+        pathNot: [`${SRC}app/modules/$1/`, `${SRC}app/modules/shared/`],
+      },
+    },
+    {
+      name: 'shared-below-the-features',
+      comment: 'modules/shared holds what features share; it imports no feature',
+      severity: 'error',
+      from: { path: `${SRC}app/modules/shared/`, pathNot: TESTS },
+      to: { path: `${SRC}app/modules/`, pathNot: `${SRC}app/modules/shared/` },
+    },
+    {
       name: 'no-other-feature-views',
-      comment: "A feature uses another feature's controllers and bindings, never its views",
+      comment: "A feature uses another feature's bindings, never its views",
       severity: 'error',
       from: { path: `${SRC}app/modules/([^/]+)/`, pathNot: TESTS },
       to: {

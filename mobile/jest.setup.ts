@@ -38,6 +38,16 @@ beforeEach(() => {
   ).resetTestExtra();
 });
 
+// No signed-in user and no open screen's subscription carries over from the test before.
+beforeEach(() => {
+  (
+    require('./src/app/data/signed_in_user') as typeof import('./src/app/data/signed_in_user')
+  ).signedInUser.forget();
+  (
+    require('./src/app/data/changes') as typeof import('./src/app/data/changes')
+  ).forgetSubscriptionsForTests();
+});
+
 // Every suite runs with the app's own banners, overlay and navigation behind the data layer.
 // Loaded per test, after the test file's own module mocks are in place.
 beforeEach(() => {

@@ -1,8 +1,8 @@
 // Shows that the lint rules bite: it puts a few deliberately wrong files into mobile/src
-// (an upward import, an import cycle, a controller importing its own view, product code
-// importing test support, an unknown route name, a reply's status read by a feature, a
-// floating promise), runs the linters on them, expects each to be refused by its rule, and
-// removes the files again.
+// (an upward import, an import cycle, a feature reaching into another feature's controller, a
+// controller importing its own view, product code importing test support, an unknown route
+// name, a reply's status read by a feature, a floating promise), runs the linters on them,
+// expects each to be refused by its rule, and removes the files again.
 import { spawn } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -20,6 +20,10 @@ const fixtures = {
     "import { b } from './zz_lint_probe_cycle_b';\n\nexport const a = (): number => b() + 1;\n",
   'utils/zz_lint_probe_cycle_b.ts':
     "import { a } from './zz_lint_probe_cycle_a';\n\nexport const b = (): number => (a.length > 0 ? 1 : 0);\n",
+  // A feature reloading another feature's screen by its controller instead of announcing.
+  'app/modules/zz_lint_probe_reach/controllers/reach.ts':
+    "import { DashboardController } from '../../dashboard/controllers/dashboard_controller';\n\n" +
+    'export const probe = (c: DashboardController) => c.getTodayHistory();\n',
   // A route name that is not in the table, written as a string.
   'app/modules/zz_lint_probe/route.ts':
     "import { Nav } from '../../routes/navigation';\n\n" +
@@ -43,6 +47,12 @@ const fixtures = {
 const expected = [
   ['an upward import', 'depcruise', 'data-draws-nothing', 'app/data/zz_lint_probe_upward.ts'],
   ['an import cycle', 'depcruise', 'no-circular', 'utils/zz_lint_probe_cycle_a.ts'],
+  [
+    "another feature's controller",
+    'depcruise',
+    'no-other-feature-controllers',
+    'app/modules/zz_lint_probe_reach/controllers/reach.ts',
+  ],
   [
     "a controller importing its feature's view",
     'depcruise',
@@ -94,6 +104,7 @@ function run(command, args) {
 function removeFixtures() {
   for (const path of Object.keys(fixtures)) rmSync(join(src, path), { force: true });
   rmSync(join(src, 'app/modules/zz_lint_probe'), { recursive: true, force: true });
+  rmSync(join(src, 'app/modules/zz_lint_probe_reach'), { recursive: true, force: true });
 }
 
 // A run cut short (Ctrl-C, a killed job) must not leave wrong files in the app; a run cut

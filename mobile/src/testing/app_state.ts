@@ -3,6 +3,8 @@
 import { installAppServices } from '../app_feedback';
 import { setTransport } from '../app/data/api_client';
 import { recurringFeature } from '../app/data/recurring_feature';
+import { forgetSubscriptionsForTests } from '../app/data/changes';
+import { signedInUser } from '../app/data/signed_in_user';
 import { registry } from '../app/routes/registry';
 import { closeAllOverlays } from '../common/ui/overlay_stack';
 import { UiFeedback } from '../common/ui/ui_feedback';
@@ -29,6 +31,7 @@ import { SessionStore } from '../utils/session_store';
  */
 export function resetAppState(): FakePlatform & { notifications: FakeNotificationPlatform } {
   registry.reset();
+  forgetSubscriptionsForTests();
   closeAllOverlays();
   BackStack.closeAll();
   UiFeedback.resetForTests();
@@ -38,7 +41,7 @@ export function resetAppState(): FakePlatform & { notifications: FakeNotificatio
   const platform = installFakePlatform();
   SessionStore.instance._forgetForTests();
   DeviceId._forgetForTests();
-  Constants.clearUserValues();
+  signedInUser.forget();
   Constants.isAllowAdmobAds = false;
   Constants.googleBannerAdId = '';
   Constants.googleInterstitialAdId = '';

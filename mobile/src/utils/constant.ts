@@ -3,6 +3,7 @@
 import { observable, runInAction } from 'mobx';
 import { AppConfig } from './app_config';
 import { SessionStore } from './session_store';
+import { clearUserValues, userValues } from './user_values';
 
 // Observable so the ad slots and the screens that show these values redraw.
 const state = observable({
@@ -11,10 +12,6 @@ const state = observable({
   googleNativeAdId: '',
   googleRewardAdId: '',
   isAllowAdmobAds: false,
-  userId: undefined as string | undefined,
-  profileId: '',
-  referCode: '',
-  currencySymbol: '',
 });
 
 const set = <K extends keyof typeof state>(key: K, value: (typeof state)[K]): void => {
@@ -70,46 +67,31 @@ export class Constants {
     set('isAllowAdmobAds', value);
   }
 
+  // The signed-in user's values: read-only here, kept by the signed-in-user store.
+
   /** The signed-in user's id as text, or absent. */
   static get userId(): string | undefined {
-    return state.userId;
-  }
-  static set userId(value: string | undefined) {
-    set('userId', value);
+    return userValues.userId;
   }
 
   /** The signed-in user's profile id as text; empty when unknown. */
   static get profileId(): string {
-    return state.profileId;
-  }
-  static set profileId(value: string) {
-    set('profileId', value);
+    return userValues.profileId;
   }
 
   /** The user's referral code; empty until a profile has been loaded. */
   static get referCode(): string {
-    return state.referCode;
-  }
-  static set referCode(value: string) {
-    set('referCode', value);
+    return userValues.referCode;
   }
 
   /** The user's currency symbol as the profile gives it; empty when unknown. */
   static get currencySymbol(): string {
-    return state.currencySymbol;
-  }
-  static set currencySymbol(value: string) {
-    set('currencySymbol', value);
+    return userValues.currencySymbol;
   }
 
   /** Forgets the signed-in user's values, so the next user never sees or sends them. */
   static clearUserValues(): void {
-    runInAction(() => {
-      state.userId = undefined;
-      state.profileId = '';
-      state.referCode = '';
-      state.currencySymbol = '';
-    });
+    clearUserValues();
   }
 }
 

@@ -144,3 +144,8 @@ export function announce(change: Change): void {
 export function liveSubscriptions(): number {
   return subscribers.size;
 }
+
+/** Ends every subscription (tests: a fresh process). */
+export function forgetSubscriptionsForTests(): void {
+  subscribers.clear();
+}

@@ -7,6 +7,7 @@ import { Constants } from '../../utils/constant';
 import { Money, formatMoney } from '../../utils/money';
 import { SessionStore } from '../../utils/session_store';
 import { resetAppState } from '../app_state';
+import { setUserValues } from '../../utils/user_values';
 
 class SomeController {}
 
@@ -15,7 +16,7 @@ test('after a test that changed every process-wide value, the next one starts fr
   registry.lazyPut(SomeController, () => new SomeController());
   registry.find(SomeController);
   await SessionStore.instance.signIn('tok');
-  Constants.userId = '7';
+  setUserValues({ userId: '7' });
   Constants.isAllowAdmobAds = true;
   Money.setCurrency({ code: 'EUR' });
   BrandTheme.instance._set('#0E9F8F', 'Other', null, false);

@@ -5,6 +5,7 @@ import { installFakeAds, type FakeAds } from '../../platform/testing/ads_fake';
 import { AdsGate, resetAdsGateForTests } from '../ads_gate';
 import { BannerAdHolder } from '../banner_ad_holder';
 import { Constants } from '../constant';
+import { setUserValues } from '../user_values';
 
 let ads: FakeAds;
 
@@ -13,7 +14,7 @@ beforeEach(() => {
   ads = installFakeAds();
   Constants.googleBannerAdId = 'banner-unit';
   Constants.isAllowAdmobAds = true;
-  Constants.userId = undefined;
+  setUserValues({ userId: undefined });
 });
 
 describe('AdsGate.start', () => {
@@ -148,7 +149,7 @@ describe('privacy options and attachUser', () => {
     { userId: '', expected: undefined },
     { userId: undefined, expected: undefined },
   ])('attachUser with user id $userId', ({ userId, expected }) => {
-    Constants.userId = userId;
+    setUserValues({ userId: userId });
     const request = AdsGate.attachUser({ unitId: 'reward', nonPersonalizedAdsOnly: true });
     expect(request.verificationUserId).toBe(expected);
     expect(request.unitId).toBe('reward');

@@ -2,6 +2,7 @@ import { installFakeAds, type FakeAds } from '../../platform/testing/ads_fake';
 import { AdsGate, resetAdsGateForTests } from '../ads_gate';
 import { Constants } from '../constant';
 import { REWARDED_RETRY_DELAYS_MS, RewardedAdLoader } from '../rewarded_ad_loader';
+import { setUserValues } from '../user_values';
 
 let ads: FakeAds;
 let timers: { ms: number; run: () => void; cleared: boolean }[];
@@ -33,7 +34,7 @@ beforeEach(async () => {
   ads = installFakeAds();
   timers = [];
   Constants.googleRewardAdId = 'reward-unit';
-  Constants.userId = '7';
+  setUserValues({ userId: '7' });
 });
 
 describe('loading', () => {

@@ -2,6 +2,7 @@ import { SessionStore } from '../session_store';
 import { Constants } from '../constant';
 import { Money, formatMoney } from '../money';
 import { installFakePlatform, type FakePlatform } from '../../platform/testing/fakes';
+import { setUserValues } from '../user_values';
 
 let platform: FakePlatform;
 let store: SessionStore;
@@ -114,10 +115,10 @@ describe('load', () => {
 test('signOut forgets the token, both keys and the user values', async () => {
   await store.signIn('tok');
   platform.preferences.values.set('token', 'old');
-  Constants.userId = '42';
-  Constants.profileId = '42';
-  Constants.referCode = 'REF42';
-  Constants.currencySymbol = '€';
+  setUserValues({ userId: '42' });
+  setUserValues({ profileId: '42' });
+  setUserValues({ referCode: 'REF42' });
+  setUserValues({ currencySymbol: '€' });
   Money.setCurrency({ code: 'EUR', symbol: '€' });
 
   await store.signOut();

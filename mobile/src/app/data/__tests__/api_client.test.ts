@@ -8,6 +8,7 @@ import { LoadingOverlay, UiFeedback, ERROR_COLOR } from '../../../common/ui/ui_f
 import { Nav } from '../../routes/navigation';
 import { installFakePlatform, type FakePlatform } from '../../../platform/testing/fakes';
 import { testExtra } from '../../../testing/test_extra';
+import { setUserValues } from '../../../utils/user_values';
 
 class TestProvider extends ApiClient {
   constructor(timeoutMs?: number) {
@@ -154,8 +155,8 @@ describe('the common error path', () => {
   };
 
   test('401 away from sign-in signs out, resets to /log-in and says so once', async () => {
-    Constants.userId = '7';
-    Constants.referCode = 'ABC';
+    setUserValues({ userId: '7' });
+    setUserValues({ referCode: 'ABC' });
     server.route('/api/profile', jsonReply(401, { message: 'Unauthenticated' }));
     LoadingOverlay.show();
     const error = await failure(new TestProvider().get('profile', CommonResponse.fromJson));

@@ -8,6 +8,7 @@ import { registry } from '../../../routes/registry';
 import { OtpController, countdownText } from '../otp/controllers/otp_controller';
 import { oneDigit, pastedCode } from '../otp/views/otp_text_field';
 import { renderApp, pressButton, typeText, authTestPerCase } from '../testing/auth_harness';
+import { setUserValues } from '../../../../utils/user_values';
 
 const t = authTestPerCase({});
 
@@ -320,7 +321,7 @@ describe('new password', () => {
 
   test('opened without an argument it changes the signed-in user’s own password, then signs out', async () => {
     await SessionStore.instance.signIn('tok');
-    Constants.profileId = '77';
+    setUserValues({ profileId: '77' });
     t.api.ok('passwordchange', { status: 200, message: 'Your password was changed' });
     await renderApp('/new-password', 'Change password');
     // The current password comes first.

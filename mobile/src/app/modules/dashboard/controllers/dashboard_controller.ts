@@ -1,7 +1,7 @@
 // The dashboard's state: seven loads started together, the process-wide values written
 // from the profile and the system configuration, push registration, and the reload
 // operations that other screens call after they change data.
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { subscribeReads, type Unsubscribe as EndSubscription } from '../../../data/changes';
 import { DeviceTokenProvider } from '../../../data/device_token_provider';
@@ -10,6 +10,7 @@ import { HomeProvider } from '../../../data/home_provider';
 import { ProfileProvider } from '../../../data/profile_provider';
 import { RemaindersProvider } from '../../../data/remainders_provider';
 import { load, runRead, takeArrivedReply, type Read } from '../../../data/request_flow';
+import { signedInUser } from '../../../data/signed_in_user';
 import { BarChartModel } from '../../../model/home/bar_chart_model';
 import { MonthlyGraph } from '../../../model/home/monthly_graph';
 import {
@@ -25,7 +26,6 @@ import type { Controller } from '../../../routes/registry';
 import { pushRegistration, type Unsubscribe } from '../../../../platform/push_registration';
 import { Constants } from '../../../../utils/constant';
 import { FrameWriter } from '../../../../utils/frame';
-import { Money } from '../../../../utils/money';
 import { NotificationApi } from '../../../../utils/notification_api';
 import { withTimeout } from '../../../../utils/time';
 import { dashboardReads, type DashboardClients } from './dashboard_reads';
@@ -43,10 +43,7 @@ const READS = Object.keys(dashboardReads) as DashboardRead[];
 export const NAME_LIMIT = 14;
 /** How long push registration waits for the current token. */
 export const PUSH_TOKEN_WAIT_MS = 10_000;
-export const NO_REFER_CODE = 'code not found';
-
-/** The points shown in a pill or banner: the text, or "0" before the profile has loaded. */
-export const pointsOrZero = (points: string): string => (points === '' ? '0' : points);
+export { NO_REFER_CODE, pointsOrZero } from '../../../data/signed_in_user';
 
 /** "Good morning" before 12, "Good evening" from 18, "Good afternoon" between. */
 export function greetingFor(now: Date): string {
@@ -96,12 +93,9 @@ export class DashboardController implements Controller, DashboardClients {
   monthSummary = new MonthlySummeryResponse();
   todayHistory = new TodayHistoryResponse();
   reminders = new GetRemainderListResponse();
-  profile = new UserProfileResponse();
   upcomingEvents = new EventListResponse();
   monthlyGraph = new MonthlyGraph();
   readonly chartRows = observable.array<BarChartModel>([], { deep: false });
-  displayName = '';
-  pointsText = '';
   spentFraction: number | undefined = undefined;
   systemConfig = new SystemConfig();
 
@@ -126,7 +120,7 @@ export class DashboardController implements Controller, DashboardClients {
     reminders: (reply) => {
       this.reminders = reply;
     },
-    profile: (reply) => this._storeProfile(reply),
+    profile: (reply) => signedInUser.keep(reply),
     upcomingEvents: (reply) => {
       this.upcomingEvents = reply;
     },
@@ -149,24 +143,35 @@ export class DashboardController implements Controller, DashboardClients {
   };
 
   constructor() {
-    makeObservable<DashboardController, '_storeProfile'>(this, {
+    makeObservable(this, {
       monthSummary: observableRef,
       todayHistory: observableRef,
       reminders: observableRef,
-      profile: observableRef,
       upcomingEvents: observableRef,
       monthlyGraph: observableRef,
-      displayName: observable,
-      pointsText: observable,
       spentFraction: observable,
       systemConfig: observableRef,
-      _storeProfile: action,
     });
     // Replies sent ahead that are already in are kept now, so the first frame shows them
     // (one render instead of an empty one and then the data); the others load in on-init.
     runInAction(() => {
       for (const name of READS) if (this._keepArrived(name)) this._arrived.add(name);
     });
+  }
+
+  /** The signed-in user's profile (kept by the signed-in-user store). */
+  get profile(): UserProfileResponse {
+    return signedInUser.profile;
+  }
+
+  /** The name of the last profile with one, cut to 14 characters; empty before. */
+  get displayName(): string {
+    return signedInUser.name === '' ? '' : displayNameOf(signedInUser.name);
+  }
+
+  /** The points of the last profile with a name, as text; empty before. */
+  get pointsText(): string {
+    return signedInUser.pointsText;
   }
 
   onInit(): void {
@@ -258,22 +263,6 @@ export class DashboardController implements Controller, DashboardClients {
     this.deviceTokenProvider.setDeviceToken(token).catch(() => undefined);
   }
 
-  /** The user values of `Constants` and the money currency, then the name and points. */
-  private _storeProfile(reply: UserProfileResponse): void {
-    const data = reply.data;
-    const id = data?.id === undefined ? undefined : String(data.id);
-    Constants.userId = id;
-    this.profile = reply;
-    Constants.currencySymbol = data?.symbol ?? '';
-    Money.setCurrency({ code: data?.currencyCode, symbol: data?.symbol });
-    Constants.referCode = data?.referCodeText ?? NO_REFER_CODE;
-    Constants.profileId = id ?? '';
-    if (data?.name !== undefined) {
-      this.displayName = displayNameOf(data.name);
-      this.pointsText = data.totalPoint === undefined ? '' : String(data.totalPoint);
-    }
-  }
-
   private _keepArrived<K extends DashboardRead>(name: K): boolean {
     const reply = takeArrivedReply(this._describe(name));
     if (reply === undefined) return false;
@@ -289,6 +278,11 @@ export class DashboardController implements Controller, DashboardClients {
   // replies that came in by then). A failure has been reported by the common error path
   // and leaves the previous value.
   private async _load<K extends DashboardRead>(name: K): Promise<void> {
+    // The profile's load is the signed-in-user store's, so a screen built meanwhile waits for it.
+    if (name === 'profile') {
+      await signedInUser.load({ writer: this.writer }, () => runRead(this._describe('profile')));
+      return;
+    }
     await load(() => runRead(this._describe(name)), this._stores[name], { writer: this.writer });
   }
 }

@@ -5,6 +5,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { TextController } from '../../../../common/textfield';
 import { RECEIPT_QUALITY, pickPicture } from '../../../../common/ui/picture_pick';
 import { announce } from '../../../data/changes';
+import { idForName } from '../../../../utils/named_ids';
 import { EventProvider } from '../../../data/event_provider';
 import { Submitter, load } from '../../../data/request_flow';
 import { ExpenseCreateModel } from '../../../model/event/expense_create_model';
@@ -18,14 +19,7 @@ import { amountProblem } from '../../../../utils/amount';
 
 export const CATEGORY_REQUIRED = 'The event category field is required';
 
-/** The id at the position of the last name equal to `name` (so with duplicates the last wins). */
-export function idForName(names: readonly string[], ids: readonly string[], name: string): string {
-  let id = '';
-  names.forEach((candidate, i) => {
-    if (candidate === name) id = ids[i];
-  });
-  return id;
-}
+export { idForName };
 
 export class EventExpenseAddController implements Controller {
   readonly eventProvider = new EventProvider();

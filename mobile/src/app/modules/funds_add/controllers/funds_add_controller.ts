@@ -10,7 +10,7 @@ import { Nav } from '../../../routes/navigation';
 import { Routes } from '../../../routes/route_names';
 import { DateTimeUtils } from '../../../../utils/date_time_utils';
 import { amountProblem } from '../../../../utils/amount';
-import { idForName } from '../../event_expense_add/controllers/event_expense_add_controller';
+import { idForName } from '../../../../utils/named_ids';
 
 export const CLIENT_REQUIRED = 'The client id field is required';
 

@@ -11,6 +11,7 @@ import { registry } from '../../../routes/registry';
 import { FakeApi } from '../../auth/testing/fake_api';
 import { answerDashboard } from '../../dashboard/testing/dashboard_fixtures';
 import { DashboardController } from '../../dashboard/controllers/dashboard_controller';
+import { MyMenuController } from '../../menu/controllers/my_menu_controller';
 import { ManageScreenController } from '../../manage_screen/controllers/manage_screen_controller';
 import { HomeRootController } from '../controllers/home_root_controller';
 import { NOTIFICATION_PROMPT_DELAY_MS, runStartGates, setStartGates } from '../start_gates';
@@ -89,6 +90,17 @@ test('opens on Home: the dashboard loads once, the four tabs and the add button'
   expect(registry.existing(DashboardController)).toBeDefined();
   // The other tabs are built right after the first frame.
   expect(screen.getByTestId('manage-screen', { includeHiddenElements: true })).toBeTruthy();
+});
+
+test('one profile request per dashboard open: the Account tab built beside it shows the same', async () => {
+  await open();
+  expect(registry.existing(MyMenuController)).toBeDefined();
+  await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Account' })));
+  await settle(3);
+  expect(api.callsTo('client/profile')).toHaveLength(1);
+  expect(registry.existing(MyMenuController)?.name).toBe(
+    registry.existing(DashboardController)?.profile.data?.name,
+  );
 });
 
 test('another tab keeps the state of the one left; the same tab returns to its first page', async () => {

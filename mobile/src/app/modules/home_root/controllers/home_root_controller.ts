@@ -8,6 +8,7 @@ import { Nav } from '../../../routes/navigation';
 import type { Controller } from '../../../routes/registry';
 import { registry } from '../../../routes/registry';
 import { HOME_TABS, Routes } from '../../../routes/route_names';
+import { DashboardController } from '../../dashboard/controllers/dashboard_controller';
 import { ManageScreenController } from '../../manage_screen/controllers/manage_screen_controller';
 import { TransactionController } from '../../transaction/controllers/transaction_controller';
 import { runStartGates } from '../start_gates';
@@ -61,7 +62,8 @@ export class HomeRootController implements Controller {
     // Activity tab looks the controller up after this route's close disposed it.
     registry.lazyPut(TransactionController, () => new TransactionController(), { keep: true });
     registry.lazyPut(ManageScreenController, () => new ManageScreenController(), { keep: true });
-    // Building the hub's controller looks the dashboard up, which starts its loads.
+    // The dashboard's controller is made now, which starts its loads before its tab draws.
+    registry.find(DashboardController);
     this.manageController = new ManageScreenController();
     this.manageController.onInit();
     const screens = this._screens();

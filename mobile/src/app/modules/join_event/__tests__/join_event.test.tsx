@@ -6,12 +6,12 @@ import {
   encodePicture,
   paintStrokePath,
 } from '../../../../platform/testing/qr_pictures';
-import { Constants } from '../../../../utils/constant';
 import { Nav } from '../../../routes/navigation';
 import { NO_REFER_CODE } from '../../dashboard/controllers/dashboard_controller';
 import { eventHarness, ok, openRoute, refused } from '../../event_details/testing/event_harness';
 import { settle } from '../../../../testing/screen_test';
 import { ENTER_VALID_CODE } from '../controllers/join_event_controller';
+import { setUserValues } from '../../../../utils/user_values';
 
 const h = eventHarness();
 
@@ -65,7 +65,7 @@ describe('joining by code', () => {
 
 describe('the referral QR code', () => {
   test.each([['REF-42'], [NO_REFER_CODE]])('draws %j', async (code) => {
-    Constants.referCode = code;
+    setUserValues({ referCode: code });
     await openRoute('/join-event');
     const qr = screen.getByTestId('refer-qr');
     const [svg] = qr.queryAll((node) => node.type === 'RNSVGSvgView');

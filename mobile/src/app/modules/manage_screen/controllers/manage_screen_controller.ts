@@ -1,18 +1,13 @@
-// The manage hub's controller: it follows the dashboard's points, and learns whether the
+// The manage hub's controller: it follows the signed-in user's points, and learns whether the
 // server has recurring entries (their tile shows only then).
 import { recurringFeature } from '../../../data/recurring_feature';
-import { registry } from '../../../routes/registry';
-import { DashboardController } from '../../dashboard/controllers/dashboard_controller';
+import { signedInUser } from '../../../data/signed_in_user';
+import type { Controller } from '../../../routes/registry';
 
-export class ManageScreenController {
-  /** Looked up when the hub is built; creating it starts the dashboard's loads. */
-  readonly dashboard: DashboardController;
-
-  constructor(dashboard: DashboardController = registry.find(DashboardController)) {
-    this.dashboard = dashboard;
-  }
-
+export class ManageScreenController implements Controller {
+  /** Opened on its own (not under the home root), the hub loads the profile it shows. */
   onInit(): void {
+    if (signedInUser.profile.data === undefined) void signedInUser.load();
     void recurringFeature.check();
   }
 
@@ -21,8 +16,8 @@ export class ManageScreenController {
     return recurringFeature.available;
   }
 
-  /** The profile's points as text (observable through the dashboard). */
+  /** The profile's points as text (observable through the signed-in-user store). */
   get pointsText(): string {
-    return this.dashboard.pointsText;
+    return signedInUser.pointsText;
   }
 }

@@ -13,6 +13,7 @@ import { authTestPerCase, renderApp } from '../../auth/testing/auth_harness';
 import type { FakeReply } from '../../auth/testing/fake_api';
 import { MyMenuController } from '../controllers/my_menu_controller';
 import { settle, tapTwice } from '../../../../testing/screen_test';
+import { setUserValues } from '../../../../utils/user_values';
 
 const t = authTestPerCase({});
 
@@ -126,7 +127,7 @@ describe('the menu', () => {
 describe('signing out', () => {
   test('the token, the user values and the currency go, Google signs out, only sign-in is left', async () => {
     await openMenu();
-    Constants.profileId = '12';
+    setUserValues({ profileId: '12' });
     Money.setCurrency({ code: 'USD', symbol: '$' });
     await press('Sign out');
     await screen.findByText('Welcome back');

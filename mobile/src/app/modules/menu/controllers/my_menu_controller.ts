@@ -1,23 +1,22 @@
 // The Account tab: the user's header card, the settings rows, signing out and deleting the
 // account.
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
 import { AccountProvider, type DeleteAccountResult } from '../../../data/account_provider';
 import { appFeedback } from '../../../data/app_feedback';
+import { subscribeReads } from '../../../data/changes';
 import { ExportProvider, type DayRange } from '../../../data/export_provider';
 import { runExport, type ExportOutcome } from '../../../data/export_flow';
-import { ProfileProvider } from '../../../data/profile_provider';
+import { isPasswordLogin, signedInUser } from '../../../data/signed_in_user';
 import { transactionsFileName } from '../../../model/export/export_range';
-import { load } from '../../../data/request_flow';
 import { UserProfileResponse } from '../../../model/profile/user_profile_response';
 import type { Controller } from '../../../routes/registry';
 import { handleSignOut, signOutOfDevice } from '../../../routes/sign_out';
 import { GoogleApi } from '../../../../platform/google_api';
 import { AdsGate } from '../../../../utils/ads_gate';
 import { routeBanner } from '../../../routes/route_host';
-import { Constants } from '../../../../utils/constant';
 
-export const DIRECT_USER = 'Direct User';
+export { DIRECT_USER, isPasswordLogin } from '../../../data/signed_in_user';
 export const ACCOUNT_DELETED = 'Your account was deleted.';
 
 export const DeleteMessages = {
@@ -34,23 +33,15 @@ const ANSWERS: Record<Exclude<DeleteAccountResult, 'deleted'>, string> = {
   failed: DeleteMessages.failed,
 };
 
-/** A profile without `login_source` signs in with a password. */
-export function isPasswordLogin(loginSource: string | undefined): boolean {
-  return (loginSource ?? DIRECT_USER) === DIRECT_USER;
-}
-
 export class MyMenuController implements Controller {
-  readonly profileProvider = new ProfileProvider();
   readonly accountProvider = new AccountProvider();
   readonly exportProvider = new ExportProvider();
   readonly banner = routeBanner();
-  profile = new UserProfileResponse();
   privacyOptionsRequired = false;
   deleting = false;
 
   constructor() {
     makeObservable<MyMenuController, '_setDeleting' | '_setPrivacy'>(this, {
-      profile: observableRef,
       privacyOptionsRequired: observable,
       deleting: observable,
       _setDeleting: action,
@@ -58,14 +49,24 @@ export class MyMenuController implements Controller {
     });
   }
 
+  private _endReads = (): void => undefined;
+
   onInit(): void {
     this.banner.load();
-    void this.getUserProfile();
+    this._endReads = subscribeReads({ 'menu.profile': () => this.getUserProfile() });
+    // Beside the dashboard, the profile it loads is the one shown.
+    void signedInUser.loadUnlessKept();
     void this._askPrivacy();
   }
 
   onClose(): void {
+    this._endReads();
     this.banner.release();
+  }
+
+  /** The signed-in user's profile (kept by the signed-in-user store). */
+  get profile(): UserProfileResponse {
+    return signedInUser.profile;
   }
 
   get isPasswordAccount(): boolean {
@@ -98,14 +99,7 @@ export class MyMenuController implements Controller {
   }
 
   async getUserProfile(): Promise<void> {
-    await load(
-      () => this.profileProvider.getUserProfile(),
-      (reply) => {
-        this.profile = reply;
-        const id = reply.data?.id;
-        Constants.userId = id === undefined ? undefined : String(id);
-      },
-    );
+    await signedInUser.load();
   }
 
   private async _askPrivacy(): Promise<void> {

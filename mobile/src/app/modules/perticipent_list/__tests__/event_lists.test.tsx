@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Nav } from '../../../routes/navigation';
-import { Constants } from '../../../../utils/constant';
 import { eventHarness, ok, openRoute, refused } from '../../event_details/testing/event_harness';
 import { settle } from '../../../../testing/screen_test';
 import { NO_ATTACHMENT } from '../../event_expense/controllers/event_expense_controller';
 import { REMOVE_TEXT } from '../controllers/participant_list_controller';
 import { nestedButtons } from '../../../../testing/nested_buttons';
+import { setUserValues } from '../../../../utils/user_values';
 
 const h = eventHarness();
 
@@ -72,7 +72,7 @@ describe('participant list', () => {
   });
 
   test('removing oneself leaves the event: back past its details', async () => {
-    Constants.userId = '12';
+    setUserValues({ userId: '12' });
     h.api.ok('participentList/7', { status: 200, data: [ana, ben] });
     h.api.ok('eventDeatil/7', { status: 200, data: {} });
     h.api.on('removePaticipent', ok('You left the event'));

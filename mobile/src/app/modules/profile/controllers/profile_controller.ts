@@ -1,9 +1,8 @@
 // `Routes.profile`: the signed-in user's identity, points, referral code and details.
-import { makeObservable, observableRef } from 'mobx';
 
 import { appFeedback } from '../../../data/app_feedback';
-import { ProfileProvider } from '../../../data/profile_provider';
-import { load } from '../../../data/request_flow';
+import { subscribeReads } from '../../../data/changes';
+import { signedInUser } from '../../../data/signed_in_user';
 import { UserProfileResponse } from '../../../model/profile/user_profile_response';
 import type { Controller } from '../../../routes/registry';
 import { clipboard } from '../../../../platform/clipboard';
@@ -24,30 +23,27 @@ export function signInText(loginSource: string | undefined): string | undefined 
 }
 
 export class ProfileController implements Controller {
-  readonly profileProvider = new ProfileProvider();
   readonly banner = routeBanner();
-  profile = new UserProfileResponse();
+  private _endReads = (): void => undefined;
 
-  constructor() {
-    makeObservable(this, { profile: observableRef });
+  /** The signed-in user's profile (kept by the signed-in-user store). */
+  get profile(): UserProfileResponse {
+    return signedInUser.profile;
   }
 
   onInit(): void {
+    this._endReads = subscribeReads({ 'profile.profile': () => this.getUserProfile() });
     void this.getUserProfile();
     this.banner.load();
   }
 
   onClose(): void {
+    this._endReads();
     this.banner.release();
   }
 
   async getUserProfile(): Promise<void> {
-    await load(
-      () => this.profileProvider.getUserProfile(),
-      (reply) => {
-        this.profile = reply;
-      },
-    );
+    await signedInUser.load();
   }
 
   get pointsText(): string {

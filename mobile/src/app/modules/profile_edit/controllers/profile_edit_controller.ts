@@ -8,15 +8,14 @@ import { pickPicture } from '../../../../common/ui/picture_pick';
 import { LONG_TIMEOUT_MS } from '../../../data/api_client';
 import { appFeedback } from '../../../data/app_feedback';
 import { AuthenticationProvider } from '../../../data/authentication_provider';
+import { announce } from '../../../data/changes';
 import { ProfileProvider } from '../../../data/profile_provider';
+import { isPasswordLogin, signedInUser } from '../../../data/signed_in_user';
 import { load, Submitter, type SubmitOutcome } from '../../../data/request_flow';
 import type { CountryListResponse } from '../../../model/auth/country_list_response';
 import { UpdateProfileModel } from '../../../model/profile/update_profile_model';
 import { UserProfileResponse } from '../../../model/profile/user_profile_response';
-import { registry, type Controller } from '../../../routes/registry';
-import { DashboardController } from '../../dashboard/controllers/dashboard_controller';
-import { isPasswordLogin, MyMenuController } from '../../menu/controllers/my_menu_controller';
-import { ProfileController } from '../../profile/controllers/profile_controller';
+import type { Controller } from '../../../routes/registry';
 
 export const CHOOSE_COUNTRY_MESSAGE = 'Please choose your country';
 export const PHONE_NUMBER_MESSAGE = 'The Phone Number must be a number.';
@@ -105,10 +104,8 @@ export class ProfileEditController implements Controller {
   }
 
   async getUserProfile(): Promise<void> {
-    await load(
-      () => this.profileProvider.getUserProfile(),
-      (reply) => this._keepProfile(reply),
-    );
+    const reply = await signedInUser.load();
+    if (reply !== undefined) this._keepProfile(reply);
   }
 
   private _keepProfile(reply: UserProfileResponse): void {
@@ -225,9 +222,7 @@ export class ProfileEditController implements Controller {
   }
 }
 
-/** The dashboard, the menu and the profile screen load the profile again, where they exist. */
+/** The screens that show the profile load it again, where they are open. */
 export function reloadProfiles(): void {
-  void registry.existing(DashboardController)?.getUserProfile();
-  void registry.existing(MyMenuController)?.getUserProfile();
-  void registry.existing(ProfileController)?.getUserProfile();
+  announce({ kind: 'profile' });
 }

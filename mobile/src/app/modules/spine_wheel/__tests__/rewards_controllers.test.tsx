@@ -13,6 +13,7 @@ import { Constants } from '../../../../utils/constant';
 import { SessionStore } from '../../../../utils/session_store';
 import { LoadingOverlay, UiFeedback } from '../../../../common/ui/ui_feedback';
 import { installFakePlatform, type FakePlatform } from '../../../../platform/testing/fakes';
+import { setUserValues } from '../../../../utils/user_values';
 
 let api: FakeApi;
 let fakes: FakePlatform;
@@ -54,7 +55,7 @@ beforeEach(async () => {
   Constants.isAllowAdmobAds = true;
   Constants.googleRewardAdId = 'reward-unit';
   Constants.googleBannerAdId = 'banner-unit';
-  Constants.userId = '12';
+  setUserValues({ userId: '12' });
   await SessionStore.instance.signIn('tok');
   await AdsGate.start();
   api

@@ -4,6 +4,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { appFeedback } from '../../../data/app_feedback';
+import { announce } from '../../../data/changes';
 import { Submitter, load } from '../../../data/request_flow';
 import { guarded } from '../../../data/reward_flow';
 import { RewardPointProvider } from '../../../data/reward_point_provider';
@@ -13,12 +14,11 @@ import {
   SPIN_NOT_ALLOWED,
   SpinWheelListResponse,
 } from '../../../model/ads/spin_wheel_list_response';
-import { registry, type Controller } from '../../../routes/registry';
+import type { Controller } from '../../../routes/registry';
 import { routeBanner } from '../../../routes/route_host';
 import { AdsGate } from '../../../../utils/ads_gate';
 import { Constants } from '../../../../utils/constant';
 import { RewardedAdLoader } from '../../../../utils/rewarded_ad_loader';
-import { DashboardController } from '../../dashboard/controllers/dashboard_controller';
 
 /** What the wheel is told to do: stop on segment `index`; `seq` tells spins apart. */
 export interface SpinOrder {
@@ -179,7 +179,7 @@ export class SpineWheelController implements Controller {
     await this.postSpinPoint(points, this._spinId);
     await this.getSpinWheelList();
     this._set({ spinning: false });
-    void registry.existing(DashboardController)?.getUserProfile();
+    announce({ kind: 'points' });
   }
 
   postSpinPoint(points: string, spinId?: number): Promise<void> {
@@ -217,7 +217,7 @@ export class SpineWheelController implements Controller {
       });
     });
     if (!this._closed) void this.getSpinWheelList();
-    void registry.existing(DashboardController)?.getUserProfile();
+    announce({ kind: 'points' });
   }
 
   private _set(

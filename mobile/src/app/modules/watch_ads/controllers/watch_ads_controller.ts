@@ -1,22 +1,20 @@
 // "Earn points": the user's balance, and a rewarded video when the server allows one.
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
-import { ProfileProvider } from '../../../data/profile_provider';
+import { announce } from '../../../data/changes';
 import { Submitter, load } from '../../../data/request_flow';
 import { RewardPointProvider } from '../../../data/reward_point_provider';
+import { signedInUser } from '../../../data/signed_in_user';
 import { UserProfileResponse } from '../../../model/profile/user_profile_response';
-import { registry, type Controller } from '../../../routes/registry';
+import type { Controller } from '../../../routes/registry';
 import { AdsGate } from '../../../../utils/ads_gate';
 import { routeBanner } from '../../../routes/route_host';
 import { Constants } from '../../../../utils/constant';
 import { RewardedAdLoader } from '../../../../utils/rewarded_ad_loader';
-import { DashboardController } from '../../dashboard/controllers/dashboard_controller';
 import { guarded } from '../../../data/reward_flow';
 
 export class WatchAdsController implements Controller {
   readonly rewardProvider = new RewardPointProvider();
-  readonly profileProvider = new ProfileProvider();
-  profile: UserProfileResponse = new UserProfileResponse();
   /** The server allows a video now (`count_down` 0). */
   canWatch = false;
   readonly rewarded: RewardedAdLoader;
@@ -26,7 +24,7 @@ export class WatchAdsController implements Controller {
 
   constructor(rewarded: RewardedAdLoader = new RewardedAdLoader()) {
     this.rewarded = rewarded;
-    makeObservable(this, { profile: observableRef, canWatch: observable, _setCanWatch: action });
+    makeObservable(this, { canWatch: observable, _setCanWatch: action });
   }
 
   onInit(): void {
@@ -40,6 +38,11 @@ export class WatchAdsController implements Controller {
     this._closed = true;
     this.banner.release();
     this.rewarded.close();
+  }
+
+  /** The signed-in user's profile (kept by the signed-in-user store). */
+  get profile(): UserProfileResponse {
+    return signedInUser.profile;
   }
 
   /**
@@ -72,12 +75,7 @@ export class WatchAdsController implements Controller {
 
   getUserProfile(): Promise<void> {
     return guarded(async () => {
-      await load(
-        () => this.profileProvider.getUserProfile(),
-        (reply) => {
-          this.profile = reply;
-        },
-      );
+      await signedInUser.load();
     });
   }
 
@@ -104,7 +102,7 @@ export class WatchAdsController implements Controller {
       });
       // The balance here, on the hub and on the dashboard follows the server's figures.
       if (!this._closed) void this.getUserProfile();
-      void registry.existing(DashboardController)?.getUserProfile();
+      announce({ kind: 'points' });
     });
   }
 }

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppCard, IconTile } from '../../../../../common/ui/ui_kit';
 import { AppType, withWeight } from '../../../../../utils/app_type';
 import { brandDark, brandTint } from '../../../../../utils/brand_theme';
-import { pointsOrZero } from '../../../dashboard/controllers/dashboard_controller';
+import { pointsOrZero } from '../../../../data/signed_in_user';
 
 export interface PointsBannerProps {
   points: string;
