@@ -1,8 +1,8 @@
 // Shows that the lint rules bite: it puts a few deliberately wrong files into mobile/src
-// (an upward import, an import cycle, a feature reaching into another feature's controller, a
-// controller importing its own view, product code importing test support, an unknown route
-// name, a reply's status read by a feature, a floating promise), runs the linters on them,
-// expects each to be refused by its rule, and removes the files again.
+// (an upward import, an import cycle, a feature reaching into another feature's controller or
+// view, a controller importing its own view, product code importing test support, an unknown
+// route name, a reply's status read by a feature, a floating promise), runs the linters on
+// them, expects each to be refused by its rule, and removes the files again.
 import { spawn } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -24,6 +24,10 @@ const fixtures = {
   'app/modules/zz_lint_probe_reach/controllers/reach.ts':
     "import { DashboardController } from '../../dashboard/controllers/dashboard_controller';\n\n" +
     'export const probe = (c: DashboardController) => c.getTodayHistory();\n',
+  // A screen drawing another feature's view inside its own.
+  'app/modules/zz_lint_probe_reach/views/reach_view.tsx':
+    "import { StatsView } from '../../stats/views/stats_view';\n\n" +
+    'export const probe = StatsView;\n',
   // A route name that is not in the table, written as a string.
   'app/modules/zz_lint_probe/route.ts':
     "import { Nav } from '../../routes/navigation';\n\n" +
@@ -52,6 +56,12 @@ const expected = [
     'depcruise',
     'no-other-feature-controllers',
     'app/modules/zz_lint_probe_reach/controllers/reach.ts',
+  ],
+  [
+    "another feature's view",
+    'depcruise',
+    'no-other-feature-controllers',
+    'app/modules/zz_lint_probe_reach/views/reach_view.tsx',
   ],
   [
     "a controller importing its feature's view",

@@ -7,7 +7,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { Money } from '../../utils/money';
 import { SessionStore } from '../../utils/session_store';
-import { clearUserValues, setUserValues } from '../../utils/user_values';
+import { clearUserValues, setUserValues, userValues } from '../../utils/user_values';
 import { UserProfileResponse } from '../model/profile/user_profile_response';
 import { ProfileProvider } from './profile_provider';
 import { load, type LoadOptions } from './request_flow';
@@ -87,6 +87,22 @@ export class SignedInUser {
   loadUnlessKept(): Promise<unknown> {
     if (this.profile.data !== undefined) return Promise.resolve(this.profile);
     return this._running ?? this.load();
+  }
+
+  /**
+   * The user's own id as text: the kept one, else asked of the server without an overlay (a
+   * screen opened before any profile was loaded); empty when the request fails.
+   */
+  async ownId(): Promise<string> {
+    if (userValues.profileId !== '') return userValues.profileId;
+    try {
+      const reply = await this.provider.getUserProfile();
+      if (reply.data?.id === undefined) return '';
+      this.keep(reply);
+      return userValues.profileId;
+    } catch {
+      return '';
+    }
   }
 
   /** Keeps a profile reply (one this store loaded, or one read ahead for the dashboard). */

@@ -3,8 +3,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { TextController } from '../../../../../common/textfield';
 import { Constants } from '../../../../../utils/constant';
 import { AuthenticationProvider } from '../../../../data/authentication_provider';
-import { ProfileProvider } from '../../../../data/profile_provider';
 import { Submitter, type SubmitOutcome } from '../../../../data/request_flow';
+import { signedInUser } from '../../../../data/signed_in_user';
 import { PasswordChangeModel } from '../../../../model/auth/password_change_model';
 import { Nav } from '../../../../routes/navigation';
 import type { Controller } from '../../../../routes/registry';
@@ -31,7 +31,6 @@ export class NewPasswordController implements Controller {
   /** Opened from the menu: the signed-in user changes their own password. */
   forSignedInUser = false;
   readonly authenticationProvider = new AuthenticationProvider();
-  readonly profileProvider = new ProfileProvider();
   readonly saving = new Submitter();
   private _findingId = false;
 
@@ -56,24 +55,13 @@ export class NewPasswordController implements Controller {
     return undefined;
   }
 
-  /** The signed-in user's own id, read from the profile when the dashboard has not kept it. */
-  private async _ownId(): Promise<string> {
-    if (Constants.profileId !== '') return Constants.profileId;
-    try {
-      const id = (await this.profileProvider.getUserProfile()).data?.id;
-      return id === undefined ? '' : String(id);
-    } catch {
-      return '';
-    }
-  }
-
   /** "Save": both fields filled and equal; a signed-in change ends the session (the server revokes it). */
   async changePassword(): Promise<SubmitOutcome> {
     if (this.saving.busy || this._findingId) return 'busy';
     if (this.forSignedInUser && this._check() === undefined) {
       this._findingId = true;
       try {
-        this.clientId = await this._ownId();
+        this.clientId = await signedInUser.ownId();
       } finally {
         this._findingId = false;
       }
