@@ -18,7 +18,7 @@ import {
   STOP_TITLE,
 } from '../controllers/recurring_controller';
 import { RULE_GONE } from '../controllers/recurring_edit_controller';
-import { UNTIL_BEFORE_DATE } from '../../add_income/controllers/entry_form_controller';
+import { UNTIL_BEFORE_DATE } from '../../shared/controllers/entry_form_controller';
 import { entryDateLabel } from '../../../../common/ui/transaction_form';
 
 const t = entriesTestPerCase();

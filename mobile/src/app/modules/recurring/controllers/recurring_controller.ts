@@ -2,6 +2,7 @@
 // tapping one edits it, "Stop repeating" stops it (the entries already made stay).
 import { action, makeObservable, observableRef } from 'mobx';
 
+import { announce } from '../../../data/changes';
 import { load, Submitter, type SubmitOutcome } from '../../../data/request_flow';
 import { RecurringProvider } from '../../../data/recurring_provider';
 import {
@@ -13,7 +14,6 @@ import {
 import type { Controller } from '../../../routes/registry';
 import { Nav } from '../../../routes/navigation';
 import { Routes } from '../../../routes/route_names';
-import { reloadAfterEntryChange } from '../../transaction/controllers/transaction_controller';
 import { confirmDestructive } from '../../../../common/ui/dialogs';
 import { parseDayKey, weekdayDayMonthYear } from '../../../../utils/calendar_days';
 
@@ -89,7 +89,7 @@ export class RecurringController implements Controller {
       request: (action) => this.provider.stopRecurring(id, action),
       reload: () => {
         void this.getList(false);
-        reloadAfterEntryChange();
+        announce({ kind: 'entries' });
       },
       back: false,
     });

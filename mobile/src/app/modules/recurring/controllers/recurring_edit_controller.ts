@@ -19,7 +19,7 @@ import {
 } from '../../../model/recurring/recurring_response';
 import { Nav } from '../../../routes/navigation';
 import { Routes } from '../../../routes/route_names';
-import { EntryFormController } from '../../add_income/controllers/entry_form_controller';
+import { EntryFormController } from '../../shared/controllers/entry_form_controller';
 import type { FundSource, RepeatChoice } from '../../../../common/ui/transaction_form';
 
 const REPEATING: readonly RepeatChoice[] = ['weekly', 'monthly', 'yearly'];

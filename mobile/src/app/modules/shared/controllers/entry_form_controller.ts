@@ -236,7 +236,7 @@ export abstract class EntryFormController implements Controller {
         entryProblem(this.chosenCategoryId, this.amount.text) ??
         periodProblem(this.dateText, this.untilText),
       request: (action) => this.sendRule(model, action),
-      reload: () => reloadAfterEntryChange(),
+      reload: () => announce({ kind: 'entries' }),
     });
   }
 
