@@ -64,7 +64,7 @@ export class HomeRootController implements Controller {
     registry.lazyPut(ManageScreenController, () => new ManageScreenController(), { keep: true });
     // The dashboard's controller is made now, which starts its loads before its tab draws.
     registry.find(DashboardController);
-    this.manageController = new ManageScreenController();
+    this.manageController = new ManageScreenController({ profileLoadedBeside: true });
     this.manageController.onInit();
     const screens = this._screens();
     const [home, manage, activity, account] = this.navKeys;

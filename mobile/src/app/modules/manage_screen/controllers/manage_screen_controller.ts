@@ -4,10 +4,19 @@ import { recurringFeature } from '../../../data/recurring_feature';
 import { signedInUser } from '../../../data/signed_in_user';
 import type { Controller } from '../../../routes/registry';
 
+export interface ManageScreenOptions {
+  /** Under the home root the dashboard beside it loads the profile; the hub asks nothing. */
+  profileLoadedBeside?: boolean;
+}
+
 export class ManageScreenController implements Controller {
+  constructor(private readonly _options: ManageScreenOptions = {}) {}
+
   /** Opened on its own (not under the home root), the hub loads the profile it shows. */
   onInit(): void {
-    if (signedInUser.profile.data === undefined) void signedInUser.load();
+    if (!this._options.profileLoadedBeside && signedInUser.profile.data === undefined) {
+      void signedInUser.load();
+    }
     void recurringFeature.check();
   }
 
