@@ -4,7 +4,7 @@ import { EXPENSE, monthOfDay, ownedCategory } from '../domain/entry-figures.js';
 import { requireUser } from '../http/auth.js';
 import { unprocessable } from '../http/errors.js';
 import { ok } from '../http/reply.js';
-import { amountField, idField, parse } from '../http/validate.js';
+import { idField, parse, positiveAmount } from '../http/validate.js';
 import { moneyNumber, moneyText } from '../util/money.js';
 import {
   amountText,
@@ -25,7 +25,8 @@ const nullableNumber = (v: string | null | undefined) =>
 
 const budgetBody = z.object({
   income_expense_category_id: idField('income_expense_category_id'),
-  total_amount: amountField('total_amount'),
+  // A budget of nothing or less is refused, as the app's Add amount refuses it.
+  total_amount: positiveAmount('total_amount'),
   month: monthOfDay('month'),
 });
 

@@ -125,6 +125,9 @@ describe('budget_list', () => {
 describe('budget_store', () => {
   it.each([
     ['a decimal amount', { total_amount: '12.5' }, 422],
+    ['a zero amount', { total_amount: '0' }, 422],
+    ['a negative amount', { total_amount: '-20' }, 422],
+    ['an amount of thirteen digits', { total_amount: '1000000000000' }, 422],
     ['a missing amount', { total_amount: undefined }, 422],
     ['a month that is not a date', { month: '2025-03' }, 422],
     ['an income category', { income_expense_category_id: '__salary__' }, 422],
