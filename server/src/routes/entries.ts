@@ -1,21 +1,16 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { and, asc, between, eq, sql } from 'drizzle-orm';
 import { z } from 'zod';
-import { entries } from '../db/schema.js';
 import {
   codeField,
   dayLabel,
   entryReply,
   entryReplySchema,
-  EXPENSE,
   INCOME,
-  listEntries,
   listReplySchema,
   monthOfDay,
   monthOfDayOrMonth,
   ownedCategory,
   periodTotals,
-  sumOfType,
   typeFilter,
 } from '../domain/entry-figures.js';
 import { requireUser } from '../http/auth.js';
@@ -32,6 +27,7 @@ import {
 } from '../http/validate.js';
 import { moneyNumber } from '../util/money.js';
 import { day, doc, figure, messageReply, okReply } from '../http/openapi.js';
+import { entriesRepository } from '../repositories/entries.js';
 
 const entryForm = z.object({
   type: codeField('type', ['1', '2']),
@@ -104,6 +100,8 @@ const docs = {
 };
 
 export const entryRoutes: FastifyPluginAsync = async (app) => {
+  const repo = entriesRepository(app.db, app.files);
+
   /** The form of a store or update, checked: fields, the receipt's bytes, the category. */
   async function readEntryForm(request: FastifyRequest, userId: number) {
     const form = await readForm(request, { files: ['image'] });
@@ -128,24 +126,7 @@ export const entryRoutes: FastifyPluginAsync = async (app) => {
   app.post('/expense_income_store', docs.expenseIncomeStore, async (request) => {
     const user = requireUser(request);
     const { values, image } = await readEntryForm(request, user.id);
-    let stored: string | undefined;
-    try {
-      if (!image) {
-        // (In a transaction: a retry's key is kept with the new row.)
-        await app.db.transaction((tx) =>
-          tx.insert(entries).values({ ...values, userId: user.id, fileId: null }),
-        );
-      } else {
-        await app.db.transaction(async (tx) => {
-          const file = await app.files.saveImage(tx, user.id, image, 'receipt', 'image');
-          stored = file.storedName;
-          await tx.insert(entries).values({ ...values, userId: user.id, fileId: file.id });
-        });
-      }
-    } catch (err) {
-      if (stored) await app.files.unlink([stored]);
-      throw err;
-    }
+    await repo.add(user.id, values, image);
     return ok(`${typeName(values.type)} added successfully`);
   });
 
@@ -153,36 +134,8 @@ export const entryRoutes: FastifyPluginAsync = async (app) => {
     const user = requireUser(request);
     const { id } = parse(idParams, request.params);
     const { values, image } = await readEntryForm(request, user.id);
-    let stored: string | undefined;
-    let replaced: string[] = [];
-    try {
-      await app.db.transaction(async (tx) => {
-        const [current] = await tx
-          .select({ fileId: entries.fileId })
-          .from(entries)
-          .where(and(eq(entries.id, id), eq(entries.userId, user.id)))
-          .for('update');
-        if (!current) throw notFound('Entry not found');
-        // Without a new picture the receipt stays as it was.
-        let fileId = current.fileId;
-        if (image) {
-          const file = await app.files.saveImage(tx, user.id, image, 'receipt', 'image');
-          stored = file.storedName;
-          fileId = file.id;
-        }
-        await tx
-          .update(entries)
-          .set({ ...values, fileId, updatedAt: app.clock.now() })
-          .where(and(eq(entries.id, id), eq(entries.userId, user.id)));
-        if (image && current.fileId !== null) {
-          replaced = await app.files.deleteRows(tx, [current.fileId]);
-        }
-      });
-    } catch (err) {
-      if (stored) await app.files.unlink([stored]);
-      throw err;
-    }
-    await app.files.unlink(replaced);
+    if (!(await repo.update(user.id, id, values, image, app.clock.now())))
+      throw notFound('Entry not found');
     return ok(`${typeName(values.type)} updated successfully`);
   });
 
@@ -191,28 +144,15 @@ export const entryRoutes: FastifyPluginAsync = async (app) => {
     noStore(reply);
     const user = requireUser(request);
     const { id } = parse(idParams, request.params);
-    const removed = await app.db.transaction(async (tx) => {
-      const [row] = await tx
-        .delete(entries)
-        .where(and(eq(entries.id, id), eq(entries.userId, user.id)))
-        .returning({ fileId: entries.fileId });
-      if (!row) throw notFound('Entry not found');
-      return app.files.deleteRows(tx, [row.fileId]);
-    });
-    await app.files.unlink(removed);
+    if (!(await repo.remove(user.id, id))) throw notFound('Entry not found');
     return ok('Entry deleted successfully');
   });
 
   app.get('/transaction_list', docs.transactionList, async (request) => {
     const user = requireUser(request);
     const q = parse(monthListQuery, request.query);
-    const inMonth = between(entries.transDate, q.month.start, q.month.end);
     const totals = await periodTotals(app.db, user.id, q.month.start, q.month.end);
-    const rows = await listEntries(
-      app.db,
-      user.id,
-      and(inMonth, q.type_id ? eq(entries.type, q.type_id) : undefined),
-    );
+    const rows = await repo.month(user.id, q.month, q.type_id);
     // Rows come newest first, so each day's group is contiguous.
     const details: { date: string; transactions: ReturnType<typeof entryReply>[] }[] = [];
     let lastDay: string | undefined;
@@ -232,16 +172,7 @@ export const entryRoutes: FastifyPluginAsync = async (app) => {
     const user = requireUser(request);
     const { month } = parse(calendarQuery, request.query);
     const totals = await periodTotals(app.db, user.id, month.start, month.end);
-    const days = await app.db
-      .select({
-        day: sql<string>`to_char(${entries.transDate}, 'YYYY-MM-DD')`,
-        income: sql<string>`${sumOfType(INCOME)}::text`,
-        expense: sql<string>`${sumOfType(EXPENSE)}::text`,
-      })
-      .from(entries)
-      .where(and(eq(entries.userId, user.id), between(entries.transDate, month.start, month.end)))
-      .groupBy(entries.transDate)
-      .orderBy(asc(entries.transDate));
+    const days = await repo.calendar(user.id, month);
     return ok('Daily transactions', {
       income_total: totals.income,
       expense_total: totals.expense,
