@@ -1,19 +1,33 @@
 // Benchmark (prints figures; not a test). In Chromium, on the release web build, against a
 // local server over HTTPS with a certificate made for this run: a user whose month holds
-// 5,000 entries against one whose month holds 50, in alternating rounds of the same run.
-//  1. the time from opening the Activity tab (the tap, with the app otherwise settled) to its
-//     first rows drawn;
-//  2. the JS heap of the page after a garbage collection, with the Activity tab open.
-// Prints the medians and the ratios 5,000 / 50 (goal: at most 1.5 for the tab).
-// Run: npm run bench:activity -w e2e   (RUNS=5 rounds by default; BENCH_PORT moves the port)
+// 5,000 entries against one whose month holds 50, in alternating rounds of the same run. The
+// entries are spread evenly over every day of the current month, so what a day holds does
+// not depend on the date the bench runs.
+//  1. the time from the page's own click event on the Activity tab to its first rows drawn,
+//     with the month's replies held back until the tap (the hidden tab asks for them while
+//     the app settles), so the month's download counts;
+//  2. the JS heap of the page after a garbage collection on the dashboard, and what opening
+//     the Activity tab added to it.
+// Prints the medians and the ratios 5,000 / 50 (goal: at most 1.5 for the tab), under each
+// of the conditions asked for (conditions.ts).
+// Run: npm run bench:activity -w e2e   (RUNS=5 rounds by default; BENCH_PORT moves the port;
+// BENCH_CONDITIONS=local,cpu4,phone,cpu4+phone)
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
 import { launchBrowser } from '../src/browser.ts';
 import { shownButton, shownLabel } from '../src/flows.ts';
 import { buildWeb } from '../src/web_build.ts';
-import { jsonRequest, makeCertificate, median, startTlsServer, ymd } from './tls_server.ts';
+import {
+  jsonRequest,
+  makeCertificate,
+  median,
+  startTlsServer,
+  trustCertificateArgs,
+  ymd,
+} from './tls_server.ts';
+import { applyConditions, busyLoopMs, conditionsFromEnv, type Conditions } from './conditions.ts';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8813);
 const RUNS = Number(process.env.RUNS ?? 5);
@@ -25,7 +39,7 @@ const SMALL = 50;
 let ca = '';
 const request = jsonRequest(API, () => ca);
 
-/** A user whose current month holds `count` entries spread over its days so far. */
+/** A user whose current month holds `count` entries spread evenly over all its days. */
 async function seedUser(name: string, count: number) {
   const countries = (await request('GET', 'country-list')).json.data as {
     id: number;
@@ -53,10 +67,10 @@ async function seedUser(name: string, count: number) {
   const income = await list('1');
   const expense = await list('2');
   const today = new Date();
-  const days = today.getDate();
+  const days = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate();
   const send = async (i: number) => {
     const isIncome = i % 5 === 0;
-    const day = new Date(today.getFullYear(), today.getMonth(), days - (i % days));
+    const day = new Date(today.getFullYear(), today.getMonth(), 1 + (i % days));
     const res = await request('POST', 'expense_income_store', {
       token,
       body: {
@@ -86,15 +100,29 @@ const ROWS_DRAWN = `(() => {
   return rows.length > 0 && performance.now();
 })()`;
 
-async function signedInPage(browser: Browser, user: { email: string; password: string }) {
+/** Page code: the time of the page's last click event (its own clock). */
+const CLICK_SCRIPT = `(() => {
+  document.addEventListener('click', (e) => { window.__clickAt = e.timeStamp; }, true);
+})()`;
+
+/** The month's replies of the Activity tab (its list and its day totals). */
+const MONTH_REPLIES = /\/api\/(transaction_list|daily_transction_calender)\?/;
+
+async function signedInPage(
+  browser: Browser,
+  user: { email: string; password: string },
+  conditions: Conditions,
+) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
-    ignoreHTTPSErrors: true,
+    // The page's policy forbids evaluating text as code; the checks are page code as text.
+    bypassCSP: true,
   });
+  await context.addInitScript(CLICK_SCRIPT);
   const page = await context.newPage();
   await page.goto(ORIGIN + '/');
   await shownLabel(page, 'Email').waitFor({ timeout: 60_000 });
@@ -102,26 +130,52 @@ async function signedInPage(browser: Browser, user: { email: string; password: s
   await shownLabel(page, 'Password').fill(user.password);
   await shownButton(page, 'Sign in').click();
   await page.getByTestId('dashboard').first().waitFor({ timeout: 60_000 });
+  await applyConditions(page, conditions);
   return page;
 }
 
-/** One round: the app opened afresh (stored token), then the Activity tab. */
-async function measure(page: Page) {
-  await page.goto('about:blank');
-  await page.goto(ORIGIN + '/');
-  await page.getByTestId('dashboard').first().waitFor({ timeout: 60_000 });
-  // The app settled: no request of its own still running.
-  await page.waitForLoadState('networkidle');
-  const tapAt = (await page.evaluate('performance.now()')) as number;
-  await page.getByRole('tab', { name: 'Activity', exact: true }).click();
-  const drawn = (await (
-    await page.waitForFunction(ROWS_DRAWN, undefined, { polling: 'raf', timeout: 60_000 })
-  ).jsonValue()) as number;
+async function heapUsed(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await cdp.detach();
-  return { tab: drawn - tapAt, heap: usedSize };
+  return usedSize;
+}
+
+/**
+ * One round: the app opened afresh (stored token) with the month's replies held back, then
+ * the Activity tab tapped; the replies go on at the tap.
+ */
+async function measure(page: Page) {
+  const held: Route[] = [];
+  let release = false;
+  const hold = (route: Route) => {
+    if (release) void route.continue();
+    else held.push(route);
+  };
+  await page.route(MONTH_REPLIES, hold);
+  try {
+    await page.goto('about:blank');
+    await page.goto(ORIGIN + '/');
+    await page.getByTestId('dashboard').first().waitFor({ timeout: 60_000 });
+    // The app settled: the hidden tab has asked for its month and the dashboard is drawn.
+    for (let waited = 0; held.length === 0 && waited < 30_000; waited += 100) {
+      await page.waitForTimeout(100);
+    }
+    await page.waitForTimeout(1500);
+    const dashboardHeap = await heapUsed(page);
+    await page.getByRole('tab', { name: 'Activity', exact: true }).click({ noWaitAfter: true });
+    release = true;
+    for (const route of held.splice(0)) void route.continue();
+    const drawn = (await (
+      await page.waitForFunction(ROWS_DRAWN, undefined, { polling: 'raf', timeout: 60_000 })
+    ).jsonValue()) as number;
+    const clickAt = (await page.evaluate('window.__clickAt')) as number;
+    const heap = await heapUsed(page);
+    return { tab: drawn - clickAt, dashboardHeap, activityHeap: heap - dashboardHeap };
+  } finally {
+    await page.unroute(MONTH_REPLIES, hold);
+  }
 }
 
 async function main(): Promise<void> {
@@ -135,7 +189,13 @@ async function main(): Promise<void> {
     tls,
     request: () => request('GET', 'system-config'),
   });
-  const browser = await launchBrowser();
+  const browser = await launchBrowser(trustCertificateArgs(tls.cert));
+  console.log(
+    `load average at the start: ${os
+      .loadavg()
+      .map((l) => l.toFixed(1))
+      .join(', ')} (${os.cpus().length} cores)`,
+  );
   try {
     const started = Date.now();
     const big = await seedUser('Busy', BIG);
@@ -143,35 +203,56 @@ async function main(): Promise<void> {
     console.log(
       `seeded ${BIG} and ${SMALL} entries in ${((Date.now() - started) / 1000).toFixed(1)} s`,
     );
-    const pages = {
-      big: await signedInPage(browser, big),
-      small: await signedInPage(browser, small),
-    };
-    const results = {
-      big: [] as Awaited<ReturnType<typeof measure>>[],
-      small: [] as Awaited<ReturnType<typeof measure>>[],
-    };
-    // One warm-up round each, then alternating rounds.
-    await measure(pages.big);
-    await measure(pages.small);
-    for (let round = 0; round < RUNS; round++) {
-      for (const kind of round % 2 === 0
-        ? (['big', 'small'] as const)
-        : (['small', 'big'] as const)) {
-        results[kind].push(await measure(pages[kind]));
+    type Result = Awaited<ReturnType<typeof measure>>;
+    const plainLoop = await busyLoopMs(await browser.newPage());
+    for (const conditions of conditionsFromEnv('local')) {
+      const pages = {
+        big: await signedInPage(browser, big, conditions),
+        small: await signedInPage(browser, small, conditions),
+      };
+      const results = { big: [] as Result[], small: [] as Result[] };
+      // One warm-up round each, then alternating rounds.
+      await measure(pages.big);
+      await measure(pages.small);
+      for (let round = 0; round < RUNS; round++) {
+        for (const kind of round % 2 === 0
+          ? (['big', 'small'] as const)
+          : (['small', 'big'] as const)) {
+          results[kind].push(await measure(pages[kind]));
+        }
       }
+      const med = (kind: 'big' | 'small', key: keyof Result) =>
+        median(results[kind].map((r) => r[key]));
+      const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
+      const ratio = (key: keyof Result) => (med('big', key) / med('small', key)).toFixed(2);
+      console.log(`\n== ${conditions.name}: ${RUNS} rounds of each, alternating (medians) ==`);
+      if (conditions.cpuRate !== 1) {
+        const slowdown = (await busyLoopMs(pages.big)) / plainLoop;
+        console.log(
+          `CPU slow-down asked ${conditions.cpuRate}x, a busy loop after the rounds ran ${slowdown.toFixed(2)}x slower`,
+        );
+      }
+      console.log(
+        `Activity tab click -> first rows: ${BIG} entries ${med('big', 'tab').toFixed(0)} ms (${results.big.map((r) => r.tab.toFixed(0)).join(', ')}), ` +
+          `${SMALL} entries ${med('small', 'tab').toFixed(0)} ms (${results.small.map((r) => r.tab.toFixed(0)).join(', ')}), ratio ${ratio('tab')} (goal <= 1.5)`,
+      );
+      console.log(
+        `JS heap on the dashboard: ${BIG} entries ${mb(med('big', 'dashboardHeap'))} MB, ` +
+          `${SMALL} entries ${mb(med('small', 'dashboardHeap'))} MB, ratio ${ratio('dashboardHeap')}`,
+      );
+      console.log(
+        `JS heap the Activity tab added: ${BIG} entries ${mb(med('big', 'activityHeap'))} MB, ` +
+          `${SMALL} entries ${mb(med('small', 'activityHeap'))} MB, ratio ${ratio('activityHeap')}; ` +
+          `dashboard + Activity ratio ${((med('big', 'dashboardHeap') + med('big', 'activityHeap')) / (med('small', 'dashboardHeap') + med('small', 'activityHeap'))).toFixed(2)} (goal <= 1.5)`,
+      );
+      await pages.big.context().close();
+      await pages.small.context().close();
     }
-    const med = (kind: 'big' | 'small', key: 'tab' | 'heap') =>
-      median(results[kind].map((r) => r[key]));
-    const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
-    console.log(`rounds: ${RUNS} of each, alternating (medians)`);
     console.log(
-      `Activity tab tap -> first rows: ${BIG} entries ${med('big', 'tab').toFixed(0)} ms, ` +
-        `${SMALL} entries ${med('small', 'tab').toFixed(0)} ms, ratio ${(med('big', 'tab') / med('small', 'tab')).toFixed(2)} (goal <= 1.5)`,
-    );
-    console.log(
-      `JS heap with the Activity tab open: ${BIG} entries ${mb(med('big', 'heap'))} MB, ` +
-        `${SMALL} entries ${mb(med('small', 'heap'))} MB, ratio ${(med('big', 'heap') / med('small', 'heap')).toFixed(2)}`,
+      `load average at the end: ${os
+        .loadavg()
+        .map((l) => l.toFixed(1))
+        .join(', ')}`,
     );
   } finally {
     await browser.close();

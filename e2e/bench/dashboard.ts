@@ -1,18 +1,19 @@
 // Benchmark (prints figures; not a test). In Chromium, on the release web build, against
-// a local server over HTTPS with a certificate made for this run:
+// a local server over HTTPS with a certificate made for this run (trusted by its key, so the
+// HTTP cache works as on a return visit):
 //  1. opening the app with a stored token until all seven dashboard sections are filled,
 //     divided by the same for a hand-written page (hand_page.ts: reads the same stored
 //     token, sends the same seven requests, writes seven elements), opened alternately in
-//     the same run; also divided by the slowest of the seven requests made alone;
-//  2. the gzip size of the release web bundle next to a bare Expo app with the same
-//     navigation libraries, built with the same release flags (mobile/.env.production):
-//     the start bundle (the JS files the page fetched before its first screen was drawn,
-//     signed out and signed in; the larger is the goal's ratio) and all files (the screens
-//     whose code loads when they open included).
-// Run: npm run bench -w e2e   (RUNS=7 by default; BENCH_PORT to move the port; BENCH_ANDROID=1
-// adds the Android Hermes bundles of the app and of the bare app; BENCH_SIZE=0 leaves the
-// sizes out; BENCH_TRACE=<file> saves a Chromium performance trace of one more app open;
-// BENCH_LATENCY=<ms> adds that round-trip time to every request, as a phone network would;
+//     the same run, in a reused tab and in a new tab; also divided by the slowest of the
+//     seven requests made alone; under each of the conditions asked for (conditions.ts);
+//  2. every file fetched before the first screen was drawn (the page, scripts, styles, fonts,
+//     images) with an empty cache, as sent (brotli) and decoded, signed out and signed in,
+//     next to a bare Expo app with the same navigation libraries built with the same release
+//     flags (mobile/.env.production) and served by the same server.
+// Run: npm run bench -w e2e   (RUNS=7 by default; BENCH_PORT to move the ports (it uses three);
+// BENCH_CONDITIONS=local,cpu4,phone,cpu4+phone; BENCH_ANDROID=1 adds the Android Hermes
+// bundles of the app and of the bare app; BENCH_SIZE=0 leaves the sizes out;
+// BENCH_TRACE=<file> saves a Chromium performance trace of one more app open;
 // BENCH_WEB_DIR=<web export for https://127.0.0.1:<port>/api> serves that build as it is)
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -29,16 +30,27 @@ import {
   makeCertificate,
   median,
   startTlsServer,
+  trustCertificateArgs,
   ymd,
   type JsonRequest,
 } from './tls_server.ts';
+import { applyConditions, busyLoopMs, conditionsFromEnv, type Conditions } from './conditions.ts';
 import { buildBareApp, buildPhoneApp, flagText as releaseFlagText, hermesSize } from './builds.ts';
-import { gzipSize, initialScripts, jsFilesIn } from './web_files.ts';
+import {
+  gzipSize,
+  jsFilesIn,
+  kindOf,
+  precompress,
+  sizesByKind,
+  type FetchedFile,
+} from './web_files.ts';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8797);
 const RUNS = Number(process.env.RUNS ?? 7);
 const ORIGIN = `https://127.0.0.1:${PORT}`;
 const API = `${ORIGIN}/api`;
+// The bare app, served by the same server code on a port of its own.
+const BARE_ORIGIN = `https://127.0.0.1:${PORT + 2}`;
 const DASHBOARD_PATHS = [
   'this_month_summery',
   'today_history',
@@ -69,7 +81,10 @@ const request = jsonRequest(API, () => ca);
 // BENCH_BEFORE_REPO=<another checkout, with its node_modules>: its web app is built too, served
 // by a second server (same server code) on the next port, and opened in the same rounds, so
 // "before" and "after" are measured side by side.
-const BEFORE_REPO = process.env.BENCH_BEFORE_REPO;
+// BENCH_BEFORE_WEB_DIR=<a web export for https://127.0.0.1:<port + 1>/api>: the same, served as
+// it is instead of building a checkout.
+const BEFORE_WEB_DIR = process.env.BENCH_BEFORE_WEB_DIR;
+const BEFORE_REPO = process.env.BENCH_BEFORE_REPO ?? BEFORE_WEB_DIR;
 const BEFORE_ORIGIN = `https://127.0.0.1:${PORT + 1}`;
 const BEFORE_API = `${BEFORE_ORIGIN}/api`;
 const beforeRequest = jsonRequest(BEFORE_API, () => ca);
@@ -271,9 +286,9 @@ async function measureHand(page: Page): Promise<number> {
 }
 
 /**
- * Page code: records when a first screen is in the page (the sign-in form or the dashboard),
- * at the DOM change that put it there, so files the page fetches after it drew (the hidden
- * tabs' files, the shared split file) are not counted as start-up.
+ * Page code: records when a first screen is in the page (the sign-in form, the dashboard or
+ * the bare app's screen), at the DOM change that put it there, so files the page fetches
+ * after it drew (the hidden tabs' files, the shared split file) are not counted as start-up.
  */
 const FIRST_SCREEN_SCRIPT = `(() => {
   const shown = {};
@@ -284,85 +299,230 @@ const FIRST_SCREEN_SCRIPT = `(() => {
     if (shown.signIn === undefined && Array.from(document.querySelectorAll('[role="button"],button'))
         .some((e) => (e.textContent || '').trim() === 'Sign in'))
       shown.signIn = performance.now();
+    if (shown.bare === undefined && document.body && /Home/.test(document.body.textContent || ''))
+      shown.bare = performance.now();
   };
   new MutationObserver(look).observe(document, { childList: true, subtree: true });
 })()`;
 
-type FirstScreen = 'signIn' | 'dashboard';
+type FirstScreen = 'signIn' | 'dashboard' | 'bare';
 
-/** The paths of the JavaScript files the page fetched before `screen` was in it. */
-async function startFiles(page: Page, origin: string, screen: FirstScreen): Promise<string[]> {
+/** How long after the first screen is in the page the fonts and images it draws with count. */
+const SCREEN_DRAWING_MS = 1000;
+
+/**
+ * Every file (the page, scripts, styles, fonts, images; no API replies) the page fetched
+ * before `screen` was in it (fonts and images: up to a second after, as the browser asks for
+ * them when it lays the screen out), with an empty HTTP cache: sizes as sent and decoded.
+ */
+async function startFiles(page: Page, origin: string, screen: FirstScreen): Promise<FetchedFile[]> {
   await page.goto('about:blank');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
   await page.goto(origin + '/');
   await page.waitForFunction(
     `window.__firstScreen && window.__firstScreen.${screen} !== undefined`,
     undefined,
-    {
-      timeout: 60_000,
-    },
+    { timeout: 60_000 },
   );
-  return page.evaluate((screen) => {
-    const at = (window as unknown as { __firstScreen: Record<string, number> }).__firstScreen[
-      screen
-    ];
-    return performance
-      .getEntriesByType('resource')
-      .filter((e) => e.startTime <= at)
-      .map((e) => new URL(e.name).pathname)
-      .filter((p) => p.endsWith('.js'));
-  }, screen);
+  // Resource entries are written when a file has arrived: let those asked for arrive.
+  await page.waitForLoadState('load');
+  await page.waitForTimeout(SCREEN_DRAWING_MS + 500);
+  const entries = await page.evaluate(
+    ({ screen, drawingMs }) => {
+      const at = (window as unknown as { __firstScreen: Record<string, number> }).__firstScreen[
+        screen
+      ];
+      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+      const files = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => {
+          const pathname = new URL(e.name).pathname;
+          if (pathname.startsWith('/api/')) return false;
+          // Fonts and images the first screen's own drawing asks for come as it is laid out.
+          const drawn = /\.(ttf|otf|woff2?|png|jpe?g|gif|webp|svg|ico)$/.test(pathname);
+          return e.startTime <= at + (drawn ? drawingMs : 0);
+        })
+        .map((e) => ({ url: e.name, wire: e.encodedBodySize, decoded: e.decodedBodySize }));
+      return [{ url: nav.name, wire: nav.encodedBodySize, decoded: nav.decodedBodySize }, ...files];
+    },
+    { screen, drawingMs: SCREEN_DRAWING_MS },
+  );
+  return entries.map((e, i) => {
+    const pathname = new URL(e.url).pathname;
+    return {
+      path: pathname,
+      kind: i === 0 ? 'document' : kindOf(pathname),
+      wire: e.wire,
+      decoded: e.decoded,
+    };
+  });
+}
+
+/** The API paths an open asked for more than once (query left on), with their counts. */
+async function repeatedRequests(page: Page, origin: string): Promise<string[]> {
+  const names = await page.evaluate(
+    (origin) =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e.name)
+        .filter((n) => n.startsWith(`${origin}/api/`))
+        .map((n) => n.slice(origin.length + 5)),
+    origin,
+  );
+  const counts = new Map<string, number>();
+  for (const n of names) counts.set(n, (counts.get(n) ?? 0) + 1);
+  return [...counts].filter(([, c]) => c > 1).map(([n, c]) => `${n} x${c}`);
+}
+
+// The page's policy forbids evaluating text as code; the benches' checks are page code as text.
+const CONTEXT_OPTIONS = {
+  viewport: { width: 390, height: 844 },
+  locale: 'en-US',
+  bypassCSP: true,
+};
+
+interface Round {
+  fill: number;
+  hand: number;
+  slowestAlone: number;
+  firstStart: number;
+  lastEnd: number;
+  bundleEnd: number;
+  firstPaint: number;
+  marks: Record<string, number>;
+  newTabFill: number;
+  newTabHand: number;
+  beforeFill: number;
+}
+
+const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+
+function printRounds(conditions: Conditions, rounds: Round[], slowdown: number): void {
+  const list = (values: number[]) => values.map((f) => f.toFixed(0)).join(', ');
+  const col = (key: keyof Round) => rounds.map((r) => r[key] as number);
+  const ratio = (a: keyof Round, b: keyof Round) =>
+    rounds.map((r) => (r[a] as number) / (r[b] as number));
+  const spread = (values: number[]) =>
+    `median ${median(values).toFixed(2)} (min ${Math.min(...values).toFixed(2)}, max ${Math.max(...values).toFixed(2)})`;
+  const paints = col('firstPaint').filter(Number.isFinite);
+  console.log(`\n== ${conditions.name}: ${rounds.length} rounds, alternating app and hand page ==`);
+  if (conditions.cpuRate !== 1) {
+    console.log(
+      `CPU slow-down asked ${conditions.cpuRate}x, a busy loop after the rounds ran ${slowdown.toFixed(2)}x slower`,
+    );
+  }
+  console.log(
+    `reused tab: open to seven sections filled ${median(col('fill')).toFixed(1)} ms (${list(col('fill'))}); hand-written page ${median(col('hand')).toFixed(1)} ms (${list(col('hand'))})`,
+  );
+  console.log(
+    `reused tab: ratio dashboard / hand page ${spread(ratio('fill', 'hand'))} (goal 1.3)`,
+  );
+  console.log(
+    `new tab: open to seven sections filled ${median(col('newTabFill')).toFixed(1)} ms (${list(col('newTabFill'))}); hand-written page ${median(col('newTabHand')).toFixed(1)} ms (${list(col('newTabHand'))})`,
+  );
+  console.log(`new tab: ratio dashboard / hand page ${spread(ratio('newTabFill', 'newTabHand'))}`);
+  console.log(
+    `reused tab breakdown (medians): bundle downloaded at ${median(col('bundleEnd')).toFixed(0)} ms, first API request at ${median(col('firstStart')).toFixed(0)} ms, last API reply at ${median(col('lastEnd')).toFixed(0)} ms, first paint at ${paints.length ? `${median(paints).toFixed(0)} ms` : 'not reported'}; slowest of the seven requests alone ${median(col('slowestAlone')).toFixed(1)} ms (fill / slowest alone ${median(ratio('fill', 'slowestAlone')).toFixed(2)})`,
+  );
+  const marks: Record<string, number[]> = {};
+  for (const r of rounds) for (const [k, v] of Object.entries(r.marks)) (marks[k] ??= []).push(v);
+  console.log(
+    `sections shown (reused tab, medians, ms): ${Object.entries(marks)
+      .map(([name, at]) => `${name} ${median(at).toFixed(0)}`)
+      .join(', ')}`,
+  );
+  if (BEFORE_REPO) {
+    console.log(
+      `before (${BEFORE_REPO}), same rounds, reused tab: filled ${median(col('beforeFill')).toFixed(1)} ms (${list(col('beforeFill'))}), ratio to the hand page ${median(ratio('beforeFill', 'hand')).toFixed(2)}; after / before ${median(ratio('fill', 'beforeFill')).toFixed(2)}`,
+    );
+  }
+}
+
+function printSizes(label: string, files: FetchedFile[], bare: FetchedFile[] | undefined): void {
+  const app = sizesByKind(files);
+  const line = (k: keyof typeof app) =>
+    `${k} ${app[k].files} files ${kib(app[k].wire)} sent / ${kib(app[k].decoded)} decoded`;
+  console.log(
+    `${label}: ${(['all', 'script', 'font', 'style', 'image', 'document', 'other'] as const)
+      .filter((k) => app[k].files > 0)
+      .map(line)
+      .join('; ')}`,
+  );
+  console.log(
+    `  files: ${files.map((f) => `${path.basename(f.path) || '/'} ${kib(f.wire)}`).join(', ')}`,
+  );
+  if (bare) {
+    const b = sizesByKind(bare);
+    console.log(
+      `  app / bare app: all files ${(app.all.wire / b.all.wire).toFixed(2)} sent, ${(app.all.decoded / b.all.decoded).toFixed(2)} decoded (goal 1.5); scripts ${(app.script.wire / b.script.wire).toFixed(2)} sent, ${(app.script.decoded / b.script.decoded).toFixed(2)} decoded (goal 1.3)`,
+    );
+  }
 }
 
 async function main(): Promise<void> {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'pennyloom-bench-'));
   const tls = makeCertificate(tmp);
   ca = fs.readFileSync(tls.cert, 'utf8');
+  const sizes = process.env.BENCH_SIZE !== '0';
+  console.log(
+    `load average at the start: ${os
+      .loadavg()
+      .map((l) => l.toFixed(1))
+      .join(', ')} (${os.cpus().length} cores)`,
+  );
   console.log('building the release web app ...');
   // BENCH_WEB_DIR: an export made beforehand for this origin (one with source maps, say, to
   // read a trace's profile by source file) instead of building.
   const webDir = process.env.BENCH_WEB_DIR ?? buildWeb({ apiBaseUrl: API, mode: 'release' });
   writeHandPage(webDir);
+  const flagText = releaseFlagText();
+  let bare: string | undefined;
+  if (sizes) {
+    console.log(
+      `building a bare Expo app with the same navigation libraries and flags (${flagText}) ...`,
+    );
+    bare = buildBareApp();
+    precompress(path.join(bare, 'dist'));
+  }
   const server = await startTlsServer({
     port: PORT,
     webDir,
     tls,
     request: () => request('GET', 'system-config'),
   });
+  const bareApi = jsonRequest(`${BARE_ORIGIN}/api`, () => ca);
+  const bareServer = bare
+    ? await startTlsServer({
+        port: PORT + 2,
+        webDir: path.join(bare, 'dist'),
+        tls,
+        request: () => bareApi('GET', 'system-config'),
+      })
+    : undefined;
   let before: { server: { stop: () => Promise<void> }; token: string } | undefined;
-  // The JS files fetched before the first screen was drawn, signed in and signed out.
-  const start = { signedIn: [] as string[], signedOut: [] as string[] };
-  const browser = await launchBrowser();
+  const start = {
+    signedIn: [] as FetchedFile[],
+    signedOut: [] as FetchedFile[],
+    bare: [] as FetchedFile[],
+  };
+  let repeated: string[];
+  const browser = await launchBrowser(trustCertificateArgs(tls.cert));
   try {
     const user = await seedUser(request);
-    const context = await browser.newContext({
-      ignoreHTTPSErrors: true,
-      viewport: { width: 390, height: 844 },
-      locale: 'en-US',
-    });
+    const context = await browser.newContext(CONTEXT_OPTIONS);
     // Sign in once: the token is then stored, as on a phone after the first sign-in.
     await context.addInitScript(MARKS_SCRIPT);
     await context.addInitScript(FIRST_SCREEN_SCRIPT);
-    const page = await context.newPage();
-    const latency = Number(process.env.BENCH_LATENCY ?? 0);
-    if (latency > 0) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency,
-        downloadThroughput: -1,
-        uploadThroughput: -1,
-      });
-      console.log(`every request delayed by ${latency} ms (Chromium's network emulation)`);
-    }
-    await page.goto(ORIGIN + '/');
-    await shownLabel(page, 'Email').fill(user.email, { timeout: 60_000 });
-    await shownLabel(page, 'Password').fill(user.password);
-    await shownButton(page, 'Sign in').click();
-    await page.waitForFunction(FILLED, undefined, { polling: 'raf', timeout: 60_000 });
+    const signIn = await context.newPage();
+    await signIn.goto(ORIGIN + '/');
+    await shownLabel(signIn, 'Email').fill(user.email, { timeout: 60_000 });
+    await shownLabel(signIn, 'Password').fill(user.password);
+    await shownButton(signIn, 'Sign in').click();
+    await signIn.waitForFunction(FILLED, undefined, { polling: 'raf', timeout: 60_000 });
     if (BEFORE_REPO) {
       console.log(`building the release web app of ${BEFORE_REPO} ...`);
-      const beforeDir = buildBeforeWeb(BEFORE_REPO);
+      const beforeDir = BEFORE_WEB_DIR ?? buildBeforeWeb(BEFORE_REPO);
       const beforeServer = await startTlsServer({
         port: PORT + 1,
         webDir: beforeDir,
@@ -371,93 +531,62 @@ async function main(): Promise<void> {
       });
       const beforeUser = await seedUser(beforeRequest);
       before = { server: beforeServer, token: beforeUser.token };
-      await page.goto(BEFORE_ORIGIN + '/');
-      await shownLabel(page, 'Email').fill(beforeUser.email, { timeout: 60_000 });
-      await shownLabel(page, 'Password').fill(beforeUser.password);
-      await shownButton(page, 'Sign in').click();
-      await page.waitForFunction(FILLED, undefined, { polling: 'raf', timeout: 60_000 });
+      await signIn.goto(BEFORE_ORIGIN + '/');
+      await shownLabel(signIn, 'Email').fill(beforeUser.email, { timeout: 60_000 });
+      await shownLabel(signIn, 'Password').fill(beforeUser.password);
+      await shownButton(signIn, 'Sign in').click();
+      await signIn.waitForFunction(FILLED, undefined, { polling: 'raf', timeout: 60_000 });
     }
-    const beforeFills: number[] = [];
-    const beforeRatios: number[] = [];
+    await signIn.close();
 
-    const fills: number[] = [];
-    const alones: number[] = [];
-    const ratios: number[] = [];
-    const hands: number[] = [];
-    const handRatios: number[] = [];
-    const starts: number[] = [];
-    const ends: number[] = [];
-    const bundleEnds: number[] = [];
-    const paints: number[] = [];
-    const sectionMarks: Record<string, number[]> = {};
-    for (let run = 0; run < RUNS + 1; run++) {
-      const { fill, slowestAlone, firstStart, lastEnd, bundleEnd, firstPaint, marks } =
-        await measureOpen(page, user.token);
-      const hand = await measureHand(page);
-      const beforeFill = before ? (await measureOpen(page, before.token, BEFORE_ORIGIN)).fill : 0;
-      if (run === 0) continue; // warm-up: caches and the server's first queries
-      if (before) {
-        beforeFills.push(beforeFill);
-        beforeRatios.push(beforeFill / hand);
-      }
-      fills.push(fill);
-      hands.push(hand);
-      handRatios.push(fill / hand);
-      alones.push(slowestAlone);
-      ratios.push(fill / slowestAlone);
-      starts.push(firstStart);
-      ends.push(lastEnd);
-      bundleEnds.push(bundleEnd);
-      paints.push(firstPaint);
-      for (const [name, at] of Object.entries(marks)) (sectionMarks[name] ??= []).push(at);
-    }
-    // Chromium does not report a paint entry for every run.
-    const paintText = (values: number[]) => {
-      const reported = values.filter(Number.isFinite);
-      return reported.length ? `${median(reported).toFixed(0)} ms` : 'not reported';
-    };
-    console.log(`runs: ${RUNS}`);
-    console.log(
-      `open to seven sections filled: median ${median(fills).toFixed(1)} ms (${fills.map((f) => f.toFixed(0)).join(', ')})`,
-    );
-    console.log(
-      `slowest of the seven requests alone: median ${median(alones).toFixed(1)} ms (${alones.map((a) => a.toFixed(1)).join(', ')})`,
-    );
-    console.log(
-      `breakdown (medians): bundle downloaded at ${median(bundleEnds).toFixed(0)} ms, first API request at ${median(starts).toFixed(0)} ms, last API reply at ${median(ends).toFixed(0)} ms, first paint at ${paintText(paints)}, sections filled at ${median(fills).toFixed(0)} ms`,
-    );
-    console.log(
-      `sections shown (medians, ms): ${Object.entries(sectionMarks)
-        .map(([name, at]) => `${name} ${median(at).toFixed(0)}`)
-        .join(', ')}`,
-    );
-    console.log(
-      `hand-written page filled: median ${median(hands).toFixed(1)} ms (${hands.map((f) => f.toFixed(0)).join(', ')})`,
-    );
-    console.log(
-      `ratio dashboard fill / hand-written fill: median ${median(handRatios).toFixed(2)} (goal 1.3; min ${Math.min(...handRatios).toFixed(2)}, max ${Math.max(...handRatios).toFixed(2)})`,
-    );
-    if (before) {
-      console.log(
-        `before (${BEFORE_REPO}), same rounds: filled median ${median(beforeFills).toFixed(1)} ms (${beforeFills.map((f) => f.toFixed(0)).join(', ')}), ratio to the hand-written fill ${median(beforeRatios).toFixed(2)}`,
-      );
-    }
-    console.log(
-      `old ratio fill / slowest alone: median ${median(ratios).toFixed(2)} (limit 1.0; min ${Math.min(...ratios).toFixed(2)}, max ${Math.max(...ratios).toFixed(2)})`,
-    );
-    // What each first screen fetched: signed in (the stored token) and signed out (a context
-    // of its own, nothing stored).
-    start.signedIn = await startFiles(page, ORIGIN, 'dashboard');
-    const signedOut = await browser.newContext({
-      ignoreHTTPSErrors: true,
-      viewport: { width: 390, height: 844 },
-      locale: 'en-US',
-    });
+    // What each first screen fetched with an empty cache: signed in (the stored token),
+    // signed out (a context of its own, nothing stored) and the bare app.
+    const sizePage = await context.newPage();
+    start.signedIn = await startFiles(sizePage, ORIGIN, 'dashboard');
+    repeated = await repeatedRequests(sizePage, ORIGIN);
+    await sizePage.close();
+    const signedOut = await browser.newContext(CONTEXT_OPTIONS);
     await signedOut.addInitScript(FIRST_SCREEN_SCRIPT);
     start.signedOut = await startFiles(await signedOut.newPage(), ORIGIN, 'signIn');
+    if (bareServer) start.bare = await startFiles(await signedOut.newPage(), BARE_ORIGIN, 'bare');
     await signedOut.close();
+
+    const plainLoop = await busyLoopMs(await context.newPage());
+    for (const conditions of conditionsFromEnv('local')) {
+      const page = await context.newPage();
+      await applyConditions(page, conditions);
+      const newTab = async (open: (p: Page) => Promise<number>) => {
+        const tab = await context.newPage();
+        await applyConditions(tab, conditions);
+        const value = await open(tab);
+        await tab.close();
+        return value;
+      };
+      const rounds: Round[] = [];
+      for (let run = 0; run < RUNS + 1; run++) {
+        const open = await measureOpen(page, user.token);
+        const hand = await measureHand(page);
+        const newTabFill = await newTab(async (p) => (await measureOpen(p, user.token)).fill);
+        const newTabHand = await newTab(measureHand);
+        const beforeFill = before ? (await measureOpen(page, before.token, BEFORE_ORIGIN)).fill : 0;
+        // The first round warms the caches and the server's first queries.
+        if (run > 0) rounds.push({ ...open, hand, newTabFill, newTabHand, beforeFill });
+      }
+      const slowdown = conditions.cpuRate === 1 ? 1 : (await busyLoopMs(page)) / plainLoop;
+      printRounds(conditions, rounds, slowdown);
+      await page.close();
+    }
+    console.log(
+      `\nload average at the end: ${os
+        .loadavg()
+        .map((l) => l.toFixed(1))
+        .join(', ')}`,
+    );
+
     const traceFile = process.env.BENCH_TRACE;
     if (traceFile) {
+      const page = await context.newPage();
+      await measureOpen(page, user.token);
       await browser.startTracing(page, {
         path: traceFile,
         screenshots: false,
@@ -476,45 +605,31 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await server.stop();
+    await bareServer?.stop();
     await before?.server.stop();
   }
+  console.log(
+    `API requests asked more than once on the way to the dashboard: ${repeated.length ? repeated.join(', ') : 'none'}`,
+  );
 
-  if (process.env.BENCH_SIZE === '0') {
+  if (!sizes || !bare) {
     fs.rmSync(tmp, { recursive: true, force: true });
     return;
   }
-  const flagText = releaseFlagText();
   console.log(
-    `building a bare Expo app with the same navigation libraries and flags (${flagText}) ...`,
+    '\nfiles fetched before the first screen, empty HTTP cache (sent = as served, brotli):',
   );
-  const bare = buildBareApp();
-  // The start figure: the files fetched before the first screen was drawn, signed out and
-  // signed in (the larger is the goal's); the screens' own files come when they open.
-  const fetched = (paths: string[]) => paths.map((p) => path.join(webDir, p.replace(/^\//, '')));
-  const appSignedOut = gzipSize(fetched(start.signedOut));
-  const appSignedIn = gzipSize(fetched(start.signedIn));
-  const appStart = Math.max(appSignedOut, appSignedIn);
-  const appInitial = gzipSize(initialScripts(webDir));
+  printSizes('signed out (sign-in form)', start.signedOut, start.bare);
+  printSizes('signed in (dashboard)', start.signedIn, start.bare);
+  printSizes('bare Expo app', start.bare, undefined);
   const appTotal = gzipSize(jsFilesIn(webDir));
   const bareDist = path.join(bare, 'dist');
-  const bareInitial = gzipSize(initialScripts(bareDist));
   const bareTotal = gzipSize(jsFilesIn(bareDist));
   fs.rmSync(bare, { recursive: true, force: true });
-  const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
-  const names = (paths: string[]) => paths.map((p) => path.basename(p)).join(', ');
   console.log(
-    `release web bundle (gzip, JS) fetched before the first screen: signed out (sign-in) ${kib(appSignedOut)} (${names(start.signedOut)}); signed in (dashboard) ${kib(appSignedIn)} (${names(start.signedIn)})`,
-  );
-  console.log(
-    `release web bundle (gzip, JS): index.html's scripts ${kib(appInitial)} (${initialScripts(webDir).length} files), all files ${kib(appTotal)} (${jsFilesIn(webDir).length} files)`,
-  );
-  console.log(
-    `bare Expo app with the same navigation (gzip, JS): initial ${kib(bareInitial)}, all files ${kib(bareTotal)}`,
+    `all JS files of the builds (gzip): app ${kib(appTotal)} (${jsFilesIn(webDir).length} files), bare ${kib(bareTotal)}, ratio ${(appTotal / bareTotal).toFixed(2)}`,
   );
   console.log(`release flags of both builds: ${flagText}`);
-  console.log(
-    `bundle ratio app / bare, start (the larger of signed out and signed in; the goal's ratio): ${(appStart / bareInitial).toFixed(2)} (goal 1.3; signed out ${(appSignedOut / bareInitial).toFixed(2)}, signed in ${(appSignedIn / bareInitial).toFixed(2)}); all files: ${(appTotal / bareTotal).toFixed(2)}`,
-  );
   // Two more Metro builds: only when asked for.
   if (process.env.BENCH_ANDROID === '1') {
     console.log('building the Android bundles (Hermes) of the app and of the bare app ...');

@@ -1,6 +1,7 @@
 // The benchmarks' server: the built server over HTTPS with a certificate made for the run,
 // serving a web build, with its data in a throwaway folder; and the JSON calls made to it.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import https from 'node:https';
 import os from 'node:os';
@@ -144,3 +145,14 @@ export const median = (values: number[]) => {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
+
+/**
+ * Chromium's switch that trusts this certificate's key, as a browser trusts an installed
+ * certificate: unlike ignoring certificate errors, the HTTP cache then keeps what it fetched.
+ */
+export function trustCertificateArgs(certFile: string): string[] {
+  const cert = new crypto.X509Certificate(fs.readFileSync(certFile));
+  const spki = cert.publicKey.export({ type: 'spki', format: 'der' });
+  const hash = crypto.createHash('sha256').update(spki).digest('base64');
+  return [`--ignore-certificate-errors-spki-list=${hash}`];
+}
