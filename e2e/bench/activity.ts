@@ -27,7 +27,12 @@ import {
   trustCertificateArgs,
   ymd,
 } from './tls_server.ts';
-import { applyConditions, busyLoopMs, conditionsFromEnv, type Conditions } from './conditions.ts';
+import {
+  applyConditions,
+  conditionsFromEnv,
+  measuredSlowdown,
+  type Conditions,
+} from './conditions.ts';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8813);
 const RUNS = Number(process.env.RUNS ?? 5);
@@ -204,7 +209,6 @@ async function main(): Promise<void> {
       `seeded ${BIG} and ${SMALL} entries in ${((Date.now() - started) / 1000).toFixed(1)} s`,
     );
     type Result = Awaited<ReturnType<typeof measure>>;
-    const plainLoop = await busyLoopMs(await browser.newPage());
     for (const conditions of conditionsFromEnv('local')) {
       const pages = {
         big: await signedInPage(browser, big, conditions),
@@ -227,7 +231,7 @@ async function main(): Promise<void> {
       const ratio = (key: keyof Result) => (med('big', key) / med('small', key)).toFixed(2);
       console.log(`\n== ${conditions.name}: ${RUNS} rounds of each, alternating (medians) ==`);
       if (conditions.cpuRate !== 1) {
-        const slowdown = (await busyLoopMs(pages.big)) / plainLoop;
+        const slowdown = await measuredSlowdown(pages.big);
         console.log(
           `CPU slow-down asked ${conditions.cpuRate}x, a busy loop after the rounds ran ${slowdown.toFixed(2)}x slower`,
         );

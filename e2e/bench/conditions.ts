@@ -68,3 +68,18 @@ export async function applyConditions(page: Page, conditions: Conditions): Promi
     });
   }
 }
+
+/**
+ * How much slower the busy loop runs in `page` than in a fresh page without the conditions,
+ * timed back to back (the machine's load moves both alike).
+ */
+export async function measuredSlowdown(page: Page): Promise<number> {
+  const plain = await page.context().newPage();
+  try {
+    const ratios: number[] = [];
+    for (let i = 0; i < 3; i++) ratios.push((await busyLoopMs(page)) / (await busyLoopMs(plain)));
+    return ratios.sort((a, b) => a - b)[1];
+  } finally {
+    await plain.close();
+  }
+}

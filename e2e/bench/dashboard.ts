@@ -34,7 +34,12 @@ import {
   ymd,
   type JsonRequest,
 } from './tls_server.ts';
-import { applyConditions, busyLoopMs, conditionsFromEnv, type Conditions } from './conditions.ts';
+import {
+  applyConditions,
+  conditionsFromEnv,
+  measuredSlowdown,
+  type Conditions,
+} from './conditions.ts';
 import { buildBareApp, buildPhoneApp, flagText as releaseFlagText, hermesSize } from './builds.ts';
 import {
   gzipSize,
@@ -551,7 +556,6 @@ async function main(): Promise<void> {
     if (bareServer) start.bare = await startFiles(await signedOut.newPage(), BARE_ORIGIN, 'bare');
     await signedOut.close();
 
-    const plainLoop = await busyLoopMs(await context.newPage());
     for (const conditions of conditionsFromEnv('local')) {
       const page = await context.newPage();
       await applyConditions(page, conditions);
@@ -572,7 +576,7 @@ async function main(): Promise<void> {
         // The first round warms the caches and the server's first queries.
         if (run > 0) rounds.push({ ...open, hand, newTabFill, newTabHand, beforeFill });
       }
-      const slowdown = conditions.cpuRate === 1 ? 1 : (await busyLoopMs(page)) / plainLoop;
+      const slowdown = conditions.cpuRate === 1 ? 1 : await measuredSlowdown(page);
       printRounds(conditions, rounds, slowdown);
       await page.close();
     }
