@@ -1,31 +1,43 @@
-// Browsers: the Poppins faces and the two icon fonts come with the web build. Start-up
-// starts loading them and does not wait: text is drawn at once and takes its face when the
-// file arrives (swap); icons wait for their font (block), and the icon component draws
-// again when it is in.
+// Browsers: the Poppins faces (WOFF2, the Latin scripts; scripts/web-fonts.mjs) are declared,
+// not loaded: the browser fetches a face when text drawn in it is first laid out, so the first
+// screen fetches only the weights it shows and the others come with the screens that use them.
+// Text is drawn at once and takes its face when the file arrives (swap). The two icon fonts
+// (cut down to the app's glyphs) are loaded at start: an icon waits for its font and draws again
+// when it is in.
+import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 import { Ionicons, MaterialIcons } from './icons';
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { PoppinsFamily } from './fonts';
+import { PoppinsFamily, type FontWeight } from './fonts';
 
-const face = (uri: string | number): Font.FontResource => ({
-  uri,
-  display: Font.FontDisplay.SWAP,
-});
+/* eslint-disable @typescript-eslint/no-require-imports -- font files are assets */
+const POPPINS: Record<FontWeight, number> = {
+  400: require('../../assets/fonts/web/Poppins_400Regular.woff2'),
+  500: require('../../assets/fonts/web/Poppins_500Medium.woff2'),
+  600: require('../../assets/fonts/web/Poppins_600SemiBold.woff2'),
+  700: require('../../assets/fonts/web/Poppins_700Bold.woff2'),
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
-/** Starts loading the faces and the icon fonts; resolves when all are in. */
-export async function loadAppFonts(): Promise<void> {
-  await Font.loadAsync({
-    [PoppinsFamily[400]]: face(Poppins_400Regular),
-    [PoppinsFamily[500]]: face(Poppins_500Medium),
-    [PoppinsFamily[600]]: face(Poppins_600SemiBold),
-    [PoppinsFamily[700]]: face(Poppins_700Bold),
-    // The browser's default for these: glyphs stay invisible until the file is in.
-    ...MaterialIcons.font,
-    ...Ionicons.font,
+const STYLE_ID = 'pennyloom-poppins';
+
+/** The @font-face rules of the Poppins faces, written into the page once. */
+function declarePoppins(): void {
+  if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
+  const rules = (Object.keys(POPPINS) as unknown as FontWeight[]).map((weight) => {
+    const uri = Asset.fromModule(POPPINS[weight]).uri;
+    return `@font-face{font-family:"${PoppinsFamily[weight]}";src:url("${uri}") format("woff2");font-display:swap;}`;
   });
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = rules.join('\n');
+  document.head.appendChild(style);
+}
+
+/** Declares the faces and loads the icon fonts; resolves when the icon fonts are in. */
+export async function loadAppFonts(): Promise<void> {
+  declarePoppins();
+  // The browser's default for these: glyphs stay invisible until the file is in.
+  await Font.loadAsync({ ...MaterialIcons.font, ...Ionicons.font });
 }
 
 /** Browsers mount without waiting for the font files. */

@@ -1,19 +1,10 @@
-// The app's two icon fonts, with glyph maps holding only the icons the app uses
-// (icon_glyphs.ts); the font names are the icon library's, so the loaded fonts are the same.
+// The app's two icon fonts, with glyph maps holding only the icons the app uses and font files
+// cut down to those glyphs (icon_glyphs.ts, written by scripts/icon-glyphs.mjs); the font names
+// are the icon library's, so the loaded fonts are the same.
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-import { ioniconGlyphs, materialGlyphs } from './icon_glyphs';
+import { ioniconFont, ioniconGlyphs, materialFont, materialGlyphs } from './icon_glyphs';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- font files are assets */
-export const MaterialIcons = createIconSet(
-  materialGlyphs,
-  'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-);
+export const MaterialIcons = createIconSet(materialGlyphs, 'material', materialFont);
 
-export const Ionicons = createIconSet(
-  ioniconGlyphs,
-  'ionicons',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
-);
-/* eslint-enable @typescript-eslint/no-require-imports */
+export const Ionicons = createIconSet(ioniconGlyphs, 'ionicons', ioniconFont);

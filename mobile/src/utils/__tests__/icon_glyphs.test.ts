@@ -1,5 +1,6 @@
 // The cut-down glyph maps against the code: every icon name the code mentions is in them
 // with the font's own code point (a name missing here would draw as "?" or nothing).
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -43,12 +44,28 @@ function quotedTextsOfTheCode(): Set<string> {
 
 const used = quotedTextsOfTheCode();
 
-describe.each(FONTS)('%s', (_font, subset, full) => {
+describe.each(FONTS)('%s', (font, subset, full) => {
   test('holds every icon name the code mentions, at the font code point', () => {
     const missing = [...used].filter((name) => name in full && !(name in subset));
     expect(missing).toEqual([]);
     for (const [name, code] of Object.entries(subset))
       expect([name, code]).toEqual([name, full[name]]);
+  });
+
+  test('is drawn with a font file cut down to exactly these glyphs', () => {
+    const digest = crypto
+      .createHash('sha256')
+      .update(Object.values(subset).join(','))
+      .digest('hex')
+      .slice(0, 12);
+    const file = `${font}-${digest}.ttf`;
+    expect(fs.readFileSync(GENERATED, 'utf8')).toContain(`require('../../assets/fonts/${file}')`);
+    const fonts = path.join(SRC, '..', 'assets', 'fonts');
+    expect(fs.readdirSync(fonts).filter((f) => f.startsWith(`${font}-`))).toEqual([file]);
+    // A cut-down TrueType file: a few kilobytes, not the whole font's hundreds.
+    const size = fs.statSync(path.join(fonts, file)).size;
+    expect(size).toBeGreaterThan(1000);
+    expect(size).toBeLessThan(40_000);
   });
 
   test('holds only names the code mentions (regenerate with scripts/icon-glyphs.mjs)', () => {
