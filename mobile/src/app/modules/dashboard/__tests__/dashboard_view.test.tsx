@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { MyApp } from '../../../../main';
 import { AppPages, type RouteEntry } from '../../../routes/app_pages';
+import { HomeTabs } from '../../../routes/home_tabs';
 import { Nav } from '../../../routes/navigation';
 import { registry } from '../../../routes/registry';
 import { FakeApi } from '../../auth/testing/fake_api';
@@ -236,4 +237,40 @@ test('a new currency in the profile redraws every money text in place', async ()
   expect(within(screen.getByTestId('reminder-list')).getByText('$950.00')).toBeOnTheScreen();
   expect(within(chart).getByText('$10K')).toBeOnTheScreen();
   expect(screen.queryByText(/€/)).not.toBeOnTheScreen();
+});
+
+describe("today's card", () => {
+  const entries = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      type: 2,
+      id: i + 1,
+      amount: String(10 + i),
+      income_expense_category_name: `Shop ${i + 1}`,
+    }));
+
+  test.each([
+    [1, 1, false],
+    [5, 5, false],
+    [6, 5, true],
+    [400, 5, true],
+  ])('%i entries today: %i rows drawn, "See all" of today %s', async (count, rows, seeAll) => {
+    answerDashboard(api, { today_history: { status: 200, data: entries(count) } });
+    await open();
+    const today = within(screen.getByTestId('today-list'));
+    expect(today.getAllByLabelText(/^Expense, Shop \d+, /)).toHaveLength(rows);
+    expect(today.getByLabelText('Expense, Shop 1, −€10.00')).toBeOnTheScreen();
+    // Reminders and events keep theirs; today's comes first when there is one.
+    expect(screen.getAllByRole('button', { name: 'See all' })).toHaveLength(seeAll ? 3 : 2);
+  });
+
+  test('"See all" asks the home root for Activity', async () => {
+    const shown: string[] = [];
+    const stop = HomeTabs.listen((tab) => shown.push(tab));
+    answerDashboard(api, { today_history: { status: 200, data: entries(8) } });
+    await open();
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'See all' })[0]));
+    expect(shown).toEqual(['activity']);
+    expect(opened).toEqual([]);
+    stop();
+  });
 });

@@ -14,7 +14,7 @@ import { BarChartSample } from './widgets/bar_chart_sample';
 import { hasChartFigures } from './widgets/chart_scale';
 import { DashboardGreeting } from './widgets/dashboard_greeting';
 import { EventCarousel } from './widgets/event_carousel';
-import { ReminderList, TodayList } from './widgets/home_lists';
+import { ReminderList, TodayHeader, TodayList } from './widgets/home_lists';
 import { QuickActions } from './widgets/quick_actions';
 
 const ChartSection = observer(function ChartSection({
@@ -40,7 +40,7 @@ export const DashboardView = observer(function DashboardView() {
           <DashboardGreeting key="greeting" controller={controller} />,
           <BalanceCard key="balance" controller={controller} />,
           <QuickActions key="actions" />,
-          <SectionHeader key="today-title" title="Today" />,
+          <TodayHeader key="today-title" controller={controller} />,
           <TodayList key="today" controller={controller} />,
           <SectionHeader
             key="reminders-title"

@@ -14,6 +14,8 @@ import { DashboardController } from '../../dashboard/controllers/dashboard_contr
 import { MyMenuController } from '../../menu/controllers/my_menu_controller';
 import { ManageScreenController } from '../../manage_screen/controllers/manage_screen_controller';
 import { HomeRootController } from '../controllers/home_root_controller';
+import { TransactionController } from '../../transaction/controllers/transaction_controller';
+import { HomeTabs } from '../../../routes/home_tabs';
 import { NOTIFICATION_PROMPT_DELAY_MS, runStartGates, setStartGates } from '../start_gates';
 import { firstPageOf } from '../views/home_root_view';
 import { SessionStore } from '../../../../utils/session_store';
@@ -131,6 +133,23 @@ test('another tab keeps the state of the one left; the same tab returns to its f
   await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Home' })));
   expect(stackOf(0).routes).toHaveLength(1);
   expect(controller.selectedIndex).toBe(0);
+});
+
+test('a screen inside asks for Activity: the tab shows, on today', async () => {
+  const controller = await open();
+  // The hidden tabs are built after the first frame: Activity's controller exists.
+  const history = registry.existing(TransactionController)!;
+  expect(history).toBeDefined();
+  const showToday = jest.spyOn(history, 'showToday');
+  await act(async () => HomeTabs.show('activity'));
+  await settle();
+  expect(controller.selectedIndex).toBe(2);
+  expect(screen.getByRole('tab', { name: 'Activity' })).toBeSelected();
+  expect(showToday).toHaveBeenCalledTimes(1);
+  // Closed, the root no longer listens.
+  await act(async () => registry.reset());
+  HomeTabs.show('manage');
+  expect(controller.selectedIndex).toBe(2);
 });
 
 test('back closes a page inside the tab and stays on the root; with none it cannot go back', async () => {

@@ -4,6 +4,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ComponentType } from 'react';
 
 import type { TabIconName } from '../../../../common/navigation/nav_bar';
+import { HomeTabs } from '../../../routes/home_tabs';
 import { Nav } from '../../../routes/navigation';
 import type { Controller } from '../../../routes/registry';
 import { registry } from '../../../routes/registry';
@@ -47,6 +48,7 @@ export class HomeRootController implements Controller {
   manageController: ManageScreenController | undefined;
   private _stacks: TabStacks | undefined;
   private _open = false;
+  private _stopListening: (() => void) | undefined;
 
   constructor(private readonly _screens: () => TabScreens) {
     const seq = ++instanceSeq;
@@ -55,6 +57,11 @@ export class HomeRootController implements Controller {
   }
 
   onInit(): void {
+    this._stopListening = HomeTabs.listen((tab) => {
+      // Activity shows today when asked from elsewhere (the dashboard's list of today).
+      if (tab === 'activity') registry.existing(TransactionController)?.showToday();
+      this.changeIndex(HOME_TABS.indexOf(tab));
+    });
     // An address of one of the tabs (a reload of it, say) opens that tab first.
     const tab = Nav.argsOf(Routes.homeRoot)?.tab;
     this.selectedIndex = Math.max(0, tab === undefined ? 0 : HOME_TABS.indexOf(tab));
@@ -110,6 +117,7 @@ export class HomeRootController implements Controller {
   onClose(): void {
     this._open = false;
     this._stacks = undefined;
+    this._stopListening?.();
   }
 
   changeIndex(index: number): void {

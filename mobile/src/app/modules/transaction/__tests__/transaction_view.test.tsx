@@ -181,6 +181,33 @@ describe('months', () => {
   });
 });
 
+describe('today on show', () => {
+  test.each([
+    ['another month', new Date(2024, 11, 3), 1, 1],
+    ['this month', NOW, 0, 0],
+  ])(
+    'asked with %s in the list: lists sent %i, calendars sent %i',
+    async (_, start, lists, cals) => {
+      const c = await openHistory();
+      await act(async () => {
+        runInAction(() => {
+          c.listMonth = start;
+          c.focusedDay = start;
+        });
+      });
+      const listed = t.api.callsTo('transaction_list').length;
+      const calendars = t.api.callsTo('daily_transction_calender').length;
+      await act(async () => c.showToday());
+      await settle();
+      expect(t.api.callsTo('transaction_list')).toHaveLength(listed + lists);
+      expect(t.api.callsTo('daily_transction_calender')).toHaveLength(calendars + cals);
+      if (lists) expect(query(t.api.callsTo('transaction_list').at(-1)!).month).toBe(TODAY);
+      expect(dayKey(c.focusedDay)).toBe(TODAY);
+      expect(screen.getByText(monthYear(NOW))).toBeOnTheScreen();
+    },
+  );
+});
+
 describe('the calendar', () => {
   test('shows the month totals and the day figures; turning the page asks for "yyyy-M"', async () => {
     const c = await openHistory();

@@ -63,6 +63,7 @@ export class TransactionController implements Controller {
       shiftMonth: action,
       onCalendarPage: action,
       toggleMode: action,
+      showToday: action,
     });
   }
 
@@ -156,6 +157,20 @@ export class TransactionController implements Controller {
   onCalendarPage(focusedDay: Date): void {
     this.focusedDay = startOfDay(focusedDay);
     void this.dailyTransactionList(calendarMonthText(focusedDay));
+  }
+
+  /** Today's month in the list and today in the calendar, loaded when another was on show. */
+  showToday(now: Date = new Date()): void {
+    const month = (d: Date) => dayKey(d).slice(0, 7);
+    if (month(this.listMonth) !== month(now)) {
+      this.listMonth = now;
+      void this.getTransactionList();
+    }
+    if (dayKey(this.focusedDay) !== dayKey(now)) {
+      const calendarChanges = month(this.focusedDay) !== month(now);
+      this.focusedDay = startOfDay(now);
+      if (calendarChanges) void this.dailyTransactionList(dayKey(now));
+    }
   }
 
   toggleMode(): void {

@@ -1,12 +1,32 @@
-// Today's entries and today's reminders, each a rows card or its empty card.
+// Today's entries and today's reminders, each a rows card or its empty card. Today's card
+// shows the first few entries only, so a busy day does not grow the dashboard; "See all"
+// opens Activity on today.
 import { observer } from 'mobx-react-lite';
 
-import { RowsCard } from '../../../../../common/ui/ui_kit';
+import { RowsCard, SectionHeader } from '../../../../../common/ui/ui_kit';
 import { ReminderRow } from '../../../../../common/widget/reminder_row';
 import { TodayRow } from '../../../../../common/widget/today_row';
 import type { DashboardController } from '../../controllers/dashboard_controller';
+import { HomeTabs } from '../../../../routes/home_tabs';
 import { Routes } from '../../../../routes/route_names';
 import { ListSection, rowKey } from './list_section';
+
+/** The most of today's entries the dashboard draws. */
+export const TODAY_ROWS = 5;
+
+/** "Today", with "See all" (Activity on today) when the day holds more than the card shows. */
+export const TodayHeader = observer(function TodayHeader({
+  controller,
+}: {
+  controller: DashboardController;
+}) {
+  const more = (controller.todayHistory.data?.length ?? 0) > TODAY_ROWS;
+  return more ? (
+    <SectionHeader title="Today" actionLabel="See all" onAction={() => HomeTabs.show('activity')} />
+  ) : (
+    <SectionHeader title="Today" />
+  );
+});
 
 export const TodayList = observer(function TodayList({
   controller,
@@ -26,7 +46,7 @@ export const TodayList = observer(function TodayList({
       {(entries) => (
         <RowsCard
           testID="today-list"
-          rows={entries.map((entry, i) => (
+          rows={entries.slice(0, TODAY_ROWS).map((entry, i) => (
             <TodayRow key={rowKey(entry, i)} entry={entry} />
           ))}
         />
