@@ -42,7 +42,7 @@ function deferSharedChunk(artifacts) {
 
 const config = getDefaultConfig(__dirname);
 // The web build's Poppins faces are WOFF2 files (src/utils/app_fonts.web.ts).
-config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+config.resolver.assetExts = [...(config.resolver.assetExts ?? []), 'woff2'];
 const expoSerializer = config.serializer.customSerializer;
 if (expoSerializer) {
   config.serializer.customSerializer = async (...args) => {
