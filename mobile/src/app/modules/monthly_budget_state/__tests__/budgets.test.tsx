@@ -82,6 +82,24 @@ describe('Monthly budget', () => {
     expect(controller.monthText).toBe('2025-04-01');
   });
 
+  test('offline: no balance reads "---", and a month that did not load leaves the header', async () => {
+    t.api.on('budget_list', 'no-reply');
+    await openApp(Routes.homeRoot);
+    await act(async () => void Nav.goTo(Routes.monthlyBudgetState));
+    await settle();
+    expect(screen.getByTestId('budget-balance-amount')).toHaveTextContent('---');
+    t.api.ok('budget_list', LIST);
+    const controller = registry.existing(MonthlyBudgetStateController)!;
+    await act(async () => controller.loadList());
+    await settle();
+    const month = controller.monthText;
+    t.api.on('budget_list', 'no-reply');
+    await act(async () => controller.changeMonth(firstOfMonth(2025, 4)));
+    await settle();
+    expect(controller.monthText).toBe(month);
+    expect(screen.getByTestId('budget-balance-amount')).toHaveTextContent('$60.00');
+  });
+
   test.each([
     [2025, 3, '2025-03-01'],
     [2009, 12, '2010-01-01'],

@@ -29,8 +29,11 @@ export abstract class BudgetMonthController implements Controller {
   /** The banner slot's ad, loaded when the screen starts. */
   readonly bannerAd = routeBanner();
   readonly budgetsProvider = new BudgetsProvider();
+  /** The month whose budgets are on show (it moves only once they arrived). */
   selectedDate: Date = new Date();
   budgetResponse = new MonthlyBudgeListResponse();
+  // Only the latest month asked for is kept when replies cross.
+  private _seq = 0;
 
   constructor() {
     makeObservable(this, {
@@ -54,19 +57,24 @@ export abstract class BudgetMonthController implements Controller {
     return this.budgetResponse.data ?? [];
   }
 
-  async loadList(): Promise<void> {
-    const month = this.monthText;
+  /**
+   * Loads a month's budgets (the one on show by default). The header moves to the month with
+   * its figures: a failed load leaves the last month shown under its own name.
+   */
+  async loadList(month: Date = this.selectedDate): Promise<void> {
+    const seq = ++this._seq;
     await load(
-      () => this.budgetsProvider.getBudgetResponse(month),
+      () => this.budgetsProvider.getBudgetResponse(DateTimeUtils.dateFormat(month)),
       (reply) => {
+        if (seq !== this._seq) return;
         this.budgetResponse = reply;
+        this.selectedDate = month;
       },
     );
   }
 
   /** The month header moved: the first day of the new month. */
   changeMonth(first: Date): void {
-    this.selectedDate = firstOfMonth(first.getFullYear(), first.getMonth() + 1);
-    void this.loadList();
+    void this.loadList(firstOfMonth(first.getFullYear(), first.getMonth() + 1));
   }
 }

@@ -179,6 +179,27 @@ describe('months', () => {
     // The calendar is not loaded again by the list's month.
     expect(t.api.callsTo('daily_transction_calender')).toHaveLength(1);
   });
+
+  test('offline, "Previous month" keeps the month on show under its own name', async () => {
+    t.api.ok('transaction_list', LIST);
+    const c = await openHistory();
+    const shown = monthYear(c.listMonth);
+    t.api.on('transaction_list', 'no-reply');
+    await press('Previous month');
+    await settle();
+    expect(t.api.callsTo('transaction_list')).toHaveLength(2);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(screen.getByText('Salary')).toBeOnTheScreen();
+    expect(c.listMonth.getMonth()).toBe(NOW.getMonth());
+    // Back online, it steps from the month on show, not from the one that failed.
+    t.api.ok('transaction_list', LIST);
+    await press('Previous month');
+    await settle();
+    const asked = query(t.api.callsTo('transaction_list').at(-1)!).month;
+    const previous = new Date(NOW.getFullYear(), NOW.getMonth() - 1, 1);
+    expect(asked).toBe(dayKey(previous));
+    expect(screen.getByText(monthYear(previous))).toBeOnTheScreen();
+  });
 });
 
 describe('today on show', () => {

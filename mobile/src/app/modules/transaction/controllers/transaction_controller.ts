@@ -33,6 +33,7 @@ export class TransactionController implements Controller {
   calendarReply = new DailyTransactionCalenderResponse();
   typeFilterId: string = FILTER_TYPES[0];
   filterIndex = 0;
+  /** The month whose entries are on show (it moves only once they arrived). */
   listMonth: Date;
   focusedDay: Date;
   calendarMode = false;
@@ -45,6 +46,8 @@ export class TransactionController implements Controller {
   private _listSeq = 0;
   private _calendarSeq = 0;
   private _endReads = (): void => undefined;
+  // The month on its way; Previous and Next step from it until its reply is in.
+  private _askedMonth: Date | undefined;
 
   constructor(now: Date = new Date()) {
     this.listMonth = now;
@@ -89,14 +92,23 @@ export class TransactionController implements Controller {
     this.banner.release();
   }
 
-  getTransactionList(): Promise<unknown> {
+  /**
+   * Loads a month's entries (the one on show by default). The heading moves to the month with
+   * its rows and totals: a failed load leaves the last month shown under its own name.
+   */
+  async getTransactionList(month: Date = this.listMonth): Promise<unknown> {
     const seq = ++this._listSeq;
-    return load(
-      () => this.provider.getTransactionList(this.typeFilterId, dayKey(this.listMonth)),
-      (reply) => {
-        if (seq === this._listSeq) this.monthList = reply;
+    this._askedMonth = month;
+    const reply = await load(
+      () => this.provider.getTransactionList(this.typeFilterId, dayKey(month)),
+      (answer) => {
+        if (seq !== this._listSeq) return;
+        this.monthList = answer;
+        this.listMonth = month;
       },
     );
+    if (seq === this._listSeq) this._askedMonth = undefined;
+    return reply;
   }
 
   dailyTransactionList(month: string): Promise<unknown> {
@@ -150,8 +162,7 @@ export class TransactionController implements Controller {
   }
 
   shiftMonth(delta: number): void {
-    this.listMonth = shiftedMonth(this.listMonth, delta);
-    void this.getTransactionList();
+    void this.getTransactionList(shiftedMonth(this._askedMonth ?? this.listMonth, delta));
   }
 
   onCalendarPage(focusedDay: Date): void {

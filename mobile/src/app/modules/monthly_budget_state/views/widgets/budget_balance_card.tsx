@@ -18,11 +18,12 @@ export function balanceTexts(balance: number | undefined): {
   amount: string;
   over: boolean;
 } {
-  const value = Money.parse(balance) ?? 0;
-  const over = value < 0;
+  // Before any month's figures arrived (offline, say) there is no balance to show, not 0.
+  const value = Money.parse(balance);
+  const over = value !== undefined && value < 0;
   return {
     caption: over ? 'Over budget this month' : 'Left to spend this month',
-    amount: formatMoney(Math.abs(value)),
+    amount: formatMoney(value === undefined ? undefined : Math.abs(value)),
     over,
   };
 }
