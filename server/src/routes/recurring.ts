@@ -1,9 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { and, asc, eq, isNull, sql } from 'drizzle-orm';
 import { z } from 'zod';
-import { categories, entries, recurringRules } from '../db/schema.js';
 import { codeField, ownedCategory } from '../domain/entry-figures.js';
-import { carryForward, FREQUENCIES, lockUserRules, nextDateAfter } from '../domain/recurring.js';
+import { FREQUENCIES } from '../domain/recurring.js';
 import { requireUser } from '../http/auth.js';
 import { notFound, unprocessable } from '../http/errors.js';
 import { noStore, ok } from '../http/reply.js';
@@ -19,6 +17,7 @@ import {
 import { todayIn } from '../util/dates.js';
 import { moneyNumber } from '../util/money.js';
 import { dataOf, day, doc, figure, int, messageReply } from '../http/openapi.js';
+import { recurringRepository, type Rule } from '../repositories/recurring.js';
 
 const ruleBody = z
   .object({
@@ -44,8 +43,6 @@ const ruleBody = z
     error: END_BEFORE_START,
     path: ['end_date'],
   });
-
-type RuleRow = typeof recurringRules.$inferSelect;
 
 const typeName = (type: number) => (type === 1 ? 'income' : 'expense');
 
@@ -86,6 +83,7 @@ const docs = {
 };
 
 export const recurringRoutes: FastifyPluginAsync = async (app) => {
+  const repo = recurringRepository(app.db);
   const today = () => todayIn(app.config.timeZone, app.clock.now());
 
   async function checkedValues(userId: number, body: z.output<typeof ruleBody>) {
@@ -108,7 +106,7 @@ export const recurringRoutes: FastifyPluginAsync = async (app) => {
     };
   }
 
-  function ruleReply(rule: RuleRow, categoryName: string, entryCount: number) {
+  function ruleReply(rule: Rule, categoryName: string, entryCount: number) {
     return {
       id: rule.id,
       type: rule.type,
@@ -125,44 +123,19 @@ export const recurringRoutes: FastifyPluginAsync = async (app) => {
     };
   }
 
-  const entryCount = (tx: typeof app.db, ruleId: number) =>
-    tx
-      .select({ n: sql<number>`count(*)::int` })
-      .from(entries)
-      .where(eq(entries.recurringId, ruleId))
-      .then((rows) => rows[0]?.n ?? 0);
-
   app.post('/recurring_store', docs.recurringStore, async (request) => {
     const user = requireUser(request);
     const body = parse(ruleBody, request.body);
     const { values, categoryName } = await checkedValues(user.id, body);
-    const data = await app.db.transaction(async (tx) => {
-      await lockUserRules(tx, user.id);
-      const [rule] = await tx
-        .insert(recurringRules)
-        .values({ ...values, userId: user.id, nextDate: nextDateAfter(values, null) })
-        .returning();
-      if (!rule) throw new Error('the rule was not stored');
-      // Dates up to today are made at once: a start of today or earlier is its first entry.
-      const made = await carryForward(tx, rule, today());
-      const [stored] = await tx.select().from(recurringRules).where(eq(recurringRules.id, rule.id));
-      return ruleReply(stored ?? rule, categoryName, made);
+    const { rule, entryCount } = await repo.add(user.id, values, today());
+    return ok(`Recurring ${typeName(values.type)} saved successfully`, {
+      data: ruleReply(rule, categoryName, entryCount),
     });
-    return ok(`Recurring ${typeName(values.type)} saved successfully`, { data });
   });
 
   app.get('/recurring_list', docs.recurringList, async (request) => {
     const user = requireUser(request);
-    const rows = await app.db
-      .select({
-        rule: recurringRules,
-        categoryName: categories.categoryName,
-        entryCount: sql<number>`(select count(*)::int from ${entries} where ${entries.recurringId} = ${recurringRules.id})`,
-      })
-      .from(recurringRules)
-      .innerJoin(categories, eq(categories.id, recurringRules.categoryId))
-      .where(and(eq(recurringRules.userId, user.id), isNull(recurringRules.stoppedAt)))
-      .orderBy(asc(recurringRules.id));
+    const rows = await repo.list(user.id);
     return ok('Recurring list', {
       data: rows.map((r) => ruleReply(r.rule, r.categoryName, r.entryCount)),
     });
@@ -174,32 +147,11 @@ export const recurringRoutes: FastifyPluginAsync = async (app) => {
     const { id } = parse(idParams, request.params);
     const body = parse(ruleBody, request.body);
     const { values, categoryName } = await checkedValues(user.id, body);
-    const data = await app.db.transaction(async (tx) => {
-      await lockUserRules(tx, user.id);
-      const [current] = await tx
-        .select()
-        .from(recurringRules)
-        .where(
-          and(
-            eq(recurringRules.id, id),
-            eq(recurringRules.userId, user.id),
-            isNull(recurringRules.stoppedAt),
-          ),
-        )
-        .for('update');
-      if (!current) throw notFound('Recurring entry not found');
-      const updatedAt = app.clock.now();
-      await tx
-        .update(recurringRules)
-        .set({ ...values, updatedAt })
-        .where(eq(recurringRules.id, id));
-      // The new schedule goes on from where the old one got to.
-      await carryForward(tx, { ...current, ...values, updatedAt }, today());
-      const [stored] = await tx.select().from(recurringRules).where(eq(recurringRules.id, id));
-      if (!stored) throw notFound('Recurring entry not found');
-      return ruleReply(stored, categoryName, await entryCount(tx, id));
+    const changed = await repo.update(user.id, id, values, today(), app.clock.now());
+    if (!changed) throw notFound('Recurring entry not found');
+    return ok(`Recurring ${typeName(values.type)} updated successfully`, {
+      data: ruleReply(changed.rule, categoryName, changed.entryCount),
     });
-    return ok(`Recurring ${typeName(values.type)} updated successfully`, { data });
   });
 
   // Sent as a GET, yet it changes data: never cached. The rule stops; its entries stay.
@@ -207,18 +159,8 @@ export const recurringRoutes: FastifyPluginAsync = async (app) => {
     noStore(reply);
     const user = requireUser(request);
     const { id } = parse(idParams, request.params);
-    const [stopped] = await app.db
-      .update(recurringRules)
-      .set({ stoppedAt: app.clock.now(), nextDate: null, updatedAt: app.clock.now() })
-      .where(
-        and(
-          eq(recurringRules.id, id),
-          eq(recurringRules.userId, user.id),
-          isNull(recurringRules.stoppedAt),
-        ),
-      )
-      .returning({ id: recurringRules.id });
-    if (!stopped) throw notFound('Recurring entry not found');
+    if (!(await repo.stop(user.id, id, app.clock.now())))
+      throw notFound('Recurring entry not found');
     return ok('Recurring entry stopped');
   });
 };
