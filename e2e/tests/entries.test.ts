@@ -70,8 +70,11 @@ describe('income and expense entries', () => {
     });
     await shownButton(page, 'Save expense').click();
     await page.getByText('The amount must be greater than 0.', { exact: true }).waitFor(WAIT);
-    // The field keeps only what the save accepts: digits.
+    // The field keeps only what the save accepts: whole units. Cents never become 100 times
+    // the amount (1250): the field stays as it was.
     await shownLabel(page, 'Amount').fill('12.50');
+    assert.equal(await shownLabel(page, 'Amount').inputValue(), '0');
+    await shownLabel(page, 'Amount').fill('1,250');
     assert.equal(await shownLabel(page, 'Amount').inputValue(), '1250');
     assert.equal(await shownLabel(page, 'Amount').getAttribute('inputmode'), 'numeric');
     await shownLabel(page, 'Amount').fill('950');

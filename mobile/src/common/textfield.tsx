@@ -301,7 +301,7 @@ export interface TextFieldOptions {
   autofill?: AutofillHint;
   onSubmitted?: (text: string) => void;
   /** What the field keeps of what is typed or pasted (everything, unless said). */
-  accept?: (typed: string) => string;
+  accept?: (typed: string, previous: string) => string;
 }
 
 /** A borderless input with a floating label, meant to sit in a `FieldShell`. */
@@ -347,7 +347,7 @@ export const FloatingLabelField = observer(function FloatingLabelField({
       <TextInput
         aria-label={label}
         value={controller.text}
-        onChangeText={(t) => controller.setText(accept ? accept(t) : t)}
+        onChangeText={(t) => controller.setText(accept ? accept(t, controller.text) : t)}
         keyboardType={keyboardType}
         returnKeyType={returnKeyType}
         secureTextEntry={password}

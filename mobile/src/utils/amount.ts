@@ -13,9 +13,20 @@ export const AMOUNT_MAX_DIGITS = 12;
 /** The keyboard of every amount field: digits only. */
 export const AMOUNT_KEYBOARD = 'number-pad';
 
-/** What an amount field keeps of typed or pasted text: its digits. */
-export function amountTyped(text: string): string {
-  return text.replace(/[^0-9]/g, '');
+/**
+ * What an amount field keeps of typed or pasted text: its digits. Amounts are whole units,
+ * so a decimal part of zeros goes ("12.00" is 12), and text with cents keeps the field as it
+ * was: "12.50" must never become 1250. Grouping commas go ("1,250" is 1250); a comma before
+ * the last one or two digits is a decimal comma.
+ */
+export function amountTyped(text: string, previous = ''): string {
+  let kept = text.replace(/[^0-9.,]/g, '');
+  kept = /^[0-9]*,[0-9]{1,2}$/.test(kept) ? kept.replace(',', '.') : kept.replace(/,/g, '');
+  const point = kept.indexOf('.');
+  if (point < 0) return kept;
+  const whole = kept.slice(0, point);
+  const cents = kept.slice(point + 1).replace(/[.]/g, '');
+  return /^0*$/.test(cents) ? whole : previous;
 }
 
 /** The first rule the text breaks, or absent when it may be sent. */

@@ -123,7 +123,7 @@ export const TransactionForm = observer(function TransactionForm(props: Transact
           <TextInput
             aria-label="Amount"
             value={props.amount.text}
-            onChangeText={(text) => props.amount.setText(amountTyped(text))}
+            onChangeText={(text) => props.amount.setText(amountTyped(text, props.amount.text))}
             placeholder="0"
             placeholderTextColor={AppColors.hint}
             keyboardType={AMOUNT_KEYBOARD}

@@ -35,15 +35,25 @@ describe('an amount', () => {
   });
 
   test.each([
-    ['12.50', '1250'],
-    ['1a2,5.0-', '1250'],
     ['-20', '20'],
     [' 7 ', '7'],
     ['€15', '15'],
+    ['1,250', '1250'],
+    ['12.00', '12'],
+    ['12.', '12'],
+    ['1,250.0', '1250'],
   ])('the field keeps of %p only %p, which the save accepts', (typed, kept) => {
-    expect(amountTyped(typed)).toBe(kept);
+    expect(amountTyped(typed, '9')).toBe(kept);
     expect(amountProblem(kept)).toBeUndefined();
   });
+
+  test.each(['12.50', '12,5', '1,250.75', '0.01'])(
+    'text with cents (%p) leaves the field as it was, never 100 times the amount',
+    (typed) => {
+      expect(amountTyped(typed, '12')).toBe('12');
+      expect(amountTyped(typed)).toBe('');
+    },
+  );
 
   test('the keyboard offers digits only', () => {
     expect(AMOUNT_KEYBOARD).toBe('number-pad');

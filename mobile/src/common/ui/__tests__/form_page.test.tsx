@@ -32,7 +32,9 @@ describe('AmountFormPage', () => {
 
   test.each([
     ['1250', '1250'],
-    ['12.50', '1250'],
+    // Cents never become 100 times the amount: the field stays as it was.
+    ['12.50', ''],
+    ['12.00', '12'],
     ['-20', '20'],
     ['1,000', '1000'],
     ['€ 15', '15'],

@@ -101,10 +101,12 @@ describe('adding an expense', () => {
   });
 
   test.each([
-    ['1a2,5.0-', '1250'],
-    ['12.50', '1250'],
+    ['1a2b5-', '125'],
+    // Cents never become 100 times the amount: the field stays as it was.
+    ['12.50', ''],
+    ['12.00', '12'],
     ['-20', '20'],
-  ])('typing %p into the amount leaves only its digits, %p', async (typed, kept) => {
+  ])('typing %p into the amount leaves %p', async (typed, kept) => {
     await open(Routes.addExpense);
     await typeAmount(typed);
     expect(screen.getByLabelText('Amount', { exact: true })).toHaveDisplayValue(kept);

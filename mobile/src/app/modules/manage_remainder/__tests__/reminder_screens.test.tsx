@@ -267,7 +267,7 @@ describe('the new-reminder form', () => {
   });
 
   test.each([
-    ['9.5', '95'],
+    ['9.5', ''],
     ['-40', '40'],
   ])('typing %p as the amount leaves %p in the field', async (typed, kept) => {
     await openForm();

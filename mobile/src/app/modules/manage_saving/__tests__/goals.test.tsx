@@ -90,7 +90,8 @@ describe('Savings goals', () => {
   });
 
   test.each([
-    ['10.5', '105'],
+    ['10.5', ''],
+    ['10.00', '10'],
     ['-100', '100'],
   ])('typing %p as the amount leaves %p in the field', async (typed, kept) => {
     await openGoals({ status: 200, data: [] });
@@ -202,7 +203,7 @@ describe('One goal and its deposits', () => {
   });
 
   test.each([
-    ['25.5', '255'],
+    ['25.5', ''],
     ['-25', '25'],
   ])('typing %p as a deposit leaves %p in the field', async (typed, kept) => {
     await openGoal();

@@ -168,7 +168,9 @@ describe('Budget settings and Add amount', () => {
   });
 
   test.each([
-    ['12.5', '125'],
+    // Cents never become 100 times the amount: the field stays as it was.
+    ['12.5', '300'],
+    ['12.00', '12'],
     ['-20', '20'],
     ['1,000', '1000'],
   ])('typing %p leaves %p in the field', async (typed, kept) => {
