@@ -208,6 +208,7 @@ describe('the dashboard', () => {
       token,
       body: {
         client_id: String(profile.id),
+        current_password: user.password,
         password: 'another-secret-9',
         confirm_password: 'another-secret-9',
       },
