@@ -56,7 +56,8 @@ describe('expense form', () => {
   });
 
   test.each([
-    ['12.50', '1250'],
+    // Cents never become 100 times the amount: the field stays as it was.
+    ['12.50', ''],
     [' 5', '5'],
     ['-5', '5'],
   ])('typing %j as the amount leaves %j in the field', async (typed, kept) => {
@@ -181,7 +182,7 @@ describe('add-funds form', () => {
   });
 
   test.each([
-    ['6.5', '65'],
+    ['6.5', ''],
     ['-5', '5'],
   ])('typing %j as the amount leaves %j in the field', async (typed, kept) => {
     await open();
