@@ -137,6 +137,19 @@ describe('settings', () => {
     expect(loadConfig({ ...env, TIME_ZONE: 'UTC' })).toEqual(loadConfig({ TIME_ZONE: 'UTC' }));
     const source = await fs.readFile(new URL('../../src/config.ts', import.meta.url), 'utf8');
     for (const key of Object.keys(env)) expect(source, key).toContain(`'${key}'`);
+    // And the other way: every setting the server reads, and every one its README documents,
+    // is listed there, so a new setting cannot be left out of the file people copy.
+    const read = [...source.matchAll(/\benv,\s*'([A-Z][A-Z0-9_]+)'|env\.([A-Z][A-Z0-9_]+)/g)].map(
+      (m) => m[1] ?? m[2],
+    );
+    const readme = await fs.readFile(new URL('../../README.md', import.meta.url), 'utf8');
+    const documented = [...readme.matchAll(/^\|((?: *`[A-Z][A-Z0-9_]+`,?)+) *\|/gm)].flatMap((m) =>
+      [...(m[1] as string).matchAll(/`([A-Z][A-Z0-9_]+)`/g)].map((k) => k[1]),
+    );
+    expect(read.length).toBeGreaterThan(40);
+    expect(documented.length).toBeGreaterThan(40);
+    const missing = [...new Set([...read, ...documented])].filter((key) => !(key! in env));
+    expect(missing).toEqual([]);
   });
 
   it('refuses malformed values with a message naming the setting', async () => {
