@@ -1,7 +1,7 @@
 // A shared event as three new users live it, against the real server: A creates it, B joins
 // with the typed code and C with the code read from a picture of A's QR code, A books the
-// funds of all three, B an expense with a receipt; each sees the server's shares; C may not
-// remove B, A may not remove C while C is owed money, and B deletes its expense.
+// funds of all three, B an expense with a receipt; each sees the server's shares; C is not
+// offered to remove B, A may not remove C while C is owed money, and B deletes its expense.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
@@ -208,21 +208,23 @@ async function flow(a: NewUser, b: NewUser, c: NewUser, pageA: Page, pages: Page
     await shownHeading(pageB, 'Event details').waitFor(WAIT);
     await shownButton(pageB, 'Add expense').click();
     await shownHeading(pageB, 'Add event expense').waitFor(WAIT);
+    await pageB.getByText('No categories yet. Add one.', { exact: true }).waitFor(WAIT);
+    await screenshot(pageB, 'events-event-expense-add-no-category');
     await shownButton(pageB, 'Manage all category').click();
     await shownHeading(pageB, 'Event categories').waitFor(WAIT);
     await shownButton(pageB, 'Increment').click();
     await shownHeading(pageB, 'New event category').waitFor(WAIT);
     await typeInto(pageB, 'Category name', 'Food');
-    await pickFromDropDown(pageB, 'Status', 'Active');
+    // A new category is Active unless chosen otherwise.
+    await shownButton(pageB, 'Status, Active').waitFor(WAIT);
     await screenshot(pageB, 'events-create-event-expense-category');
     await shownButton(pageB, 'Create').click();
     await shownHeading(pageB, 'Event categories').waitFor(WAIT);
     await pageB.getByText('Food', { exact: true }).filter({ visible: true }).waitFor(WAIT);
     await screenshot(pageB, 'events-event-expense-category');
-    // The form loads its categories when it opens: open it again.
+    // Back on the form, the new category is offered at once.
     await back(pageB);
-    await back(pageB);
-    await shownButton(pageB, 'Add expense').click();
+    await shownHeading(pageB, 'Add event expense').waitFor(WAIT);
     await pickFromDropDown(pageB, 'Select Event Expense category', 'Food');
     await typeInto(pageB, 'Amount', '101');
     const receiptChooser = pageB.waitForEvent('filechooser', WAIT);
@@ -258,12 +260,21 @@ async function flow(a: NewUser, b: NewUser, c: NewUser, pageA: Page, pages: Page
     await screenshot(pageA, 'events-event-details');
     await screenshot(pageC, 'events-event-details-guest');
 
-    // C is not the owner: removing B is refused with the server's word.
+    // C is not the owner: B's row offers C the deposits only, never a removal.
     await shownButton(pageC, 'See all').click();
     await shownHeading(pageC, 'Participants').waitFor(WAIT);
-    await removeFromEvent(pageC, b.name);
-    await pageC.getByText(/!$/).filter({ visible: true }).first().waitFor(WAIT);
-    await screenshot(pageC, 'events-remove-refused');
+    await pageC
+      .getByTestId('participant-item')
+      .filter({ hasText: b.name, visible: true })
+      .getByRole('button', { name: 'More' })
+      .click();
+    await pageC.getByRole('menuitem', { name: 'View deposits', exact: true }).waitFor(WAIT);
+    assert.equal(
+      await pageC.getByRole('menuitem', { name: 'Remove from event', exact: true }).count(),
+      0,
+    );
+    await screenshot(pageC, 'events-guest-menu');
+    await pageC.keyboard.press('Escape');
     await pageC
       .getByLabel(new RegExp(`^${b.name}, Put in`))
       .filter({ visible: true })
@@ -278,6 +289,10 @@ async function flow(a: NewUser, b: NewUser, c: NewUser, pageA: Page, pages: Page
       .getByText(`${c.name} still gets back €26.34. Settle up first.`, { exact: true })
       .filter({ visible: true })
       .waitFor(WAIT);
+    // The way to zero is offered; not now.
+    await pageA.getByText('Settle up first', { exact: true }).waitFor(WAIT);
+    await screenshot(pageA, 'events-settle-up-first');
+    await pageA.getByRole('button', { name: 'Not now', exact: true }).click();
     await pageA
       .getByLabel(new RegExp(`^${b.name}, Put in`))
       .filter({ visible: true })

@@ -142,6 +142,7 @@ test('signed in, every route opens from its address with something to tap', asyn
     `/perticipent-list?id=${eventId}`,
     `/funds-details?eventId=${eventId}&participantId=${participantId}`,
     '/funds-details',
+    `/event-payments?id=${eventId}`,
     `/funds-add?id=${eventId}`,
     '/add-expense',
     `/event-expense?eventListId=${eventId}`,

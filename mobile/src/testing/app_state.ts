@@ -19,6 +19,7 @@ import { AppConfig } from '../utils/app_config';
 import { BackStack } from '../utils/back_stack';
 import { BrandTheme } from '../utils/brand_theme';
 import { Constants } from '../utils/constant';
+import { EventFacts } from '../app/data/event_facts';
 import { Money } from '../utils/money';
 import { SessionStore } from '../utils/session_store';
 
@@ -48,6 +49,7 @@ export function resetAppState(): FakePlatform & { notifications: FakeNotificatio
   Constants.googleNativeAdId = '';
   Constants.googleRewardAdId = '';
   Money.setCurrency({});
+  EventFacts.clear();
   BrandTheme.instance._set(undefined, undefined, undefined, false);
   resetAdsGateForTests();
   const notifications = installFakeNotifications();

@@ -25,9 +25,11 @@ export const materialGlyphs = {
   cancel: 58825,
   'card-giftcard': 59638,
   casino: 60224,
+  category: 58740,
   check: 58826,
   'check-box': 59444,
   'check-box-outline-blank': 59445,
+  'check-circle': 59500,
   'chevron-left': 58827,
   'chevron-right': 58828,
   close: 58829,
@@ -126,7 +128,7 @@ export const materialGlyphs = {
 } as const;
 
 /** MaterialIcons with only the glyphs above. */
-export const materialFont: number = require('../../assets/fonts/MaterialIcons-063673c6ef77.ttf');
+export const materialFont: number = require('../../assets/fonts/MaterialIcons-631f41aa0fac.ttf');
 
 export const ioniconGlyphs = {
   add: 61699,

@@ -42,9 +42,17 @@ interface NumberFormatChoice {
   decimals: number;
 }
 
+/** A currency other than the user's (a shared event's own). */
+export interface CurrencyChoice {
+  code?: string;
+  symbol?: string;
+}
+
 export interface MoneyFormatOptions {
   /** Prefix "+" to values above zero. */
   sign?: boolean;
+  /** Shown in this currency instead of the user's; the user's when it has neither part. */
+  currency?: CurrencyChoice;
 }
 
 export interface FormatMoneyOptions extends MoneyFormatOptions {
@@ -107,11 +115,11 @@ export class Money {
   static format(
     value: unknown,
     placeholder: string,
-    { sign = false }: MoneyFormatOptions = {},
+    { sign = false, currency: own }: MoneyFormatOptions = {},
   ): string {
     const amount = Money.parse(value);
     if (amount === undefined || !Number.isFinite(amount)) return placeholder;
-    const choice = Money._choice();
+    const choice = Money._choice(own);
     const digits = groupDigits(fixedDigits(Math.abs(amount), choice.decimals));
     const text = symbolPart(choice.symbol) + digits;
     const signed = amount < 0 ? MINUS_SIGN + text : sign && amount > 0 ? '+' + text : text;
@@ -129,9 +137,12 @@ export class Money {
     return leftToRight(amount < 0 ? MINUS_SIGN + text : text, symbol);
   }
 
-  private static _choice(): NumberFormatChoice {
-    const code = currency.code;
-    const symbol = currency.symbol;
+  private static _choice(own?: CurrencyChoice): NumberFormatChoice {
+    const ownCode = own?.code?.trim().toUpperCase();
+    const ownSymbol = own?.symbol?.trim();
+    const mine = !ownCode && !ownSymbol;
+    const code = mine ? currency.code : ownCode || undefined;
+    const symbol = mine ? currency.symbol : ownSymbol || undefined;
     if (code === undefined) {
       return { symbol: symbol ?? 'USD ', decimals: DEFAULT_DECIMALS };
     }
@@ -142,9 +153,9 @@ export class Money {
 /** `Money.format` with the placeholder "---" unless given. */
 export function formatMoney(
   value: unknown,
-  { placeholder = DEFAULT_PLACEHOLDER, sign = false }: FormatMoneyOptions = {},
+  { placeholder = DEFAULT_PLACEHOLDER, sign = false, currency: own }: FormatMoneyOptions = {},
 ): string {
-  return Money.format(value, placeholder, { sign });
+  return Money.format(value, placeholder, { sign, currency: own });
 }
 
 // Plain digits with exactly `decimals` places; toFixed is exact per the language

@@ -82,6 +82,11 @@ export function eventItem(e: EventRow) {
     event_end_date: e.endDate,
     location: e.location,
     is_active: e.isActive,
+    // Who may change or delete it, and remove others.
+    owner_id: e.ownerId,
+    // Its own currency, as in its details.
+    currency_code: e.currencyCode,
+    symbol: e.currencySymbol,
   };
 }
 
@@ -99,14 +104,14 @@ const eventRow = z.object({
   event_end_date: day,
   location: z.string(),
   is_active: flag,
+  owner_id: int,
+  // The event's own currency (its owner's when it was made); null for none.
+  currency_code: z.string().nullable(),
+  symbol: z.string().nullable(),
 });
 
 const eventDetails = z.object({
-  // The event's own currency (its owner's when it was made); null for none.
-  eventInfo: eventRow.extend({
-    currency_code: z.string().nullable(),
-    symbol: z.string().nullable(),
-  }),
+  eventInfo: eventRow,
   event_total_expense: figure,
   event_total_deposit: figure,
   my_deposit: figure,
@@ -293,6 +298,7 @@ export const eventRoutes: FastifyPluginAsync = async (app) => {
           location: event.location,
           is_active: event.isActive,
           details: event.details,
+          owner_id: event.ownerId,
           // The event's own currency (its owner's when it was made); null for none.
           currency_code: event.currencyCode,
           symbol: event.currencySymbol,

@@ -72,7 +72,16 @@ const planReply = dataOf(
 );
 
 const paymentsReply = dataOf(
-  z.array(z.object({ id: int, ...transfer, date: day, recorded_by: int })),
+  z.array(
+    z.object({
+      id: int,
+      ...transfer,
+      date: day,
+      recorded_by: int,
+      recorded_by_name: z.string(),
+      can_undo: z.boolean(),
+    }),
+  ),
 );
 
 const docs = {
@@ -205,7 +214,7 @@ export const settlementRoutes: FastifyPluginAsync = async (app) => {
   app.get('/settlement_list/:id', docs.settlementList, async (request) => {
     const user = requireUser(request);
     const { id } = parse(idParams, request.params);
-    await eventForParticipant(app.db, id, user.id);
+    const event = await eventForParticipant(app.db, id, user.id);
     const [rows, money] = await Promise.all([
       app.db
         .select()
@@ -224,6 +233,9 @@ export const settlementRoutes: FastifyPluginAsync = async (app) => {
         amount: centsText(toCents(r.amount)),
         date: r.transDate,
         recorded_by: r.recordedBy,
+        recorded_by_name: memberName(money, r.recordedBy),
+        // The same rule as settlement_delete, so the app offers undo only where it works.
+        can_undo: r.recordedBy === user.id || event.ownerId === user.id,
       })),
     });
   });

@@ -75,6 +75,11 @@ describe('join_event/{code}', () => {
       headers: guest.headers,
     });
     expect(list.json().data.map((e: { id: number }) => e.id)).toEqual([ev.id]);
+    // Both say who owns it (the app offers owner-only actions to the owner only).
+    expect(list.json().data[0].owner_id).toBe(owner.id);
+    expect(list.json().data[0]).toHaveProperty('currency_code');
+    const shown = await t.app.inject({ url: `/api/eventDeatil/${ev.id}`, headers: guest.headers });
+    expect(shown.json().data.eventInfo.owner_id).toBe(owner.id);
   });
 
   it('refuses an unknown code with a message, and a changed case or added blank is another code', async () => {

@@ -1,6 +1,8 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { eq } from 'drizzle-orm';
+import { countries, users } from '../../src/db/schema.js';
 import { todayIn } from '../../src/util/dates.js';
 import {
   createTestApp,
@@ -80,6 +82,9 @@ describe('event_list', () => {
       event_end_date: today,
       location: 'Lakeside',
       is_active: 1,
+      owner_id: u.id,
+      currency_code: null,
+      symbol: null,
     });
   });
 });
@@ -300,5 +305,28 @@ describe('expense attachments', () => {
     expect(
       (await t.app.inject({ url: `/api/eventDeatil/${ev.id}`, headers: owner.headers })).statusCode,
     ).toBe(404);
+  });
+});
+
+describe("an event's currency", () => {
+  it('is its owner’s when it was made, for every viewer, also after the owner moves', async () => {
+    const country = async (iso2: string) =>
+      (await t.app.db.select().from(countries).where(eq(countries.iso2, iso2)))[0]!.id;
+    const ana = await createUser(t.app, { name: 'Ana', countryId: await country('DE') });
+    const guest = await createUser(t.app, { name: 'Guest', countryId: await country('JP') });
+    const ev = await createEvent(t.app, ana);
+    await join(t.app, guest, ev.event_code);
+    await t.app.db
+      .update(users)
+      .set({ countryId: await country('US') })
+      .where(eq(users.id, ana.id));
+    const later = await createEvent(t.app, ana);
+    const currencyOf = async (u: TestUser, id: number) => {
+      const info = (await details(t.app, u, id)).eventInfo as Record<string, unknown>;
+      return [info.currency_code, info.symbol];
+    };
+    expect(await currencyOf(ana, ev.id)).toEqual(['EUR', '€']);
+    expect(await currencyOf(guest, ev.id)).toEqual(['EUR', '€']);
+    expect(await currencyOf(ana, later.id)).toEqual(['USD', '$']);
   });
 });

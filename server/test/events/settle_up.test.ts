@@ -281,8 +281,22 @@ describe('settling up a three-person event', () => {
       'amount',
       'date',
       'recorded_by',
+      'recorded_by_name',
+      'can_undo',
     ]);
     expect(rows[0]!.date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    // Undo is offered to whoever recorded a payment and to the owner, nobody else.
+    const undoable = async (u: TestUser) =>
+      ((await get(u, `/settlement_list/${eventId}`)).json().data as Record<string, unknown>[]).map(
+        (r) => [r.recorded_by_name, r.can_undo],
+      );
+    expect(await undoable(cleo)).toEqual([
+      ['Ana', false],
+      ['Ben', false],
+      ['Ana', false],
+    ]);
+    expect((await undoable(ben)).map(([, can]) => can)).toEqual([false, true, false]);
+    expect((await undoable(ana)).map(([, can]) => can)).toEqual([true, true, true]);
 
     // Undo: Cleo neither recorded Ben's nor owns the event; Ben may undo his own, the owner any.
     const byCleo = await get(cleo, `/settlement_delete/${rows[1]!.id}`);

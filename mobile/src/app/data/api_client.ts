@@ -197,12 +197,23 @@ export interface Endpoint<T> {
   readonly textParams?: readonly string[];
   /** What the server says of a record that is not there ("Not found" unless given). */
   readonly missingText?: string;
+  /**
+   * A 404 is not reported (no banner): the screen is told the thing is missing and hides what
+   * it would have shown (a feature an older server does not have).
+   */
+  readonly quietWhenMissing?: boolean;
 }
 
 type EndpointOptions = Partial<
   Pick<
     Endpoint<unknown>,
-    'session' | 'refusal' | 'noConnectionText' | 'device' | 'textParams' | 'missingText'
+    | 'session'
+    | 'refusal'
+    | 'noConnectionText'
+    | 'device'
+    | 'textParams'
+    | 'missingText'
+    | 'quietWhenMissing'
   >
 >;
 
@@ -312,6 +323,8 @@ export const deviceHeader: RequestStep = async (out, next) =>
 /** A read sent ahead answers the same read; any other request drops the replies kept. */
 export const readAhead: RequestStep = (out, next) => takeReplyAhead(out.request) ?? next(out);
 
+const HTTP_NOT_FOUND = 404;
+
 /**
  * The common error path: a request that reached no server says so; any other failure, and
  * a reply outside 2xx, is reported (a 401 signs out) and fails the call.
@@ -332,7 +345,9 @@ export const reportErrors: RequestStep = async (out, next) => {
     throw new ApiFailure(noBody, undefined, { cause: error });
   }
   if (!isSuccess(reply)) {
-    await appFeedback().reportFailure(reply.status, ErrorResponse.messageOf(reply.body));
+    if (!(reply.status === HTTP_NOT_FOUND && out.endpoint.quietWhenMissing === true)) {
+      await appFeedback().reportFailure(reply.status, ErrorResponse.messageOf(reply.body));
+    }
     throw new ApiFailure(reply.body === '' ? noBody : reply.body, reply.status);
   }
   return reply;

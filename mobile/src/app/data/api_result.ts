@@ -2,7 +2,7 @@
 // message (`refused`: a 2xx reply whose own `status` is not 200), or `failed` (no usable
 // reply; the common error path has reported it already). The server's `status` is read
 // here and nowhere above the data layer.
-import { exclaimed } from '../../utils/error_response';
+import { ErrorResponse, exclaimed } from '../../utils/error_response';
 import { ApiFailure, type Refusal } from './api_client';
 
 /** Shown for a refusal without a message, and where the call's policy says so. */
@@ -17,7 +17,17 @@ export interface StatusReply {
 export type ApiResult<T> =
   | { readonly kind: 'ok'; readonly value: T }
   | { readonly kind: 'refused'; readonly value: T; readonly message?: string }
-  | { readonly kind: 'failed' };
+  | ({ readonly kind: 'failed' } & Failure);
+
+/** What is known of a failure (already reported) beyond that it failed. */
+export interface Failure {
+  /** The server has no such thing (HTTP 404): an event gone, an endpoint it lacks. */
+  readonly missing?: boolean;
+  /** The server refused what was asked as it stands (HTTP 422: a balance not yet settled). */
+  readonly invalid?: boolean;
+  /** With `invalid`: the server's message (already shown in the banner). */
+  readonly message?: string;
+}
 
 const isStatusReply = (value: unknown): value is StatusReply =>
   typeof value === 'object' && value !== null && typeof (value as StatusReply).isOk === 'boolean';
@@ -35,7 +45,13 @@ export async function settle<T>(request: Promise<T>): Promise<ApiResult<T>> {
   try {
     return resultOf(await request);
   } catch (error) {
-    if (error instanceof ApiFailure) return { kind: 'failed' };
+    if (error instanceof ApiFailure) {
+      if (error.status === 404) return { kind: 'failed', missing: true };
+      if (error.status === 422) {
+        return { kind: 'failed', invalid: true, message: ErrorResponse.messageOf(error.body) };
+      }
+      return { kind: 'failed' };
+    }
     throw error;
   }
 }

@@ -33,6 +33,8 @@ export type Change =
   | { kind: 'eventExpenses'; eventId: string }
   /** The expense categories of one event. */
   | { kind: 'eventCategories'; eventId: string }
+  /** Who owes what in one event: a payment recorded or undone (the figures, balances, plan). */
+  | { kind: 'eventMoney'; eventId: string }
   /** The reminders. */
   | { kind: 'reminders' }
   /** The profile's details or photo. */
@@ -60,6 +62,8 @@ export type ReadName =
   | 'budgetSettings.list'
   | 'eventExpenses.list'
   | 'eventCategories.list'
+  | 'eventDetails.money'
+  | 'eventPayments.list'
   | 'menu.profile'
   | 'profile.profile';
 
@@ -84,6 +88,7 @@ export const RELOADS: { readonly [K in ChangeKind]: readonly ReloadOf<K>[] } = {
   events: ['events.list', 'dashboard.events'],
   eventExpenses: ['eventExpenses.list'],
   eventCategories: ['eventCategories.list'],
+  eventMoney: ['eventDetails.money', 'eventPayments.list'],
   reminders: ['reminders.list', 'dashboard.reminders'],
   profile: ['dashboard.profile', 'menu.profile', 'profile.profile'],
   points: ['dashboard.profile'],

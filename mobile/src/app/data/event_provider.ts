@@ -92,7 +92,8 @@ export const EventApi = {
     'event_client_deposit_list/:event/:client',
     ClientFundDetails.fromJson,
   ),
-  settleUp: endpoint.read('settle_up/:id', SettleUpResponse.fromJson),
+  /** An older server has no settling up: its 404 hides the section, unreported. */
+  settleUp: endpoint.read('settle_up/:id', SettleUpResponse.fromJson, { quietWhenMissing: true }),
   storeSettlement: endpoint.write('POST', 'settlement_store', 'json', done),
   settlements: endpoint.read('settlement_list/:id', SettlementListResponse.fromJson),
   deleteSettlement: endpoint.write('GET', 'settlement_delete/:id', 'none', done),

@@ -8,7 +8,14 @@ import { action, makeObservable, observable } from 'mobx';
 
 import type { FrameWriter } from '../../utils/frame';
 import type { Refusal } from './api_client';
-import { refusalOf, refusalText, settle, type ApiResult, type StatusReply } from './api_result';
+import {
+  refusalOf,
+  refusalText,
+  settle,
+  type ApiResult,
+  type Failure,
+  type StatusReply,
+} from './api_result';
 import { appFeedback } from './app_feedback';
 import { UserAction } from './user_action';
 
@@ -22,7 +29,13 @@ export {
   takeArrivedReply,
   type Read,
 } from './api_client';
-export { TRY_AGAIN_MESSAGE, settle, type ApiResult, type StatusReply } from './api_result';
+export {
+  TRY_AGAIN_MESSAGE,
+  settle,
+  type ApiResult,
+  type Failure,
+  type StatusReply,
+} from './api_result';
 export { UserAction } from './user_action';
 
 /** The request's reply, or absent when it failed (then already reported). Other faults still throw. */
@@ -46,6 +59,8 @@ export interface LoadOptions<T = unknown> {
   refusal?: Refusal;
   /** After a refusal has been shown: what else the screen does with the refused reply. */
   onRefused?: (reply: T) => void;
+  /** The server has no such thing (HTTP 404): the event is gone, or the server lacks the read. */
+  onMissing?: () => void;
 }
 
 /**
@@ -58,7 +73,7 @@ export interface LoadOptions<T = unknown> {
 export async function load<T>(
   request: () => Promise<T>,
   store: (reply: T) => void,
-  { overlay = true, writer, refusal, onRefused }: LoadOptions<T> = {},
+  { overlay = true, writer, refusal, onRefused, onMissing }: LoadOptions<T> = {},
 ): Promise<T | undefined> {
   const feedback = appFeedback();
   const slot = writer?.expect();
@@ -70,7 +85,10 @@ export async function load<T>(
   } finally {
     if (result === undefined || result.kind === 'failed') slot?.giveUp();
   }
-  if (result.kind === 'failed') return undefined;
+  if (result.kind === 'failed') {
+    if (result.missing === true && onMissing !== undefined) action(onMissing)();
+    return undefined;
+  }
   const answered = result;
   const write = () => {
     if (overlay) feedback.dismissOverlay();
@@ -105,6 +123,8 @@ export interface SubmitSteps<T> {
   onDone?: (reply: T) => void | Promise<void>;
   /** After a refusal has been shown: what else happens (a switch springing back, say). */
   onRefused?: () => void;
+  /** After a failure has been reported: what else happens (an offer of the way out, say). */
+  onFailed?: (failure: Failure) => void;
   /** Goes back after success; yes by default. */
   back?: boolean;
   /** What a refusal shows on this screen, when it is not what the call itself says. */
@@ -153,7 +173,10 @@ export class Submitter {
       }
       const sent = steps.request(this._action);
       const result = await settle(sent);
-      if (result.kind === 'failed') return 'failed';
+      if (result.kind === 'failed') {
+        steps.onFailed?.(result);
+        return 'failed';
+      }
       if (overlay) feedback.dismissOverlay();
       if (result.kind === 'refused') {
         showRefusal(result.message, steps.refusal ?? refusalOf(sent, 'message'));

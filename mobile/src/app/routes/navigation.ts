@@ -85,6 +85,32 @@ export class Nav {
     );
   }
 
+  /**
+   * Goes back to the newest route named `name` on the stack, closing every route above it;
+   * without one on the stack, the stack becomes Home with that route on top.
+   */
+  static backTo<N extends RouteName>(name: N, ...args: ArgsOf<N>): void {
+    if (!navigationRef.isReady()) return;
+    BackStack.closeAll();
+    const routes = navigationRef.getRootState()?.routes ?? [];
+    const index = routes.map((r) => r.name).lastIndexOf(name);
+    pendingRouteName = name;
+    if (index >= 0) {
+      const above = routes.length - 1 - index;
+      if (above > 0) navigationRef.dispatch(StackActions.pop(above));
+      return;
+    }
+    navigationRef.dispatch(
+      CommonActions.reset({
+        index: 1,
+        routes: [
+          { name: HOME_ROOT_ROUTE, params: { args: undefined } },
+          { name, params: { args: args[0] } },
+        ],
+      }),
+    );
+  }
+
   /** Closes the top dialog or sheet if one is open, else the top route, handing `result` to its opener. */
   static back(result?: unknown): void {
     const overlay = BackStack.pop();

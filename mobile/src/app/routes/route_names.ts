@@ -33,6 +33,7 @@ export const Routes = {
   eventDetails: '/event-details',
   perticipentList: '/perticipent-list',
   fundsDetails: '/funds-details',
+  eventPayments: '/event-payments',
   fundsAdd: '/funds-add',
   addExpense: '/add-expense',
   eventExpense: '/event-expense',

@@ -378,6 +378,14 @@ export const ROUTE_TABLE = {
     screen: () => import('../modules/funds_details/funds_details_route'),
   }),
   /** The event id as text. */
+  [Routes.eventPayments]: route({
+    title: 'Payments',
+    args: id,
+    page: 'list',
+    trail: (eventId) => event(eventId),
+    screen: () => import('../modules/event_payments/event_payments_route'),
+  }),
+  /** The event id as text. */
   [Routes.fundsAdd]: route({
     title: 'Add funds',
     args: id,

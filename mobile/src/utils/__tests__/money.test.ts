@@ -90,6 +90,16 @@ describe('formatMoney', () => {
     expect(Money.compact(2500000)).toBe('\u2066.د.ب\u200E2.5M\u2069');
   });
 
+  test.each<[string, { code?: string; symbol?: string }, string]>([
+    ["another currency's code and symbol", { code: 'USD', symbol: '$' }, '$1,234.50'],
+    ['its code alone: the table symbol and its decimals', { code: 'jpy' }, '¥1,235'],
+    ['a symbol alone', { symbol: '£' }, '£1,234.50'],
+    ["neither part: the user's", { code: ' ', symbol: '' }, '€1,234.50'],
+  ])('a currency given to the call: %s', (_name, currency, text) => {
+    Money.setCurrency({ code: 'EUR', symbol: '€' });
+    expect(formatMoney(1234.5, { currency })).toBe(text);
+  });
+
   test('Money.format takes the placeholder as given', () => {
     expect(Money.format(null, 'n/a')).toBe('n/a');
     expect(Money.format('5', '', { sign: true })).toBe('+USD 5.00');

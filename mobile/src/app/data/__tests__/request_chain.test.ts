@@ -215,6 +215,43 @@ describe('results and the refusal policy of the call', () => {
     expect(result.kind).toBe(kind);
   });
 
+  test.each<[string, Endpoint<unknown>, number, string[], object]>([
+    ['a 404 is reported', EventApi.details, 404, ['failure 404 Gone'], { missing: true }],
+    ['a 404 of a read quiet when missing is not', EventApi.settleUp, 404, [], { missing: true }],
+    ['a 500 of that read is', EventApi.settleUp, 500, ['failure 500 Gone'], {}],
+    [
+      'a 422 is reported',
+      EventApi.removeParticipant,
+      422,
+      ['failure 422 Gone'],
+      { invalid: true, message: 'Gone' },
+    ],
+  ])('%s, and the screen learns why', async (_name, e, status, shown, why) => {
+    answer = async () => ({ status, body: JSON.stringify({ status, message: 'Gone' }) });
+    const result = await settle(new Client().run(e, argsFor(e)));
+    expect(result).toEqual({ kind: 'failed', ...why });
+    expect(seen).toEqual(shown);
+  });
+
+  test('a load hears of a missing thing; a submit of any failure', async () => {
+    answer = async () => ({ status: 404, body: '{"message":"Gone"}' });
+    const missing = jest.fn();
+    await load(() => new Client().run(EventApi.settleUp, argsFor(EventApi.settleUp)), jest.fn(), {
+      onMissing: missing,
+    });
+    expect(missing).toHaveBeenCalledTimes(1);
+    answer = async () => ({ status: 422, body: '{"message":"Ben still owes €5.00."}' });
+    const failed = jest.fn();
+    const outcome = await new Submitter().submit({
+      request: (action) => new Client().run(EventApi.removeParticipant, { action }),
+      onFailed: failed,
+    });
+    expect([outcome, failed.mock.calls]).toEqual([
+      'failed',
+      [[{ kind: 'failed', invalid: true, message: 'Ben still owes €5.00.' }]],
+    ]);
+  });
+
   test('a fault that is no failure of the request is not hidden as one', async () => {
     await expect(settle(Promise.reject(new Error('bug')))).rejects.toThrow('bug');
     await expect(settle(Promise.reject(new ApiFailure('', 500)))).resolves.toEqual({

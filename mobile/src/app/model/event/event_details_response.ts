@@ -11,6 +11,11 @@ export class EventInfo extends JsonRecord({
   location: field.text('location'),
   isActive: field.number('is_active'),
   details: field.text('details'),
+  /** Who may change or delete the event and remove others. */
+  ownerId: field.number('owner_id'),
+  /** The event's own currency (its owner's when it was made): its money is shown in it. */
+  currencyCode: field.text('currency_code'),
+  symbol: field.text('symbol'),
 }) {}
 
 /** The figures of the event, all computed by the server. */

@@ -14,6 +14,11 @@ export class Data extends JsonRecord({
   eventEndDate: field.text('event_end_date'),
   location: field.text('location'),
   isActive: field.number('is_active'),
+  /** Who may change or delete it. */
+  ownerId: field.number('owner_id'),
+  /** Its own currency, as in its details. */
+  currencyCode: field.text('currency_code'),
+  symbol: field.text('symbol'),
 }) {}
 
 export class EventListResponse extends extendRecord(CommonResponse, { data: dataList(Data) }) {}

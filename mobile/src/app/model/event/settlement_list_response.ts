@@ -15,6 +15,10 @@ export class Data extends JsonRecord({
   date: field.text('date'),
   /** The client id of whoever recorded it. */
   recordedBy: field.number('recorded_by'),
+  /** Their name ("Former member" once the account is gone). */
+  recordedByName: field.text('recorded_by_name'),
+  /** The viewer recorded it or owns the event, so may undo it. */
+  canUndo: field.boolean('can_undo'),
 }) {}
 
 export class SettlementListResponse extends extendRecord(CommonResponse, {

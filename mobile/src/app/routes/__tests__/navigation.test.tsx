@@ -189,10 +189,29 @@ test('go to with arguments, back with a result, replace and reset to', async () 
   await app.unmount();
 });
 
+test('back to a route: down the stack to it, or Home with it on top when it is not there', async () => {
+  const app = await render(<MyApp initialRoute="/home-root" />);
+  await act(async () => void Nav.goTo('/stats'));
+  await act(async () => void Nav.goTo('/event-details', '7'));
+  await act(async () => void Nav.goTo('/log-in'));
+  await act(async () => Nav.backTo('/stats'));
+  expect(Nav.currentRoute).toBe('/stats');
+  expect(log).toEqual(expect.arrayContaining(['LogIn close', 'Detail close']));
+  await act(async () => Nav.back());
+  expect(Nav.currentRoute).toBe('/home-root');
+
+  await act(async () => void Nav.goTo('/log-in'));
+  await act(async () => Nav.backTo('/event-details', '9'));
+  expect(screen.getByText('Detail "9"')).toBeOnTheScreen();
+  await act(async () => Nav.back());
+  expect(Nav.currentRoute).toBe('/home-root');
+  await app.unmount();
+});
+
 describe('names and arguments are typed by the route table', () => {
   test('every route name once, in table order, each with an argument entry', () => {
-    expect(ROUTE_NAMES).toHaveLength(46);
-    expect(new Set(ROUTE_NAMES).size).toBe(46);
+    expect(ROUTE_NAMES).toHaveLength(47);
+    expect(new Set(ROUTE_NAMES).size).toBe(47);
     expect(ROUTE_NAMES.slice(0, 3)).toEqual(['/log-in', '/register', '/home-root']);
     expect(ROUTE_NAMES).toContain('/perticipent-list');
     expect(ROUTE_NAMES).toContain('/manage-remainder');

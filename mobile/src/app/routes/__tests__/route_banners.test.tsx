@@ -17,6 +17,8 @@ const home: RouteEntry = { name: Routes.homeRoot, view: () => <Text>Home for tes
 
 const t = screenTestPerCase({
   routes: () => [home, ...AppPages.routes.filter((entry) => entry.name !== home.name)],
+  // An event that is there (a missing one closes its screen by itself).
+  serve: (api) => api.ok('eventDeatil/7', { status: 200, data: {} }),
 });
 
 /** The argument each route with a banner is opened with. */

@@ -21,10 +21,10 @@ export class CreateEventExpenseCategoryController implements Controller {
   readonly nameController = new TextController();
   category: EventCategory | undefined = undefined;
   eventId = '';
-  /** 1 active, 0 inactive; a new category stays 0 until a status is chosen. */
-  status = 0;
+  /** 1 active, 0 inactive; a new category is Active unless the person chooses otherwise. */
+  status = 1;
   isEdit = false;
-  statusLabel = '';
+  statusLabel = ACTIVE;
   validationMessage = '';
   readonly saving = new Submitter();
 

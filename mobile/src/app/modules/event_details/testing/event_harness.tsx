@@ -17,7 +17,11 @@ export function eventHarness(): EventHarness {
   return screenTestPerCase({
     currency: { code: 'EUR', symbol: '€' },
     // The list every test starts on.
-    serve: (api) => api.ok('event_list', { status: 200, data: [] }),
+    serve: (api) =>
+      api
+        .ok('event_list', { status: 200, data: [] })
+        // The event the screens open, owned by nobody signed in unless a test says so.
+        .ok('eventDeatil/7', { status: 200, data: { eventInfo: { id: 7 } } }),
   });
 }
 

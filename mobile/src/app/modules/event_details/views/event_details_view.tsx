@@ -18,8 +18,12 @@ import {
   ParticipantsCard,
   YourShareCard,
 } from './widgets/event_cards';
+import { SettleUpCard, showMarkPaidSheet } from './widgets/settle_up_card';
 
-const EVENT_MENU: readonly PopupMenuItem<'export'>[] = [
+type EventMenuChoice = 'payments' | 'export';
+
+const EVENT_MENU: readonly PopupMenuItem<EventMenuChoice>[] = [
+  { label: 'Payments', value: 'payments' },
   { label: 'Export to CSV', value: 'export' },
 ];
 
@@ -28,6 +32,8 @@ export const EventDetailsView = observer(function EventDetailsView() {
   const data = controller.details.data;
   const info = data?.eventInfo;
   const participants = controller.participants.data ?? [];
+  const plan = controller.settleUp?.data;
+  const money = (value: unknown) => controller.money(value);
   return (
     <View style={styles.page}>
       <CommonAppBar
@@ -36,7 +42,9 @@ export const EventDetailsView = observer(function EventDetailsView() {
           <MenuButton
             tooltip="Event menu"
             items={EVENT_MENU}
-            onChoice={() => void controller.exportCsv()}
+            onChoice={(choice) =>
+              void (choice === 'payments' ? controller.openPayments() : controller.exportCsv())
+            }
           />
         }
       />
@@ -63,6 +71,7 @@ export const EventDetailsView = observer(function EventDetailsView() {
             key="money"
             collected={data?.eventTotalDeposit}
             spent={data?.eventTotalExpense}
+            money={money}
             onAddFunds={() => void controller.openAddFunds()}
             onAddExpense={() => void controller.openAddExpense()}
           />,
@@ -72,7 +81,29 @@ export const EventDetailsView = observer(function EventDetailsView() {
             myDeposit={data?.myDeposit}
             perHeadCost={data?.perHeadCost}
             myBalance={data?.myBalance}
+            money={money}
           />,
+          ...(plan !== undefined && !controller.settleUpMissing
+            ? [
+                <SectionHeader
+                  key="settle-title"
+                  title="Settle up"
+                  actionLabel="Payments"
+                  onAction={() => void controller.openPayments()}
+                />,
+                <SettleUpCard
+                  key="settle"
+                  settled={plan.settled === true}
+                  rows={controller.planRows}
+                  money={money}
+                  onMarkPaid={(row) =>
+                    void showMarkPaidSheet(row, money, (transfer, amount) =>
+                      controller.recordPayment(transfer, amount),
+                    )
+                  }
+                />,
+              ]
+            : []),
           participants.length > 0 ? (
             <SectionHeader
               key="people-title"

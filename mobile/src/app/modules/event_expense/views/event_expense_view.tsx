@@ -10,6 +10,7 @@ import { EmptyCard } from '../../../../common/ui/ui_kit';
 import { AppColors } from '../../../../utils/color';
 import { useController } from '../../../routes/route_host';
 import { EventExpenseController } from '../controllers/event_expense_controller';
+import { EventFacts } from '../../../data/event_facts';
 import { EventExpenseItem } from './widgets/event_expense_item';
 
 export const NO_EXPENSES = 'No expenses yet. Tap + to add the first one.';
@@ -36,6 +37,7 @@ export const EventExpenseView = observer(function EventExpenseView() {
           return (
             <EventExpenseItem
               expense={expense}
+              money={(value) => EventFacts.money(controller.eventId, value)}
               onAttachment={() => controller.openAttachment(expense)}
               onMenu={(action) =>
                 action === 'edit'

@@ -1,10 +1,14 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Nav } from '../../../routes/navigation';
 import { eventHarness, ok, openRoute, refused } from '../../event_details/testing/event_harness';
 import { settle } from '../../../../testing/screen_test';
 import { CLIENT_REQUIRED } from '../../funds_add/controllers/funds_add_controller';
-import { CATEGORY_REQUIRED, idForName } from '../controllers/event_expense_add_controller';
+import {
+  CATEGORY_REQUIRED,
+  NO_CATEGORIES,
+  idForName,
+} from '../controllers/event_expense_add_controller';
 import {
   AMOUNT_NOT_NUMBER,
   AMOUNT_NOT_POSITIVE,
@@ -23,8 +27,9 @@ async function choose(field: string, option: string) {
 
 const categories = [
   { id: 3, category_name: 'Food', is_active: 1, event_list_id: 7 },
-  { id: 4, category_name: 'Taxi', is_active: 0, event_list_id: 7 },
+  { id: 4, category_name: 'Taxi', is_active: 1, event_list_id: 7 },
   { id: 5, category_name: 'Food', is_active: 1, event_list_id: 7 },
+  { id: 6, category_name: 'Spa', is_active: 0, event_list_id: 7 },
 ];
 
 describe('the rule of duplicate names', () => {
@@ -39,6 +44,23 @@ describe('expense form', () => {
     h.api.ok('event_expense_category_list', { status: 200, data: categories });
     await openRoute('/event-expense-add', { eventId: '7', eventListId: '7', edit: false, ...args });
   };
+
+  test('no category yet: says so with the way to add one; on return the new one is offered', async () => {
+    h.api.ok('event_expense_category_list', { status: 200, data: [] });
+    await openRoute('/event-expense-add', { eventId: '7', eventListId: '7', edit: false });
+    expect(screen.getByText(NO_CATEGORIES)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    await settle();
+    expect(Nav.currentRoute).toBe('/event-expense-category');
+    h.api.ok('event_expense_category_list', {
+      status: 200,
+      data: [{ id: 8, category_name: 'Tram', is_active: 1, event_list_id: 7 }],
+    });
+    await act(async () => Nav.back());
+    await settle();
+    expect(screen.queryByText(NO_CATEGORIES)).toBeNull();
+    await choose('Select Event Expense category', 'Tram');
+  });
 
   test.each([
     [undefined, '101', CATEGORY_REQUIRED],
@@ -66,7 +88,7 @@ describe('expense form', () => {
     expect(screen.getByLabelText('Amount')).toHaveDisplayValue(kept);
   });
 
-  test('offers each name once, every category whatever its state, and books the later duplicate', async () => {
+  test('offers each Active name once (a Hidden one never), and books the later duplicate', async () => {
     h.api.on('event_expense_store', ok('Expense added'));
     await open();
     await fireEvent.press(screen.getByRole('button', { name: 'Select Event Expense category' }));

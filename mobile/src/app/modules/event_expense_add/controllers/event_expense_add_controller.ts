@@ -18,6 +18,7 @@ import { asJsonObject } from '../../../../utils/json_value';
 import { amountProblem } from '../../../../utils/amount';
 
 export const CATEGORY_REQUIRED = 'The event category field is required';
+export const NO_CATEGORIES = 'No categories yet. Add one.';
 
 export { idForName };
 
@@ -26,6 +27,8 @@ export class EventExpenseAddController implements Controller {
   readonly amountController = new TextController();
   readonly categoryNames = observable.array<string>([], { deep: false });
   readonly categoryIds = observable.array<string>([], { deep: false });
+  /** The categories have arrived (so an empty list means there are none). */
+  categoriesLoaded = false;
   selectedCategoryName = '';
   /** The name the choice list starts on when editing. */
   selectedValue = '';
@@ -43,6 +46,7 @@ export class EventExpenseAddController implements Controller {
   constructor() {
     makeObservable(this, {
       selectedCategoryName: observable,
+      categoriesLoaded: observable,
       selectedValue: observable,
       selectedId: observable,
       date: observable,
@@ -81,18 +85,24 @@ export class EventExpenseAddController implements Controller {
     }
   }
 
-  getCategoryList(): Promise<unknown> {
+  getCategoryList(overlay = true): Promise<unknown> {
     return load(
       () => this.eventProvider.getEventCategoryResponse(Number(this.eventListId)),
       (reply) => {
         this.categoryNames.clear();
         this.categoryIds.clear();
+        this.categoriesLoaded = true;
+        const editedName = this.isEdit ? this.expense?.expenseCategoryName : undefined;
         for (const category of reply.data ?? []) {
+          // Only Active ones are offered (an edited expense keeps its own).
+          const offered = category.isActive === 1 || category.categoryName === editedName;
+          if (!offered) continue;
           this.categoryNames.push(category.categoryName ?? '');
           this.categoryIds.push(category.id === undefined ? '' : String(category.id));
         }
         if (this.isEdit) this.getSelectedValue(this.expense?.expenseCategoryName ?? '');
       },
+      { overlay },
     );
   }
 
@@ -161,7 +171,9 @@ export class EventExpenseAddController implements Controller {
     });
   }
 
-  openCategories(): void {
-    void Nav.goTo(Routes.eventExpenseCategory, { eventId: this.eventId, edit: false });
+  /** The event's categories; on return the choice list loads again (a new one is in it). */
+  async openCategories(): Promise<void> {
+    await Nav.goTo(Routes.eventExpenseCategory, { eventId: this.eventId, edit: false });
+    await this.getCategoryList(false);
   }
 }

@@ -10,11 +10,15 @@ import { FieldShell } from '../../../../common/textfield';
 import { LabeledDateField } from '../../../../common/ui/date_picker';
 import { AmountField, FormGap, FormPage } from '../../../../common/ui/form_page';
 import { TextAction, Tappable } from '../../../../common/ui/tappable';
+import { EmptyCard } from '../../../../common/ui/ui_kit';
 import { AppType } from '../../../../utils/app_type';
 import { brandDark } from '../../../../utils/brand_theme';
 import { AppColors } from '../../../../utils/color';
 import { useController } from '../../../routes/route_host';
-import { EventExpenseAddController } from '../controllers/event_expense_add_controller';
+import {
+  EventExpenseAddController,
+  NO_CATEGORIES,
+} from '../controllers/event_expense_add_controller';
 
 export const EventExpenseAddView = observer(function EventExpenseAddView() {
   const controller = useController(EventExpenseAddController);
@@ -28,8 +32,17 @@ export const EventExpenseAddView = observer(function EventExpenseAddView() {
           controller.selectedValue === '' ? undefined : controller.selectedValue,
         )}
       </FieldShell>
+      {controller.categoriesLoaded && controller.categoryNames.length === 0 ? (
+        <EmptyCard
+          icon="category"
+          message={NO_CATEGORIES}
+          actionLabel="Add"
+          onAction={() => void controller.openCategories()}
+          margin={{ top: 8 }}
+        />
+      ) : null}
       <View style={styles.link}>
-        <TextAction label="Manage all category" onPress={() => controller.openCategories()} />
+        <TextAction label="Manage all category" onPress={() => void controller.openCategories()} />
       </View>
       <AmountField amount={controller.amountController} last />
       <FormGap />

@@ -55,18 +55,19 @@ describe('category form', () => {
     expect(h.api.callsTo('event_expense_category_store')).toHaveLength(0);
   });
 
-  test('a new category without a chosen status is sent inactive; the list reloads', async () => {
+  test('a new category is Active unless a status is chosen; the list reloads', async () => {
     h.api.on('event_expense_category_store', ok('Category created'));
     await openList();
     await fireEvent.press(screen.getByRole('button', { name: 'Increment' }));
     await settle();
     await fireEvent.changeText(screen.getByLabelText('Category name'), 'Flat');
+    expect(screen.getByRole('button', { name: 'Status, Active' })).toBeOnTheScreen();
     const loads = h.api.callsTo('event_expense_category_list').length;
     await fireEvent.press(screen.getByRole('button', { name: 'Create' }));
     await settle();
     expect(h.api.callsTo('event_expense_category_store')[0].json).toEqual({
       category_name: 'Flat',
-      status: 0,
+      status: 1,
       event_list_id: 7,
     });
     expect(h.api.callsTo('event_expense_category_list').length).toBe(loads + 1);
@@ -96,13 +97,14 @@ describe('category form', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Increment' }));
     await settle();
     await fireEvent.changeText(screen.getByLabelText('Category name'), 'Flat');
-    await fireEvent.press(screen.getByRole('button', { name: 'Status' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Status, Active' }));
     await fireEvent.press(
-      within(screen.getByTestId('bottom-sheet')).getByRole('button', { name: 'Active' }),
+      within(screen.getByTestId('bottom-sheet')).getByRole('button', { name: 'In-Active' }),
     );
     await fireEvent.press(screen.getByRole('button', { name: 'Create' }));
     await settle();
-    expect(h.api.callsTo('event_expense_category_store')[0].json).toMatchObject({ status: 1 });
+    // The choice made is what goes.
+    expect(h.api.callsTo('event_expense_category_store')[0].json).toMatchObject({ status: 0 });
     expect(h.texts()).toEqual(['Error! Please try again']);
     expect(Nav.currentRoute).toBe('/create-event-expense-category');
   });

@@ -12,7 +12,7 @@ import { DepositItem } from '../../../../common/widget/deposit_item';
 import { AppType } from '../../../../utils/app_type';
 import { brandColor } from '../../../../utils/brand_theme';
 import { AppColors } from '../../../../utils/color';
-import { formatMoney } from '../../../../utils/money';
+import { EventFacts } from '../../../data/event_facts';
 import { useController } from '../../../routes/route_host';
 import { FundsDetailsController } from '../controllers/funds_details_controller';
 
@@ -35,7 +35,7 @@ export const FundsDetailsView = observer(function FundsDetailsView() {
               {participant?.name ?? '---'}
             </Text>
             <Text style={AppType.label({ color: AppColors.muted })} testID="total-deposit">
-              {`Total Deposit :${formatMoney(controller.totalDeposit)}`}
+              {`Total Deposit :${EventFacts.money(controller.eventId, controller.totalDeposit)}`}
             </Text>
           </View>,
           <SectionHeader key="heading" title="Deposits" />,
@@ -49,7 +49,7 @@ export const FundsDetailsView = observer(function FundsDetailsView() {
           return (
             <DepositItem
               dateText={deposit.transDate ?? '---'}
-              amountText={formatMoney(deposit.amount)}
+              amountText={EventFacts.money(controller.eventId, deposit.amount)}
               onDelete={() => void controller.deleteFund(deposit)}
             />
           );

@@ -29,14 +29,22 @@ describe('joining by code', () => {
     expect(h.api.calls.filter((call) => call.path.startsWith('join_event'))).toHaveLength(0);
   });
 
-  test('the code goes as typed, blanks and case kept, as one path segment', async () => {
-    h.api.on('join_event/%20ab%2Fc%20', refused());
+  test('the code is read upper-case, blanks kept, and goes as one path segment', async () => {
+    h.api.on('join_event/%20AB%2FC%20', refused());
     await openRoute('/join-event');
     await join(' ab/c ');
-    expect(h.api.callsTo('join_event/%20ab%2Fc%20')).toHaveLength(1);
+    expect(h.api.callsTo('join_event/%20AB%2FC%20')).toHaveLength(1);
     // A refusal keeps the screen and the input.
     expect(h.texts()).toEqual(['Error! Please try again']);
-    expect(screen.getByLabelText('Enter Code')).toHaveDisplayValue(' ab/c ');
+    expect(screen.getByLabelText('Enter Code')).toHaveDisplayValue(' AB/C ');
+  });
+
+  test('a code typed in small letters joins', async () => {
+    h.api.on('join_event/BPTBJ7VZ', ok('Joined the event'));
+    await openRoute('/join-event');
+    await join('bptbj7vz');
+    expect(h.api.callsTo('join_event/BPTBJ7VZ')).toHaveLength(1);
+    expect(h.texts()).toEqual(['Joined the event']);
   });
 
   test('a code the server does not know leaves the screen as it was', async () => {

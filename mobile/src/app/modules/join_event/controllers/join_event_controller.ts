@@ -1,4 +1,4 @@
-// Joining an event by its code, sent exactly as typed.
+// Joining an event by its code, read upper-case and otherwise sent as typed.
 import { TextController } from '../../../../common/textfield';
 import { announce } from '../../../data/changes';
 import { EventProvider } from '../../../data/event_provider';
@@ -19,7 +19,8 @@ export class JoinEventController {
 
   /** "Join": an empty code is never sent; success goes back to the events list, reloaded. */
   jointEvent(): Promise<unknown> {
-    const code = this.codeController.text;
+    // Codes are upper case ("bptbj7vz" is "BPTBJ7VZ").
+    const code = this.codeController.text.toUpperCase();
     return this.joining.submit({
       validate: () => (code === '' ? ENTER_VALID_CODE : undefined),
       request: (action) => this.eventProvider.jointEvent(code, action),

@@ -28,7 +28,11 @@ export const JoinEventView = observer(function JoinEventView() {
         <FieldShell>
           <View style={styles.codeRow}>
             <View style={styles.fill}>
-              {textField('Enter Code', controller.codeController, { returnKeyType: 'done' })}
+              {textField('Enter Code', controller.codeController, {
+                returnKeyType: 'done',
+                // Codes are upper case: typed or pasted small letters are read as capitals.
+                accept: (typed) => typed.toUpperCase(),
+              })}
             </View>
             <View style={styles.join}>{customButton2(() => void controller.jointEvent())}</View>
           </View>

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { setUserValues } from '../../../../utils/user_values';
 
 import { Nav } from '../../../routes/navigation';
 import { END_BEFORE_START } from '../../../../utils/period';
@@ -23,9 +24,23 @@ const event = {
   event_end_date: '2026-05-04',
   location: 'Lisbon',
   is_active: 1,
+  owner_id: 11,
 };
 
 describe('shared events list', () => {
+  // The signed-in user owns `event`, unless a test says otherwise.
+  beforeEach(() => {
+    setUserValues({ userId: '11' });
+  });
+
+  test('only the owner is offered "Edit" and "Delete"', async () => {
+    h.api.ok('event_list', { status: 200, data: [event, { ...event, id: 8, owner_id: 12 }] });
+    await openRoute('/manage-event');
+    const [mine, theirs] = screen.getAllByTestId('manage-event-item');
+    expect(within(mine).getByRole('button', { name: 'More' })).toBeOnTheScreen();
+    expect(within(theirs).queryByRole('button', { name: 'More' })).toBeNull();
+  });
+
   test('loads every event (is_upcoming sent empty) and shows each card', async () => {
     h.api.ok('event_list', { status: 200, data: [event, { ...event, id: 8, location: null }] });
     await openRoute('/manage-event');

@@ -3,12 +3,14 @@ import { makeObservable, observableRef } from 'mobx';
 
 import { confirmDelete } from '../../../../common/ui/dialogs';
 import { announce, subscribeReads } from '../../../data/changes';
+import { EventFacts } from '../../../data/event_facts';
 import { EventProvider } from '../../../data/event_provider';
 import { Submitter, load } from '../../../data/request_flow';
 import {
   EventListResponse,
   type Data as EventItem,
 } from '../../../model/event/event_list_response';
+import { Constants } from '../../../../utils/constant';
 import type { Controller } from '../../../routes/registry';
 import { routeBanner } from '../../../routes/route_host';
 
@@ -40,9 +42,15 @@ export class ManageEventController implements Controller {
     return load(
       () => this.eventProvider.getEventList(''),
       (reply) => {
+        for (const event of reply.data ?? []) EventFacts.remember(event);
         this.eventList = reply;
       },
     );
+  }
+
+  /** Only the owner is offered "Edit" and "Delete". */
+  isOwner(event: EventItem): boolean {
+    return event.ownerId !== undefined && String(event.ownerId) === Constants.userId;
   }
 
   handleRefresh(): Promise<void> {

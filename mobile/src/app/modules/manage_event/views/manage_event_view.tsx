@@ -57,6 +57,7 @@ export const ManageEventView = observer(function ManageEventView() {
           return (
             <ManageEventItem
               event={event}
+              owner={controller.isOwner(event)}
               onTap={() =>
                 void Nav.goTo(Routes.eventDetails, event.id === undefined ? '' : String(event.id))
               }

@@ -11,6 +11,7 @@ import { registry } from '../../../routes/registry';
 import { Routes } from '../../../routes/route_names';
 import { authTestPerCase, renderApp } from '../../auth/testing/auth_harness';
 import type { FakeReply } from '../../auth/testing/fake_api';
+import { DELETE_ACCOUNT_TEXT } from '../views/menu_view';
 import { MyMenuController } from '../controllers/my_menu_controller';
 import { settle, tapTwice } from '../../../../testing/screen_test';
 import { setUserValues } from '../../../../utils/user_values';
@@ -260,6 +261,8 @@ describe('deleting the account', () => {
     await openMenu();
     t.api.on('account', { status: 200, text: 'not json' });
     const sheet = await openSheet();
+    // It says what stays in shared events.
+    expect(sheet.getByText(DELETE_ACCOUNT_TEXT)).toBeOnTheScreen();
     await act(async () => fireEvent.changeText(sheet.getByLabelText('Password'), 'secret'));
     await act(async () => fireEvent.press(sheet.getByRole('button', { name: 'Delete account' })));
     await settle();

@@ -28,6 +28,10 @@ import { Routes } from '../../../routes/route_names';
 import { MyMenuController } from '../controllers/my_menu_controller';
 import { showExportSheet } from './export_sheet';
 
+export const DELETE_ACCOUNT_TEXT =
+  'This permanently deletes your account and all your data. It cannot be undone. In events ' +
+  'shared with others, what you put in and your share stay, shown as "Former member", so ' +
+  "nobody else's figures change; your name, e-mail and photo go.";
 export const DELETE_RED = '#C2123F';
 const GOLD = { iconColor: '#B45309', iconBackground: '#FFF4E0' };
 const GREY = { iconColor: '#0F1722', iconBackground: '#F1F1F6' };
@@ -239,7 +243,7 @@ export const _DeleteAccountSheet = observer(function DeleteAccountSheet({
         Delete account
       </Text>
       <Text style={[AppType.body({ color: AppColors.label }), styles.gap]}>
-        This permanently deletes your account and all your data. It cannot be undone.
+        {DELETE_ACCOUNT_TEXT}
       </Text>
       {controller.isPasswordAccount ? (
         <View style={styles.gap}>

@@ -4,7 +4,13 @@ import { Nav } from '../../../routes/navigation';
 import { eventHarness, ok, openRoute, refused } from '../../event_details/testing/event_harness';
 import { settle } from '../../../../testing/screen_test';
 import { NO_ATTACHMENT } from '../../event_expense/controllers/event_expense_controller';
-import { REMOVE_TEXT } from '../controllers/participant_list_controller';
+import {
+  LEAVE_TEXT,
+  LEAVE_TITLE,
+  REMOVE_TEXT,
+  SETTLE_FIRST_TEXT,
+  SETTLE_FIRST_TITLE,
+} from '../controllers/participant_list_controller';
 import { nestedButtons } from '../../../../testing/nested_buttons';
 import { setUserValues } from '../../../../utils/user_values';
 
@@ -22,7 +28,34 @@ async function openMenu(rowTestId: string, index: number, item: string) {
   await fireEvent.press(screen.getByRole('menuitem', { name: item }));
 }
 
+/** The event's details as the server gives them, owned by `ownerId`. */
+function ownedBy(ownerId: number) {
+  h.api.ok('eventDeatil/7', {
+    status: 200,
+    data: { eventInfo: { id: 7, owner_id: ownerId, currency_code: 'EUR', symbol: '€' } },
+  });
+}
+
+/** The labels of a row's menu. */
+async function menuOf(index: number): Promise<string[]> {
+  const row = screen.getAllByTestId('participant-item')[index];
+  await fireEvent.press(within(row).getByRole('button', { name: 'More' }), {
+    nativeEvent: { pageX: 10, pageY: 10 },
+  });
+  const labels = ['View deposits', 'Remove from event', 'Leave event'].filter(
+    (name) => screen.queryByRole('menuitem', { name }) !== null,
+  );
+  await act(async () => Nav.back());
+  return labels;
+}
+
 describe('participant list', () => {
+  beforeEach(() => {
+    // Ana (11) owns the event and is signed in, unless a test says otherwise.
+    setUserValues({ userId: '11' });
+    ownedBy(11);
+  });
+
   test('rows show the name (or "--") and what each put in', async () => {
     h.api.ok('participentList/7', { status: 200, data: [ana, nameless] });
     await openRoute('/perticipent-list', '7');
@@ -60,30 +93,87 @@ describe('participant list', () => {
     expect(screen.getAllByTestId('participant-item')).toHaveLength(1);
   });
 
-  test('someone who is not the owner sees the action and the server’s refusal; the row stays', async () => {
+  test('a refusal shows the server’s message and keeps the row', async () => {
     h.api.ok('participentList/7', { status: 200, data: [ana, ben] });
     h.api.on('removePaticipent', refused('Only the owner can remove participants'));
     await openRoute('/perticipent-list', '7');
-    await openMenu('participant-item', 0, 'Remove from event');
+    await openMenu('participant-item', 1, 'Remove from event');
     await fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
     await settle();
     expect(h.texts()).toEqual(['Only the owner can remove participants!']);
     expect(screen.getAllByTestId('participant-item')).toHaveLength(2);
   });
 
-  test('removing oneself leaves the event: back past its details', async () => {
-    setUserValues({ userId: '12' });
+  test.each<[string, string, number, string[][]]>([
+    ['the owner', '11', 11, [['View deposits'], ['View deposits', 'Remove from event']]],
+    ['a guest', '12', 11, [['View deposits'], ['View deposits', 'Leave event']]],
+    ['anyone, before the owner is known', '12', 0, [['View deposits'], ['View deposits']]],
+  ])('%s is offered only what they may do', async (_name, me, owner, menus) => {
+    setUserValues({ userId: me });
+    if (owner === 0) h.api.ok('eventDeatil/7', { status: 200, data: {} });
+    else ownedBy(owner);
     h.api.ok('participentList/7', { status: 200, data: [ana, ben] });
-    h.api.ok('eventDeatil/7', { status: 200, data: {} });
-    h.api.on('removePaticipent', ok('You left the event'));
+    await openRoute('/perticipent-list', '7');
+    expect([await menuOf(0), await menuOf(1)]).toEqual(menus);
+  });
+
+  test('a balance not yet zero: the server’s words, and the way to settle up', async () => {
+    h.api.ok('participentList/7', { status: 200, data: [ana, ben] });
+    h.api.on('removePaticipent', {
+      status: 422,
+      json: { status: 422, message: 'Ben still owes €26.33. Settle up first.' },
+    });
     await openRoute('/event-details', '7');
     await act(async () => void Nav.goTo('/perticipent-list', '7'));
     await settle();
     await openMenu('participant-item', 1, 'Remove from event');
     await fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
     await settle();
+    expect(h.texts()).toEqual(['Ben still owes €26.33. Settle up first.']);
+    expect(screen.getByText(SETTLE_FIRST_TITLE)).toBeOnTheScreen();
+    // The dialog repeats who owes what (the banner is under its backdrop).
+    expect(
+      screen.getByText(`Ben still owes €26.33. Settle up first. ${SETTLE_FIRST_TEXT}`),
+    ).toBeOnTheScreen();
+    expect(screen.getAllByTestId('participant-item')).toHaveLength(2);
+    await fireEvent.press(screen.getByRole('button', { name: 'Settle up' }));
+    await settle();
+    expect(Nav.currentRoute).toBe('/event-details');
+  });
+
+  test('leaving: "Leave this event?", then the events list with the success banner', async () => {
+    setUserValues({ userId: '12' });
+    h.api.ok('participentList/7', { status: 200, data: [ana, ben] });
+    h.api.on('removePaticipent', () => {
+      // From now on the event is gone for Ben.
+      h.api.on('eventDeatil/7', { status: 404, json: { status: 404, message: 'Event not found' } });
+      return ok('You have left the event');
+    });
+    await openRoute('/event-details', '7');
+    await act(async () => void Nav.goTo('/perticipent-list', '7'));
+    await settle();
+    await openMenu('participant-item', 1, 'Leave event');
+    expect(screen.getByText(LEAVE_TITLE)).toBeOnTheScreen();
+    expect(screen.getByText(LEAVE_TEXT)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Leave' }));
+    await settle();
     expect(Nav.currentRoute).toBe('/manage-event');
-    expect(h.texts()).toEqual(['You left the event']);
+    expect(h.texts()).toEqual(['You have left the event']);
+    expect(h.api.callsTo('removePaticipent')[0].query).toEqual({ event_id: '7', client_id: '12' });
+  });
+
+  test('what each put in is in the event’s currency, and so are their deposits', async () => {
+    h.api.ok('eventDeatil/7', {
+      status: 200,
+      data: { eventInfo: { id: 7, owner_id: 11, currency_code: 'USD', symbol: '$' } },
+    });
+    h.api.ok('participentList/7', { status: 200, data: [ana] });
+    h.api.ok('event_client_deposit_list/7/11', { status: 200, data: [], total_deposit: 60 });
+    await openRoute('/perticipent-list', '7');
+    expect(screen.getByLabelText('Ana, Put in $60.00')).toBeOnTheScreen();
+    await openMenu('participant-item', 0, 'View deposits');
+    await settle();
+    expect(screen.getByTestId('total-deposit')).toHaveTextContent('Total Deposit :$60.00');
   });
 
   test('a row opens that participant’s deposits', async () => {

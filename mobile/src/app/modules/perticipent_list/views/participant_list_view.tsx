@@ -25,6 +25,8 @@ export const ParticipantListView = observer(function ParticipantListView() {
           return (
             <ParticipantItem
               participant={participant}
+              removal={controller.removal(participant)}
+              money={(value) => controller.money(value)}
               onOpen={() => controller.openDeposits(participant)}
               onRemove={() => void controller.removeParticipant(participant)}
             />

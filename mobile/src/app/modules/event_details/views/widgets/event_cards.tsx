@@ -13,7 +13,6 @@ import { shareText } from '../../../../data/share_text';
 import { AppType, withWeight } from '../../../../../utils/app_type';
 import { brandCard, brandDark, brandTint } from '../../../../../utils/brand_theme';
 import { AppColors } from '../../../../../utils/color';
-import { formatMoney } from '../../../../../utils/money';
 import { MAX_AVATARS, balanceRow, peopleText } from '../../controllers/event_details_controller';
 import { FitText } from '../../../../../common/ui/fit_text';
 import { DateTimeUtils } from '../../../../../utils/date_time_utils';
@@ -71,19 +70,22 @@ function Pill({ icon, text }: { icon: 'calendar-today' | 'place'; text: string }
 export const EventMoneyCard = observer(function EventMoneyCard({
   collected,
   spent,
+  money,
   onAddFunds,
   onAddExpense,
 }: {
   collected?: number;
   spent?: number;
+  /** Money in the event's currency. */
+  money: (value: unknown) => string;
   onAddFunds: () => void;
   onAddExpense: () => void;
 }) {
   return (
     <View style={[styles.moneyCard, { backgroundColor: brandCard() }]} testID="event-money-card">
       <View style={styles.figures}>
-        <Figure icon="south-west" label="Collected" value={formatMoney(collected)} />
-        <Figure icon="north-east" label="Spent" value={formatMoney(spent)} />
+        <Figure icon="south-west" label="Collected" value={money(collected)} />
+        <Figure icon="north-east" label="Spent" value={money(spent)} />
       </View>
       <View style={styles.moneyActions}>
         <IconLabelButton label="Add funds" icon="add" look="onDark" onPressed={onAddFunds} />
@@ -118,20 +120,23 @@ export const YourShareCard = observer(function YourShareCard({
   myDeposit,
   perHeadCost,
   myBalance,
+  money,
 }: {
   myDeposit?: number;
   perHeadCost?: number;
   myBalance?: number;
+  /** Money in the event's currency. */
+  money: (value: unknown) => string;
 }) {
   const balance = balanceRow(myBalance);
   const color = balance.owes ? OWE_COLOR : GET_BACK_COLOR;
   return (
     <AppCard padding={{ horizontal: 16, vertical: 4 }} testID="your-share-card">
-      <ShareRow label="You put in" value={formatMoney(myDeposit)} />
+      <ShareRow label="You put in" value={money(myDeposit)} />
       <View style={styles.divider} />
-      <ShareRow label="Your share of costs" value={formatMoney(perHeadCost)} />
+      <ShareRow label="Your share of costs" value={money(perHeadCost)} />
       <View style={styles.divider} />
-      <ShareRow label={balance.label} value={formatMoney(balance.amount)} color={color} strong />
+      <ShareRow label={balance.label} value={money(balance.amount)} color={color} strong />
     </AppCard>
   );
 });

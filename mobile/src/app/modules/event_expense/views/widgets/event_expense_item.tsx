@@ -10,7 +10,6 @@ import type { Data as EventExpense } from '../../../../model/event/event_expense
 import { AppType } from '../../../../../utils/app_type';
 import { brandColor } from '../../../../../utils/brand_theme';
 import { AppColors } from '../../../../../utils/color';
-import { formatMoney } from '../../../../../utils/money';
 import { FitText } from '../../../../../common/ui/fit_text';
 import { DateTimeUtils } from '../../../../../utils/date_time_utils';
 
@@ -18,15 +17,18 @@ export type ExpenseMenuAction = 'edit' | 'delete';
 
 export const EventExpenseItem = observer(function EventExpenseItem({
   expense,
+  money,
   onAttachment,
   onMenu,
 }: {
   expense: EventExpense;
+  /** Money in the event's currency. */
+  money: (value: unknown) => string;
   onAttachment: () => void;
   onMenu: (action: ExpenseMenuAction) => void;
 }) {
   const category = expense.expenseCategoryName ?? '---';
-  const amount = formatMoney(expense.amount);
+  const amount = money(expense.amount);
   return (
     <AppCard
       margin={{ horizontal: 20, bottom: 10 }}

@@ -20,10 +20,13 @@ export function descriptionLine(details: string | undefined): string | undefined
 
 export function ManageEventItem({
   event,
+  owner,
   onTap,
   onMenu,
 }: {
   event: EventItem;
+  /** The user owns it: only then "Edit" and "Delete" are offered. */
+  owner: boolean;
   onTap: () => void;
   onMenu: (action: EventMenuAction) => void;
 }) {
@@ -35,7 +38,11 @@ export function ManageEventItem({
       padding={{ left: 16, right: 4, vertical: 14 }}
       onTap={onTap}
       accessibilityLabel={name}
-      trailing={<MenuButton label={`${name} menu`} items={EDIT_DELETE_ITEMS} onChoice={onMenu} />}
+      trailing={
+        owner ? (
+          <MenuButton label={`${name} menu`} items={EDIT_DELETE_ITEMS} onChoice={onMenu} />
+        ) : undefined
+      }
       trailingAlign="top"
       testID="manage-event-item"
     >

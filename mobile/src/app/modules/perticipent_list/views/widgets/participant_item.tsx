@@ -8,26 +8,36 @@ import { AppCard } from '../../../../../common/ui/ui_kit';
 import type { Data as Participant } from '../../../../model/event/participant_list_response';
 import { AppType, withWeight } from '../../../../../utils/app_type';
 import { AppColors } from '../../../../../utils/color';
-import { formatMoney } from '../../../../../utils/money';
 
 export type ParticipantMenuAction = 'view' | 'remove';
 
-const PARTICIPANT_MENU: readonly PopupMenuItem<ParticipantMenuAction>[] = [
-  { label: 'View deposits', value: 'view' },
-  { label: 'Remove from event', value: 'remove', destructive: true },
-];
+const VIEW: PopupMenuItem<ParticipantMenuAction> = { label: 'View deposits', value: 'view' };
+
+/** The row's menu: the deposits, and leaving or removing where the user may. */
+export function participantMenu(
+  removal: 'leave' | 'remove' | undefined,
+): readonly PopupMenuItem<ParticipantMenuAction>[] {
+  if (removal === undefined) return [VIEW];
+  const label = removal === 'leave' ? 'Leave event' : 'Remove from event';
+  return [VIEW, { label, value: 'remove', destructive: true }];
+}
 
 export const ParticipantItem = observer(function ParticipantItem({
   participant,
+  removal,
+  money,
   onOpen,
   onRemove,
 }: {
   participant: Participant;
+  removal: 'leave' | 'remove' | undefined;
+  /** Money in the event's currency. */
+  money: (value: unknown) => string;
   onOpen: () => void;
   onRemove: () => void;
 }) {
   const name = participant.name ?? '--';
-  const putIn = `Put in ${formatMoney(participant.totalDeposits)}`;
+  const putIn = `Put in ${money(participant.totalDeposits)}`;
   return (
     <AppCard
       margin={{ horizontal: 20, bottom: 10 }}
@@ -37,7 +47,7 @@ export const ParticipantItem = observer(function ParticipantItem({
       trailing={
         <MenuButton
           label={`${name} menu`}
-          items={PARTICIPANT_MENU}
+          items={participantMenu(removal)}
           onChoice={(action) => (action === 'view' ? onOpen() : onRemove())}
         />
       }
