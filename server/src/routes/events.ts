@@ -373,7 +373,8 @@ export const eventRoutes: FastifyPluginAsync = async (app) => {
   // The code is one opaque path segment (percent-decoded by the router); it is looked up as is.
   app.get<{ Params: { code: string } }>('/join_event/:code', docs.joinEvent, async (request) => {
     const user = requireUser(request);
-    const code = request.params.code;
+    // Codes are made of capitals and digits only: a code typed in lower case is the same code.
+    const code = request.params.code.toUpperCase();
     const limiter = app.limiter('join_event', JOIN_LIMIT);
     // Wrong codes count (before the look-up, taken back when the code is found); joins still
     // being looked up only make a parallel one wait, never refuse it.

@@ -82,10 +82,10 @@ describe('join_event/{code}', () => {
     expect(shown.json().data.eventInfo.owner_id).toBe(owner.id);
   });
 
-  it('refuses an unknown code with a message, and a changed case or added blank is another code', async () => {
+  it('refuses an unknown code with a message, and an added blank is another code', async () => {
     const ev = await createEvent(t.app, owner);
     const guest = await createUser(t.app);
-    for (const code of ['NOPE2345', ev.event_code.toLowerCase(), ` ${ev.event_code}`]) {
+    for (const code of ['NOPE2345', ` ${ev.event_code}`]) {
       const res = await t.app.inject({
         url: `/api/join_event/${encodeURIComponent(code)}`,
         headers: guest.headers,
@@ -94,6 +94,17 @@ describe('join_event/{code}', () => {
       expect(res.json()).toEqual({ status: 404, message: 'No event was found for this code' });
     }
     expect(await memberCount(ev.id)).toBe(1);
+  });
+
+  it('reads a code typed in lower case as the same code', async () => {
+    const ev = await createEvent(t.app, owner);
+    const guest = await createUser(t.app);
+    const res = await t.app.inject({
+      url: `/api/join_event/${ev.event_code.toLowerCase()}`,
+      headers: guest.headers,
+    });
+    expect(res.json().status).toBe(200);
+    expect(await memberCount(ev.id)).toBe(2);
   });
 
   it('takes a code with "/", "?", "%" and ".." as one percent-decoded segment', async () => {
