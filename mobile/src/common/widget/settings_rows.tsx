@@ -31,13 +31,20 @@ export function SettingsGroupTitle({ title }: { title: string }) {
 
 export const SettingsRows = observer(function SettingsRows({
   items,
+  flush = false,
   testID,
 }: {
   items: readonly SettingsItem[];
+  /** Edge to edge of its container (a sheet, which has its own side padding), not a page. */
+  flush?: boolean;
   testID?: string;
 }) {
   return (
-    <AppCard padding={{ horizontal: 0, vertical: 4 }} testID={testID}>
+    <AppCard
+      padding={{ horizontal: 0, vertical: 4 }}
+      {...(flush ? { margin: { horizontal: 0 } } : {})}
+      testID={testID}
+    >
       {items.map((item, i) => (
         <View key={item.title}>
           {i > 0 ? <View style={styles.divider} /> : null}

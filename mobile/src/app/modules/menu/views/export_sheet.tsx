@@ -74,7 +74,7 @@ export const ExportSheet = observer(function ExportSheet({
         Your entries as a spreadsheet file (CSV), or everything in your account (JSON).
       </Text>
       <View style={styles.gap}>
-        <SettingsRows items={items} testID="export-choices" />
+        <SettingsRows items={items} flush testID="export-choices" />
       </View>
       <Text role="heading" style={[withWeight(AppType.label(), 600), styles.rangeTitle]}>
         Custom range
