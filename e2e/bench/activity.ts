@@ -139,6 +139,46 @@ async function signedInPage(
   return page;
 }
 
+/**
+ * Page code: the page's clock once `ready` holds and the page has then been idle (an idle
+ * callback ran: the timers and layout callbacks the change set off are done).
+ */
+const settledAfter = (ready: string) => `new Promise((resolve) => {
+  const look = () => {
+    if (!(${ready})) return requestAnimationFrame(look);
+    requestIdleCallback(() => resolve(performance.now()));
+  };
+  look();
+})`;
+
+const FORM_SHOWN = `Array.from(document.querySelectorAll('[role="heading"]')).some((e) =>
+  /^Edit (income|expense)$/.test((e.textContent || '').trim()) && e.getBoundingClientRect().height > 0)`;
+
+/**
+ * From the Activity list: the first row tapped → its edit form drawn and the page idle; the
+ * form's Close tapped → the list drawn again and the page idle (page clock, from each click).
+ */
+async function editAndClose(page: Page): Promise<{ toForm: number; toList: number }> {
+  const row = page
+    .getByTestId('activity')
+    .getByLabel(/^(Income|Expense), .+, [+\u2212]/)
+    .filter({ visible: true })
+    .first();
+  await row.click({ noWaitAfter: true });
+  const formAt = (await page.evaluate(settledAfter(FORM_SHOWN))) as number;
+  const formClick = (await page.evaluate('window.__clickAt')) as number;
+  await page.waitForTimeout(300);
+  await page
+    .getByRole('button', { name: 'Close', exact: true })
+    .filter({ visible: true })
+    .click({ noWaitAfter: true });
+  const listAt = (await page.evaluate(
+    settledAfter(`!(${FORM_SHOWN}) && (${ROWS_DRAWN})`),
+  )) as number;
+  const closeClick = (await page.evaluate('window.__clickAt')) as number;
+  return { toForm: formAt - formClick, toList: listAt - closeClick };
+}
+
 async function heapUsed(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
@@ -177,7 +217,14 @@ async function measure(page: Page) {
     ).jsonValue()) as number;
     const clickAt = (await page.evaluate('window.__clickAt')) as number;
     const heap = await heapUsed(page);
-    return { tab: drawn - clickAt, dashboardHeap, activityHeap: heap - dashboardHeap };
+    const { toForm, toList } = await editAndClose(page);
+    return {
+      tab: drawn - clickAt,
+      dashboardHeap,
+      activityHeap: heap - dashboardHeap,
+      toForm,
+      toList,
+    };
   } finally {
     await page.unroute(MONTH_REPLIES, hold);
   }
@@ -227,6 +274,10 @@ async function main(): Promise<void> {
       }
       const med = (kind: 'big' | 'small', key: keyof Result) =>
         median(results[kind].map((r) => r[key]));
+      console.log(
+        `Activity row -> edit form drawn and idle: ${BIG} entries ${med('big', 'toForm').toFixed(0)} ms, ${SMALL} entries ${med('small', 'toForm').toFixed(0)} ms; ` +
+          `edit form Close -> Activity drawn and idle: ${BIG} entries ${med('big', 'toList').toFixed(0)} ms (${results.big.map((r) => r.toList.toFixed(0)).join(', ')}), ${SMALL} entries ${med('small', 'toList').toFixed(0)} ms (goal < 200 at CPU 4x)`,
+      );
       const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
       const ratio = (key: keyof Result) => (med('big', key) / med('small', key)).toFixed(2);
       console.log(`\n== ${conditions.name}: ${RUNS} rounds of each, alternating (medians) ==`);
