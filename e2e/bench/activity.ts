@@ -274,10 +274,6 @@ async function main(): Promise<void> {
       }
       const med = (kind: 'big' | 'small', key: keyof Result) =>
         median(results[kind].map((r) => r[key]));
-      console.log(
-        `Activity row -> edit form drawn and idle: ${BIG} entries ${med('big', 'toForm').toFixed(0)} ms, ${SMALL} entries ${med('small', 'toForm').toFixed(0)} ms; ` +
-          `edit form Close -> Activity drawn and idle: ${BIG} entries ${med('big', 'toList').toFixed(0)} ms (${results.big.map((r) => r.toList.toFixed(0)).join(', ')}), ${SMALL} entries ${med('small', 'toList').toFixed(0)} ms (goal < 200 at CPU 4x)`,
-      );
       const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
       const ratio = (key: keyof Result) => (med('big', key) / med('small', key)).toFixed(2);
       console.log(`\n== ${conditions.name}: ${RUNS} rounds of each, alternating (medians) ==`);
@@ -290,6 +286,10 @@ async function main(): Promise<void> {
       console.log(
         `Activity tab click -> first rows: ${BIG} entries ${med('big', 'tab').toFixed(0)} ms (${results.big.map((r) => r.tab.toFixed(0)).join(', ')}), ` +
           `${SMALL} entries ${med('small', 'tab').toFixed(0)} ms (${results.small.map((r) => r.tab.toFixed(0)).join(', ')}), ratio ${ratio('tab')} (goal <= 1.5)`,
+      );
+      console.log(
+        `Activity row -> edit form drawn and idle: ${BIG} entries ${med('big', 'toForm').toFixed(0)} ms, ${SMALL} entries ${med('small', 'toForm').toFixed(0)} ms; ` +
+          `edit form Close -> Activity drawn and idle: ${BIG} entries ${med('big', 'toList').toFixed(0)} ms (${results.big.map((r) => r.toList.toFixed(0)).join(', ')}), ${SMALL} entries ${med('small', 'toList').toFixed(0)} ms (goal < 200 at CPU 4x)`,
       );
       console.log(
         `JS heap on the dashboard: ${BIG} entries ${mb(med('big', 'dashboardHeap'))} MB, ` +
