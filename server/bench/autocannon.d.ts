@@ -9,6 +9,8 @@ declare module 'autocannon' {
       connections?: number;
       duration?: number;
       amount?: number;
+      /** Seconds before a request counts as timed out (autocannon's default 10). */
+      timeout?: number;
       requests?: {
         method?: string;
         path?: string;

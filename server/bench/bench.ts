@@ -23,7 +23,15 @@ const child = spawn(
   [...nodeArgs, '--import', 'tsx', path.join(here, 'server.ts')],
   {
     stdio: ['ignore', 'pipe', 'inherit'],
-    env: process.env,
+    // The login row signs one account in from one address 50 times at once, without end: the
+    // sign-in limits (attempts counted per account and address while they are checked) are
+    // raised for it through their settings, so the row measures sign-ins, not refusals.
+    env: {
+      ...process.env,
+      RATE_LIMIT_MAX: process.env.RATE_LIMIT_MAX ?? '100000000',
+      RATE_LIMIT_ACCOUNT_MAX: process.env.RATE_LIMIT_ACCOUNT_MAX ?? '100000000',
+      RATE_LIMIT_ADDRESS_MAX: process.env.RATE_LIMIT_ADDRESS_MAX ?? '100000000',
+    },
   },
 );
 const ports = await new Promise<{ app: number; bare: number; database: string }>(
@@ -76,6 +84,9 @@ try {
         method: 'POST',
         headers: json,
         body: JSON.stringify(credentials),
+        // 50 sign-ins at once wait in line for the password-hashing threads (a few seconds on
+        // a busy machine, where those threads run at a lower priority): counted, not timed out.
+        timeout: 60,
       },
     },
   ];

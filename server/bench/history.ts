@@ -9,10 +9,12 @@
 //   uniform — 1,000 and 100,000 entries spread evenly over five years: the large user also has
 //             a hundred times more entries in every month and year that the endpoints read.
 //
-// Runs on the embedded database, or on PostgreSQL when DATABASE_URL is set (a throwaway
-// database per user, dropped afterwards).
-//   npm run bench:history -w server        (REQUESTS=300 per endpoint by default)
+// Runs on the embedded database as the server runs it (on disk, in its own thread), or on
+// PostgreSQL when DATABASE_URL is set (a throwaway database per user, dropped afterwards).
+// p95 and p99 both: a p99 of 2,000 samples is its 20th-slowest, steady enough for a ratio.
+//   npm run bench:history -w server        (REQUESTS=2000 per endpoint and user by default)
 import http from 'node:http';
+import os from 'node:os';
 import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
 import { and, eq, sql } from 'drizzle-orm';
@@ -21,7 +23,7 @@ import { monthRange, todayIn } from '../src/util/dates.js';
 import { createTestApp, createUser, type TestApp, type TestUser } from '../test/harness.js';
 import { figures, getOnce, type Figures } from './latency.js';
 
-const REQUESTS = Number(process.env.REQUESTS ?? 300);
+const REQUESTS = Number(process.env.REQUESTS ?? 2000);
 const WARMUP = Math.min(50, REQUESTS);
 const DAY_MS = 86_400_000;
 
@@ -88,7 +90,9 @@ interface Target {
 
 /** A fresh app and database with one seeded user, listening on 127.0.0.1. */
 async function prepare(label: string, seeder: Seeder) {
-  const t = await createTestApp();
+  const t = await createTestApp(
+    process.env.DATABASE_URL ? {} : { pgliteWorker: { onDisk: true, maxPending: 10_000 } },
+  );
   const today = todayIn(t.config.timeZone, t.app.clock.now());
   const user = await createUser(t.app);
   const started = performance.now();
@@ -111,7 +115,7 @@ async function prepare(label: string, seeder: Seeder) {
 }
 
 /**
- * p50/p99 per path for the two targets, measured in alternating batches so that warm-up and
+ * p50/p95/p99 per path for the two targets, measured in alternating batches so that warm-up and
  * machine noise fall on both alike.
  */
 async function measurePair(paths: string[], small: Target, large: Target) {
@@ -166,22 +170,22 @@ const FLAT = new Set([
 
 function report(title: string, rows: Map<string, [Figures, Figures]>, listRows: [number, number]) {
   console.log(`\n${title}`);
-  const head = ['1k p50', '1k p99', '100k p50', '100k p99', 'ratio p50', 'ratio p99'];
-  console.log(`${'endpoint'.padEnd(26)}${head.map((h) => h.padStart(10)).join('')}`);
-  let worst50 = 0;
-  let worst99 = 0;
+  const head = ['1k p50', '1k p95', '1k p99', '100k p50', '100k p95', '100k p99'];
+  const ratios = ['ratio p50', 'ratio p95', 'ratio p99'];
+  console.log(
+    `${'endpoint'.padEnd(26)}${[...head, ...ratios].map((h) => h.padStart(10)).join('')}`,
+  );
+  const worst = { p50: 0, p95: 0, p99: 0 };
   for (const [path, [s, l]] of rows) {
-    const r50 = l.p50 / s.p50;
-    const r99 = l.p99 / s.p99;
+    const r = { p50: l.p50 / s.p50, p95: l.p95 / s.p95, p99: l.p99 / s.p99 };
     if (FLAT.has(name(path))) {
-      worst50 = Math.max(worst50, r50);
-      worst99 = Math.max(worst99, r99);
+      for (const k of ['p50', 'p95', 'p99'] as const) worst[k] = Math.max(worst[k], r[k]);
     }
-    const cells = [s.p50, s.p99, l.p50, l.p99, r50, r99].map((v) => v.toFixed(2).padStart(10));
-    console.log(`${name(path).padEnd(26)}${cells.join('')}`);
+    const cells = [s.p50, s.p95, s.p99, l.p50, l.p95, l.p99, r.p50, r.p95, r.p99];
+    console.log(`${name(path).padEnd(26)}${cells.map((v) => v.toFixed(2).padStart(10)).join('')}`);
   }
   console.log(
-    `worst ratio of the figure endpoints: p50 ${worst50.toFixed(2)}, p99 ${worst99.toFixed(2)} (goal p99 <= 1.5; times in milliseconds; ratio = 100k / 1k)`,
+    `worst ratio of the figure endpoints: p50 ${worst.p50.toFixed(2)}, p95 ${worst.p95.toFixed(2)}, p99 ${worst.p99.toFixed(2)} (goal p99 <= 1.5; times in milliseconds; ratio = 100k / 1k)`,
   );
   const list = [...rows].find(([path]) => name(path) === LIST)?.[1];
   const [few, many] = listRows;
@@ -235,7 +239,9 @@ async function pair(title: string, small: Seeder, large: Seeder) {
 }
 
 async function main() {
-  const kind = process.env.DATABASE_URL ? 'PostgreSQL (DATABASE_URL)' : 'embedded PGlite';
+  const kind = process.env.DATABASE_URL
+    ? 'PostgreSQL (DATABASE_URL)'
+    : 'embedded PGlite (on disk, its own thread)';
   console.log(`history benchmark on ${kind}, ${REQUESTS} requests per endpoint and user`);
 
   // The last twelve months, identical for both users of the history pair.
@@ -263,7 +269,17 @@ async function main() {
   );
 }
 
-main().catch((err: unknown) => {
-  console.error(err);
-  process.exit(1);
-});
+const loadAverage = () =>
+  `${os
+    .loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' ')} (${os.availableParallelism()} CPUs)`;
+
+console.log(`load average at start: ${loadAverage()}`);
+main().then(
+  () => console.log(`\nload average at the end: ${loadAverage()}`),
+  (err: unknown) => {
+    console.error(err);
+    process.exit(1);
+  },
+);

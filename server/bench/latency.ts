@@ -32,11 +32,12 @@ export function percentile(sorted: number[], p: number): number {
 
 export interface Figures {
   p50: number;
+  p95: number;
   p99: number;
 }
 
-/** p50 and p99 of the times, in any order. */
+/** p50, p95 and p99 of the times, in any order. */
 export function figures(times: number[]): Figures {
   const sorted = [...times].sort((a, b) => a - b);
-  return { p50: percentile(sorted, 50), p99: percentile(sorted, 99) };
+  return { p50: percentile(sorted, 50), p95: percentile(sorted, 95), p99: percentile(sorted, 99) };
 }

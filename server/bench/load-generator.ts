@@ -1,7 +1,9 @@
 // One load-generating process of bench/load.ts: it receives its share of the users over IPC,
 // runs their sessions from a common start time and sends back every latency it measured.
-// Each user has its own keep-alive pool of up to six connections, as a browser would.
+// Each user has its own keep-alive pool of up to six connections, as a browser would, and
+// accepts compressed replies as a browser does (LOAD_ACCEPT_ENCODING, empty for none).
 import { performance } from 'node:perf_hooks';
+import zlib from 'node:zlib';
 import { Pool } from 'undici';
 
 export interface GeneratorUser {
@@ -36,6 +38,22 @@ export interface GeneratorResult {
   cpuSeconds: number;
   /** How late (ms) the event loop ran a 100 ms timer at most: a saturated generator shows here. */
   maxTimerLagMs: number;
+  /** Reply body bytes as they came over the wire, and decoded, within the window. */
+  wireBytes: number;
+  decodedBytes: number;
+}
+
+const ACCEPT_ENCODING = process.env.LOAD_ACCEPT_ENCODING ?? 'gzip, deflate, br';
+const accepting: Record<string, string> = ACCEPT_ENCODING
+  ? { 'accept-encoding': ACCEPT_ENCODING }
+  : {};
+
+/** A reply body as text, undone from its content coding. */
+function decode(raw: Buffer, coding: string | string[] | undefined): Buffer {
+  if (coding === 'br') return zlib.brotliDecompressSync(raw);
+  if (coding === 'gzip') return zlib.gunzipSync(raw);
+  if (coding === 'deflate') return zlib.inflateSync(raw);
+  return raw;
 }
 
 const TIMEOUT_MS = 30_000;
@@ -56,6 +74,8 @@ async function run(job: GeneratorJob): Promise<GeneratorResult> {
   const signIn: number[] = [];
   const signInDoneAt: number[] = [];
   const errors = new Map<string, number>();
+  let wireBytes = 0;
+  let decodedBytes = 0;
   let measuring = false;
   const countError = (kind: string) => {
     if (measuring) errors.set(kind, (errors.get(kind) ?? 0) + 1);
@@ -88,13 +108,21 @@ async function run(job: GeneratorJob): Promise<GeneratorResult> {
       const r = await pool.request({
         method,
         path: `/api${path}`,
-        headers: body ? { ...headers, 'content-type': 'application/json' } : headers,
+        headers: {
+          ...accepting,
+          ...headers,
+          ...(body ? { 'content-type': 'application/json' } : {}),
+        },
         body,
       });
-      const text = await r.body.text();
+      const raw = Buffer.from(await r.body.arrayBuffer());
+      const decoded = decode(raw, r.headers['content-encoding']);
+      const text = decoded.toString('utf8');
       if (measuring) {
         latency.push(performance.now() - started);
         startedAt.push(started - base);
+        wireBytes += raw.length;
+        decodedBytes += decoded.length;
       }
       if (r.statusCode !== 200) {
         countError(`HTTP ${r.statusCode}`);
@@ -176,6 +204,8 @@ async function run(job: GeneratorJob): Promise<GeneratorResult> {
     errors: [...errors],
     cpuSeconds: (cpu.user + cpu.system) / 1e6,
     maxTimerLagMs,
+    wireBytes,
+    decodedBytes,
   };
 }
 

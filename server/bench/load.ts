@@ -291,6 +291,11 @@ console.log(
 console.log(
   `errors     ${errorCount}${errorCount ? ` (${[...errors].map(([k, v]) => `${k}: ${v}`).join(', ')})` : ''}`,
 );
+const wire = merged.reduce((n, r) => n + r.wireBytes, 0);
+const decoded = merged.reduce((n, r) => n + r.decodedBytes, 0);
+console.log(
+  `replies    ${(wire / 1048576).toFixed(1)} MiB on the wire, ${(decoded / 1048576).toFixed(1)} MiB decoded (${(wire / Math.max(1, decoded)).toFixed(2)}; ${f(wire / Math.max(1, sorted.length))} bytes per request; Accept-Encoding: ${process.env.LOAD_ACCEPT_ENCODING ?? 'gzip, deflate, br'})`,
+);
 console.log(
   `memory     server RSS ${f(startRss)} MiB at start, ${f(peakRss)} MiB peak, ${f(endRss)} MiB at end`,
 );
@@ -310,6 +315,8 @@ console.log(
     steadyRps: Number.isFinite(steadyRps) ? Math.round(steadyRps) : null,
     burstSeconds: burstEnd / 1000,
     errors: errorCount,
+    wireBytes: wire,
+    decodedBytes: decoded,
     cpu: {
       server: serverCores,
       database: Number.isFinite(databaseCores) ? databaseCores : null,

@@ -56,7 +56,6 @@ async function serve() {
   });
   // BENCH_LOG=1: the app's own JSON request log at info (redaction, serializers), its lines
   // dropped instead of written, to see what building them costs.
-  // Sign-ins of the benchmark user must not be refused; failures are still counted as usual.
   const app = await buildApp(
     config,
     process.env.BENCH_LOG ? { logStream: { write: () => {} } } : { logger: false },

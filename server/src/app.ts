@@ -12,6 +12,7 @@ import fastifyStatic from '@fastify/static';
 import type { Config } from './config.js';
 import { openDatabase, type Database } from './db/index.js';
 import { seed } from './db/seed.js';
+import { installCompression } from './http/compression.js';
 import { installMetrics } from './http/metrics.js';
 import { installOpenApi } from './http/openapi.js';
 import { HSTS, WEB_APP_HEADERS } from './http/web_headers.js';
@@ -298,8 +299,15 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
   }
   // Before the routes: the document collects them as they are added.
   if (config.openApi) await installOpenApi(app, config.publicUrl);
-  await app.register(routes, { prefix: '/api' });
-  for (const extra of options.extraRoutes ?? []) await app.register(extra, { prefix: '/api' });
+  await app.register(
+    async (api) => {
+      if (config.compressMinBytes !== undefined)
+        await installCompression(api, config.compressMinBytes);
+      await api.register(routes);
+      for (const extra of options.extraRoutes ?? []) await api.register(extra);
+    },
+    { prefix: '/api' },
+  );
 
   // Unknown /api paths answer JSON; other GETs get the web app's index.html (client-side routes).
   const webDir = config.webDir;

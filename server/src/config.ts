@@ -73,6 +73,11 @@ export interface Config {
   metrics: boolean;
   /** The API's OpenAPI document at /api/openapi.json and its page at /api/docs. */
   openApi: boolean;
+  /**
+   * API replies of a compressible type (JSON, CSV) from this many bytes on go out with brotli or
+   * gzip when the client accepts it; undefined = never (a proxy in front compresses).
+   */
+  compressMinBytes: number | undefined;
   /** Uploads in an S3-compatible bucket instead of `uploadsDir`; absent = the local folder. */
   s3: S3Settings | undefined;
   mailOutboxDir: string;
@@ -297,6 +302,9 @@ export function loadConfig(env: Env = process.env): Config {
     passwordHashThreads: hashThreads(env, workerCount(env, text(env, 'DATABASE_URL'))),
     metrics: flag(env, 'METRICS', false),
     openApi: flag(env, 'OPENAPI', true),
+    compressMinBytes: flag(env, 'COMPRESSION', true)
+      ? int(env, 'COMPRESSION_MIN_BYTES', 1024, 0)
+      : undefined,
     mailOutboxDir: path.resolve(text(env, 'MAIL_OUTBOX_DIR') ?? path.join(dataDir, 'outbox')),
     tls: cert && key ? { cert: path.resolve(cert), key: path.resolve(key) } : undefined,
     webDir: text(env, 'WEB_DIR') ? path.resolve(text(env, 'WEB_DIR') as string) : undefined,

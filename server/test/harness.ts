@@ -69,8 +69,11 @@ export interface TestAppOptions extends Omit<AppOptions, 'database' | 'clock'> {
   env?: Record<string, string>;
   /** Keys that Firebase ID tokens are verified with (instead of Google's), see google.ts. */
   googleKeys?: JWTVerifyGetKey;
-  /** The embedded database in its own thread, as the server runs it on disk. */
-  pgliteWorker?: { maxPending?: number };
+  /**
+   * The embedded database in its own thread, as the server runs it; `onDisk` keeps it in the
+   * data folder as the server does (benchmarks) instead of in memory.
+   */
+  pgliteWorker?: { maxPending?: number; onDisk?: boolean };
 }
 
 /** An app on its own fresh database and data folder; `close()` removes both. */
@@ -90,7 +93,13 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   const database =
     pgDb?.database ??
     (await openDatabase(
-      options.pgliteWorker ? { worker: true, maxPending: options.pgliteWorker.maxPending } : {},
+      options.pgliteWorker
+        ? {
+            worker: true,
+            maxPending: options.pgliteWorker.maxPending,
+            pgliteDir: options.pgliteWorker.onDisk ? path.join(dataDir, 'db') : undefined,
+          }
+        : {},
     ));
   const { env: _env, googleKeys, pgliteWorker: _worker, ...rest } = options;
   const idTokenVerifier =

@@ -3,6 +3,7 @@
 // reply a test gets through `app.inject`; `verify()` validates each against its route's reply of that status
 // (a refusal against the common 4XX/5XX one). The
 // harness does this for every test app when it closes; the contract tests also ask for it.
+import zlib from 'node:zlib';
 import { Ajv2020, type ValidateFunction } from 'ajv/dist/2020.js';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { expect } from 'vitest';
@@ -35,6 +36,16 @@ function templateOf(doc: Doc, path: string): string | undefined {
   });
 }
 
+/** A reply's body as text, undone from the content coding it was sent with. */
+export function decodedText(res: LightMyRequestResponse): string {
+  const raw = res.rawPayload;
+  const coding = res.headers['content-encoding'];
+  if (coding === 'br') return zlib.brotliDecompressSync(raw).toString('utf8');
+  if (coding === 'gzip') return zlib.gunzipSync(raw).toString('utf8');
+  if (coding === undefined) return raw.toString('utf8');
+  throw new Error(`unexpected content coding ${String(coding)}`);
+}
+
 // One compiled validator per document and route: the suite checks thousands of replies.
 const compiled = new WeakMap<object, Map<string, ValidateFunction>>();
 const ajv = new Ajv2020({ strict: false, allErrors: true });
@@ -63,7 +74,7 @@ export function checkReplies(
         method: (request.method ?? 'GET').toString().toLowerCase(),
         path: url.split('?')[0] as string,
         status: res.statusCode,
-        body: res.json(),
+        body: JSON.parse(decodedText(res)),
       });
     }
     return res;
