@@ -109,9 +109,11 @@ function main(): void {
   const dir = process.env.BUNDLE_DIR ?? exportWithMaps();
   const all = jsFiles(dir).map(attribute);
   if (all.length === 0) throw new Error(`no bundle with a source map in ${dir}`);
-  const initial = fs.existsSync(path.join(dir, 'index.html'))
-    ? new Set(initialScripts(dir))
-    : undefined;
+  // A phone export copies public/index.html too, but loads its one bundle whole.
+  const initial =
+    PLATFORM === 'web' && fs.existsSync(path.join(dir, 'index.html'))
+      ? new Set(initialScripts(dir))
+      : undefined;
   // The start-up files only, where the page loads others on demand.
   const files = initial ? all.filter((f) => initial.has(f.file)) : all;
   const scope = initial ? 'initial bundle' : 'all files';

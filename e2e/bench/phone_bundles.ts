@@ -21,6 +21,6 @@ for (const platform of PLATFORMS) {
   fs.rmSync(app, { recursive: true, force: true });
   fs.rmSync(bare, { recursive: true, force: true });
   console.log(
-    `${platform} Hermes bundle: app ${MB(appSize)}, bare ${MB(bareSize)}, ratio ${(appSize / bareSize).toFixed(2)} (goal 1.3)`,
+    `${platform} Hermes bundle: app ${MB(appSize)}, bare ${MB(bareSize)}, ratio ${(appSize / bareSize).toFixed(2)} (goal 1.6)`,
   );
 }

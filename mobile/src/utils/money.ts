@@ -1,9 +1,11 @@
 // Money display in the user's currency with en_US conventions. The formatting is done
 // here rather than through Intl so the text is the same on Hermes, V8 and JSC; the
-// currency symbols and ISO 4217 minor units come from maintained data packages.
-import { data as isoCurrencies } from 'currency-codes';
+// currency symbols and ISO 4217 minor units come from maintained data packages (the minor
+// units as the few that are not two, taken from currency-codes by a script).
 import getSymbolFromCurrency from 'currency-symbol-map';
 import { observable, runInAction } from 'mobx';
+
+import { MINOR_UNITS_NOT_TWO } from './currency_digits';
 
 /** The minus sign used for negative amounts (U+2212, not the hyphen). */
 export const MINUS_SIGN = '\u2212';
@@ -32,10 +34,6 @@ function symbolPart(symbol: string): string {
   return isRightToLeft(symbol) ? symbol + LEFT_TO_RIGHT_MARK : symbol;
 }
 const DEFAULT_DECIMALS = 2;
-
-const minorUnits: ReadonlyMap<string, number> = new Map(
-  isoCurrencies.map((c) => [c.code, c.digits] as const),
-);
 
 interface NumberFormatChoice {
   symbol: string;
@@ -98,7 +96,10 @@ export class Money {
 
   /** ISO 4217 minor units of a code; 2 when the table has no entry. */
   static decimalsFor(code: string): number {
-    return minorUnits.get(code.toUpperCase()) ?? DEFAULT_DECIMALS;
+    const upper = code.toUpperCase();
+    return Object.prototype.hasOwnProperty.call(MINOR_UNITS_NOT_TWO, upper)
+      ? MINOR_UNITS_NOT_TWO[upper]
+      : DEFAULT_DECIMALS;
   }
 
   /** A number from a number or a text such as "1,234.50"; absent when it is none. */

@@ -270,14 +270,9 @@ export const DatePickerSheet = observer(function DatePickerSheet({
           <View {...keyProps} testID="date-picker-days">
             <CalendarGrid
               key={dayKey(shown)}
-              initialDate={dayKey(shown)}
-              minDate={dayKey(first)}
-              maxDate={dayKey(last)}
-              hideExtraDays
-              disableMonthChange
-              customHeader={NoHeader}
-              dayComponent={DayCell}
-              theme={CALENDAR_THEME}
+              month={shown}
+              renderDay={(date) => <DayCell date={date} />}
+              weekGap={2}
               style={styles.calendar}
             />
           </View>
@@ -308,7 +303,6 @@ export const DateField = observer(function DateField({
   onPress,
   testID,
 }: DateFieldProps) {
-  useCalendarCode();
   return (
     <FieldShell testID={testID}>
       <Tappable
@@ -346,7 +340,6 @@ export const LabeledDateField = observer(function LabeledDateField({
   onPicked,
   dismissKeyboard = false,
 }: LabeledDateFieldProps) {
-  useCalendarCode();
   const pick = async () => {
     if (dismissKeyboard) Keyboard.dismiss();
     const day = await showDatePicker({ initial: today, ...formDateRange(today) });
@@ -358,22 +351,6 @@ export const LabeledDateField = observer(function LabeledDateField({
     </FieldShell>
   );
 });
-
-/** The grid's code comes while the form is filled in, so the sheet opens drawn. */
-function useCalendarCode(): void {
-  useEffect(() => {
-    void CalendarGrid.preload().catch(() => undefined);
-  }, []);
-}
-
-function NoHeader() {
-  return null;
-}
-
-const CALENDAR_THEME = {
-  calendarBackground: AppColors.white,
-  weekVerticalMargin: 2,
-};
 
 function ArrowButton({
   icon,
@@ -403,10 +380,10 @@ function ArrowButton({
 const ACCESSIBLE_DAY = (day: Date) =>
   `${WEEKDAY_SHORT[day.getDay()]}, ${MONTH_NAMES[day.getMonth()]} ${day.getDate()}, ${day.getFullYear()}`;
 
-/** One day of the month; drawn for the calendar view, which hands it its date. */
-const DayCell = observer(function DayCell({ date }: { date?: DateData; state?: string }) {
+/** One day of the month, as the grid hands it over. */
+const DayCell = observer(function DayCell({ date }: { date: DateData }) {
   const grid = useContext(GridContext);
-  if (!grid || !date) return <View style={styles.day} />;
+  if (!grid) return <View style={styles.day} />;
   const day = dayOf(date.year, date.month, date.day);
   const key = date.dateString;
   const enabled = inRange(day, grid.first, grid.last);
@@ -522,7 +499,7 @@ const styles = StyleSheet.create({
   },
   weekdays: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 4 },
   weekday: { width: DAY_SIZE, textAlign: 'center' },
-  calendar: { paddingLeft: 0, paddingRight: 0 },
+  calendar: { backgroundColor: AppColors.white },
   day: {
     width: DAY_SIZE,
     height: DAY_SIZE,

@@ -64,9 +64,8 @@ export const MonthCalendar = observer(function MonthCalendar({
   });
   const tall = dayContent !== undefined;
 
-  const renderDay = ({ date }: { date?: DateData }) => {
+  const renderDay = (date: DateData) => {
     const cellStyle = tall ? styles.tallDay : styles.day;
-    if (!date) return <View style={cellStyle} />;
     const day = dayOf(date.year, date.month, date.day);
     const isToday = sameDay(day, today);
     const isSelected = onDayPress !== undefined && selected !== undefined && sameDay(day, selected);
@@ -150,19 +149,10 @@ export const MonthCalendar = observer(function MonthCalendar({
         <CalendarGrid
           // A new month draws that month.
           key={dayKey(monthStart(month))}
-          initialDate={dayKey(month)}
-          minDate={dayKey(first)}
-          maxDate={dayKey(last)}
-          firstDay={0}
-          hideExtraDays
-          disableMonthChange
-          customHeader={NoHeader}
-          // The grid draws the days itself, so each day tracks what it reads (its figures
-          // follow the user's currency).
-          dayComponent={(props: { date?: DateData }) => (
-            <Observer>{() => renderDay(props)}</Observer>
-          )}
-          theme={{ calendarBackground: AppColors.white, weekVerticalMargin: tall ? 3 : 2 }}
+          month={month}
+          // Each day tracks what it reads (its figures follow the user's currency).
+          renderDay={(date) => <Observer>{() => renderDay(date)}</Observer>}
+          weekGap={tall ? 3 : 2}
           style={styles.calendar}
         />
       </View>
@@ -170,16 +160,12 @@ export const MonthCalendar = observer(function MonthCalendar({
   );
 });
 
-function NoHeader() {
-  return null;
-}
-
 const DAY_SIZE = 40;
 
 const styles = StyleSheet.create({
   weekdays: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 2 },
   weekday: { flex: 1, textAlign: 'center' },
-  calendar: { paddingLeft: 0, paddingRight: 0 },
+  calendar: { backgroundColor: AppColors.white },
   day: {
     width: DAY_SIZE,
     height: DAY_SIZE,

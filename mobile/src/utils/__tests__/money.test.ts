@@ -138,6 +138,15 @@ describe('currency table', () => {
   test('a code missing from the tables: the code itself and two decimals', () => {
     expect(Money.symbolFor('QQQ')).toBe('QQQ');
     expect(Money.decimalsFor('QQQ')).toBe(2);
+    expect(Money.decimalsFor('constructor')).toBe(2);
+  });
+
+  test('every ISO 4217 currency has the minor units the currency-codes package gives', () => {
+    // The phone carries only the codes with other than two (scripts/currency-digits.mjs).
+    const { data } = require('currency-codes') as { data: { code: string; digits: number }[] };
+    expect(data.length).toBeGreaterThan(150);
+    const wrong = data.filter((c) => Money.decimalsFor(c.code) !== c.digits);
+    expect(wrong).toEqual([]);
   });
 });
 
