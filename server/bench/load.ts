@@ -113,6 +113,8 @@ const server = spawn(serverCmd.command, serverCmd.args, {
   stdio: ['ignore', 'pipe', 'inherit'],
   env,
 });
+// A run that fails on the way leaves no server behind.
+process.on('exit', () => server.kill('SIGTERM'));
 const ports = await new Promise<{ app: number; database: string }>((resolve, reject) => {
   server.once('exit', (code) => reject(new Error(`bench server exited (${code})`)));
   createInterface({ input: server.stdout! }).once('line', (line) => resolve(JSON.parse(line)));
@@ -138,28 +140,25 @@ const run = Date.now().toString(36);
 async function makeUser(i: number): Promise<GeneratorUser> {
   const email = `load.${run}.${i}@example.com`;
   const password = 'load test password';
-  const reg = await request(
-    'POST',
-    '/register',
-    {},
-    {
-      first_name: `Load ${i}`,
-      email,
-      password,
-      phone_number: '',
-      country_id: countries.data[0]!.id,
-      refer_code: '',
-    },
-  );
+  // Each user registers and signs in from an address of its own, as people do (registrations
+  // per address are limited).
+  const from = { 'x-forwarded-for': `10.77.${Math.floor(i / 250)}.${(i % 250) + 1}` };
+  const reg = await request('POST', '/register', from, {
+    first_name: `Load ${i}`,
+    email,
+    password,
+    phone_number: '',
+    country_id: countries.data[0]!.id,
+    refer_code: '',
+  });
   if (reg.status !== 200) throw new Error(`register: ${reg.status} ${reg.body}`);
   const login = JSON.parse(
-    (await request('POST', '/login', {}, { user_id: email, password })).body,
+    (await request('POST', '/login', from, { user_id: email, password })).body,
   ) as { token: string };
   const cats = JSON.parse(
     (await request('GET', '/category-list?type_id=2', { authorization: `Bearer ${login.token}` }))
       .body,
   ) as { data: { id: number }[] };
-  const from = { 'x-forwarded-for': `10.77.${Math.floor(i / 250)}.${(i % 250) + 1}` };
   return {
     from,
     email,
