@@ -90,10 +90,29 @@ const leavesOutDevServer = (context, moduleName, platform) =>
   moduleName === DEV_SERVER_SETUP.request &&
   context.originModulePath.includes(DEV_SERVER_SETUP.inside);
 
+// On phones the app's vector drawing and the QR code library take react-native-svg's elements
+// from their own modules instead of its index, which loads every filter, the XML and CSS loaders
+// and the deprecated entries too. (The web draws the app's own SVG, vector.web.tsx.)
+const SVG_ELEMENTS = {
+  request: 'react-native-svg',
+  from: [
+    path.join(__dirname, 'src') + path.sep,
+    `${path.sep}node_modules${path.sep}react-native-qrcode-svg${path.sep}`,
+  ],
+  filePath: path.join(__dirname, 'stand_ins', 'svg_elements.js'),
+};
+const takesSvgElements = (context, moduleName, platform) =>
+  platform !== 'web' &&
+  moduleName === SVG_ELEMENTS.request &&
+  SVG_ELEMENTS.from.some((p) => context.originModulePath.includes(p));
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (leavesOutDevServer(context, moduleName, platform)) {
     return { type: 'sourceFile', filePath: DEV_SERVER_SETUP.filePath };
+  }
+  if (takesSvgElements(context, moduleName, platform)) {
+    return { type: 'sourceFile', filePath: SVG_ELEMENTS.filePath };
   }
   const rule = STAND_INS.find(
     (r) => r.request === moduleName && context.originModulePath.includes(r.inside),

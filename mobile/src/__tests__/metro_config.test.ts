@@ -95,6 +95,49 @@ test('the app itself uses none of the replaced parts', () => {
   expect(sources.filter(({ text }) => uses.test(text)).map(({ file }) => file)).toEqual([]);
 });
 
+describe("phones take react-native-svg's elements from their own modules", () => {
+  const resolve = resolverUnderTest();
+  const upstream = (_context: object, name: string) => ({ type: 'upstream', name });
+  const elements = { type: 'sourceFile', filePath: standIn('svg_elements.js') };
+  const vector = path.join(mobileRoot, 'src', 'common', 'ui', 'vector.tsx');
+  const qr = path.join(modules, 'react-native-qrcode-svg', 'src', 'index.js');
+
+  test.each([
+    ["the kit's vector drawing on android", vector, 'android', elements],
+    ['the QR code library on ios', qr, 'ios', elements],
+    ['the web', vector, 'web', { type: 'upstream', name: 'react-native-svg' }],
+    [
+      'another package',
+      path.join(modules, 'x', 'i.js'),
+      'android',
+      { type: 'upstream', name: 'react-native-svg' },
+    ],
+  ])('%s', (_who, origin, platform, expected) => {
+    const context = { originModulePath: origin, resolveRequest: upstream };
+    expect(resolve(context, 'react-native-svg', platform)).toEqual(expected);
+  });
+
+  test('gives every element the app and the QR code library name, from the module of its name', () => {
+    const text = fs.readFileSync(standIn('svg_elements.js'), 'utf8');
+    const given = new Set([...text.matchAll(/as (\w+) \}/g)].map((m) => m[1]));
+    const named = (file: string) => {
+      const body = /\{([^}]*)\}\s*from 'react-native-svg'/.exec(fs.readFileSync(file, 'utf8'));
+      return (body?.[1] ?? '')
+        .split(',')
+        .map((part) => part.trim().split(/\s+as\s+/)[0])
+        .filter((name) => name && name !== 'default');
+    };
+    const wanted = [...named(vector), ...named(qr)];
+    expect(wanted.length).toBeGreaterThan(10);
+    expect(wanted.filter((name) => !given.has(name))).toEqual([]);
+    for (const m of text.matchAll(/default as (\w+) \} from '([^']+)'/g)) {
+      const file = path.join(modules, `${m[2]}.tsx`);
+      expect(fs.existsSync(file)).toBe(true);
+      expect(path.basename(file, '.tsx')).toBe(m[1]);
+    }
+  });
+});
+
 describe("web exports leave out the development server's sockets", () => {
   const origin = path.join(modules, 'expo', 'src', 'winter', 'runtime.ts');
   const request = '../async-require/setup';
