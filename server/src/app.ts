@@ -25,6 +25,7 @@ import { FileStore } from './files/uploads.js';
 import { bearerToken, installAuth } from './http/auth.js';
 import { resolveToken } from './security/tokens.js';
 import { installStrictBodies } from './http/body.js';
+import { installRequestBounds } from './http/request_bounds.js';
 import { installErrorHandler } from './http/errors.js';
 import { installUploadCleanup } from './http/multipart.js';
 import { installIdempotency, sweepIdempotencyKeys } from './http/idempotency.js';
@@ -141,6 +142,9 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     Object.assign(app.server, {
       headersTimeout: nodeServer.headersTimeout,
       requestTimeout: to.requestMs,
+      // Read when it starts listening; Node's own default (30 s) would let a slow request run
+      // that much past its limit.
+      connectionsCheckingInterval: nodeServer.connectionsCheckingInterval,
     });
   }
 
@@ -244,6 +248,7 @@ export async function buildApp(config: Config, options: AppOptions = {}): Promis
     },
   });
   installStrictBodies(app);
+  installRequestBounds(app, { requestMs: to.requestMs, lingerMs: Math.min(5000, to.requestMs) });
   installAuth(app);
   installUploadCleanup(app);
   // A signed-in user's due recurring entries exist before any of their requests is answered.

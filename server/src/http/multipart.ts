@@ -105,6 +105,13 @@ async function saveIncoming(
   request: FastifyRequest,
   stream: NodeJS.ReadableStream,
 ): Promise<Upload> {
+  // Refused the moment the cap is passed, not once the rest of the file has arrived (listened
+  // to before anything is awaited, so no early pass is missed).
+  let overCap = (stream as { truncated?: boolean }).truncated === true;
+  let refuse = () => {
+    overCap = true;
+  };
+  stream.once('limit', () => refuse());
   const dir = request.server.files.incomingDir;
   await fsp.mkdir(dir, { recursive: true });
   const file = path.join(dir, randomBytes(16).toString('hex'));
@@ -122,6 +129,9 @@ async function saveIncoming(
       done(null, chunk);
     },
   });
+  const tooLarge = () => new HttpError(413, 'The file is too large');
+  if (overCap) throw tooLarge();
+  refuse = () => count.destroy(tooLarge());
   await pipeline(stream, count, fs.createWriteStream(file, { flags: 'wx', mode: 0o600 }));
   return { path: file, size, head: Buffer.concat(head) };
 }
