@@ -212,7 +212,13 @@ async function flow(a: NewUser, b: NewUser, c: NewUser, pageA: Page, pages: Page
     await screenshot(pageB, 'events-event-expense-add-no-category');
     await shownButton(pageB, 'Manage all category').click();
     await shownHeading(pageB, 'Event categories').waitFor(WAIT);
-    await shownButton(pageB, 'Increment').click();
+    // A new event has no categories: the list says so and its action makes the first one.
+    const noCategories = pageB
+      .getByText('No categories yet.', { exact: true })
+      .filter({ visible: true });
+    await noCategories.waitFor(WAIT);
+    await screenshot(pageB, 'events-event-expense-category-empty');
+    await shownButton(pageB, 'Add category').click();
     await shownHeading(pageB, 'New event category').waitFor(WAIT);
     await typeInto(pageB, 'Category name', 'Food');
     // A new category is Active unless chosen otherwise.
@@ -221,6 +227,7 @@ async function flow(a: NewUser, b: NewUser, c: NewUser, pageA: Page, pages: Page
     await shownButton(pageB, 'Create').click();
     await shownHeading(pageB, 'Event categories').waitFor(WAIT);
     await pageB.getByText('Food', { exact: true }).filter({ visible: true }).waitFor(WAIT);
+    assert.equal(await noCategories.count(), 0, 'the empty card goes with the first category');
     await screenshot(pageB, 'events-event-expense-category');
     // Back on the form, the new category is offered at once.
     await back(pageB);

@@ -8,6 +8,7 @@ import { phonePage, screenshot } from '../src/browser.ts';
 import {
   WAIT,
   callApi,
+  expectOnTop,
   registerViaApi,
   shownButton,
   shownHeading,
@@ -156,8 +157,15 @@ describe('planning', () => {
     await shownButton(page, 'New bike, 0%').click();
     const goal = onTop(page, 'manage-saving-details');
     await goal.getByText('Deposits', { exact: true }).waitFor(WAIT);
+    // No deposit yet: the list says so, and its action adds the first one.
+    const noDeposits = goal.getByText('No deposits yet.', {
+      exact: true,
+    });
+    await noDeposits.waitFor(WAIT);
+    await expectOnTop(noDeposits, 'the empty deposits card');
+    await settledShot(page, 'planning-goal-no-deposits');
     for (const amount of ['250', '150']) {
-      await shownButton(page, 'Add').click();
+      await shownButton(page, amount === '250' ? 'Add deposit' : 'Add').click();
       await shownHeading(page, 'Add to savings').waitFor(WAIT);
       await shownLabel(page, 'Amount').fill(amount);
       if (amount === '250') await screenshot(page, 'planning-add-saving');
@@ -168,6 +176,7 @@ describe('planning', () => {
         .waitFor(WAIT);
     }
     await goal.getByText('40% there', { exact: true }).waitFor(WAIT);
+    assert.equal(await noDeposits.count(), 0, 'the empty card goes with the first deposit');
     await goal.getByText('€600.00 to go', { exact: true }).waitFor(WAIT);
     await settledShot(page, 'planning-goal');
 

@@ -216,6 +216,12 @@ describe('reminders, statistics and the yearly report', () => {
       .getByText(`${second.percentage.toFixed(2)}%`, { exact: true })
       .waitFor(WAIT);
     await settled(page, 'stats-expense');
+    // The month before has no entries: the list says so instead of staying blank.
+    await stats.getByRole('button', { name: 'Previous month', exact: true }).click();
+    const noExpenses = stats.getByText('No expenses this month.', { exact: true });
+    await noExpenses.waitFor(WAIT);
+    assert.equal(await cards.count(), 0);
+    await settled(page, 'stats-empty-month');
 
     // The yearly report: this month's figures, "---" in the other months; a year back.
     await shownButton(page, 'Back').click();

@@ -61,7 +61,23 @@ describe('reward points', () => {
       .filter({ visible: true })
       .waitFor(WAIT);
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached', ...WAIT });
+    // The cards start under the app bar, not half a screen down.
+    const heading = await shownHeading(page, 'Earn points').boundingBox();
+    const intro = await page
+      .getByText('Watch a short video to earn reward points.', { exact: true })
+      .filter({ visible: true })
+      .boundingBox();
+    assert.ok(heading && intro, 'the heading and the invitation are drawn');
+    assert.ok(
+      intro.y - (heading.y + heading.height) < 90,
+      `the invitation starts ${intro.y - (heading.y + heading.height)} px below the title`,
+    );
     await screenshot(page, 'rewards-earn-points');
+    // No video here: the card says so and leads to the prize wheel.
+    await shownButton(page, 'Spin the wheel').click();
+    await shownHeading(page, 'Spin the wheel').waitFor(WAIT);
+    await shownButton(page, 'Back').click();
+    await shownHeading(page, 'Earn points').waitFor(WAIT);
     await shownButton(page, 'Back').click();
     await shownHeading(page, 'Manage').waitFor(WAIT);
 

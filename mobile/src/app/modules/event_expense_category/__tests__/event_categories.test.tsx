@@ -4,6 +4,8 @@ import { Nav } from '../../../routes/navigation';
 import { CATEGORY_NAME_REQUIRED } from '../../create_event_expense_category/controllers/create_event_expense_category_controller';
 import { eventHarness, ok, openRoute, refused } from '../../event_details/testing/event_harness';
 import { settle } from '../../../../testing/screen_test';
+import { Routes } from '../../../routes/route_names';
+import { NO_EVENT_CATEGORIES } from '../views/event_expense_category_view';
 
 const h = eventHarness();
 
@@ -21,6 +23,28 @@ describe('event categories', () => {
     expect(h.api.callsTo('event_expense_category_list')[0].query).toEqual({ event_list_id: '7' });
     expect(screen.getByRole('switch', { name: 'Food, shown' })).toBeOnTheScreen();
     expect(screen.getByRole('switch', { name: 'Taxi, hidden' })).toBeOnTheScreen();
+  });
+
+  test.each<[string, object, number]>([
+    ['an empty list', { status: 200, data: [] }, 1],
+    ['a list with categories', { status: 200, data: [food] }, 0],
+    ['no list in the reply', { status: 200 }, 0],
+  ])('%s: the empty card shows only for an empty list', async (_, reply, cards) => {
+    h.api.ok('event_expense_category_list', reply);
+    await openRoute('/event-expense-category', { eventId: '7', edit: false });
+    expect(screen.queryAllByText(NO_EVENT_CATEGORIES)).toHaveLength(cards);
+  });
+
+  test("the empty card's action opens the form for this event", async () => {
+    h.api.ok('event_expense_category_list', { status: 200, data: [] });
+    await openRoute('/event-expense-category', { eventId: '7', edit: false });
+    await fireEvent.press(screen.getByRole('button', { name: 'Add category' }));
+    await settle();
+    expect(Nav.currentRoute).toBe('/create-event-expense-category');
+    expect(Nav.argsOf(Routes.createEventExpenseCategory)).toMatchObject({
+      eventId: '7',
+      edit: false,
+    });
   });
 
   test.each([

@@ -10,15 +10,28 @@ import { AppColors } from '../../../../utils/color';
 import { useController } from '../../../routes/route_host';
 import { EventExpenseCategoryController } from '../controllers/event_expense_category_controller';
 
+export const NO_EVENT_CATEGORIES = 'No categories yet.';
+
 export const EventExpenseCategoryView = observer(function EventExpenseCategoryView() {
   const controller = useController(EventExpenseCategoryController);
-  const categories = controller.categories.data ?? [];
+  const loaded = controller.categories.data;
+  const categories = loaded ?? [];
   return (
     <View style={styles.page}>
       <CommonAppBar title="Event categories" />
       <HeaderedList
         headers={[<View key="top" style={styles.top} />]}
         itemCount={categories.length}
+        empty={
+          loaded
+            ? {
+                message: NO_EVENT_CATEGORIES,
+                icon: 'local-offer',
+                actionLabel: 'Add category',
+                onAction: () => controller.openNew(),
+              }
+            : undefined
+        }
         itemKey={(i) => String(categories[i]?.id ?? `row-${i}`)}
         itemBuilder={(i) => {
           const category = categories[i];

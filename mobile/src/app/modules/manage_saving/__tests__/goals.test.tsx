@@ -12,6 +12,7 @@ import {
 } from '../../testing/planning_harness';
 import { settle } from '../../../../testing/screen_test';
 import { Routes } from '../../../routes/route_names';
+import { NO_DEPOSITS } from '../../manage_saving_details/views/manage_saving_details_view';
 
 const t = planningTestPerCase();
 
@@ -187,6 +188,25 @@ describe('One goal and its deposits', () => {
     await act(async () => Nav.back());
     await settle();
     expect(t.api.callsTo('saving_goal_list')).toHaveLength(2);
+  });
+
+  test.each([
+    ['no deposits', details([]), 1],
+    ['one deposit', details([{ id: 7, goal_id: 42, trans_date: '2025-03-02', amount: '1' }]), 0],
+    ['no goal in the reply', { status: 200, message: 'ok' }, 0],
+  ])('%s: the empty card shows only beside a goal without deposits', async (_, reply, cards) => {
+    t.api.ok('saving_goal_details/42', reply);
+    await openGoals();
+    await press('Bike, 40%');
+    expect(screen.queryAllByText(NO_DEPOSITS)).toHaveLength(cards);
+    expect(screen.queryAllByRole('button', { name: 'Add deposit' })).toHaveLength(cards);
+  });
+
+  test("the empty card's action opens the deposit form for the goal", async () => {
+    await openGoal();
+    await press('Add deposit');
+    expect(screen.getByRole('heading', { name: 'Add to savings' })).toBeTruthy();
+    expect(Nav.argsOf(Routes.addSaving)).toBe('42');
   });
 
   test.each([

@@ -14,6 +14,8 @@ import { useController } from '../../../routes/route_host';
 import { ManageSavingDetailsController } from '../controllers/manage_saving_details_controller';
 import { SavingGoalSummaryCard } from './widgets/saving_goal_summary_card';
 
+export const NO_DEPOSITS = 'No deposits yet.';
+
 export const ManageSavingDetailsView = observer(function ManageSavingDetailsView() {
   const controller = useController(ManageSavingDetailsController);
   const goal = controller.savingGoalDetails.data;
@@ -28,6 +30,16 @@ export const ManageSavingDetailsView = observer(function ManageSavingDetailsView
           <BannerAdWidget key="banner" holder={controller.bannerAd} />,
         ]}
         itemCount={deposits.length}
+        empty={
+          goal
+            ? {
+                message: NO_DEPOSITS,
+                icon: 'savings',
+                actionLabel: 'Add deposit',
+                onAction: () => controller.addDeposit(),
+              }
+            : undefined
+        }
         itemKey={(i) => String(deposits[i].id ?? i)}
         itemBuilder={(i) => (
           <DepositItem

@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { MyApp } from '../../../../main';
 import { FakeApi } from '../../auth/testing/fake_api';
+import { Nav } from '../../../routes/navigation';
+import { Routes } from '../../../routes/route_names';
 import { registry } from '../../../routes/registry';
 import { WatchAdsController } from '../../watch_ads/controllers/watch_ads_controller';
 import { WatchAdsView } from '../../watch_ads/views/watch_ads_view';
@@ -379,6 +382,25 @@ describe('the screens', () => {
     expect(screen.getByTestId('points-total')).toHaveTextContent('40');
     expect(screen.getByText('No video available right now. Try again later.')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Watch a video' })).toBeNull();
+  });
+
+  test.each([
+    ['the server asks to wait', true, { status: 200, count_down: 300 }],
+    ['no ad can play (the browser)', false, { status: 200, count_down: 0 }],
+  ])('no video (%s): a card that says so leads to the wheel', async (_, ads, reply) => {
+    resetAdsGateForTests();
+    fakes.ads.consent.canRequestAds = ads;
+    await AdsGate.start();
+    api.ok('last_reward_point', reply);
+    await render(<MyApp initialRoute={Routes.watchAds} />);
+    await act(flush);
+    expect(screen.getByText('No video available right now. Try again later.')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Spin the wheel' }));
+    await act(flush);
+    expect(Nav.currentRoute).toBe(Routes.spineWheel);
+    expect(
+      screen.getByLabelText('Prize wheel with 4 segments: 5, 10, 20, 50 points'),
+    ).toBeOnTheScreen();
   });
 
   test('"Watch a video" plays the held video', async () => {

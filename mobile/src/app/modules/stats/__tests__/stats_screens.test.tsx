@@ -129,6 +129,29 @@ describe('statistics', () => {
     expect(screen.getAllByTestId('stats-item')).toHaveLength(4);
   });
 
+  test.each<[string, number, object, string | null]>([
+    ['an income month without entries', 0, { category_wise_expenses: [] }, 'No income this month.'],
+    [
+      'an expense month without entries',
+      1,
+      { category_wise_expenses: [] },
+      'No expenses this month.',
+    ],
+    ['a month with entries', 0, SPLIT, null],
+    ['a reply without the list', 0, {}, null],
+  ])('%s', async (_, tab, reply, text) => {
+    api.ok('income_expense_stats', reply);
+    await render(<MyApp initialRoute={Routes.stats} />);
+    await settle();
+    if (tab === 1) {
+      await fireEvent.press(screen.getAllByRole('tab')[1]);
+      await settle();
+    }
+    const cards = screen.queryAllByText(/^No (income|expenses) this month\.$/);
+    expect(cards).toHaveLength(text === null ? 0 : 1);
+    if (text !== null) expect(cards[0]).toHaveTextContent(text, { exact: true });
+  });
+
   test('before the first reply: plain tab texts, no ring, no cards', async () => {
     api.on('income_expense_stats', () => new Promise(() => undefined));
     await render(<MyApp initialRoute={Routes.stats} />);

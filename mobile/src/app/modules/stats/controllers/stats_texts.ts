@@ -12,6 +12,11 @@ export function statsTitle(type: number): string {
   return type === INCOME_TYPE ? 'Income by category' : 'Spending by category';
 }
 
+/** What the list says for a month without entries of the tab's type. */
+export function emptyMonthText(type: number): string {
+  return type === INCOME_TYPE ? 'No income this month.' : 'No expenses this month.';
+}
+
 /** "Income " + the month's total, or just "Income" while there is none; the same for expense. */
 export function tabTexts(stats: StatsResponse): [string, string] {
   const withTotal = (label: string, total: number | undefined) =>

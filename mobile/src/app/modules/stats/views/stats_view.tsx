@@ -8,7 +8,7 @@ import { useReloadOnReturn } from '../../../../common/navigation/reload_on_retur
 import { useController } from '../../../routes/route_host';
 import { AppColors } from '../../../../utils/color';
 import { StatsController } from '../controllers/stats_controller';
-import { statsTitle, tabTexts } from '../controllers/stats_texts';
+import { emptyMonthText, statsTitle, tabTexts } from '../controllers/stats_texts';
 import { StatsTabBody } from './widgets/stats_tab_body';
 
 export const StatsView = observer(function StatsView() {
@@ -28,7 +28,8 @@ export const StatsView = observer(function StatsView() {
         onPageChanged={(month) => controller.changeMonth(month)}
         chartData={controller.chartData}
         banner={controller.banner}
-        categories={controller.statsResponse.categoryWiseExpenses ?? []}
+        categories={controller.statsResponse.categoryWiseExpenses}
+        empty={emptyMonthText(controller.type)}
       />
     </View>
   );

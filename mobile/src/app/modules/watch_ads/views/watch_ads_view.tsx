@@ -1,4 +1,6 @@
-// "Earn points": the banner slot, an invitation, the balance and the video action.
+// "Earn points": the banner slot, an invitation, the balance and the video action, from the
+// top of the page (centred, the page began with half a screen of nothing), and while no video
+// can play, a card that says so and leads to the prize wheel.
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,11 +9,13 @@ import { BannerAdWidget } from '../../../../common/banner_ad_widget';
 import { CoinPicture } from '../../../../common/coin_picture';
 import { CommonAppBar } from '../../../../common/common_appbar';
 import { CustomCard } from '../../../../common/custom_card';
-import { AppCard } from '../../../../common/ui/ui_kit';
+import { AppCard, EmptyCard } from '../../../../common/ui/ui_kit';
 import { AppType, withWeight } from '../../../../utils/app_type';
 import { brandColor } from '../../../../utils/brand_theme';
 import { AppColors } from '../../../../utils/color';
+import { Nav } from '../../../routes/navigation';
 import { useController } from '../../../routes/route_host';
+import { Routes } from '../../../routes/route_names';
 import { WatchAdsController } from '../controllers/watch_ads_controller';
 
 export const INTRO_TEXT = 'Watch a short video to earn reward points.';
@@ -48,7 +52,12 @@ export const WatchAdsView = observer(function WatchAdsView() {
             testID="watch-video"
           />
         ) : (
-          <ActionCard icon="ondemand-video" label={NO_VIDEO_TEXT} testID="no-video" />
+          <EmptyCard
+            message={NO_VIDEO_TEXT}
+            icon="ondemand-video"
+            actionLabel="Spin the wheel"
+            onAction={() => void Nav.goTo(Routes.spineWheel)}
+          />
         )}
       </ScrollView>
     </View>
@@ -57,7 +66,7 @@ export const WatchAdsView = observer(function WatchAdsView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.page },
-  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
+  content: { flexGrow: 1, paddingTop: 8, paddingBottom: 24 },
   intro: { marginHorizontal: 20, marginBottom: 16, padding: 20 },
   points: { flexDirection: 'row', alignItems: 'center' },
   pointsText: { marginLeft: 16, flex: 1, minWidth: 0 },

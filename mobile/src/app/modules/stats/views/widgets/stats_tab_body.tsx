@@ -1,5 +1,5 @@
 // One tab's page: the month header, the ring (when there is a slice to draw), the banner
-// slot, then a card per category.
+// slot, then a card per category, or a card saying the month has none.
 import { observer } from 'mobx-react-lite';
 
 import { BannerAdWidget } from '../../../../../common/banner_ad_widget';
@@ -18,7 +18,10 @@ export interface StatsTabBodyProps {
   onPageChanged: (month: Date) => void;
   chartData: readonly ChartData[];
   banner: BannerAdHolder;
-  categories: readonly CategoryWiseExpenses[];
+  /** Absent until the first reply. */
+  categories: readonly CategoryWiseExpenses[] | undefined;
+  /** The card shown when the month's reply has no category. */
+  empty: string;
 }
 
 export const StatsTabBody = observer(function StatsTabBody({
@@ -27,7 +30,9 @@ export const StatsTabBody = observer(function StatsTabBody({
   chartData,
   banner,
   categories,
+  empty,
 }: StatsTabBodyProps) {
+  const rows = categories ?? [];
   return (
     <HeaderedList
       testID="stats-body"
@@ -42,9 +47,10 @@ export const StatsTabBody = observer(function StatsTabBody({
         chartData.length > 0 ? <CategoryPie key="pie" entries={chartData} /> : null,
         <BannerAdWidget key="banner" holder={banner} />,
       ]}
-      itemCount={categories.length}
+      itemCount={rows.length}
+      empty={categories ? { message: empty, icon: 'pie-chart-outline' } : undefined}
       itemBuilder={(i) => {
-        const category = categories[i];
+        const category = rows[i];
         return (
           <ItemCard
             name={category.categoryName ?? '---'}
