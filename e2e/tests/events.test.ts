@@ -23,6 +23,8 @@ import { e2eStack } from '../src/stack.ts';
 const stack = e2eStack();
 
 const EVENT = 'Lisbon trip';
+// Longer than the list card's line and the details' pill: cut there, whole on the details.
+const PLACE = 'Rua Augusta 24, third floor, the flat above the bakery, Baixa, Lisbon';
 const RECEIPT = path.resolve(import.meta.dirname, '..', 'fixtures', 'receipt.png');
 
 /** A screenshot once the loading overlay has faded and pages and sheets have slid in. */
@@ -107,7 +109,7 @@ async function flow(a: NewUser, b: NewUser, c: NewUser, pageA: Page, pages: Page
     await shownButton(pageA, 'Save').click();
     await pageA.getByText('The event name field is required', { exact: true }).waitFor(WAIT);
     await typeInto(pageA, 'Title', EVENT);
-    await typeInto(pageA, 'Location', 'Lisbon');
+    await typeInto(pageA, 'Location', PLACE);
     await typeInto(pageA, 'Description', 'Flat, food and the tram');
     await screenshot(pageA, 'events-create-event');
     await shownButton(pageA, 'Save').click();
@@ -123,6 +125,14 @@ async function flow(a: NewUser, b: NewUser, c: NewUser, pageA: Page, pages: Page
     const codeText = await codeField.textContent();
     const code = (codeText ?? '').trim();
     assert.ok(code.length > 0 && code !== '—', `event code shown: ${codeText}`);
+    // The location, cut on the list's card, is written whole here: nothing clipped.
+    const place = pageA.getByText(PLACE, { exact: true }).filter({ visible: true });
+    await place.waitFor(WAIT);
+    await expectOnTop(place, 'the whole location');
+    const clipped = await place.evaluate(
+      (el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
+    );
+    assert.equal(clipped, false, 'the location is drawn whole');
     await screenshot(pageA, 'events-event-details-new');
 
     // A's QR code as a picture, as a friend would photograph it, once no banner covers it.
@@ -140,6 +150,14 @@ async function flow(a: NewUser, b: NewUser, c: NewUser, pageA: Page, pages: Page
     await shownButton(pageB, 'Join').click();
     await pageB.getByText('Error! Please enter valid code', { exact: true }).waitFor(WAIT);
     await typeInto(pageB, 'Enter Code', code);
+    // The QR code under "Scan QR Code" is B's own referral code, and says so under it.
+    const referCaption = pageB
+      .getByText(/^Your own referral code, for friends who sign up\./)
+      .filter({ visible: true });
+    await expectOnTop(referCaption, 'the referral caption');
+    const qrBox = await pageB.getByTestId('refer-qr').filter({ visible: true }).boundingBox();
+    const captionBox = await referCaption.boundingBox();
+    assert.ok(qrBox && captionBox && captionBox.y >= qrBox.y + qrBox.height - 1, 'under the QR');
     await screenshot(pageB, 'events-join-event');
     await pressJoin(pageB);
 

@@ -241,6 +241,26 @@ describe('reminders, statistics and the yearly report', () => {
     await report
       .getByLabel(`${other}: income ---, expense ---, balance ---`, { exact: true })
       .waitFor(WAIT);
+    // Captions name the columns, each over its figures.
+    const captions = report.getByTestId('yearly-report-captions');
+    const row = report.getByLabel(
+      `${month}: income €2,000.00, expense €600.00, balance €1,400.00`,
+      { exact: true },
+    );
+    const centre = async (where: typeof row, text: string) => {
+      const box = await where.getByText(text, { exact: true }).boundingBox();
+      assert.ok(box, `${text} is drawn`);
+      return { x: box.x + box.width / 2, right: box.x + box.width };
+    };
+    const income = [await centre(captions, 'Income'), await centre(row, '€2,000.00')];
+    assert.ok(Math.abs(income[0].x - income[1].x) < 4, 'Income over the income figures');
+    for (const [caption, figure] of [
+      ['Expense', '€600.00'],
+      ['Balance', '€1,400.00'],
+    ]) {
+      const [a, b] = [await centre(captions, caption), await centre(row, figure)];
+      assert.ok(Math.abs(a.right - b.right) < 4, `${caption} over its figures`);
+    }
     await settled(page, 'yearly-report');
     await report.getByRole('button', { name: 'Previous year', exact: true }).click();
     await report

@@ -181,6 +181,22 @@ describe('header', () => {
   });
 });
 
+describe('the location', () => {
+  const LONG = 'Rua Augusta 24, third floor, the flat above the bakery, Baixa, Lisbon, Portugal';
+
+  test('a long location is written whole, on as many lines as it takes', async () => {
+    h.api.ok('eventDeatil/7', { status: 200, data: { eventInfo: { ...info, location: LONG } } });
+    h.api.ok('participentList/7', { status: 200, data: [] });
+    await openRoute('/event-details', '7');
+    const place = screen.getByLabelText(`Location, ${LONG}`);
+    const text = screen.getByText(LONG);
+    expect(place).toContainElement(text);
+    expect(text.props.numberOfLines).toBeUndefined();
+    // The dates stay on their one line.
+    expect(screen.getByText('1 May 2026 – 4 May 2026').props.numberOfLines).toBe(1);
+  });
+});
+
 describe('fresh figures', () => {
   test('coming back from adding funds loads the figures again', async () => {
     answerDetails({ event_total_deposit: 0 });

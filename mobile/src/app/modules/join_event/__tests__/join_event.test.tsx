@@ -11,6 +11,7 @@ import { NO_REFER_CODE } from '../../dashboard/controllers/dashboard_controller'
 import { eventHarness, ok, openRoute, refused } from '../../event_details/testing/event_harness';
 import { settle } from '../../../../testing/screen_test';
 import { ENTER_VALID_CODE } from '../controllers/join_event_controller';
+import { REFER_QR_CAPTION } from '../views/join_event_view';
 import { setUserValues } from '../../../../utils/user_values';
 
 const h = eventHarness();
@@ -88,6 +89,16 @@ describe('the referral QR code', () => {
       -Number(svg.props.minX) * 2,
     );
     expect(decodeQrFromImage(encodePicture(canvas, 'png-rgba'))).toBe(code);
+  });
+
+  test("the caption under the QR code says it is the person's own referral code", async () => {
+    setUserValues({ referCode: 'REF-42' });
+    await openRoute('/join-event');
+    const caption = screen.getByText(REFER_QR_CAPTION);
+    expect(caption).toHaveTextContent(/^Your own referral code/);
+    // Directly under the code, inside the same card.
+    const qrBox = screen.getByTestId('refer-qr').parent!;
+    expect(qrBox.parent).toContainElement(caption);
   });
 
   test('"Scan QR Code" opens the scanner page, which never joins by itself', async () => {

@@ -16,6 +16,10 @@ import { useController } from '../../../routes/route_host';
 import { Routes } from '../../../routes/route_names';
 import { JoinEventController } from '../controllers/join_event_controller';
 
+/** Says whose code the QR is: it sits under "Scan QR Code", beside no event. */
+export const REFER_QR_CAPTION =
+  'Your own referral code, for friends who sign up. To join an event, scan its code.';
+
 export const JoinEventView = observer(function JoinEventView() {
   const controller = useController(JoinEventController);
   return (
@@ -49,6 +53,7 @@ export const JoinEventView = observer(function JoinEventView() {
               accessibilityLabel="QR code of your referral code"
               testID="refer-qr"
             />
+            <Text style={[AppType.caption(), styles.caption]}>{REFER_QR_CAPTION}</Text>
           </View>
         </AppCard>
         <View style={styles.gap} />
@@ -67,5 +72,6 @@ const styles = StyleSheet.create({
   codeRow: { flexDirection: 'row', alignItems: 'center' },
   join: { paddingRight: 10 },
   qr: { alignItems: 'center', paddingVertical: 8, minHeight: 196 },
+  caption: { marginTop: 8, textAlign: 'center' },
   gap: { height: 20 },
 });

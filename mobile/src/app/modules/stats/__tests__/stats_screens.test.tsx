@@ -204,6 +204,22 @@ describe('yearly report', () => {
     expect(screen.queryByText(/NaN|null|undefined/)).toBeNull();
   });
 
+  test('captions over the months name the columns, where the figures are', async () => {
+    await openReport();
+    const captions = screen.getByTestId('yearly-report-captions');
+    const texts = (node: ReturnType<typeof screen.getByTestId>) =>
+      within(node)
+        .queryAllByText(/.+/)
+        .map((t) => t.props.children);
+    expect(texts(captions)).toEqual(['Month', 'Income', 'Expense', 'Balance']);
+    // Each caption sits in the place of its figure in a month row.
+    const row = screen.getAllByTestId('yearly-report-item')[0];
+    expect(texts(row)).toEqual(['January', '---', '$120.50', '−$120.50']);
+    const styleOf = (node: ReturnType<typeof screen.getByTestId>, text: string) =>
+      within(node).getByText(text).parent?.props.style;
+    expect(styleOf(captions, 'Expense')).toEqual(styleOf(row, '$120.50'));
+  });
+
   test('a reply without data shows "---" in the summary and no months', async () => {
     await openReport({ status: 200, message: 'ok' });
     expect(screen.getByTestId('year-balance')).toHaveTextContent('---');

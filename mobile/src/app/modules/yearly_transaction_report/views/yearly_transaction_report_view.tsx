@@ -12,7 +12,7 @@ import { AppColors } from '../../../../utils/color';
 import { FIRST_DAY, LAST_DAY, monthFigure } from '../controllers/year_range';
 import { YearlyTransactionReportController } from '../controllers/yearly_transaction_report_controller';
 import { YearSummaryCard } from './widgets/year_summary_card';
-import { YearlyReportItem } from './widgets/yearly_report_item';
+import { YearlyReportCaptions, YearlyReportItem } from './widgets/yearly_report_item';
 
 export const YearlyTransactionReportView = observer(function YearlyTransactionReportView() {
   const controller = useController(YearlyTransactionReportController);
@@ -45,6 +45,7 @@ export const YearlyTransactionReportView = observer(function YearlyTransactionRe
           />,
           <BannerAdWidget key="banner" holder={controller.banner} />,
           <View key="gap" style={styles.gap} />,
+          months.length > 0 ? <YearlyReportCaptions key="captions" /> : null,
         ]}
         itemCount={months.length}
         itemBuilder={(i) => {

@@ -50,17 +50,37 @@ export function EventHeader({
       ) : null}
       <View style={styles.pills}>
         <Pill icon="calendar-today" text={DateTimeUtils.displayRange(startDate, endDate)} />
-        {location ? <Pill icon="place" text={location} /> : null}
+        {/* The list's card cuts the location; here it is read whole. */}
+        {location ? <Pill icon="place" text={location} whole label="Location" /> : null}
       </View>
     </View>
   );
 }
 
-function Pill({ icon, text }: { icon: 'calendar-today' | 'place'; text: string }) {
+function Pill({
+  icon,
+  text,
+  whole = false,
+  label,
+}: {
+  icon: 'calendar-today' | 'place';
+  text: string;
+  /** Wraps onto more lines instead of ending in "…". */
+  whole?: boolean;
+  label?: string;
+}) {
   return (
-    <View style={[styles.pill, { backgroundColor: brandTint() }]} testID="event-pill">
-      <MaterialIcons name={icon} size={14} color={brandDark()} />
-      <Text style={[AppType.caption({ color: brandDark() }), styles.pillText]} numberOfLines={1}>
+    <View
+      style={[styles.pill, { backgroundColor: brandTint() }]}
+      testID="event-pill"
+      accessible={label !== undefined}
+      aria-label={label !== undefined ? `${label}, ${text}` : undefined}
+    >
+      <MaterialIcons name={icon} size={14} color={brandDark()} style={styles.pillIcon} />
+      <Text
+        style={[AppType.caption({ color: brandDark() }), styles.pillText]}
+        numberOfLines={whole ? undefined : 1}
+      >
         {text}
       </Text>
     </View>
@@ -266,12 +286,14 @@ const styles = StyleSheet.create({
   pills: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10, gap: 8 },
   pill: {
     flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 999,
+    alignItems: 'flex-start',
+    // Round ends on one line, rounded corners when the location wraps.
+    borderRadius: 14,
     paddingHorizontal: 10,
     paddingVertical: 5,
     maxWidth: '100%',
   },
+  pillIcon: { marginTop: 2 },
   pillText: { marginLeft: 5, flexShrink: 1 },
   moneyCard: { marginHorizontal: 20, borderRadius: 20, padding: 16 },
   figures: { flexDirection: 'row' },

@@ -1,5 +1,6 @@
 // One month of the year: its label, the income in the brand colour, the expense over the
-// balance. Each figure is formatted, so "---" (and a missing one) shows "---".
+// balance. Each figure is formatted, so "---" (and a missing one) shows "---". Above the
+// months, the columns' captions in the same places.
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -48,6 +49,22 @@ export const YearlyReportItem = observer(function YearlyReportItem({
   );
 });
 
+/** The captions over the month rows' columns, laid out as a row's figures. */
+export function YearlyReportCaptions() {
+  return (
+    <View style={styles.item} testID="yearly-report-captions">
+      <View style={[styles.row, styles.captions]}>
+        <Text style={[AppType.caption(), styles.month]}>Month</Text>
+        <Text style={[AppType.caption(), styles.income]}>Income</Text>
+        <View style={styles.column}>
+          <Text style={AppType.caption()}>Expense</Text>
+          <Text style={AppType.caption()}>Balance</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   item: { marginHorizontal: 20 },
   divider: { height: 1, backgroundColor: AppColors.divider },
@@ -60,4 +77,5 @@ const styles = StyleSheet.create({
   month: { flex: 1, minWidth: 0 },
   income: { flex: 1, textAlign: 'center' },
   column: { flex: 1, alignItems: 'flex-end' },
+  captions: { paddingVertical: 4 },
 });
