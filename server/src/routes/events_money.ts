@@ -1,9 +1,7 @@
 // Event expense categories, event expenses and funds. Participants may add all three; a row is
 // changed or removed by the participant who booked it or by the event's owner.
-import type { FastifyPluginAsync } from 'fastify';
-import { and, asc, desc, eq, sql } from 'drizzle-orm';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { eventCategories, eventExpenses, eventFunds, files } from '../db/schema.js';
 import {
   categoryForParticipant,
   EXPENSE_NOT_FOUND,
@@ -15,7 +13,6 @@ import {
 } from '../domain/event_access.js';
 import { centsNumber, toCents } from '../domain/event_money.js';
 import type { Db } from '../db/index.js';
-import type { Upload } from '../files/uploads.js';
 import { requireUser } from '../http/auth.js';
 import { notFound, unprocessable } from '../http/errors.js';
 import { readForm } from '../http/multipart.js';
@@ -41,6 +38,7 @@ import {
   messageReply,
   okReply,
 } from '../http/openapi.js';
+import { eventMoneyRepository, type CategoryChanges } from '../repositories/events_money.js';
 
 /** 1 (active) or 0; the app sends a JSON integer, a boolean or "1"/"0" are taken too. */
 const activeFlag = (field: string) =>
@@ -77,15 +75,6 @@ const fundBody = z.object({
   amount: positiveAmount('amount'),
   date: dateField('date'),
 });
-
-async function requireCategoryOfEvent(db: Db, categoryId: number, eventId: number): Promise<void> {
-  const [row] = await db
-    .select({ id: eventCategories.id })
-    .from(eventCategories)
-    .where(and(eq(eventCategories.id, categoryId), eq(eventCategories.eventId, eventId)))
-    .limit(1);
-  if (!row) throw unprocessable('The selected event expense category is invalid');
-}
 
 const categoryListQuery = z.object({ event_list_id: idField('event_list_id') });
 
@@ -193,20 +182,27 @@ const docs = {
 };
 
 export const eventMoneyRoutes: FastifyPluginAsync = async (app) => {
-  /** Stores a receipt inside the transaction and notes its name in `written`. */
-  async function saveReceipt(tx: Db, userId: number, image: Upload, written: string[]) {
-    const stored = await app.files.saveImage(tx, userId, image, 'event_expense', 'file');
-    written.push(stored.storedName);
-    return stored;
-  }
-  /** A transaction that stored files and then failed leaves no file behind on disk. */
-  async function cleanUpOnFailure<T>(written: string[], run: () => Promise<T>): Promise<T> {
-    try {
-      return await run();
-    } catch (err) {
-      await app.files.unlink(written);
-      throw err;
+  const repo = eventMoneyRepository(app.db, app.files);
+
+  async function requireCategoryOfEvent(categoryId: number, eventId: number): Promise<void> {
+    if (!(await repo.categoryInEvent(categoryId, eventId))) {
+      throw unprocessable('The selected event expense category is invalid');
     }
+  }
+  /** The write's event share-locked for its transaction (a racing deletion waits, or wins: 404). */
+  const holdEvent = (eventId: number, userId: number) => (tx: Db) =>
+    eventForParticipant(tx, eventId, userId, { lock: true });
+
+  /** A rename and a switch are one change of a category the user booked or whose event they own. */
+  async function changeCategory(
+    request: FastifyRequest,
+    id: number,
+    changes: CategoryChanges,
+  ): Promise<void> {
+    const user = requireUser(request);
+    const { row, event } = await categoryForParticipant(app.db, id, user.id);
+    requireBookerOrOwner(event, row.createdBy, user.id);
+    await repo.updateCategory(id, changes, app.clock.now());
   }
 
   // ---- expense categories of an event ----
@@ -215,11 +211,7 @@ export const eventMoneyRoutes: FastifyPluginAsync = async (app) => {
     const user = requireUser(request);
     const { event_list_id } = parse(categoryListQuery, request.query);
     await eventForParticipant(app.db, event_list_id, user.id);
-    const rows = await app.db
-      .select()
-      .from(eventCategories)
-      .where(eq(eventCategories.eventId, event_list_id))
-      .orderBy(asc(eventCategories.id));
+    const rows = await repo.categories(event_list_id);
     return ok('Event expense categories', {
       data: rows.map((c) => ({
         id: c.id,
@@ -233,51 +225,33 @@ export const eventMoneyRoutes: FastifyPluginAsync = async (app) => {
   app.post('/event_expense_category_store', docs.eventExpenseCategoryStore, async (request) => {
     const user = requireUser(request);
     const body = parse(categoryCreateBody, request.body);
-    const now = app.clock.now();
-    const [row] = await app.db.transaction(async (tx) => {
-      await eventForParticipant(tx, body.event_list_id, user.id, { lock: true });
-      return tx
-        .insert(eventCategories)
-        .values({
-          eventId: body.event_list_id,
-          categoryName: body.category_name,
-          isActive: body.status,
-          createdBy: user.id,
-          createdAt: now,
-          updatedAt: now,
-        })
-        .returning({ id: eventCategories.id });
-    });
-    return ok('Event expense category created successfully', { data: { id: row?.id } });
+    const id = await repo.addCategory(
+      {
+        eventId: body.event_list_id,
+        categoryName: body.category_name,
+        isActive: body.status,
+        createdBy: user.id,
+      },
+      app.clock.now(),
+      holdEvent(body.event_list_id, user.id),
+    );
+    return ok('Event expense category created successfully', { data: { id } });
   });
 
   app.post('/event_expense_category_update/:id', docs.categoryUpdate, async (request) => {
-    const user = requireUser(request);
     const { id } = parse(idParams, request.params);
     const body = parse(categoryUpdateBody, request.body);
-    const { row, event } = await categoryForParticipant(app.db, id, user.id);
-    requireBookerOrOwner(event, row.createdBy, user.id);
-    await app.db
-      .update(eventCategories)
-      .set({
-        categoryName: body.category_name,
-        ...(body.status === undefined ? {} : { isActive: body.status }),
-        updatedAt: app.clock.now(),
-      })
-      .where(eq(eventCategories.id, id));
+    await changeCategory(request, id, {
+      categoryName: body.category_name,
+      ...(body.status === undefined ? {} : { isActive: body.status }),
+    });
     return ok('Event expense category updated successfully');
   });
 
   app.post('/event_expense_category_active_inactive/:id', docs.categoryActive, async (request) => {
-    const user = requireUser(request);
     const { id } = parse(idParams, request.params);
     const body = parse(categoryStatusBody, request.body);
-    const { row, event } = await categoryForParticipant(app.db, id, user.id);
-    requireBookerOrOwner(event, row.createdBy, user.id);
-    await app.db
-      .update(eventCategories)
-      .set({ isActive: body.status, updatedAt: app.clock.now() })
-      .where(eq(eventCategories.id, id));
+    await changeCategory(request, id, { isActive: body.status });
     return ok(
       body.status === 1 ? 'Event expense category activated' : 'Event expense category deactivated',
     );
@@ -289,17 +263,7 @@ export const eventMoneyRoutes: FastifyPluginAsync = async (app) => {
     const user = requireUser(request);
     const { id } = parse(idParams, request.params);
     await eventForParticipant(app.db, id, user.id);
-    const rows = await app.db
-      .select({
-        expense: eventExpenses,
-        categoryName: eventCategories.categoryName,
-        storedName: files.storedName,
-      })
-      .from(eventExpenses)
-      .innerJoin(eventCategories, eq(eventCategories.id, eventExpenses.categoryId))
-      .leftJoin(files, eq(files.id, eventExpenses.fileId))
-      .where(eq(eventExpenses.eventId, id))
-      .orderBy(desc(eventExpenses.transDate), desc(eventExpenses.id));
+    const rows = await repo.expenses(id);
     return ok('Event expenses', {
       data: rows.map(({ expense: e, categoryName, storedName }) => ({
         id: e.id,
@@ -318,30 +282,20 @@ export const eventMoneyRoutes: FastifyPluginAsync = async (app) => {
     const form = await readForm(request, { files: ['file'] });
     const f = parse(expenseFields, form.fields);
     await eventForParticipant(app.db, f.event_list_id, user.id);
-    await requireCategoryOfEvent(app.db, f.event_expense_id, f.event_list_id);
+    await requireCategoryOfEvent(f.event_expense_id, f.event_list_id);
     const image = form.files.file;
     if (image) app.files.checkImage(image, 'file');
-    const now = app.clock.now();
-    const written: string[] = [];
-    const id = await cleanUpOnFailure(written, () =>
-      app.db.transaction(async (tx) => {
-        await eventForParticipant(tx, f.event_list_id, user.id, { lock: true });
-        const stored = image ? await saveReceipt(tx, user.id, image, written) : null;
-        const [row] = await tx
-          .insert(eventExpenses)
-          .values({
-            eventId: f.event_list_id,
-            categoryId: f.event_expense_id,
-            amount: f.amount,
-            transDate: f.trans_date,
-            fileId: stored?.id ?? null,
-            createdBy: user.id,
-            createdAt: now,
-            updatedAt: now,
-          })
-          .returning({ id: eventExpenses.id });
-        return row?.id;
-      }),
+    const id = await repo.addExpense(
+      user.id,
+      {
+        eventId: f.event_list_id,
+        categoryId: f.event_expense_id,
+        amount: f.amount,
+        transDate: f.trans_date,
+      },
+      image,
+      app.clock.now(),
+      holdEvent(f.event_list_id, user.id),
     );
     return ok('Event expense added successfully', { data: { id } });
   });
@@ -356,37 +310,19 @@ export const eventMoneyRoutes: FastifyPluginAsync = async (app) => {
     if (f.event_list_id !== undefined && f.event_list_id !== row.eventId) {
       throw unprocessable('An expense cannot be moved to another event');
     }
-    await requireCategoryOfEvent(app.db, f.event_expense_id, row.eventId);
+    await requireCategoryOfEvent(f.event_expense_id, row.eventId);
     const image = form.files.file;
     if (image) app.files.checkImage(image, 'file');
-    const written: string[] = [];
-    const removed = await cleanUpOnFailure(written, () =>
-      app.db.transaction(async (tx) => {
-        // The event held (its deletion waits) and the expense locked, so the receipt replaced is
-        // the current one and a new one never outlives the expense.
-        await eventForParticipant(tx, row.eventId, user.id, { lock: true });
-        const [current] = await tx
-          .select({ fileId: eventExpenses.fileId })
-          .from(eventExpenses)
-          .where(eq(eventExpenses.id, id))
-          .for('update');
-        if (!current) throw notFound(EXPENSE_NOT_FOUND);
-        // No file part keeps the attachment; a new one replaces it.
-        const stored = image ? await saveReceipt(tx, user.id, image, written) : null;
-        await tx
-          .update(eventExpenses)
-          .set({
-            categoryId: f.event_expense_id,
-            amount: f.amount,
-            transDate: f.trans_date,
-            ...(stored ? { fileId: stored.id } : {}),
-            updatedAt: app.clock.now(),
-          })
-          .where(eq(eventExpenses.id, id));
-        return stored ? app.files.deleteRows(tx, [current.fileId]) : [];
-      }),
+    // No file part keeps the attachment; a new one replaces it.
+    const updated = await repo.updateExpense(
+      user.id,
+      id,
+      { categoryId: f.event_expense_id, amount: f.amount, transDate: f.trans_date },
+      image,
+      app.clock.now(),
+      holdEvent(row.eventId, user.id),
     );
-    await app.files.unlink(removed);
+    if (!updated) throw notFound(EXPENSE_NOT_FOUND);
     return ok('Event expense updated successfully');
   });
 
@@ -395,18 +331,7 @@ export const eventMoneyRoutes: FastifyPluginAsync = async (app) => {
     const { id } = parse(idParams, request.params);
     const { row, event } = await expenseForParticipant(app.db, id, user.id);
     requireBookerOrOwner(event, row.createdBy, user.id);
-    const removed = await app.db.transaction(async (tx) => {
-      // The receipt it has now (a replacement may have committed since it was read).
-      const gone = await tx
-        .delete(eventExpenses)
-        .where(eq(eventExpenses.id, id))
-        .returning({ fileId: eventExpenses.fileId });
-      return app.files.deleteRows(
-        tx,
-        gone.map((g) => g.fileId),
-      );
-    });
-    await app.files.unlink(removed);
+    await repo.removeExpense(id);
     return ok('Event expense deleted successfully');
   });
 
@@ -415,24 +340,23 @@ export const eventMoneyRoutes: FastifyPluginAsync = async (app) => {
   app.post('/addFund', docs.addFund, async (request) => {
     const user = requireUser(request);
     const body = parse(fundBody, request.body);
-    const [row] = await app.db.transaction(async (tx) => {
-      await eventForParticipant(tx, body.event_list_id, user.id, { lock: true });
-      if (!(await isParticipant(tx, body.event_list_id, body.client_id))) {
-        throw unprocessable('The selected client id does not take part in this event');
-      }
-      return tx
-        .insert(eventFunds)
-        .values({
-          eventId: body.event_list_id,
-          userId: body.client_id,
-          bookedBy: user.id,
-          amount: body.amount,
-          transDate: body.date,
-          createdAt: app.clock.now(),
-        })
-        .returning({ id: eventFunds.id });
-    });
-    return ok('Fund added successfully', { data: { id: row?.id } });
+    const id = await repo.addFund(
+      {
+        eventId: body.event_list_id,
+        userId: body.client_id,
+        bookedBy: user.id,
+        amount: body.amount,
+        transDate: body.date,
+      },
+      app.clock.now(),
+      async (tx) => {
+        await eventForParticipant(tx, body.event_list_id, user.id, { lock: true });
+        if (!(await isParticipant(tx, body.event_list_id, body.client_id))) {
+          throw unprocessable('The selected client id does not take part in this event');
+        }
+      },
+    );
+    return ok('Fund added successfully', { data: { id } });
   });
 
   app.get('/removeFund', docs.removeFund, async (request) => {
@@ -440,7 +364,7 @@ export const eventMoneyRoutes: FastifyPluginAsync = async (app) => {
     const { fund_id } = parse(removeFundQuery, request.query);
     const { row, event } = await fundForParticipant(app.db, fund_id, user.id);
     requireBookerOrOwner(event, row.bookedBy, user.id);
-    await app.db.delete(eventFunds).where(eq(eventFunds.id, fund_id));
+    await repo.removeFund(fund_id);
     return ok('Fund removed successfully');
   });
 
@@ -448,27 +372,7 @@ export const eventMoneyRoutes: FastifyPluginAsync = async (app) => {
     const user = requireUser(request);
     const p = parse(depositListParams, request.params);
     await eventForParticipant(app.db, p.eventId, user.id);
-    const rows = await app.db
-      .select()
-      .from(eventFunds)
-      .where(
-        and(
-          eq(eventFunds.eventId, p.eventId),
-          eq(eventFunds.userId, p.participantId),
-          eq(eventFunds.isActive, 1),
-        ),
-      )
-      .orderBy(desc(eventFunds.transDate), desc(eventFunds.id));
-    const [sum] = await app.db
-      .select({ total: sql<string>`coalesce(sum(${eventFunds.amount}), 0)::text` })
-      .from(eventFunds)
-      .where(
-        and(
-          eq(eventFunds.eventId, p.eventId),
-          eq(eventFunds.userId, p.participantId),
-          eq(eventFunds.isActive, 1),
-        ),
-      );
+    const { rows, total } = await repo.deposits(p.eventId, p.participantId);
     return ok('Deposits', {
       data: rows.map((r) => ({
         id: r.id,
@@ -478,7 +382,7 @@ export const eventMoneyRoutes: FastifyPluginAsync = async (app) => {
         trans_date: r.transDate,
         is_active: r.isActive,
       })),
-      total_deposit: centsNumber(toCents(sum?.total)),
+      total_deposit: centsNumber(toCents(total)),
     });
   });
 };
