@@ -1,9 +1,7 @@
 // Settling up a shared event: the plan of who pays whom, and the payments people record.
 import type { FastifyPluginAsync } from 'fastify';
-import { and, desc, eq } from 'drizzle-orm';
 import { z } from 'zod';
-import type { Db } from '../db/index.js';
-import { eventSettlements, type events } from '../db/schema.js';
+import type { events } from '../db/schema.js';
 import { EVENT_NOT_FOUND, eventForParticipant } from '../domain/event_access.js';
 import { centsDisplay, centsText, toCents } from '../domain/event_money.js';
 import { eventFigures, FORMER_MEMBER, type EventMoney } from '../domain/event_totals.js';
@@ -13,6 +11,7 @@ import { forbidden, notFound, unprocessable } from '../http/errors.js';
 import { amountText, dataOf, day, doc, int, messageReply } from '../http/openapi.js';
 import { ok } from '../http/reply.js';
 import { idField, idParams, parse } from '../http/validate.js';
+import { settlementsRepository } from '../repositories/settlements.js';
 import { todayIn } from '../util/dates.js';
 
 export const SETTLEMENT_NOT_FOUND = 'Payment not found';
@@ -129,23 +128,6 @@ function planData(money: EventMoney, ownerId: number) {
   };
 }
 
-async function settlementInEvent(db: Db, id: number, userId: number) {
-  const [row] = await db
-    .select()
-    .from(eventSettlements)
-    .where(eq(eventSettlements.id, id))
-    .limit(1);
-  if (!row) throw notFound(SETTLEMENT_NOT_FOUND);
-  try {
-    return { row, event: await eventForParticipant(db, row.eventId, userId, { lock: 'update' }) };
-  } catch (err) {
-    // Someone else's event: answer as if the payment did not exist.
-    if (err instanceof Error && err.message === EVENT_NOT_FOUND)
-      throw notFound(SETTLEMENT_NOT_FOUND);
-    throw err;
-  }
-}
-
 /** Why `cents` from `from` to `to` cannot be recorded, or null when it can. */
 function refusal(
   event: typeof events.$inferSelect,
@@ -167,6 +149,8 @@ function refusal(
 }
 
 export const settlementRoutes: FastifyPluginAsync = async (app) => {
+  const repo = settlementsRepository(app.db);
+
   app.get('/settle_up/:id', docs.settleUp, async (request) => {
     const user = requireUser(request);
     const { id } = parse(idParams, request.params);
@@ -178,7 +162,7 @@ export const settlementRoutes: FastifyPluginAsync = async (app) => {
   app.post('/settlement_store', docs.settlementStore, async (request) => {
     const user = requireUser(request);
     const body = parse(storeBody, request.body);
-    const row = await app.db.transaction(async (tx) => {
+    const id = await repo.record(async (tx) => {
       // Locked for update: two people recording the same payment at once run one after the
       // other, and the second finds nothing owed any more.
       const event = await eventForParticipant(tx, body.event_id, user.id, { lock: 'update' });
@@ -194,35 +178,24 @@ export const settlementRoutes: FastifyPluginAsync = async (app) => {
       }
       const why = refusal(event, money, from, to, body.amount);
       if (why) throw unprocessable(why);
-      const [inserted] = await tx
-        .insert(eventSettlements)
-        .values({
-          eventId: body.event_id,
-          fromUserId: from.userId,
-          toUserId: to.userId,
-          amount: centsText(body.amount),
-          transDate: todayIn(app.config.timeZone, app.clock.now()),
-          recordedBy: user.id,
-          createdAt: app.clock.now(),
-        })
-        .returning({ id: eventSettlements.id });
-      return inserted;
+      return {
+        eventId: body.event_id,
+        fromUserId: from.userId,
+        toUserId: to.userId,
+        amount: centsText(body.amount),
+        transDate: todayIn(app.config.timeZone, app.clock.now()),
+        recordedBy: user.id,
+        createdAt: app.clock.now(),
+      };
     });
-    return ok('Payment recorded', { data: { id: row?.id } });
+    return ok('Payment recorded', { data: { id } });
   });
 
   app.get('/settlement_list/:id', docs.settlementList, async (request) => {
     const user = requireUser(request);
     const { id } = parse(idParams, request.params);
     const event = await eventForParticipant(app.db, id, user.id);
-    const [rows, money] = await Promise.all([
-      app.db
-        .select()
-        .from(eventSettlements)
-        .where(eq(eventSettlements.eventId, id))
-        .orderBy(desc(eventSettlements.createdAt), desc(eventSettlements.id)),
-      eventFigures(app.db, id),
-    ]);
+    const [rows, money] = await Promise.all([repo.list(id), eventFigures(app.db, id)]);
     return ok('Payments', {
       data: rows.map((r) => ({
         id: r.id,
@@ -243,15 +216,21 @@ export const settlementRoutes: FastifyPluginAsync = async (app) => {
   app.get('/settlement_delete/:id', docs.settlementDelete, async (request) => {
     const user = requireUser(request);
     const { id } = parse(idParams, request.params);
-    await app.db.transaction(async (tx) => {
-      const { row, event } = await settlementInEvent(tx, id, user.id);
+    const removed = await repo.remove(id, async (tx, row) => {
+      let event;
+      try {
+        event = await eventForParticipant(tx, row.eventId, user.id, { lock: 'update' });
+      } catch (err) {
+        // Someone else's event: answer as if the payment did not exist.
+        if (err instanceof Error && err.message === EVENT_NOT_FOUND)
+          throw notFound(SETTLEMENT_NOT_FOUND);
+        throw err;
+      }
       if (row.recordedBy !== user.id && event.ownerId !== user.id) {
         throw forbidden(RECORDER_OR_OWNER);
       }
-      await tx
-        .delete(eventSettlements)
-        .where(and(eq(eventSettlements.id, id), eq(eventSettlements.eventId, row.eventId)));
     });
+    if (!removed) throw notFound(SETTLEMENT_NOT_FOUND);
     return ok('Payment removed');
   });
 };
