@@ -116,7 +116,7 @@ describe('statistics', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  test('another month asks for its first day; a failed load keeps the figures', async () => {
+  test('another month asks for its first day; a failed load keeps the figures under their month', async () => {
     await openStats();
     const controller = registry.find(StatsController);
     await act(async () => controller.changeMonth(new Date(2025, 1, 17)));
@@ -127,6 +127,18 @@ describe('statistics', () => {
     await settle();
     expect(banners).toEqual(['Broken!']);
     expect(screen.getAllByTestId('stats-item')).toHaveLength(4);
+    expect(screen.getByText('February 2025')).toBeOnTheScreen();
+    expect(screen.queryByText('March 2025')).toBeNull();
+  });
+
+  test("while the other tab's reply is on its way, this tab's categories are not shown under it", async () => {
+    await openStats();
+    api.on('income_expense_stats', () => new Promise(() => undefined));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Expense $1,000.00' }));
+    await settle();
+    expect(screen.getByRole('heading', { name: 'Spending by category' })).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('stats-item')).toHaveLength(0);
+    expect(screen.queryByText(/^No (income|expenses) this month\.$/)).toBeNull();
   });
 
   test.each<[string, number, object, string | null]>([

@@ -1,5 +1,6 @@
 // A month's income or expense split over its categories, on two tabs. Every change of
-// month or tab loads both totals and the list again; nothing is kept per month or type.
+// month or tab loads both totals and the list again; nothing is kept per month or type. The
+// month heading moves with its figures: a failed load leaves the last month under its name.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { load } from '../../../data/request_flow';
@@ -15,11 +16,14 @@ export class StatsController implements Controller {
   readonly statsProvider = new StatsProvider();
   readonly banner = routeBanner();
 
+  /** The month whose figures are on show (it moves only once they arrived). */
   selectedDate = new Date();
   statsResponse = new StatsResponse();
   chartData: ChartData[] = [];
   /** 1 income, 2 expense. */
   type = INCOME_TYPE;
+  // Only the latest request is kept when replies cross (a quick change of tab or month).
+  private _seq = 0;
 
   constructor() {
     makeObservable(this, {
@@ -42,12 +46,17 @@ export class StatsController implements Controller {
     this.banner.release();
   }
 
-  async getStats(): Promise<void> {
+  /** Loads a month of the selected tab (the month on show by default). */
+  async getStats(month: Date = this.selectedDate): Promise<void> {
+    const seq = ++this._seq;
     const type = this.type;
-    const month = DateTimeUtils.dateFormat(this.selectedDate);
     await load(
-      () => this.statsProvider.getStats(type, month),
-      (reply) => this._store(reply),
+      () => this.statsProvider.getStats(type, DateTimeUtils.dateFormat(month)),
+      (reply) => {
+        if (seq !== this._seq) return;
+        this._store(reply);
+        this.selectedDate = month;
+      },
     );
   }
 
@@ -59,13 +68,14 @@ export class StatsController implements Controller {
   /** Tab 0 income, tab 1 expense: loads again, with a new banner in place of the old one. */
   changeTab(index: number): void {
     this.type = index + 1;
+    // The other tab's categories never show under this one while its own are on their way.
+    this._store(new StatsResponse());
     void this.getStats();
     this.banner.load();
   }
 
   /** The month header moved: the month's first day. */
   changeMonth(month: Date): void {
-    this.selectedDate = firstOfMonth(month);
-    void this.getStats();
+    void this.getStats(firstOfMonth(month));
   }
 }
