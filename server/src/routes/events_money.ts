@@ -1,6 +1,6 @@
 // Event expense categories, event expenses and funds. Participants may add all three; a row is
 // changed or removed by the participant who booked it or by the event's owner.
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import {
   categoryForParticipant,
@@ -195,13 +195,12 @@ export const eventMoneyRoutes: FastifyPluginAsync = async (app) => {
 
   /** A rename and a switch are one change of a category the user booked or whose event they own. */
   async function changeCategory(
-    request: FastifyRequest,
+    userId: number,
     id: number,
     changes: CategoryChanges,
   ): Promise<void> {
-    const user = requireUser(request);
-    const { row, event } = await categoryForParticipant(app.db, id, user.id);
-    requireBookerOrOwner(event, row.createdBy, user.id);
+    const { row, event } = await categoryForParticipant(app.db, id, userId);
+    requireBookerOrOwner(event, row.createdBy, userId);
     await repo.updateCategory(id, changes, app.clock.now());
   }
 
@@ -239,9 +238,10 @@ export const eventMoneyRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/event_expense_category_update/:id', docs.categoryUpdate, async (request) => {
+    const user = requireUser(request);
     const { id } = parse(idParams, request.params);
     const body = parse(categoryUpdateBody, request.body);
-    await changeCategory(request, id, {
+    await changeCategory(user.id, id, {
       categoryName: body.category_name,
       ...(body.status === undefined ? {} : { isActive: body.status }),
     });
@@ -249,9 +249,10 @@ export const eventMoneyRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/event_expense_category_active_inactive/:id', docs.categoryActive, async (request) => {
+    const user = requireUser(request);
     const { id } = parse(idParams, request.params);
     const body = parse(categoryStatusBody, request.body);
-    await changeCategory(request, id, { isActive: body.status });
+    await changeCategory(user.id, id, { isActive: body.status });
     return ok(
       body.status === 1 ? 'Event expense category activated' : 'Event expense category deactivated',
     );
