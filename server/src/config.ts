@@ -303,7 +303,7 @@ export function loadConfig(env: Env = process.env): Config {
     metrics: flag(env, 'METRICS', false),
     openApi: flag(env, 'OPENAPI', true),
     compressMinBytes: flag(env, 'COMPRESSION', true)
-      ? int(env, 'COMPRESSION_MIN_BYTES', 1024, 0)
+      ? int(env, 'COMPRESSION_MIN_BYTES', 8192, 0)
       : undefined,
     mailOutboxDir: path.resolve(text(env, 'MAIL_OUTBOX_DIR') ?? path.join(dataDir, 'outbox')),
     tls: cert && key ? { cert: path.resolve(cert), key: path.resolve(key) } : undefined,
