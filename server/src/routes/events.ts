@@ -1,17 +1,11 @@
 // Shared events: the events themselves, their participants, joining by code and the figures of
 // the details screen. Categories, expenses and funds are in events_money.ts.
 import type { FastifyPluginAsync } from 'fastify';
-import { and, asc, desc, eq, gte, isNull, sql } from 'drizzle-orm';
 import { z } from 'zod';
-import type { Db } from '../db/index.js';
-import { isUniqueViolation } from '../db/errors.js';
-import { countries, eventExpenses, eventParticipants, events, files, users } from '../db/schema.js';
 import {
-  currentMember,
   EVENT_NOT_FOUND,
   eventForOwner,
   eventForParticipant,
-  isParticipant,
   OWNER_ONLY,
   type EventRow,
 } from '../domain/event_access.js';
@@ -30,12 +24,10 @@ import {
   parse,
   requiredText,
 } from '../http/validate.js';
-import { randomCode } from '../security/random.js';
+import { eventsRepository } from '../repositories/events.js';
 import { todayIn } from '../util/dates.js';
 import { dataOf, day, doc, figure, flag, int, messageReply, okReply } from '../http/openapi.js';
 
-/** Event codes: 8 characters of the look-alike-free alphabet (31^8, about 8.5e11 codes). */
-export const EVENT_CODE_LENGTH = 8;
 /** Failed joins allowed per user and window before 429 (code guessing). */
 export const JOIN_LIMIT = { max: 10, windowMs: 15 * 60_000 };
 /** Longest code looked up at all; anything longer cannot be one of ours. */
@@ -52,25 +44,6 @@ const eventBody = z
     details: optionalText('details'),
   })
   .superRefine(endNotBeforeStart('event_start_date', 'event_end_date'));
-
-/** Gives an event a new, unused join code (the old one then finds nothing). */
-async function replaceEventCode(tx: Db, eventId: number): Promise<string> {
-  for (let attempt = 0; attempt < 8; attempt++) {
-    const code = randomCode(EVENT_CODE_LENGTH);
-    // A savepoint: a code taken meanwhile fails only this try, not the removal.
-    const done = await tx
-      .transaction(async (sp) => {
-        await sp.update(events).set({ eventCode: code }).where(eq(events.id, eventId));
-        return true;
-      })
-      .catch((err: unknown) => {
-        if (isUniqueViolation(err)) return false;
-        throw err;
-      });
-    if (done) return code;
-  }
-  throw new Error('no free event code');
-}
 
 export function eventItem(e: EventRow) {
   return {
@@ -177,64 +150,31 @@ export function stillOwes(
 }
 
 export const eventRoutes: FastifyPluginAsync = async (app) => {
+  const repo = eventsRepository(app.db, app.files);
+
   app.get('/event_list', docs.eventList, async (request) => {
     const user = requireUser(request);
     const { is_upcoming } = parse(upcomingQuery, request.query);
     const upcoming = is_upcoming?.trim() === '1';
     const today = todayIn(app.config.timeZone, app.clock.now());
-    const rows = await app.db
-      .select({ event: events })
-      .from(events)
-      .innerJoin(
-        eventParticipants,
-        and(eq(eventParticipants.eventId, events.id), currentMember(user.id)),
-      )
-      .where(upcoming ? gte(events.endDate, today) : undefined)
-      .orderBy(
-        ...(upcoming
-          ? [asc(events.startDate), asc(events.endDate), asc(events.id)]
-          : [desc(events.createdAt), desc(events.id)]),
-      );
-    return ok('Event list', { data: rows.map((r) => eventItem(r.event)) });
+    const rows = await repo.list(user.id, upcoming ? today : undefined);
+    return ok('Event list', { data: rows.map(eventItem) });
   });
 
   app.post('/event_store', docs.eventStore, async (request) => {
     const user = requireUser(request);
     const body = parse(eventBody, request.body);
-    const now = app.clock.now();
-    const [currency] = await app.db
-      .select({ code: countries.code, symbol: countries.symbol })
-      .from(users)
-      .innerJoin(countries, eq(countries.id, users.countryId))
-      .where(eq(users.id, user.id));
-    const event = await app.db.transaction(async (tx) => {
-      for (let attempt = 0; attempt < 8; attempt++) {
-        const [row] = await tx
-          .insert(events)
-          .values({
-            ownerId: user.id,
-            eventName: body.event_name,
-            details: body.details,
-            eventCode: randomCode(EVENT_CODE_LENGTH),
-            startDate: body.event_start_date,
-            endDate: body.event_end_date,
-            location: body.location,
-            currencyCode: currency?.code ?? null,
-            currencySymbol: currency?.symbol ?? null,
-            createdAt: now,
-            updatedAt: now,
-          })
-          .onConflictDoNothing({ target: events.eventCode })
-          .returning();
-        if (row) {
-          await tx
-            .insert(eventParticipants)
-            .values({ eventId: row.id, userId: user.id, joinedAt: now });
-          return row;
-        }
-      }
-      throw new Error('no free event code');
-    });
+    const event = await repo.create(
+      {
+        ownerId: user.id,
+        eventName: body.event_name,
+        details: body.details,
+        startDate: body.event_start_date,
+        endDate: body.event_end_date,
+        location: body.location,
+      },
+      app.clock.now(),
+    );
     return ok('Event created successfully', { data: eventItem(event) });
   });
 
@@ -243,18 +183,17 @@ export const eventRoutes: FastifyPluginAsync = async (app) => {
     const { id } = parse(idParams, request.params);
     const body = parse(eventBody, request.body);
     await eventForOwner(app.db, id, user.id);
-    const [row] = await app.db
-      .update(events)
-      .set({
+    const row = await repo.update(
+      id,
+      {
         eventName: body.event_name,
         details: body.details,
         startDate: body.event_start_date,
         endDate: body.event_end_date,
         location: body.location,
-        updatedAt: app.clock.now(),
-      })
-      .where(eq(events.id, id))
-      .returning();
+      },
+      app.clock.now(),
+    );
     if (!row) throw notFound(EVENT_NOT_FOUND);
     return ok('Event updated successfully', { data: eventItem(row) });
   });
@@ -262,25 +201,10 @@ export const eventRoutes: FastifyPluginAsync = async (app) => {
   app.get('/event_delete/:id', docs.eventDelete, async (request) => {
     const user = requireUser(request);
     const { id } = parse(idParams, request.params);
-    const removed = await app.db.transaction(async (tx) => {
-      // The event's row locked first: an expense being added (it holds the row shared) commits
-      // before the receipts are collected, and one added later finds no event.
-      await eventForOwner(tx, id, user.id, { lock: 'update' });
-      const withFiles = await tx
-        .select({ fileId: eventExpenses.fileId })
-        .from(eventExpenses)
-        .where(and(eq(eventExpenses.eventId, id), sql`${eventExpenses.fileId} is not null`));
-      // Participants, categories, expenses and funds go with the event (on delete cascade).
-      await tx.delete(events).where(eq(events.id, id));
-      return app.files.deleteRows(
-        tx,
-        withFiles.map((r) => r.fileId),
-      );
-    });
-    await app.files.unlink(removed);
+    // The event's row locked first, so no expense comes in while its receipts are collected.
+    await repo.remove(id, (tx) => eventForOwner(tx, id, user.id, { lock: 'update' }));
     return ok('Event deleted successfully');
   });
-
   app.get('/eventDeatil/:id', docs.eventDeatil, async (request) => {
     const user = requireUser(request);
     const { id } = parse(idParams, request.params);
@@ -318,16 +242,7 @@ export const eventRoutes: FastifyPluginAsync = async (app) => {
     const user = requireUser(request);
     const { id } = parse(idParams, request.params);
     await eventForParticipant(app.db, id, user.id);
-    const [people, figures] = await Promise.all([
-      app.db
-        .select({ userId: users.id, name: users.name, photo: files.storedName })
-        .from(eventParticipants)
-        .innerJoin(users, eq(users.id, eventParticipants.userId))
-        .leftJoin(files, eq(files.id, users.photoFileId))
-        .where(and(eq(eventParticipants.eventId, id), isNull(eventParticipants.leftAt)))
-        .orderBy(asc(eventParticipants.joinedAt), asc(eventParticipants.id)),
-      eventFigures(app.db, id),
-    ]);
+    const [people, figures] = await Promise.all([repo.participants(id), eventFigures(app.db, id)]);
     const deposits = new Map(figures.members.map((m) => [m.userId, m.deposit]));
     return ok('Participant list', {
       data: people.map((p) => ({
@@ -342,30 +257,31 @@ export const eventRoutes: FastifyPluginAsync = async (app) => {
   app.get('/removePaticipent', docs.removePaticipent, async (request) => {
     const user = requireUser(request);
     const q = parse(removeParticipantQuery, request.query);
-    const newCode = await app.db.transaction(async (tx) => {
-      // Locked like a settlement: the balance checked is the balance when they go.
-      const event = await eventForParticipant(tx, q.event_id, user.id, { lock: 'update' });
-      if (q.client_id === user.id) {
-        if (event.ownerId === user.id) {
-          throw badRequest('The owner cannot leave the event. Delete the event instead');
+    const leaving = q.client_id === user.id;
+    // Someone removed must not come back with the code they know: the event gets a new one.
+    const newCode = await repo.removeParticipant(
+      q.event_id,
+      q.client_id,
+      app.clock.now(),
+      !leaving,
+      async (tx) => {
+        // Locked like a settlement: the balance checked is the balance when they go.
+        const event = await eventForParticipant(tx, q.event_id, user.id, { lock: 'update' });
+        if (leaving) {
+          if (event.ownerId === user.id) {
+            throw badRequest('The owner cannot leave the event. Delete the event instead');
+          }
+        } else if (event.ownerId !== user.id) {
+          throw forbidden(OWNER_ONLY);
         }
-      } else if (event.ownerId !== user.id) {
-        throw forbidden(OWNER_ONLY);
-      }
-      const figures = await eventFigures(tx, q.event_id);
-      const member = figures.members.find((m) => m.current && m.userId === q.client_id);
-      if (!member) throw notFound('This person does not take part in the event');
-      // Nobody's debt is written off: they go at zero, and stay in the accounting.
-      if (member.balance !== 0n) throw unprocessable(stillOwes(member, event.currencySymbol));
-      await tx
-        .update(eventParticipants)
-        .set({ leftAt: app.clock.now(), frozenShare: centsText(member.share) })
-        .where(
-          and(eq(eventParticipants.eventId, q.event_id), eq(eventParticipants.userId, q.client_id)),
-        );
-      // Someone removed must not come back with the code they know: the event gets a new one.
-      return q.client_id === user.id ? null : await replaceEventCode(tx, q.event_id);
-    });
+        const figures = await eventFigures(tx, q.event_id);
+        const member = figures.members.find((m) => m.current && m.userId === q.client_id);
+        if (!member) throw notFound('This person does not take part in the event');
+        // Nobody's debt is written off: they go at zero, and stay in the accounting.
+        if (member.balance !== 0n) throw unprocessable(stillOwes(member, event.currencySymbol));
+        return { share: centsText(member.share) };
+      },
+    );
     if (newCode === null) return ok('You have left the event');
     return ok('Participant removed from the event', { data: { event_code: newCode } });
   });
@@ -384,25 +300,7 @@ export const eventRoutes: FastifyPluginAsync = async (app) => {
     );
     const lookable = code.length > 0 && code.length <= MAX_CODE_INPUT && !hasControlChars(code);
     // The event row stays share-locked until the join is written (a racing deletion waits).
-    const outcome = await app.db.transaction(async (tx) => {
-      const [event] = lookable
-        ? await tx.select().from(events).where(eq(events.eventCode, code)).limit(1).for('share')
-        : [];
-      if (!event) return null;
-      if (await isParticipant(tx, event.id, user.id)) return { event, joined: false };
-      const [back] = await tx
-        .update(eventParticipants)
-        .set({ leftAt: null, frozenShare: null })
-        .where(and(eq(eventParticipants.eventId, event.id), eq(eventParticipants.userId, user.id)))
-        .returning({ id: eventParticipants.id });
-      if (!back) {
-        await tx
-          .insert(eventParticipants)
-          .values({ eventId: event.id, userId: user.id, joinedAt: app.clock.now() })
-          .onConflictDoNothing({ target: [eventParticipants.eventId, eventParticipants.userId] });
-      }
-      return { event, joined: true };
-    });
+    const outcome = await repo.join(lookable ? code : null, user.id, app.clock.now());
     if (!outcome) throw notFound('No event was found for this code');
     await attempt.succeeded();
     return ok(
