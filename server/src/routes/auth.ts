@@ -1,16 +1,9 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { and, eq, gt, isNull, lt, ne, sql } from 'drizzle-orm';
+import { and, eq, sql } from 'drizzle-orm';
 import { z } from 'zod';
 import { isUniqueViolation } from '../db/errors.js';
-import {
-  countries,
-  deviceTokens,
-  passwordResets,
-  resetHandles,
-  tokens,
-  users,
-} from '../db/schema.js';
+import { countries, deviceTokens, tokens, users } from '../db/schema.js';
 import { requireUser } from '../http/auth.js';
 import { HttpError, forbidden, unprocessable } from '../http/errors.js';
 import { readForm } from '../http/multipart.js';
@@ -33,12 +26,7 @@ import {
 } from '../security/password.js';
 import { randomHandle } from '../security/random.js';
 import type { LimitRule } from '../security/rate-limit.js';
-import {
-  newResetSalt,
-  RESET_CODE_DIGITS,
-  resetCode,
-  resetCodeKey,
-} from '../security/reset-codes.js';
+import { RESET_CODE_DIGITS, resetCode, resetCodeKey } from '../security/reset-codes.js';
 import { issueToken, revokeToken, revokeUserTokens } from '../security/tokens.js';
 import { checkCurrentPassword, sendChangeNotice } from '../services/account_changes.js';
 import {
@@ -49,6 +37,7 @@ import {
   LOGIN_SOURCE_PASSWORD,
 } from '../services/users.js';
 import { doc, int, messageReply, okReply } from '../http/openapi.js';
+import { DAY_MS, resetCodesRepository } from '../repositories/reset_codes.js';
 
 export const RESET_CODE_TTL_MS = 10 * 60_000;
 /** Wrong tries of one code. */
@@ -56,7 +45,6 @@ export const RESET_MAX_ATTEMPTS = 5;
 /** Per account and rolling day: codes made and wrong tries; then resets wait (sign-in still works). */
 export const RESET_DAILY_CODES = 10;
 export const RESET_DAILY_WRONG_TRIES = 10;
-const DAY_MS = 86_400_000;
 export const MIN_PASSWORD_LENGTH = 8;
 /** Failed code checks (and anonymous password changes) per address: enough for a few codes. */
 export const OTP_ADDRESS_LIMIT = { max: 30, windowMs: 15 * 60_000 };
@@ -156,6 +144,12 @@ const docs = {
 
 export const authRoutes: FastifyPluginAsync = async (app) => {
   const now = () => app.clock.now();
+  const resets = resetCodesRepository(app.db, {
+    ttlMs: RESET_CODE_TTL_MS,
+    maxAttempts: RESET_MAX_ATTEMPTS,
+    dailyCodes: RESET_DAILY_CODES,
+    dailyWrongTries: RESET_DAILY_WRONG_TRIES,
+  });
 
   app.post('/login', { config: { public: true }, ...docs.login }, async (request) => {
     const body = parse(loginBody, request.body);
@@ -327,21 +321,6 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     return ok('Login successful', { token });
   });
 
-  /** The wrong tries of the account's codes in the last day (all but `except`). */
-  async function wrongTriesToday(userId: number, at: Date, except = 0): Promise<number> {
-    const [row] = await app.db
-      .select({ n: sql<string>`coalesce(sum(${passwordResets.attempts}), 0)` })
-      .from(passwordResets)
-      .where(
-        and(
-          eq(passwordResets.userId, userId),
-          gt(passwordResets.createdAt, new Date(at.getTime() - DAY_MS)),
-          ne(passwordResets.id, except),
-        ),
-      );
-    return Number(row?.n ?? 0);
-  }
-
   const dailyLimitReached = () =>
     new HttpError(
       429,
@@ -356,48 +335,8 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
    */
   async function codeForHandle(userId: number, handle: number, at: Date): Promise<string | null> {
     const key = await resetCodeKey(app.db);
-    return app.db.transaction(async (tx) => {
-      // One reset decision at a time per account: parallel requests never make two codes.
-      await tx.select({ id: users.id }).from(users).where(eq(users.id, userId)).for('update');
-      const today = await tx
-        .select()
-        .from(passwordResets)
-        .where(
-          and(
-            eq(passwordResets.userId, userId),
-            gt(passwordResets.createdAt, new Date(at.getTime() - DAY_MS)),
-          ),
-        );
-      const wrong = today.reduce((n, r) => n + r.attempts, 0);
-      if (wrong >= RESET_DAILY_WRONG_TRIES) return null;
-      let reset = today.find(
-        (r) => r.usedAt === null && r.expiresAt > at && r.attempts < RESET_MAX_ATTEMPTS,
-      );
-      if (!reset) {
-        if (today.length >= RESET_DAILY_CODES) return null;
-        [reset] = await tx
-          .insert(passwordResets)
-          .values({
-            userId,
-            salt: newResetSalt(),
-            expiresAt: new Date(at.getTime() + RESET_CODE_TTL_MS),
-            createdAt: at,
-          })
-          .returning();
-        if (!reset) throw new Error('reset not stored');
-        // Codes older than the day's budget are of no further use.
-        await tx
-          .delete(passwordResets)
-          .where(
-            and(
-              eq(passwordResets.userId, userId),
-              lt(passwordResets.createdAt, new Date(at.getTime() - 2 * DAY_MS)),
-            ),
-          );
-      }
-      await tx.insert(resetHandles).values({ handle, resetId: reset.id, createdAt: at });
-      return resetCode(key, reset.salt);
-    });
+    const salt = await resets.codeForHandle(userId, handle, at);
+    return salt === null ? null : resetCode(key, salt);
   }
 
   // Same answer for known and unknown addresses; the handle is random, not the account id. A
@@ -459,28 +398,12 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       throw refuse('The verification code is invalid or has expired');
     const handle = Number(body.client_id);
     const at = now();
-    const [found] = await app.db
-      .select({ handleId: resetHandles.id, reset: passwordResets })
-      .from(resetHandles)
-      .innerJoin(passwordResets, eq(passwordResets.id, resetHandles.resetId))
-      .where(eq(resetHandles.handle, handle))
-      .limit(1);
+    const found = await resets.byHandle(handle);
     if (!found || found.reset.usedAt !== null || found.reset.expiresAt <= at) throw expired();
-    const before = await wrongTriesToday(found.reset.userId, at, found.reset.id);
+    const before = await resets.wrongTriesToday(found.reset.userId, at, found.reset.id);
     const allowed = Math.min(RESET_MAX_ATTEMPTS, RESET_DAILY_WRONG_TRIES - before);
     // Count the try before comparing, so parallel guesses cannot exceed either limit.
-    const [row] = await app.db
-      .update(passwordResets)
-      .set({ attempts: sql`${passwordResets.attempts} + 1` })
-      .where(
-        and(
-          eq(passwordResets.id, found.reset.id),
-          isNull(passwordResets.usedAt),
-          gt(passwordResets.expiresAt, at),
-          lt(passwordResets.attempts, allowed),
-        ),
-      )
-      .returning();
+    const row = await resets.countTry(found.reset.id, at, allowed);
     if (!row) {
       if (before + found.reset.attempts >= RESET_DAILY_WRONG_TRIES) throw dailyLimitReached();
       throw expired();
@@ -498,15 +421,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
           : 'The verification code is incorrect. Please request a new one',
       );
     }
-    // The right code was not a wrong try.
-    await app.db
-      .update(passwordResets)
-      .set({ attempts: sql`${passwordResets.attempts} - 1` })
-      .where(eq(passwordResets.id, row.id));
-    await app.db
-      .update(resetHandles)
-      .set({ verifiedAt: at })
-      .where(eq(resetHandles.id, found.handleId));
+    await resets.verified(row.id, found.handleId, at);
     await attempt.succeeded();
     return ok('The code is verified. Choose a new password', { client_id: String(handle) });
   });
@@ -555,36 +470,19 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       request,
     );
     if (!/^\d{1,16}$/.test(clientId)) throw expired();
-    const live = (resetId: number) =>
-      and(eq(passwordResets.id, resetId), isNull(passwordResets.usedAt));
-    const [pending] = await app.db
-      .select({ resetId: passwordResets.id, userId: passwordResets.userId })
-      .from(resetHandles)
-      .innerJoin(passwordResets, eq(passwordResets.id, resetHandles.resetId))
-      .where(
-        and(
-          eq(resetHandles.handle, Number(clientId)),
-          isNull(passwordResets.usedAt),
-          gt(resetHandles.verifiedAt, new Date(at.getTime() - RESET_CODE_TTL_MS)),
-        ),
-      )
-      .limit(1);
+    const pending = await resets.verifiedPending(
+      Number(clientId),
+      new Date(at.getTime() - RESET_CODE_TTL_MS),
+    );
     if (!pending) throw expired();
     const passwordHash = await hashPassword(body.password, app.passwordCost);
     const done = await app.db.transaction(async (tx) => {
-      const [row] = await tx
-        .update(passwordResets)
-        .set({ usedAt: at })
-        .where(live(pending.resetId))
-        .returning({ userId: passwordResets.userId });
-      if (!row) return false;
-      await tx.update(users).set({ passwordHash, updatedAt: at }).where(eq(users.id, row.userId));
-      // Every other code of the account closes too (kept for the day's counts).
-      await tx
-        .update(passwordResets)
-        .set({ usedAt: at })
-        .where(and(eq(passwordResets.userId, row.userId), isNull(passwordResets.usedAt)));
-      await revokeUserTokens(tx, row.userId, at);
+      const userId = await resets.useCode(tx, pending.resetId, at);
+      if (userId === undefined) return false;
+      await tx.update(users).set({ passwordHash, updatedAt: at }).where(eq(users.id, userId));
+      // Every other code of the account closes too.
+      await resets.closeOpen(tx, userId, at);
+      await revokeUserTokens(tx, userId, at);
       return true;
     });
     if (!done) throw expired();
