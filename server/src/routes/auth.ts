@@ -1,9 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { and, eq, sql } from 'drizzle-orm';
 import { z } from 'zod';
 import { isUniqueViolation } from '../db/errors.js';
-import { countries, deviceTokens, tokens, users } from '../db/schema.js';
 import { requireUser } from '../http/auth.js';
 import { HttpError, forbidden, unprocessable } from '../http/errors.js';
 import { readForm } from '../http/multipart.js';
@@ -27,7 +25,7 @@ import {
 import { randomHandle } from '../security/random.js';
 import type { LimitRule } from '../security/rate-limit.js';
 import { RESET_CODE_DIGITS, resetCode, resetCodeKey } from '../security/reset-codes.js';
-import { issueToken, revokeToken, revokeUserTokens } from '../security/tokens.js';
+import { issueToken, revokeUserTokens } from '../security/tokens.js';
 import { checkCurrentPassword, sendChangeNotice } from '../services/account_changes.js';
 import {
   createAccount,
@@ -37,6 +35,7 @@ import {
   LOGIN_SOURCE_PASSWORD,
 } from '../services/users.js';
 import { doc, int, messageReply, okReply } from '../http/openapi.js';
+import { authRepository } from '../repositories/auth.js';
 import { DAY_MS, resetCodesRepository } from '../repositories/reset_codes.js';
 
 export const RESET_CODE_TTL_MS = 10 * 60_000;
@@ -144,6 +143,7 @@ const docs = {
 
 export const authRoutes: FastifyPluginAsync = async (app) => {
   const now = () => app.clock.now();
+  const auth = authRepository(app.db);
   const resets = resetCodesRepository(app.db, {
     ttlMs: RESET_CODE_TTL_MS,
     maxAttempts: RESET_MAX_ATTEMPTS,
@@ -190,10 +190,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     if (user.passwordHash && needsRehash(user.passwordHash, app.passwordCost)) {
       // Stored with an older, lower cost: the password is at hand now, so it moves to the new one.
       const passwordHash = await hashPassword(body.password, app.passwordCost);
-      await app.db
-        .update(users)
-        .set({ passwordHash })
-        .where(and(eq(users.id, user.id), eq(users.passwordHash, user.passwordHash)));
+      await auth.rehash(user.id, user.passwordHash, passwordHash);
     }
     if (device) await rememberDevice(app.db, user.id, device, at);
     const token = await issueToken(app.db, user.id, at, app.config.tokenTtlDays, device);
@@ -222,11 +219,8 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
   async function register(body: z.output<typeof registerBody>): Promise<void> {
     if (await findUserByEmail(app.db, body.email))
       throw unprocessable('The email has already been taken');
-    const [country] = await app.db
-      .select({ id: countries.id })
-      .from(countries)
-      .where(eq(countries.id, body.country_id));
-    if (!country) throw unprocessable('The selected country is invalid');
+    if (!(await auth.countryExists(body.country_id)))
+      throw unprocessable('The selected country is invalid');
     let referrerId: number | null = null;
     if (body.refer_code.trim() !== '') {
       const referrer = await findUserByReferCode(app.db, body.refer_code);
@@ -241,7 +235,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
           email: body.email,
           passwordHash,
           phoneNumber: body.phone_number,
-          countryId: country.id,
+          countryId: body.country_id,
           loginSource: LOGIN_SOURCE_PASSWORD,
           referrerId,
           referralPoints: app.config.rewards.pointsPerReferral,
@@ -275,11 +269,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       throw new HttpError(422, 'The Google sign-in could not be verified', 'invalid_google_token');
     }
     await attempt.succeeded([acct.key]);
-    let [user] = await app.db
-      .select()
-      .from(users)
-      .where(eq(users.googleUid, identity.uid))
-      .limit(1);
+    let user = await auth.byGoogleUid(identity.uid);
     if (!user) {
       if (!identity.email) throw unprocessable('The Google account has no email address');
       const byEmail = await findUserByEmail(app.db, identity.email);
@@ -287,11 +277,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         if (!identity.emailVerified || byEmail.googleUid) {
           throw unprocessable('This email is already registered. Sign in with your password');
         }
-        [user] = await app.db
-          .update(users)
-          .set({ googleUid: identity.uid, updatedAt: now() })
-          .where(eq(users.id, byEmail.id))
-          .returning();
+        user = await auth.linkGoogle(byEmail.id, identity.uid, now());
       } else {
         const email = identity.email;
         const name =
@@ -436,7 +422,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     // (b) The signed-in change: the token's own account, confirmed with its current password.
     if (request.user && String(request.user.id) === clientId) {
       const userId = request.user.id;
-      const [user] = await app.db.select().from(users).where(eq(users.id, userId));
+      const user = await auth.byId(userId);
       if (!user) throw unprocessable('The account was not found');
       if (!user.passwordHash)
         throw unprocessable(
@@ -445,10 +431,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         );
       await checkCurrentPassword(app, request, user.passwordHash, body.current_password);
       const passwordHash = await hashPassword(body.password, app.passwordCost);
-      await app.db.transaction(async (tx) => {
-        await tx.update(users).set({ passwordHash, updatedAt: at }).where(eq(users.id, userId));
-        await revokeUserTokens(tx, userId, at);
-      });
+      await auth.changePassword(userId, passwordHash, at);
       sendChangeNotice(app, user, 'your password was changed', 'Your password was changed.');
       return ok('Your password was changed. Please sign in again');
     }
@@ -479,7 +462,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     const done = await app.db.transaction(async (tx) => {
       const userId = await resets.useCode(tx, pending.resetId, at);
       if (userId === undefined) return false;
-      await tx.update(users).set({ passwordHash, updatedAt: at }).where(eq(users.id, userId));
+      await auth.setPassword(tx, userId, passwordHash, at);
       // Every other code of the account closes too.
       await resets.closeOpen(tx, userId, at);
       await revokeUserTokens(tx, userId, at);
@@ -487,7 +470,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     });
     if (!done) throw expired();
     await attempt.succeeded();
-    const [user] = await app.db.select().from(users).where(eq(users.id, pending.userId));
+    const user = await auth.byId(pending.userId);
     if (user)
       sendChangeNotice(app, user, 'your password was changed', 'Your password was changed.');
     return ok('Your password was changed. Please sign in with the new password');
@@ -497,10 +480,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
   app.post('/logout', docs.logout, async (request) => {
     const user = requireUser(request);
     const at = now();
-    await app.db.transaction(async (tx) => {
-      await tx.delete(deviceTokens).where(eq(deviceTokens.sessionId, user.tokenId));
-      await revokeToken(tx, user.tokenId, at);
-    });
+    await auth.endSession(user.tokenId, at);
     return ok('You have signed out');
   });
 
@@ -508,48 +488,8 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     const user = requireUser(request);
     const body = parse(deviceTokenBody, request.body);
     const at = now();
-    // A push token stays with the session that uploaded it. It moves only when that session
-    // ended (signed out, revoked, expired), belongs to the same account, or signed in on the
-    // same device (another account signing in there).
-    const saved = await app.db.transaction(async (tx) => {
-      const [inserted] = await tx
-        .insert(deviceTokens)
-        .values({
-          userId: user.id,
-          sessionId: user.tokenId,
-          token: body.token,
-          createdAt: at,
-          updatedAt: at,
-        })
-        .onConflictDoNothing({ target: deviceTokens.token })
-        .returning({ id: deviceTokens.id });
-      if (inserted) return true;
-      const [row] = await tx
-        .select()
-        .from(deviceTokens)
-        .where(eq(deviceTokens.token, body.token))
-        .for('update');
-      if (!row) return false;
-      if (row.sessionId !== user.tokenId && row.userId !== user.id && row.sessionId !== null) {
-        const sessions = await tx
-          .select({
-            id: tokens.id,
-            deviceHash: tokens.deviceHash,
-            live: sql<boolean>`${tokens.revokedAt} is null and ${tokens.expiresAt} > ${at.toISOString()}`,
-          })
-          .from(tokens)
-          .where(sql`${tokens.id} in (${row.sessionId}, ${user.tokenId})`);
-        const holder = sessions.find((t) => t.id === row.sessionId);
-        const mine = sessions.find((t) => t.id === user.tokenId);
-        const sameDevice = holder?.deviceHash != null && holder.deviceHash === mine?.deviceHash;
-        if (holder?.live && !sameDevice) return false;
-      }
-      await tx
-        .update(deviceTokens)
-        .set({ userId: user.id, sessionId: user.tokenId, updatedAt: at })
-        .where(eq(deviceTokens.id, row.id));
-      return true;
-    });
+    // A push token stays with its session (see the repository for when it moves).
+    const saved = await auth.saveDeviceToken(user.id, user.tokenId, body.token, at);
     if (!saved)
       throw new HttpError(
         409,
