@@ -4,6 +4,7 @@ import { and, eq, sql } from 'drizzle-orm';
 import type { Db } from '../db/index.js';
 import { countries, deviceTokens, tokens, users } from '../db/schema.js';
 import { revokeToken, revokeUserTokens } from '../security/tokens.js';
+import { createAccount, type NewAccount } from '../services/users.js';
 
 export type User = typeof users.$inferSelect;
 
@@ -44,9 +45,9 @@ export function authRepository(db: Db) {
         .where(and(eq(users.id, userId), eq(users.passwordHash, oldHash)));
     },
 
-    /** A new password inside `tx`; the account's sessions are the caller's to end. */
-    async setPassword(tx: Db, userId: number, passwordHash: string, at: Date): Promise<void> {
-      await tx.update(users).set({ passwordHash, updatedAt: at }).where(eq(users.id, userId));
+    /** A new account with its defaults, in one transaction. */
+    async createAccount(input: NewAccount): Promise<User> {
+      return db.transaction((tx) => createAccount(tx, input));
     },
 
     /** A new password, and every session of the account ends. */

@@ -4,6 +4,7 @@ import { and, eq, gt, isNull, lt, ne, sql } from 'drizzle-orm';
 import type { Db } from '../db/index.js';
 import { passwordResets, resetHandles, users } from '../db/schema.js';
 import { newResetSalt } from '../security/reset-codes.js';
+import { revokeUserTokens } from '../security/tokens.js';
 
 export type PasswordReset = typeof passwordResets.$inferSelect;
 
@@ -146,22 +147,26 @@ export function resetCodesRepository(db: Db, caps: ResetCaps) {
       return pending;
     },
 
-    /** Uses the code once inside `tx`; gives its account, or undefined when it was used already. */
-    async useCode(tx: Db, resetId: number, at: Date): Promise<number | undefined> {
-      const [row] = await tx
-        .update(passwordResets)
-        .set({ usedAt: at })
-        .where(and(eq(passwordResets.id, resetId), isNull(passwordResets.usedAt)))
-        .returning({ userId: passwordResets.userId });
-      return row?.userId;
-    },
-
-    /** Every open code of the account closes (kept for the day's counts). */
-    async closeOpen(tx: Db, userId: number, at: Date): Promise<void> {
-      await tx
-        .update(passwordResets)
-        .set({ usedAt: at })
-        .where(and(eq(passwordResets.userId, userId), isNull(passwordResets.usedAt)));
+    /**
+     * Uses the code once: the account gets the new password, every other open code of it closes
+     * (kept for the day's counts) and its sessions end. False when the code was used already.
+     */
+    async resetPassword(resetId: number, passwordHash: string, at: Date): Promise<boolean> {
+      return db.transaction(async (tx) => {
+        const [row] = await tx
+          .update(passwordResets)
+          .set({ usedAt: at })
+          .where(and(eq(passwordResets.id, resetId), isNull(passwordResets.usedAt)))
+          .returning({ userId: passwordResets.userId });
+        if (!row) return false;
+        await tx.update(users).set({ passwordHash, updatedAt: at }).where(eq(users.id, row.userId));
+        await tx
+          .update(passwordResets)
+          .set({ usedAt: at })
+          .where(and(eq(passwordResets.userId, row.userId), isNull(passwordResets.usedAt)));
+        await revokeUserTokens(tx, row.userId, at);
+        return true;
+      });
     },
   };
 }

@@ -25,10 +25,9 @@ import {
 import { randomHandle } from '../security/random.js';
 import type { LimitRule } from '../security/rate-limit.js';
 import { RESET_CODE_DIGITS, resetCode, resetCodeKey } from '../security/reset-codes.js';
-import { issueToken, revokeUserTokens } from '../security/tokens.js';
+import { issueToken } from '../security/tokens.js';
 import { checkCurrentPassword, sendChangeNotice } from '../services/account_changes.js';
 import {
-  createAccount,
   findUserByEmail,
   findUserByReferCode,
   LOGIN_SOURCE_GOOGLE,
@@ -229,19 +228,17 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     }
     const passwordHash = await hashPassword(body.password, app.passwordCost);
     try {
-      await app.db.transaction((tx) =>
-        createAccount(tx, {
-          name: body.first_name,
-          email: body.email,
-          passwordHash,
-          phoneNumber: body.phone_number,
-          countryId: body.country_id,
-          loginSource: LOGIN_SOURCE_PASSWORD,
-          referrerId,
-          referralPoints: app.config.rewards.pointsPerReferral,
-          referralCreditsPerDay: app.config.rewards.referralCreditsPerDay,
-        }),
-      );
+      await auth.createAccount({
+        name: body.first_name,
+        email: body.email,
+        passwordHash,
+        phoneNumber: body.phone_number,
+        countryId: body.country_id,
+        loginSource: LOGIN_SOURCE_PASSWORD,
+        referrerId,
+        referralPoints: app.config.rewards.pointsPerReferral,
+        referralCreditsPerDay: app.config.rewards.referralCreditsPerDay,
+      });
     } catch (err) {
       if (isUniqueViolation(err)) throw unprocessable('The email has already been taken');
       throw err;
@@ -283,15 +280,13 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         const name =
           identity.name?.trim() || body.user_name.trim() || (email.split('@')[0] as string);
         try {
-          user = await app.db.transaction((tx) =>
-            createAccount(tx, {
-              name: name.slice(0, 100),
-              email,
-              passwordHash: null,
-              loginSource: LOGIN_SOURCE_GOOGLE,
-              googleUid: identity.uid,
-            }),
-          );
+          user = await auth.createAccount({
+            name: name.slice(0, 100),
+            email,
+            passwordHash: null,
+            loginSource: LOGIN_SOURCE_GOOGLE,
+            googleUid: identity.uid,
+          });
         } catch (err) {
           if (isUniqueViolation(err))
             throw unprocessable('This Google account is being registered already. Try again');
@@ -459,15 +454,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     );
     if (!pending) throw expired();
     const passwordHash = await hashPassword(body.password, app.passwordCost);
-    const done = await app.db.transaction(async (tx) => {
-      const userId = await resets.useCode(tx, pending.resetId, at);
-      if (userId === undefined) return false;
-      await auth.setPassword(tx, userId, passwordHash, at);
-      // Every other code of the account closes too.
-      await resets.closeOpen(tx, userId, at);
-      await revokeUserTokens(tx, userId, at);
-      return true;
-    });
+    const done = await resets.resetPassword(pending.resetId, passwordHash, at);
     if (!done) throw expired();
     await attempt.succeeded();
     const user = await auth.byId(pending.userId);
