@@ -1,28 +1,19 @@
 // Reward points: rewarded videos, the prize wheel, and the ad network's signed reward callback.
 import type { FastifyPluginAsync } from 'fastify';
-import { eq } from 'drizzle-orm';
 import { z } from 'zod';
-import { adRewardCallbacks, users } from '../db/schema.js';
 import {
   CallbackKeys,
   keyLoaderFor,
   splitSignedQuery,
   verifyCallback,
 } from '../domain/reward_ad_callback.js';
-import {
-  creditVideo,
-  currentSegments,
-  nextVideoAt,
-  drawSpin,
-  reportSpin,
-  spinState,
-  videoCountdown,
-} from '../domain/reward_rules.js';
+import { creditVideo, nextVideoAt, videoCountdown } from '../domain/reward_rules.js';
 import { requireUser } from '../http/auth.js';
 import { badRequest, forbidden, HttpError, notFound, unprocessable } from '../http/errors.js';
 import { readForm } from '../http/multipart.js';
 import { ok } from '../http/reply.js';
 import { idField, parse } from '../http/validate.js';
+import { rewardsRepository, type CallbackOutcome } from '../repositories/rewards.js';
 import { todayIn } from '../util/dates.js';
 import { dataOf, doc, flag, instant, int, messageReply, okReply } from '../http/openapi.js';
 
@@ -84,6 +75,13 @@ const docs = {
   }),
 };
 
+const callbackMessages: Record<CallbackOutcome, string> = {
+  unknown_user: 'Unknown user; nothing credited',
+  already_credited: 'Already credited',
+  credited: 'Credited',
+  too_soon: 'Too soon after the last video; nothing credited',
+};
+
 export const rewardRoutes: FastifyPluginAsync = async (app) => {
   const rules = app.config.rewards;
   const callbackKeysUrl = rules.adCallbackKeysUrl;
@@ -91,11 +89,10 @@ export const rewardRoutes: FastifyPluginAsync = async (app) => {
     ? new CallbackKeys(keyLoaderFor(callbackKeysUrl), () => app.clock.now().getTime())
     : null;
 
+  const repo = rewardsRepository(app.db, rules);
+
   async function userRewardState(userId: number) {
-    const [row] = await app.db
-      .select({ lastAdViewAt: users.lastAdViewAt, extraSpins: users.extraSpins })
-      .from(users)
-      .where(eq(users.id, userId));
+    const row = await repo.userState(userId);
     if (!row) throw notFound('Account not found');
     return row;
   }
@@ -120,7 +117,7 @@ export const rewardRoutes: FastifyPluginAsync = async (app) => {
       return ok('Thanks for watching! Your points are added as soon as the view is confirmed');
     }
     const now = app.clock.now();
-    const credit = await app.db.transaction((tx) => creditVideo(tx, user.id, rules, now));
+    const credit = await repo.creditVideo(user.id, now);
     return ok(`You earned ${credit.points} points and one extra spin`);
   });
 
@@ -128,10 +125,7 @@ export const rewardRoutes: FastifyPluginAsync = async (app) => {
     const user = requireUser(request);
     const today = todayIn(app.config.timeZone, app.clock.now());
     const { extraSpins } = await userRewardState(user.id);
-    const [segments, state] = await Promise.all([
-      currentSegments(app.db),
-      spinState(app.db, user.id, rules, today, extraSpins),
-    ]);
+    const [segments, state] = await repo.wheel(user.id, today, extraSpins);
     return ok('Prize wheel', {
       data: segments.map((s) => ({
         id: s.id,
@@ -152,7 +146,7 @@ export const rewardRoutes: FastifyPluginAsync = async (app) => {
     const user = requireUser(request);
     const now = app.clock.now();
     const today = todayIn(app.config.timeZone, now);
-    const drawn = await app.db.transaction((tx) => drawSpin(tx, user.id, rules, today, now));
+    const drawn = await repo.drawSpin(user.id, today, now);
     return ok(`You won ${drawn.points} points!`, {
       data: {
         spin_id: drawn.spinId,
@@ -168,7 +162,7 @@ export const rewardRoutes: FastifyPluginAsync = async (app) => {
     const user = requireUser(request);
     const form = await readForm(request);
     const { points, spin_id } = parse(spinForm, form.fields);
-    const reported = await reportSpin(app.db, user.id, points, spin_id, app.clock.now());
+    const reported = await repo.reportSpin(user.id, points, spin_id, app.clock.now());
     if (!reported)
       throw unprocessable(
         'This spin was not drawn by the server or was already saved',
@@ -201,24 +195,15 @@ export const rewardRoutes: FastifyPluginAsync = async (app) => {
 
     const now = app.clock.now();
     // 200 in every verified case, so the network does not send the same view again.
-    const outcome = await app.db.transaction(async (tx) => {
-      const [known] = await tx.select({ id: users.id }).from(users).where(eq(users.id, userId));
-      if (!known) return 'Unknown user; nothing credited';
-      const [row] = await tx
-        .insert(adRewardCallbacks)
-        .values({ transactionId, userId, createdAt: now })
-        .onConflictDoNothing({ target: adRewardCallbacks.transactionId })
-        .returning({ id: adRewardCallbacks.id });
-      if (!row) return 'Already credited';
+    const outcome = await repo.creditCallback(userId, transactionId, now, async (tx, refId) => {
       try {
-        await creditVideo(tx, userId, rules, now, row.id);
-        return 'Credited';
+        await creditVideo(tx, userId, rules, now, refId);
+        return 'credited';
       } catch (err) {
-        if (err instanceof HttpError && err.statusCode === 429)
-          return 'Too soon after the last video; nothing credited';
+        if (err instanceof HttpError && err.statusCode === 429) return 'too_soon';
         throw err;
       }
     });
-    return ok(outcome);
+    return ok(callbackMessages[outcome]);
   });
 };
