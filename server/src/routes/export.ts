@@ -1,14 +1,13 @@
 import { Readable } from 'node:stream';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { eq, max, min } from 'drizzle-orm';
 import { z } from 'zod';
-import { entries, users } from '../db/schema.js';
 import { eventForParticipant } from '../domain/event_access.js';
 import { accountJson } from '../export/account_json.js';
 import { eventCsv } from '../export/event_csv.js';
 import { transactionsCsv } from '../export/transactions_csv.js';
 import { requireUser } from '../http/auth.js';
 import { dateField, idParams, parse } from '../http/validate.js';
+import { exportRepository } from '../repositories/export.js';
 import { todayIn } from '../util/dates.js';
 import { doc, fileReply } from '../http/openapi.js';
 
@@ -64,27 +63,21 @@ const docs = {
 
 export const exportRoutes: FastifyPluginAsync = async (app) => {
   const limiter = app.limiter('export', EXPORT_LIMIT);
+  const repo = exportRepository(app.db);
 
   app.get('/export/transactions.csv', docs.exportTransactionsCsv, async (request, reply) => {
     const user = requireUser(request);
     const range = parse(exportRangeQuery, request.query);
     await limiter.hit([`user:${user.id}`]);
-    const [account] = await app.db
-      .select({ countryId: users.countryId })
-      .from(users)
-      .where(eq(users.id, user.id));
-    const currency = app.countries.byId(account?.countryId)?.code ?? '';
+    const currency = app.countries.byId(await repo.countryId(user.id))?.code ?? '';
     // The file name tells the span: the dates asked for, or those of the first and last entry.
     let { from, to } = range;
     if (!from || !to) {
-      const [span] = await app.db
-        .select({ first: min(entries.transDate), last: max(entries.transDate) })
-        .from(entries)
-        .where(eq(entries.userId, user.id));
+      const span = await repo.entrySpan(user.id);
       const today = todayIn(app.config.timeZone, app.clock.now());
-      const first = span?.first ?? today;
+      const first = span.first ?? today;
       from ??= to && first > to ? to : first;
-      const last = span?.last ?? today;
+      const last = span.last ?? today;
       to ??= last > from ? last : from;
     }
     return download(
