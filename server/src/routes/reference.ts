@@ -1,8 +1,8 @@
 import { z } from 'zod';
 import type { FastifyPluginAsync } from 'fastify';
-import { countries } from '../db/schema.js';
 import { ok } from '../http/reply.js';
 import { dataOf, doc, instant, int } from '../http/openapi.js';
+import { referenceRepository } from '../repositories/reference.js';
 
 const countryRow = z.object({
   id: int,
@@ -54,11 +54,9 @@ const docs = {
 
 /** Country list and system configuration: both read before sign-in. */
 export const referenceRoutes: FastifyPluginAsync = async (app) => {
+  const repo = referenceRepository(app.db);
   app.get('/country-list', { config: { public: true }, ...docs.countryList }, async () => {
-    // Sorted here, not by the database collation, so both databases give the same order.
-    const rows = (await app.db.select().from(countries)).sort((a, b) =>
-      a.country.localeCompare(b.country, 'en'),
-    );
+    const rows = await repo.countries();
     return ok('Country list', {
       data: rows.map((c) => ({
         id: c.id,
