@@ -4,10 +4,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { z } from 'zod';
 import type { FastifyPluginAsync } from 'fastify';
-import { sql } from 'drizzle-orm';
 import { migrationsFolder } from '../db/index.js';
 import { noStore, ok } from '../http/reply.js';
 import { doc, messageReply, okReply } from '../http/openapi.js';
+import { opsRepository } from '../repositories/ops.js';
 
 const expectedMigrations = (
   JSON.parse(fs.readFileSync(path.join(migrationsFolder, 'meta', '_journal.json'), 'utf8')) as {
@@ -36,6 +36,8 @@ const docs = {
 };
 
 export const opsRoutes: FastifyPluginAsync = async (app) => {
+  const repo = opsRepository(app.db);
+
   app.get('/health', { config: { public: true }, ...docs.health }, async (_request, reply) => {
     noStore(reply);
     return ok('Up');
@@ -45,10 +47,7 @@ export const opsRoutes: FastifyPluginAsync = async (app) => {
     noStore(reply);
     const checks: Record<string, string> = {};
     try {
-      const result = await app.db.execute(
-        sql`select count(*)::int as n from drizzle.__drizzle_migrations`,
-      );
-      const n = (result as unknown as { rows: { n: number }[] }).rows[0]?.n ?? 0;
+      const n = await repo.appliedMigrations();
       checks.database = 'ok';
       checks.migrations = n >= expectedMigrations ? 'ok' : `${n} of ${expectedMigrations} applied`;
     } catch {
