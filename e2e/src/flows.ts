@@ -28,6 +28,47 @@ export async function callApi(
   return { status: res.status, json: text === '' ? undefined : JSON.parse(text) };
 }
 
+/** An entry made through the API: type "1" income, "2" expense; the category by its name. */
+export interface ApiEntry {
+  type: '1' | '2';
+  category: string;
+  amount: string;
+  date: string;
+}
+
+/** Stores each entry with the user's token, as the app's form sends it; each must be stored. */
+export async function addEntriesViaApi(
+  server: Pick<RunningServer, 'apiBaseUrl'>,
+  token: string,
+  entries: readonly ApiEntry[],
+): Promise<void> {
+  const ids = new Map<string, number>();
+  for (const type of ['1', '2']) {
+    const list = (await callApi(server, `category-list?type_id=${type}`, { token })).json.data as {
+      id: number;
+      category_name: string;
+    }[];
+    for (const c of list) ids.set(`${type} ${c.category_name}`, c.id);
+  }
+  for (const e of entries) {
+    const id = ids.get(`${e.type} ${e.category}`);
+    if (id === undefined) throw new Error(`no category "${e.category}" of type ${e.type}`);
+    const res = await callApi(server, 'expense_income_store', {
+      token,
+      body: {
+        type: e.type,
+        category_id: String(id),
+        status: '1',
+        amount: e.amount,
+        date: e.date,
+        note: '',
+        fund_source_id: '1',
+      },
+    });
+    if (res.status !== 200) throw new Error(`entry not stored: ${JSON.stringify(res.json)}`);
+  }
+}
+
 export interface NewUser {
   name: string;
   email: string;

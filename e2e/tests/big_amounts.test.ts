@@ -5,7 +5,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { phonePage, screenshot } from '../src/browser.ts';
-import { WAIT, callApi, registerViaApi, signInViaUi, tokenOf } from '../src/flows.ts';
+import { WAIT, addEntriesViaApi, registerViaApi, signInViaUi, tokenOf } from '../src/flows.ts';
 import { e2eStack } from '../src/stack.ts';
 
 const stack = e2eStack();
@@ -38,32 +38,11 @@ describe('big amounts and right-to-left currencies', () => {
   test('nine-digit figures are shrunk to their boxes, never cut', async () => {
     const user = await registerViaApi(stack.server, { name: 'Bea Big', country: 'Germany' });
     const token = await tokenOf(stack.server, user);
-    const categories = async (type: string) =>
-      (await callApi(stack.server, `category-list?type_id=${type}`, { token })).json.data as {
-        id: number;
-        category_name: string;
-      }[];
-    const salary = (await categories('1')).find((c) => c.category_name === 'Salary')!;
-    const food = (await categories('2')).find((c) => c.category_name === 'Food & Dining')!;
     const today = ymd(new Date());
-    for (const [type, category, amount] of [
-      ['1', salary.id, '987654321'],
-      ['2', food.id, '123456789'],
-    ] as const) {
-      const res = await callApi(stack.server, 'expense_income_store', {
-        token,
-        body: {
-          type,
-          category_id: String(category),
-          status: '1',
-          amount,
-          date: today,
-          note: '',
-          fund_source_id: '1',
-        },
-      });
-      assert.equal(res.status, 200, JSON.stringify(res.json));
-    }
+    await addEntriesViaApi(stack.server, token, [
+      { type: '1', category: 'Salary', amount: '987654321', date: today },
+      { type: '2', category: 'Food & Dining', amount: '123456789', date: today },
+    ]);
 
     const page = await phonePage(stack.browser);
     await page.goto(stack.server.url);

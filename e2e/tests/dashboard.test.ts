@@ -5,7 +5,14 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { phonePage, screenshot } from '../src/browser.ts';
-import { WAIT, callApi, registerViaApi, signInViaUi, tokenOf } from '../src/flows.ts';
+import {
+  WAIT,
+  addEntriesViaApi,
+  callApi,
+  registerViaApi,
+  signInViaUi,
+  tokenOf,
+} from '../src/flows.ts';
 import { e2eStack } from '../src/stack.ts';
 
 const stack = e2eStack();
@@ -106,31 +113,10 @@ describe('the dashboard', () => {
     // Data of this user, made through the API with the user's own token.
     const token = await tokenOf(stack.server, user);
     const today = ymd(new Date());
-    const categories = async (type: string) =>
-      (await callApi(stack.server, `category-list?type_id=${type}`, { token })).json.data as {
-        id: number;
-        category_name: string;
-      }[];
-    const salary = (await categories('1')).find((c) => c.category_name === 'Salary')!;
-    const food = (await categories('2')).find((c) => c.category_name === 'Food & Dining')!;
-    for (const [type, category, amount] of [
-      ['1', salary.id, '12500'],
-      ['2', food.id, '950'],
-    ] as const) {
-      const res = await callApi(stack.server, 'expense_income_store', {
-        token,
-        body: {
-          type,
-          category_id: String(category),
-          status: '1',
-          amount,
-          date: today,
-          note: '',
-          fund_source_id: '1',
-        },
-      });
-      assert.equal(res.status, 200, JSON.stringify(res.json));
-    }
+    await addEntriesViaApi(stack.server, token, [
+      { type: '1', category: 'Salary', amount: '12500', date: today },
+      { type: '2', category: 'Food & Dining', amount: '950', date: today },
+    ]);
     const reminder = await callApi(stack.server, 'reminders/store', {
       token,
       body: { title: 'Rent', due_date_time: today, is_recurring: true, amount: '700', note: '' },

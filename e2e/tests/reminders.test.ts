@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { phonePage, screenshot } from '../src/browser.ts';
 import {
   WAIT,
+  addEntriesViaApi,
   callApi,
   registerViaApi,
   shownButton,
@@ -144,34 +145,12 @@ describe('reminders, statistics and the yearly report', () => {
 
     // Entries in two expense categories and an income, made through the API.
     const token = await tokenOf(stack.server, user);
-    const categories = async (type: string) =>
-      (await callApi(stack.server, `category-list?type_id=${type}`, { token })).json.data as {
-        id: number;
-        category_name: string;
-      }[];
-    const food = (await categories('2')).find((c) => c.category_name === 'Food & Dining')!;
-    const transport = (await categories('2')).find((c) => c.category_name === 'Transport')!;
-    const salary = (await categories('1')).find((c) => c.category_name === 'Salary')!;
-    for (const [type, category, amount] of [
-      ['2', food.id, '300'],
-      ['2', transport.id, '100'],
-      ['2', food.id, '200'],
-      ['1', salary.id, '2000'],
-    ] as const) {
-      const res = await callApi(stack.server, 'expense_income_store', {
-        token,
-        body: {
-          type,
-          category_id: String(category),
-          status: '1',
-          amount,
-          date: ymd(today),
-          note: '',
-          fund_source_id: '1',
-        },
-      });
-      assert.equal(res.status, 200, JSON.stringify(res.json));
-    }
+    await addEntriesViaApi(stack.server, token, [
+      { type: '2', category: 'Food & Dining', amount: '300', date: ymd(today) },
+      { type: '2', category: 'Transport', amount: '100', date: ymd(today) },
+      { type: '2', category: 'Food & Dining', amount: '200', date: ymd(today) },
+      { type: '1', category: 'Salary', amount: '2000', date: ymd(today) },
+    ]);
     const served = (
       await callApi(stack.server, `income_expense_stats?type_id=2&month=${ymd(today)}`, { token })
     ).json;
