@@ -295,8 +295,10 @@ describe('client/profile_update', () => {
       .slice(1)
       .join('\n');
     expect(body).toContain(`Your e-mail was changed to ${moved}`);
-    expect(body).not.toMatch(/\b\d{6}\b/);
-    expect(body).not.toMatch(/https?:|www\./i);
+    // The new address is in the text; its random part may be six digits, which is no code.
+    const rest = body.replaceAll(moved, '');
+    expect(rest).not.toMatch(/\b\d{6}\b/);
+    expect(rest).not.toMatch(/https?:|www\./i);
     expect(mails.some((m) => m.includes(`To: ${moved}`))).toBe(false);
   });
 
